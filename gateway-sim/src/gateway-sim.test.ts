@@ -78,6 +78,18 @@ describe('POST /control', () => {
     expect(await (await get('/cbk/APICheckStatus?mob=712345678')).text()).toBe('<html>oops</html>');
   });
 
+  it('null puts one kind of request back to its defaults', async () => {
+    sim.control('712345678', {
+      checkStatus: { status: 'FAIL|EXCEPTION' },
+      sendOtp: { httpStatus: 500 },
+    });
+    await control({ mob: '712345678', checkStatus: null });
+    expect(await (await get('/cbk/APICheckStatus?mob=712345678')).json()).toEqual({
+      status: 'SUCCESS|USER SUBSCRIBER',
+    });
+    expect((await get('/cbk/APISendOTP?mob=712345678&msg=1&lang=eng')).status).toBe(500);
+  });
+
   it('delays an answer', async () => {
     sim.control('712345678', { checkStatus: { delayMs: 300 } });
     const started = Date.now();

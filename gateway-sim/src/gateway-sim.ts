@@ -83,7 +83,7 @@ export async function startGatewaySim(options: GatewaySimOptions = {}): Promise<
     timers.add(timer);
   };
 
-  const ruleFor = (mob: string, kind: RequestKind) => rules.get(mob)?.[kind];
+  const ruleFor = (mob: string, kind: RequestKind) => rules.get(mob)?.[kind] ?? undefined;
 
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://gateway.invalid');
@@ -128,8 +128,10 @@ export async function startGatewaySim(options: GatewaySimOptions = {}): Promise<
     port: address.port,
     outbox: () => outbox.list(),
     control: (mob, numberRules) => {
-      const current = rules.get(mob) ?? {};
-      rules.set(mob, { ...current, ...numberRules });
+      const merged: NumberRules = { ...rules.get(mob), ...numberRules };
+      if (merged.checkStatus === null) delete merged.checkStatus;
+      if (merged.sendOtp === null) delete merged.sendOtp;
+      rules.set(mob, merged);
     },
     reset: () => {
       rules.clear();

@@ -14,9 +14,10 @@ export interface Rule {
 
 export type RequestKind = 'checkStatus' | 'sendOtp';
 
+/** A rule per kind of request; null puts that kind back to its default answers. */
 export interface NumberRules {
-  checkStatus?: Rule;
-  sendOtp?: Rule;
+  checkStatus?: Rule | null;
+  sendOtp?: Rule | null;
 }
 
 export type ControlCommand = { reset: true } | ({ mob: string } & NumberRules);
@@ -29,8 +30,8 @@ const RULE_FIELDS: Record<keyof Rule, 'string' | 'number'> = {
   contentType: 'string',
 };
 
-function parseRule(value: unknown, where: string): Rule | undefined {
-  if (value === undefined || value === null) return undefined;
+function parseRule(value: unknown, where: string): Rule | null | undefined {
+  if (value === undefined || value === null) return value;
   if (typeof value !== 'object' || Array.isArray(value))
     throw new Error(`${where} must be an object`);
   const rule: Record<string, unknown> = {};
@@ -72,7 +73,7 @@ export function parseControl(text: string): ControlCommand {
   const sendOtp = parseRule(body.sendOtp, 'sendOtp');
   return {
     mob: body.mob,
-    ...(checkStatus ? { checkStatus } : {}),
-    ...(sendOtp ? { sendOtp } : {}),
+    ...(checkStatus !== undefined ? { checkStatus } : {}),
+    ...(sendOtp !== undefined ? { sendOtp } : {}),
   };
 }
