@@ -1,0 +1,90 @@
+import { join } from 'node:path';
+
+import { defineConfig } from '@playwright/test';
+
+import { findChromium } from '../scripts/lib/find-chromium.mjs';
+import {
+  appOrigin,
+  appPort,
+  dataDir,
+  gatewayOrigin,
+  gatewayPort,
+  repositoryRoot,
+} from './support/environment.js';
+
+const chromium = findChromium();
+if (!chromium) {
+  throw new Error('No Chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
+}
+
+const tsx = join(repositoryRoot, 'node_modules', '.bin', 'tsx');
+const phone = { isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
+
+/**
+ * Tests run in a phone held upright. A test tagged @both runs held sideways as well, one
+ * tagged @landscape only sideways.
+ */
+export default defineConfig({
+  testDir: 'tests',
+  testMatch: '**/*.test.ts',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : undefined,
+  retries: 0,
+  reporter: [['list']],
+  use: {
+    baseURL: appOrigin,
+    locale: 'en-US',
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: chromium,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  projects: [
+    {
+      name: 'portrait',
+      grepInvert: /@landscape/,
+      use: { ...phone, viewport: { width: 390, height: 844 } },
+    },
+    {
+      name: 'landscape',
+      grep: /@both|@landscape/,
+      use: { ...phone, viewport: { width: 844, height: 390 } },
+    },
+  ],
+  webServer: [
+    {
+      command: `${tsx} ${join(repositoryRoot, 'gateway-sim', 'src', 'main.ts')}`,
+      url: `${gatewayOrigin}/outbox.json`,
+      env: { GATEWAY_PORT: String(gatewayPort) },
+      reuseExistingServer: false,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+    {
+      command: `${tsx} ${join(repositoryRoot, 'server', 'src', 'main.ts')}`,
+      url: `${appOrigin}/Telvaro/api/user/getAllSkills/`,
+      env: {
+        PORT: String(appPort),
+        HOST: '127.0.0.1',
+        APP_SERVER_ORIGIN: appOrigin,
+        GATEWAY_ORIGIN: gatewayOrigin,
+        DATA_DIR: dataDir ?? '',
+        LOG_LEVEL: 'warn',
+      },
+      reuseExistingServer: false,
+      timeout: 120_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+  ],
+});

@@ -1,0 +1,18 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+/**
+ * Where the end-to-end run's own servers listen and keep their data. Computed once in the
+ * runner and handed to the workers through the environment, so every process agrees.
+ */
+process.env.E2E_APP_PORT ??= '18080';
+process.env.E2E_GATEWAY_PORT ??= '18090';
+process.env.E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'telvaro-e2e-'));
+
+export const repositoryRoot = resolve(import.meta.dirname, '..', '..');
+export const appPort = Number(process.env.E2E_APP_PORT);
+export const gatewayPort = Number(process.env.E2E_GATEWAY_PORT);
+export const dataDir = process.env.E2E_DATA_DIR;
+export const appOrigin = `http://127.0.0.1:${appPort}`;
+export const gatewayOrigin = `http://127.0.0.1:${gatewayPort}`;
