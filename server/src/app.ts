@@ -1,0 +1,113 @@
+import path from 'node:path';
+import type { Writable } from 'node:stream';
+
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { type Clock, systemClock } from './clock.js';
+import { createGatewayClient } from './gateway/gateway-client.js';
+import type { ContentVersion } from './job-lists/content-version.js';
+import { watchContentVersion } from './job-lists/content-version.js';
+import { createJobListCache } from './job-lists/job-list-cache.js';
+import { bodyParsingPlugin } from './plugins/body-parsing.js';
+import { databasePlugin } from './plugins/database.js';
+import { errorHandlerPlugin } from './plugins/error-handler.js';
+import { loggerOptions } from './plugins/logging.js';
+import { rateLimitsPlugin } from './plugins/rate-limits.js';
+import { sessionPlugin } from './plugins/session.js';
+import { accountRoutes } from './routes/account-routes.js';
+import { jobRoutes } from './routes/job-routes.js';
+import { learningRoutes } from './routes/learning-routes.js';
+import { messageRoutes } from './routes/message-routes.js';
+import { profileRoutes } from './routes/profile-routes.js';
+import { signInRoutes } from './routes/sign-in-routes.js';
+import { staticRoutes } from './routes/static-routes.js';
+import { uploadRoutes } from './routes/upload-routes.js';
+import { demoFilesDir, type Settings } from './settings.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    clock: Clock;
+    settings: Settings;
+    /** The content version the job-list caches follow; `refresh()` after a change made here. */
+    contentVersion: ContentVersion;
+  }
+}
+
+export interface BuildOptions {
+  clock?: Clock;
+  /** Where log lines go instead of standard output (tests read them). */
+  logStream?: Writable;
+}
+
+/**
+ * Decodes a query string without turning "+" into a blank: the app puts skill titles into the
+ * query as they are, and a title may hold a "+".
+ */
+export function parseQuery(query: string): Record<string, string | string[]> {
+  const fields: Record<string, string | string[]> = {};
+  for (const pair of query.split('&')) {
+    if (pair === '') continue;
+    const separator = pair.indexOf('=');
+    const [rawName, rawValue] =
+      separator < 0 ? [pair, ''] : [pair.slice(0, separator), pair.slice(separator + 1)];
+    const decode = (part: string) => {
+      try {
+        return decodeURIComponent(part);
+      } catch {
+        return part;
+      }
+    };
+    const name = decode(rawName);
+    const value = decode(rawValue);
+    const earlier = fields[name];
+    fields[name] =
+      earlier === undefined ? value : [...(Array.isArray(earlier) ? earlier : [earlier]), value];
+  }
+  return fields;
+}
+
+/** The App server, not yet listening; `ready()` or `listen()` opens the database. */
+export function buildApp(settings: Settings, options: BuildOptions = {}): FastifyInstance {
+  const clock = options.clock ?? systemClock;
+  const app = Fastify({
+    logger: loggerOptions(settings.logLevel, options.logStream),
+    trustProxy: settings.trustProxy,
+    routerOptions: { querystringParser: parseQuery },
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+  });
+  app.decorate('clock', clock);
+  app.decorate('settings', settings);
+
+  app.register(errorHandlerPlugin);
+  app.register(bodyParsingPlugin);
+  app.register(databasePlugin, {
+    databaseUrl: settings.databaseUrl,
+    dataDir: settings.dataDir,
+    clock,
+  });
+  app.register(sessionPlugin, { clock });
+  app.register(rateLimitsPlugin, { clock });
+
+  app.register(async (routes) => {
+    const contentVersion = watchContentVersion(routes.repositories.contentState, clock);
+    app.decorate('contentVersion', contentVersion);
+    const jobLists = createJobListCache(routes.repositories.jobs, contentVersion);
+    const gateway = createGatewayClient({
+      origin: settings.gatewayOrigin,
+      timeoutMs: settings.gatewayTimeoutMs,
+      log: routes.log,
+    });
+    await routes.register(signInRoutes, { gateway });
+    await routes.register(accountRoutes);
+    await routes.register(profileRoutes);
+    await routes.register(jobRoutes, { jobLists });
+    await routes.register(learningRoutes);
+    await routes.register(messageRoutes);
+    await routes.register(uploadRoutes, { uploadsDir: path.join(settings.dataDir, 'uploads') });
+    await routes.register(staticRoutes, {
+      appDistDir: settings.appDistDir,
+      libraryDirs: [path.join(settings.dataDir, 'library'), demoFilesDir],
+    });
+  });
+  return app;
+}

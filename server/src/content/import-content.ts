@@ -1,0 +1,48 @@
+import type { Kysely } from 'kysely';
+
+import type { Database } from '../db/schema.js';
+import { createRepositories } from '../repositories/repositories.js';
+import type { Content } from './content.js';
+import { validateContent } from './validate-content.js';
+import { type ContentWritten, writeContent } from './write-content.js';
+
+export class ContentFaults extends Error {
+  constructor(readonly faults: string[]) {
+    super(`The content has ${faults.length} fault(s):\n${faults.map((f) => `  ${f}`).join('\n')}`);
+    this.name = 'ContentFaults';
+  }
+}
+
+/**
+ * Checks `value` completely, then writes it and bumps the content version in one transaction:
+ * either all of it is stored or none. Throws ContentFaults when the check fails.
+ */
+export async function importContent(
+  db: Kysely<Database>,
+  value: unknown,
+  now: number,
+): Promise<ContentWritten> {
+  const knownSkills = (await createRepositories(db).skills.all()).map((skill) => skill.title);
+  const check = validateContent(value, knownSkills);
+  if (!check.ok) throw new ContentFaults(check.faults);
+  return db.transaction().execute(async (trx) => {
+    const repositories = createRepositories(trx);
+    const written = await writeContent(repositories, check.content, now);
+    await repositories.contentState.bump();
+    return written;
+  });
+}
+
+/** Writes `content` only into a database that never held any; true when it did. */
+export async function loadFirstContent(
+  db: Kysely<Database>,
+  content: Content,
+  now: number,
+): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
+    const repositories = createRepositories(trx);
+    if (!(await repositories.contentState.claimFirstContent())) return false;
+    await writeContent(repositories, content, now);
+    return true;
+  });
+}

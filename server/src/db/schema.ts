@@ -1,0 +1,157 @@
+import type { Generated } from 'kysely';
+
+/** Times are milliseconds since the epoch. */
+export interface UsersTable {
+  id: Generated<number>;
+  mobile: string;
+  auth_key: string;
+  email: string;
+  status: string;
+  created_at: number;
+}
+
+/** One value of one profile form; a form's keys never overwrite another form's. */
+export interface UserMetaTable {
+  user_id: number;
+  form: string;
+  meta_key: string;
+  value: string;
+  updated_at: number;
+}
+
+export interface SkillsTable {
+  id: Generated<number>;
+  title: string;
+  position: number;
+}
+
+export interface JobsTable {
+  id: Generated<number>;
+  /** The operator's own key of the job, used to match jobs across imports. */
+  ref: string;
+  title: string;
+  description: string;
+  exp_required: string;
+  location: string;
+  total_vacancies: string;
+  salary_package: string;
+  posted_date: string;
+  responsibilities: string;
+  company_name: string;
+  comp_address: string;
+  about_company: string;
+  comp_website: string;
+  contact_person: string;
+  mob_number: string;
+  job_category: string;
+  /** Set when an import no longer lists the job: it leaves the lists, applications keep it. */
+  withdrawn_at: number | null;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface ApplicationsTable {
+  id: Generated<number>;
+  user_id: number;
+  job_id: number;
+  apply_date: string;
+  created_at: number;
+}
+
+export interface LibraryItemsTable {
+  id: Generated<number>;
+  category: string;
+  category_position: number;
+  title: string;
+  link: string;
+  type: string;
+  position: number;
+}
+
+/** The interview tips ("interview") and the skill-improvement tips ("skill"). */
+export interface TipsTable {
+  id: Generated<number>;
+  list: string;
+  title: string;
+  description: string;
+  position: number;
+}
+
+export interface ScholarshipsTable {
+  id: Generated<number>;
+  title: string;
+  eligibility: string;
+  awards: string;
+  position: number;
+}
+
+/** Feedback ("feedback"), contact ("contact") and help ("help") messages. */
+export interface MessagesTable {
+  id: Generated<number>;
+  kind: string;
+  user_id: number | null;
+  name: string;
+  email: string;
+  body: string;
+  created_at: number;
+}
+
+export interface UploadsTable {
+  /** The random name the file is stored and fetched under. */
+  name: string;
+  user_id: number;
+  original_name: string;
+  size: number;
+  created_at: number;
+}
+
+/** The one live sign-in code of a number; only a salted hash of it is kept. */
+export interface OtpCodesTable {
+  mobile: string;
+  code_hash: string;
+  salt: string;
+  created_at: number;
+  expires_at: number;
+  attempts: number;
+  used_at: number | null;
+}
+
+export interface SessionsTable {
+  /** SHA-256 of the credential; the credential itself is never stored. */
+  token_hash: string;
+  mobile: string;
+  user_id: number | null;
+  created_at: number;
+  last_used_at: number;
+  revoked_at: number | null;
+}
+
+/** One counted event (a code sent, a code checked) for the rate limits. */
+export interface RateEventsTable {
+  id: Generated<number>;
+  bucket: string;
+  at: number;
+}
+
+/** A single row (id 1); the version grows with every content change. */
+export interface ContentStateTable {
+  id: number;
+  version: number;
+}
+
+export interface Database {
+  users: UsersTable;
+  user_meta: UserMetaTable;
+  skills: SkillsTable;
+  jobs: JobsTable;
+  applications: ApplicationsTable;
+  library_items: LibraryItemsTable;
+  tips: TipsTable;
+  scholarships: ScholarshipsTable;
+  messages: MessagesTable;
+  uploads: UploadsTable;
+  otp_codes: OtpCodesTable;
+  sessions: SessionsTable;
+  rate_events: RateEventsTable;
+  content_state: ContentStateTable;
+}

@@ -1,0 +1,36 @@
+import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
+import type { Kysely } from 'kysely';
+
+import type { Clock } from '../clock.js';
+import { demoContent } from '../content/demo-content.js';
+import { loadFirstContent } from '../content/import-content.js';
+import { migrateToLatest } from '../db/migrate.js';
+import { openDatabase } from '../db/open-database.js';
+import type { Database } from '../db/schema.js';
+import { createRepositories, type Repositories } from '../repositories/repositories.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Kysely<Database>;
+    repositories: Repositories;
+  }
+}
+
+export interface DatabasePluginOptions {
+  databaseUrl: string | undefined;
+  dataDir: string;
+  clock: Clock;
+}
+
+/** Opens the database, brings its schema up to date and loads the demo content into a new one. */
+export const databasePlugin = fp(async (app: FastifyInstance, options: DatabasePluginOptions) => {
+  const { db, dialect } = openDatabase(options.databaseUrl, options.dataDir);
+  app.addHook('onClose', async () => db.destroy());
+  await migrateToLatest(db, dialect);
+  if (await loadFirstContent(db, demoContent(), options.clock.now())) {
+    app.log.info('loaded the demo content into the new database');
+  }
+  app.decorate('db', db);
+  app.decorate('repositories', createRepositories(db));
+});

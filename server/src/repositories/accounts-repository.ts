@@ -1,0 +1,58 @@
+import type { Kysely } from 'kysely';
+
+import type { Database } from '../db/schema.js';
+
+export interface Account {
+  id: number;
+  mobile: string;
+  authKey: string;
+  email: string;
+  status: string;
+}
+
+export interface AccountChanges {
+  email: string;
+  authKey: string;
+  status: string;
+}
+
+const columns = ['id', 'mobile', 'auth_key as authKey', 'email', 'status'] as const;
+
+export function accountsRepository(db: Kysely<Database>) {
+  return {
+    async findByMobile(mobile: string): Promise<Account | undefined> {
+      return db.selectFrom('users').select(columns).where('mobile', '=', mobile).executeTakeFirst();
+    },
+
+    async findById(id: number): Promise<Account | undefined> {
+      return db.selectFrom('users').select(columns).where('id', '=', id).executeTakeFirst();
+    },
+
+    /** Creates the account of a number, or finds the one it already has. */
+    async createOrFind(
+      mobile: string,
+      authKey: string,
+      now: number,
+    ): Promise<{ account: Account; created: boolean }> {
+      const inserted = await db
+        .insertInto('users')
+        .values({ mobile, auth_key: authKey, email: '', status: '1', created_at: now })
+        .onConflict((conflict) => conflict.column('mobile').doNothing())
+        .returning('id')
+        .executeTakeFirst();
+      const account = await this.findByMobile(mobile);
+      if (!account) throw new Error('The account vanished right after it was written');
+      return { account, created: inserted !== undefined };
+    },
+
+    async update(id: number, changes: AccountChanges): Promise<void> {
+      await db
+        .updateTable('users')
+        .set({ email: changes.email, auth_key: changes.authKey, status: changes.status })
+        .where('id', '=', id)
+        .execute();
+    },
+  };
+}
+
+export type AccountsRepository = ReturnType<typeof accountsRepository>;

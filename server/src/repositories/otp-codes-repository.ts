@@ -1,0 +1,74 @@
+import type { Kysely } from 'kysely';
+
+import type { Database } from '../db/schema.js';
+
+export interface StoredCode {
+  codeHash: string;
+  salt: string;
+}
+
+export function otpCodesRepository(db: Kysely<Database>) {
+  return {
+    /** Keeps `code` as the number's one live code, in place of any earlier one. */
+    async replace(mobile: string, code: StoredCode, now: number, expiresAt: number) {
+      const row = {
+        code_hash: code.codeHash,
+        salt: code.salt,
+        created_at: now,
+        expires_at: expiresAt,
+        attempts: 0,
+        used_at: null,
+      };
+      await db
+        .insertInto('otp_codes')
+        .values({ mobile, ...row })
+        .onConflict((conflict) => conflict.column('mobile').doUpdateSet(row))
+        .execute();
+    },
+
+    /** Removes the code only if it is still `codeHash` (a later send may have replaced it). */
+    async remove(mobile: string, codeHash: string): Promise<void> {
+      await db
+        .deleteFrom('otp_codes')
+        .where('mobile', '=', mobile)
+        .where('code_hash', '=', codeHash)
+        .execute();
+    },
+
+    /**
+     * Spends one of the code's tries and returns the code to compare against, or undefined when
+     * there is no live code: none sent, expired, used, or every try spent. Spending the try
+     * first means concurrent guesses can never get more than `maxAttempts` comparisons.
+     */
+    async takeAttempt(
+      mobile: string,
+      now: number,
+      maxAttempts: number,
+    ): Promise<StoredCode | undefined> {
+      const taken = await db
+        .updateTable('otp_codes')
+        .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
+        .where('mobile', '=', mobile)
+        .where('used_at', 'is', null)
+        .where('expires_at', '>', now)
+        .where('attempts', '<', maxAttempts)
+        .returning(['code_hash as codeHash', 'salt'])
+        .executeTakeFirst();
+      return taken;
+    },
+
+    /** Marks the code used; false when another request used it first. */
+    async markUsed(mobile: string, codeHash: string, now: number): Promise<boolean> {
+      const result = await db
+        .updateTable('otp_codes')
+        .set({ used_at: now })
+        .where('mobile', '=', mobile)
+        .where('code_hash', '=', codeHash)
+        .where('used_at', 'is', null)
+        .executeTakeFirst();
+      return result.numUpdatedRows === 1n;
+    },
+  };
+}
+
+export type OtpCodesRepository = ReturnType<typeof otpCodesRepository>;

@@ -1,0 +1,39 @@
+import type { Kysely } from 'kysely';
+
+import type { Database } from '../db/schema.js';
+import { accountsRepository } from './accounts-repository.js';
+import { applicationsRepository } from './applications-repository.js';
+import { contentStateRepository } from './content-state-repository.js';
+import { jobsRepository } from './jobs-repository.js';
+import { libraryRepository } from './library-repository.js';
+import { messagesRepository } from './messages-repository.js';
+import { otpCodesRepository } from './otp-codes-repository.js';
+import { rateEventsRepository } from './rate-events-repository.js';
+import { scholarshipsRepository } from './scholarships-repository.js';
+import { sessionsRepository } from './sessions-repository.js';
+import { skillsRepository } from './skills-repository.js';
+import { tipsRepository } from './tips-repository.js';
+import { uploadsRepository } from './uploads-repository.js';
+import { userMetaRepository } from './user-meta-repository.js';
+
+/** Every repository over one database handle (or one transaction). */
+export function createRepositories(db: Kysely<Database>) {
+  return {
+    accounts: accountsRepository(db),
+    applications: applicationsRepository(db),
+    contentState: contentStateRepository(db),
+    jobs: jobsRepository(db),
+    library: libraryRepository(db),
+    messages: messagesRepository(db),
+    otpCodes: otpCodesRepository(db),
+    rateEvents: rateEventsRepository(db),
+    scholarships: scholarshipsRepository(db),
+    sessions: sessionsRepository(db),
+    skills: skillsRepository(db),
+    tips: tipsRepository(db),
+    uploads: uploadsRepository(db),
+    userMeta: userMetaRepository(db),
+  };
+}
+
+export type Repositories = ReturnType<typeof createRepositories>;

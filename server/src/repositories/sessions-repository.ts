@@ -1,0 +1,72 @@
+import type { Kysely } from 'kysely';
+
+import type { Database } from '../db/schema.js';
+
+export interface Session {
+  tokenHash: string;
+  mobile: string;
+  /** The account the session belongs to, once the look-up or the creation named it. */
+  userId: number | null;
+  lastUsedAt: number;
+}
+
+export function sessionsRepository(db: Kysely<Database>) {
+  return {
+    async create(tokenHash: string, mobile: string, now: number): Promise<void> {
+      await db
+        .insertInto('sessions')
+        .values({
+          token_hash: tokenHash,
+          mobile,
+          user_id: null,
+          created_at: now,
+          last_used_at: now,
+          revoked_at: null,
+        })
+        .execute();
+    },
+
+    /** The session of a credential, if it was neither revoked nor left unused too long. */
+    async findLive(tokenHash: string, usedSince: number): Promise<Session | undefined> {
+      return db
+        .selectFrom('sessions')
+        .select([
+          'token_hash as tokenHash',
+          'mobile',
+          'user_id as userId',
+          'last_used_at as lastUsedAt',
+        ])
+        .where('token_hash', '=', tokenHash)
+        .where('revoked_at', 'is', null)
+        .where('last_used_at', '>', usedSince)
+        .executeTakeFirst();
+    },
+
+    async touch(tokenHash: string, now: number): Promise<void> {
+      await db
+        .updateTable('sessions')
+        .set({ last_used_at: now })
+        .where('token_hash', '=', tokenHash)
+        .execute();
+    },
+
+    async bindAccount(tokenHash: string, userId: number): Promise<void> {
+      await db
+        .updateTable('sessions')
+        .set({ user_id: userId })
+        .where('token_hash', '=', tokenHash)
+        .execute();
+    },
+
+    async revoke(tokenHash: string, now: number): Promise<void> {
+      await db
+        .updateTable('sessions')
+        .set({ revoked_at: now })
+        .where('token_hash', '=', tokenHash)
+        .where('revoked_at', 'is', null)
+        .execute();
+    },
+  };
+}
+
+export type SessionsRepository = ReturnType<typeof sessionsRepository>;

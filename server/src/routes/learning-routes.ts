@@ -1,0 +1,52 @@
+import type { FastifyInstance } from 'fastify';
+
+import { answers, API, listAnswer, listOf, textObject } from './schemas.js';
+
+const libraryAnswer = {
+  type: 'object',
+  properties: {
+    data: {
+      type: 'object',
+      additionalProperties: listOf(
+        listOf(textObject(['id', 'categoryTitle', 'title', 'link', 'type'])),
+      ),
+    },
+  },
+  required: ['data'],
+} as const;
+
+const tipKeys = ['id', 'tittle', 'description'] as const;
+
+export async function learningRoutes(app: FastifyInstance) {
+  const { repositories } = app;
+
+  app.get(`${API}getAllLibrary`, { schema: { response: answers(libraryAnswer) } }, async () => {
+    const categories = await repositories.library.byCategory();
+    // Each category is a list of lists of items; all of a category's items come in one list.
+    const data = Object.fromEntries([...categories].map(([name, items]) => [name, [items]]));
+    return { data };
+  });
+
+  app.get(
+    `${API}getAllinterviewtips`,
+    { schema: { response: answers(listAnswer('data', tipKeys)) } },
+    async () => ({ data: tipsAnswer(await repositories.tips.list('interview')) }),
+  );
+
+  app.get(
+    `${API}getAllskillImprovement`,
+    { schema: { response: answers(listAnswer('data', tipKeys)) } },
+    async () => ({ data: tipsAnswer(await repositories.tips.list('skill')) }),
+  );
+
+  app.get(
+    `${API}getAllscholership`,
+    { schema: { response: answers(listAnswer('data', ['id', 'title', 'eligibility', 'awards'])) } },
+    async () => ({ data: await repositories.scholarships.all() }),
+  );
+}
+
+/** The tip lists answer their title under the key "tittle". */
+function tipsAnswer(tips: { id: string; title: string; description: string }[]) {
+  return tips.map((tip) => ({ id: tip.id, tittle: tip.title, description: tip.description }));
+}

@@ -1,0 +1,47 @@
+/** The keys each profile form sends in its user-meta update. */
+export const PROFILE_FORMS = {
+  skills: ['keySkills'],
+  personal: [
+    'address',
+    'skills',
+    'resumeHead',
+    'profileSummary',
+    'education',
+    'experience',
+    'dob',
+    'gender',
+    'maritalStatus',
+    'language',
+    'resume',
+  ],
+  education: ['graduation', 'course', 'specialization', 'university', 'passingYear'],
+  professional: ['expLevel'],
+  employment: [
+    'recentDesignation',
+    'recentCompany',
+    'specialization',
+    'currentSalary',
+    'joiningDate',
+    'leavingDate',
+    'noticePeriod',
+  ],
+} as const satisfies Record<string, readonly string[]>;
+
+export type ProfileForm = keyof typeof PROFILE_FORMS;
+
+export type FormMatch = { form: ProfileForm } | { fault: string };
+
+/**
+ * Tells which form sent `keys`: the one form that has every key. Education and employment share
+ * "specialization", so each form's values are kept apart by the form they came from.
+ */
+export function formOf(keys: string[]): FormMatch {
+  if (keys.length === 0) return { fault: 'The body holds no profile values.' };
+  const forms = (Object.keys(PROFILE_FORMS) as ProfileForm[]).filter((form) =>
+    keys.every((key) => (PROFILE_FORMS[form] as readonly string[]).includes(key)),
+  );
+  const [form, ...others] = forms;
+  if (form && others.length === 0) return { form };
+  if (form) return { fault: `The keys ${keys.join(', ')} could belong to more than one form.` };
+  return { fault: `The keys ${keys.join(', ')} do not belong to one profile form.` };
+}

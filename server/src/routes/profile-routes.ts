@@ -1,0 +1,35 @@
+import type { FastifyInstance } from 'fastify';
+
+import { refuse } from '../plugins/refusal.js';
+import { accountSession } from '../plugins/session.js';
+import { refuseOtherUser } from './ownership.js';
+import { formOf } from './profile-forms.js';
+import { answers, API, statusAnswer, text, textObject } from './schemas.js';
+
+const metaBody = { type: 'object', additionalProperties: text } as const;
+
+export async function profileRoutes(app: FastifyInstance) {
+  const { repositories, clock } = app;
+
+  const options = {
+    preHandler: app.requireAccount,
+    schema: { params: textObject(['userId']), body: metaBody, response: answers(statusAnswer) },
+  };
+
+  // The employment form sends its update with one more "/" after the user id.
+  for (const path of [`${API}updateusermeta/:userId`, `${API}updateusermeta/:userId/`]) {
+    app.post<{ Params: { userId: string }; Body: Record<string, string> }>(
+      path,
+      options,
+      async (request, reply) => {
+        const session = accountSession(request);
+        const refused = refuseOtherUser(reply, session.userId, request.params.userId);
+        if (refused) return refused;
+        const match = formOf(Object.keys(request.body));
+        if ('fault' in match) return refuse(reply, 400, match.fault);
+        await repositories.userMeta.save(session.userId, match.form, request.body, clock.now());
+        return { status: true };
+      },
+    );
+  }
+}

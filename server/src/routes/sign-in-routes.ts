@@ -1,0 +1,104 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { GatewayClient } from '../gateway/gateway-client.js';
+import { retryAfter } from '../plugins/rate-limits.js';
+import { refuse } from '../plugins/refusal.js';
+import { hashCredential, newCredential } from '../sign-in/credential.js';
+import { sendCode } from '../sign-in/send-code.js';
+import { clearedSessionCookie, readCredential, sessionCookie } from '../sign-in/session-cookie.js';
+import { verifyCode } from '../sign-in/verify-code.js';
+import { answers, API, statusAnswer, text, textObject } from './schemas.js';
+
+const sendAnswer = {
+  type: 'object',
+  properties: { status: { type: 'boolean' }, outcome: text },
+  required: ['status', 'outcome'],
+} as const;
+
+const verifyAnswer = {
+  type: 'object',
+  properties: { status: { type: 'boolean' }, token: text },
+  required: ['status'],
+} as const;
+
+const MOBILE_LENGTH = 9;
+
+export async function signInRoutes(app: FastifyInstance, options: { gateway: GatewayClient }) {
+  const { repositories, clock } = app;
+
+  app.post<{ Body: { userMobile: string } }>(
+    `${API}otp/send`,
+    {
+      schema: {
+        body: textObject(['userMobile']),
+        response: answers(sendAnswer, { 429: sendAnswer, 502: sendAnswer }),
+      },
+    },
+    async (request, reply) => {
+      const mobile = request.body.userMobile;
+      if (mobile.length !== MOBILE_LENGTH) {
+        return refuse(reply, 400, 'The field "userMobile" must be 9 characters long.');
+      }
+      for (const [limit, key] of [
+        ['sendPerAddress', request.ip],
+        ['sendPerNumber', mobile],
+      ] as const) {
+        const decision = await app.rateLimit(limit, key);
+        if (!decision.allowed) {
+          retryAfter(reply, decision).code(429);
+          return { status: false, outcome: 'too_many_requests' };
+        }
+      }
+      const outcome = await sendCode(
+        { gateway: options.gateway, otpCodes: repositories.otpCodes, clock },
+        mobile,
+      );
+      if (outcome === 'gateway_unreachable') reply.code(502);
+      return { status: outcome === 'sent', outcome };
+    },
+  );
+
+  app.post<{ Body: { userMobile: string; otp: string; client?: string } }>(
+    `${API}otp/verify`,
+    {
+      schema: {
+        body: {
+          ...textObject(['userMobile', 'otp']),
+          properties: { userMobile: text, otp: text, client: text },
+        },
+        response: answers(verifyAnswer),
+      },
+    },
+    async (request, reply) => {
+      const decision = await app.rateLimit('verifyPerAddress', request.ip);
+      if (!decision.allowed) {
+        return refuse(
+          retryAfter(reply, decision),
+          429,
+          'Too many attempts. Please try again later.',
+        );
+      }
+      const { userMobile, otp, client } = request.body;
+      if (!(await verifyCode({ otpCodes: repositories.otpCodes, clock }, userMobile, otp))) {
+        return { status: false };
+      }
+      const credential = newCredential();
+      await repositories.sessions.create(hashCredential(credential), userMobile, clock.now());
+      reply.header('set-cookie', sessionCookie(credential));
+      return client === 'native' ? { status: true, token: credential } : { status: true };
+    },
+  );
+
+  app.post(
+    `${API}logout`,
+    { config: { anyBody: true }, schema: { response: answers(statusAnswer) } },
+    async (request, reply) => {
+      const carried = readCredential(request.headers);
+      if (carried) {
+        await repositories.sessions.revoke(hashCredential(carried.credential), clock.now());
+      }
+      reply.header('set-cookie', clearedSessionCookie());
+      return { status: true };
+    },
+  );
+}

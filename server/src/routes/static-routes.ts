@@ -1,0 +1,70 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+
+import { LIBRARY_PATH } from '../content/demo-learning.js';
+
+const NOT_BUILT_PAGE = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Telvaro Jobs</title></head>
+<body><h1>Telvaro Jobs</h1>
+<p>The app has not been built yet. Run <code>npm run build</code> in the repository, then reload.</p>
+<p>The App server itself is running: its API is under <code>/Telvaro/api/user/</code>.</p>
+</body></html>
+`;
+
+/** Hashed build output is immutable; every other file of the app is revalidated. */
+function appCacheHeaders(
+  response: { setHeader(name: string, value: string): unknown },
+  filePath: string,
+  distDir: string,
+): void {
+  const relative = path.relative(distDir, filePath).split(path.sep).join('/');
+  response.setHeader(
+    'cache-control',
+    relative.startsWith('static/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+  );
+}
+
+export interface StaticRoutesOptions {
+  appDistDir: string;
+  /** Searched in order for a library file: the operator's folder, then the demo files. */
+  libraryDirs: string[];
+}
+
+/** The built app at "/", and the library files under their public path. */
+export async function staticRoutes(app: FastifyInstance, options: StaticRoutesOptions) {
+  const { appDistDir } = options;
+  const libraryDirs = options.libraryDirs.filter((dir) => fs.existsSync(dir));
+
+  if (libraryDirs.length > 0) {
+    await app.register(fastifyStatic, {
+      root: libraryDirs,
+      prefix: LIBRARY_PATH,
+      index: false,
+      dotfiles: 'deny',
+      cacheControl: false,
+      setHeaders: (response) => {
+        response.setHeader('cache-control', 'public, max-age=3600');
+        response.setHeader('x-content-type-options', 'nosniff');
+      },
+    });
+  }
+
+  if (!fs.existsSync(path.join(appDistDir, 'index.html'))) {
+    app.get('/', async (_request, reply) =>
+      reply.type('text/html; charset=utf-8').send(NOT_BUILT_PAGE),
+    );
+    return;
+  }
+  await app.register(fastifyStatic, {
+    root: appDistDir,
+    prefix: '/',
+    decorateReply: libraryDirs.length === 0,
+    preCompressed: true,
+    dotfiles: 'deny',
+    cacheControl: false,
+    setHeaders: (response, filePath) => appCacheHeaders(response, filePath, appDistDir),
+  });
+}

@@ -1,0 +1,96 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
+
+import multipart from '@fastify/multipart';
+import type { FastifyInstance } from 'fastify';
+
+import { refuse } from '../plugins/refusal.js';
+import { accountSession } from '../plugins/session.js';
+import { answers, API, text, textObject } from './schemas.js';
+import {
+  attachmentDisposition,
+  baseName,
+  downloadType,
+  isUploadName,
+  newUploadName,
+} from './upload-names.js';
+
+export const MAX_RESUME_BYTES = 5 * 1024 * 1024;
+
+/** The folder the app fetches uploads from; the double slashes are part of the address. */
+export const UPLOAD_PATH = '//Telvaro//upload//';
+
+const uploadAnswer = {
+  type: 'object',
+  properties: { status: { type: 'boolean' }, path: text },
+  required: ['status', 'path'],
+} as const;
+
+const PART_NAME = 'resume';
+
+export async function uploadRoutes(app: FastifyInstance, options: { uploadsDir: string }) {
+  const { repositories, clock } = app;
+  const { uploadsDir } = options;
+  fs.mkdirSync(uploadsDir, { recursive: true });
+
+  await app.register(multipart, {
+    throwFileSizeLimit: false,
+    limits: { fileSize: MAX_RESUME_BYTES, files: 1, fields: 0, parts: 1 },
+  });
+
+  app.post(
+    `${API}resumeUpload/`,
+    { preHandler: app.requireAccount, schema: { response: answers(uploadAnswer) } },
+    async (request, reply) => {
+      const session = accountSession(request);
+      if (!request.isMultipart()) {
+        return refuse(
+          reply,
+          400,
+          `Send the file as multipart form data, in a part named "${PART_NAME}".`,
+        );
+      }
+      const part = await request.file();
+      if (!part || part.fieldname !== PART_NAME) {
+        part?.file.resume();
+        return refuse(reply, 400, `Send the file in a part named "${PART_NAME}".`);
+      }
+      const name = newUploadName();
+      const partial = path.join(uploadsDir, `${name}.part`);
+      try {
+        await pipeline(part.file, fs.createWriteStream(partial, { flags: 'wx' }));
+        if (part.file.truncated) {
+          return refuse(reply, 413, 'The file is larger than 5 MB.');
+        }
+        const { size } = await fs.promises.stat(partial);
+        await fs.promises.rename(partial, path.join(uploadsDir, name));
+        await repositories.uploads.add(
+          { name, userId: session.userId, originalName: baseName(part.filename), size },
+          clock.now(),
+        );
+      } finally {
+        await fs.promises.rm(partial, { force: true });
+      }
+      return { status: true, path: name };
+    },
+  );
+
+  app.get<{ Params: { name: string } }>(
+    `${UPLOAD_PATH}:name`,
+    { schema: { params: textObject(['name']) } },
+    async (request, reply) => {
+      const { name } = request.params;
+      const upload = isUploadName(name) ? await repositories.uploads.find(name) : undefined;
+      if (!upload) return refuse(reply, 404, 'Not found.');
+      const file = path.join(uploadsDir, upload.name);
+      return reply
+        .type(downloadType(upload.originalName))
+        .header('content-disposition', attachmentDisposition(upload.originalName))
+        .header('x-content-type-options', 'nosniff')
+        .header('cache-control', 'private, no-cache')
+        .header('content-length', String(upload.size))
+        .send(fs.createReadStream(file));
+    },
+  );
+}

@@ -1,0 +1,38 @@
+import type { Clock } from '../clock.js';
+import type { GatewayClient } from '../gateway/gateway-client.js';
+import type { OtpCodesRepository } from '../repositories/otp-codes-repository.js';
+import { CODE_LIFETIME_MS, hashCode, makeCode } from './otp-code.js';
+
+export type SendOutcome =
+  | 'sent'
+  | 'mobile_incorrect'
+  | 'gateway_exception'
+  | 'not_customer'
+  | 'register_failed'
+  | 'gateway_unreachable';
+
+export interface SendCodeDeps {
+  gateway: GatewayClient;
+  otpCodes: OtpCodesRepository;
+  clock: Clock;
+}
+
+/**
+ * Asks the gateway about the number, then has it send a new code. The code is stored (hashed,
+ * replacing any earlier one) before the SMS leaves, and taken out again if the dispatch fails.
+ */
+export async function sendCode(deps: SendCodeDeps, mobile: string): Promise<SendOutcome> {
+  const status = await deps.gateway.checkStatus(mobile);
+  if (status === 'unreachable') return 'gateway_unreachable';
+  if (status !== 'subscriber') return status;
+
+  const code = makeCode();
+  const stored = await hashCode(code);
+  const now = deps.clock.now();
+  await deps.otpCodes.replace(mobile, stored, now, now + CODE_LIFETIME_MS);
+
+  const dispatch = await deps.gateway.sendCode(mobile, code);
+  if (dispatch === 'sent') return 'sent';
+  await deps.otpCodes.remove(mobile, stored.codeHash);
+  return dispatch === 'unreachable' ? 'gateway_unreachable' : dispatch;
+}
