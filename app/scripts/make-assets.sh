@@ -1,0 +1,78 @@
+#!/bin/sh
+# Draws the app's fixed-name pictures and intro videos into public/assets/.
+# Needs ImageMagick 6 (convert) and ffmpeg with libx264 and aac; run from anywhere:
+#   sh app/scripts/make-assets.sh
+set -eu
+
+cd "$(dirname "$0")/.."
+out=public/assets
+mkdir -p "$out/icons" "$out/images" "$out/videos"
+tmp=$(mktemp -d)
+trap 'rm -rf "$tmp"' EXIT
+
+convert=/usr/bin/convert
+font=/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf
+orange='#EF761B'
+dark='#B64700'
+light='#FFA64D'
+
+# The logo: an orange disc with a white "T" and two signal arcs.
+logo() {
+  logo_px=$1
+  logo_file=$2
+  logo_bg=$3
+  "$convert" -size 256x256 "xc:$logo_bg" \
+    -fill "$orange" -draw 'circle 128,128 128,8' \
+    -fill none -stroke white -strokewidth 10 \
+    -draw 'arc 150,40 226,116 -80,-10' \
+    -draw 'arc 170,20 246,96 -80,-10' \
+    -stroke none -fill white \
+    -draw 'rectangle 64,70 176,96' -draw 'rectangle 107,70 133,200' \
+    -resize "${logo_px}x${logo_px}" -strip "$logo_file"
+}
+logo 200 "$out/icons/logo.png" none
+logo 200 "$tmp/logo-on-white.png" white
+"$convert" "$tmp/logo-on-white.png" -quality 80 -strip "$out/icons/logo.jpg"
+
+# The sign-in background: a soft orange wash with pale circles.
+"$convert" -size 540x960 "gradient:$light-#FFF4EA" \
+  -fill '#FFFFFF30' -draw 'circle 430,120 430,20' -draw 'circle 80,820 80,660' \
+  -fill '#EF761B18' -draw 'circle 470,700 470,560' \
+  -quality 70 -strip "$out/images/bg_with_img.jpg"
+
+# The hand picture: a hand holding a phone, drawn at twice its largest size (70 by 130).
+"$convert" -size 140x260 xc:none \
+  -fill '#F2B48A' -draw 'roundrectangle 18,120 122,250 40,40' \
+  -fill '#333333' -draw 'roundrectangle 30,10 110,170 12,12' \
+  -fill "$orange" -draw 'roundrectangle 38,26 102,150 6,6' \
+  -fill white -draw 'rectangle 56,58 84,66' -draw 'rectangle 66,58 74,110' \
+  -fill '#F2B48A' -draw 'roundrectangle 8,140 48,176 18,18' -draw 'roundrectangle 8,170 48,206 18,18' \
+  -fill '#E7A077' -draw 'roundrectangle 96,110 130,200 16,16' \
+  -strip "$out/images/hand_img.png"
+
+# The intro videos: the logo grows on an orange field, then the name fades in; a short chime.
+video() {
+  width=$1
+  height=$2
+  video_file=$3
+  short=$((width < height ? width : height))
+  logo_size=$((short / 3))
+  text_size=$((short / 12))
+  logo "$logo_size" "$tmp/logo-$width.png" none
+  ffmpeg -loglevel error -y \
+    -f lavfi -i "color=c=$dark:s=${width}x${height}:r=24:d=6" \
+    -loop 1 -framerate 24 -t 6 -i "$tmp/logo-$width.png" \
+    -f lavfi -i "sine=frequency=660:duration=6" \
+    -filter_complex "
+      [0]drawbox=x=0:y=ih/2:w=iw:h=ih/2:color=$orange@1:t=fill[bg];
+      [1]format=rgba,fade=in:st=0:d=1.5:alpha=1[logo];
+      [bg][logo]overlay=x=(W-w)/2:y=(H-h)/2-h/2[withlogo];
+      [withlogo]drawtext=fontfile=$font:text='Telvaro Wireless':fontcolor=white:fontsize=$text_size:x=(w-text_w)/2:y=h/2+$logo_size/3:alpha='min(1,max(0,(t-1.5)/1))'[v];
+      [2]volume=0.15,afade=t=out:st=0.3:d=0.9[a]" \
+    -map '[v]' -map '[a]' -c:v libx264 -profile:v baseline -pix_fmt yuv420p -crf 32 -preset veryslow \
+    -c:a aac -b:a 32k -ac 1 -movflags +faststart -shortest "$video_file"
+}
+video 360 640 "$out/videos/final_vertical.mp4"
+video 640 360 "$out/videos/final_horizontal.mp4"
+
+ls -l "$out/icons" "$out/images" "$out/videos"

@@ -1,0 +1,105 @@
+import { readJson } from './decode-body';
+import { httpGet, httpPostJsonText, type HttpReply, NoAnswerError } from './http-client';
+import { isJsonObject, type JsonObject } from './json-fields';
+import { API_BASE } from './origin';
+
+/** How a request for a one-time code ended, as the App server reports it. */
+export type SendOtpOutcome =
+  | 'sent'
+  | 'mobile_incorrect'
+  | 'gateway_exception'
+  | 'not_customer'
+  | 'register_failed'
+  | 'too_many_requests'
+  /** The operator could not be reached, or the answer could not be read. */
+  | 'gateway_unreachable';
+
+const SEND_OTP_OUTCOMES: ReadonlySet<string> = new Set<SendOtpOutcome>([
+  'sent',
+  'mobile_incorrect',
+  'gateway_exception',
+  'not_customer',
+  'register_failed',
+  'too_many_requests',
+  'gateway_unreachable',
+]);
+
+/** The answer as a JSON object, or `undefined` when it got none or cannot be read. */
+async function answer(
+  request: Promise<HttpReply>,
+): Promise<{ status: number; json?: JsonObject } | undefined> {
+  let reply: HttpReply;
+  try {
+    reply = await request;
+  } catch (error) {
+    if (error instanceof NoAnswerError) return undefined;
+    throw error;
+  }
+  try {
+    const json = readJson(reply);
+    return { status: reply.status, json: isJsonObject(json) ? json : undefined };
+  } catch {
+    return { status: reply.status };
+  }
+}
+
+/** Has the App server check the number with the operator and send it a one-time code. */
+export async function sendOtp(userMobile: string): Promise<SendOtpOutcome> {
+  const reply = await answer(httpPostJsonText(`${API_BASE}otp/send`, { userMobile }));
+  const outcome = reply?.json?.outcome;
+  return typeof outcome === 'string' && SEND_OTP_OUTCOMES.has(outcome)
+    ? (outcome as SendOtpOutcome)
+    : 'gateway_unreachable';
+}
+
+/** `refused`: any answer but 200; `no_answer`: none at all, or one that cannot be read. */
+type Failure = 'refused' | 'no_answer';
+
+/** Has the App server compare the typed code with the one it sent; a match opens a session. */
+export async function verifyOtp(
+  userMobile: string,
+  otp: string,
+): Promise<'match' | 'no_match' | Failure> {
+  const reply = await answer(httpPostJsonText(`${API_BASE}otp/verify`, { userMobile, otp }));
+  if (!reply) return 'no_answer';
+  if (reply.status !== 200) return 'refused';
+  if (!reply.json) return 'no_answer';
+  return reply.json.status === true ? 'match' : 'no_match';
+}
+
+export type UserLookUp =
+  | { kind: 'found'; id: string; authKey: string }
+  | { kind: 'missing' }
+  | { kind: 'refused' | 'no_answer' };
+
+/** Looks the account of a phone number up. */
+export async function isUserExist(userPhone: string): Promise<UserLookUp> {
+  const reply = await answer(httpGet(`${API_BASE}isUserExist/${encodeURIComponent(userPhone)}`));
+  if (!reply) return { kind: 'no_answer' };
+  if (reply.status !== 200) return { kind: 'refused' };
+  if (!reply.json) return { kind: 'no_answer' };
+  if (reply.json.status !== true) return { kind: 'missing' };
+  const user = reply.json.userData;
+  if (!isJsonObject(user) || typeof user.ID !== 'string' || typeof user.authKey !== 'string') {
+    return { kind: 'refused' };
+  }
+  return { kind: 'found', id: user.ID, authKey: user.authKey };
+}
+
+export type UserCreation =
+  { kind: 'created'; userId: string } | { kind: 'not_created' } | { kind: 'refused' | 'no_answer' };
+
+/** Creates the account of a phone number, keeping the device's push token with it. */
+export async function createUser(userMobile: string, authKey: string): Promise<UserCreation> {
+  const reply = await answer(httpPostJsonText(`${API_BASE}create`, { userMobile, authKey }));
+  if (!reply) return { kind: 'no_answer' };
+  if (reply.status !== 200) return { kind: 'refused' };
+  if (!reply.json) return { kind: 'no_answer' };
+  if (reply.json.status !== true) return { kind: 'not_created' };
+  const { userId } = reply.json;
+  if (typeof userId === 'string' && userId !== '') return { kind: 'created', userId };
+  if (typeof userId === 'number' && Number.isFinite(userId)) {
+    return { kind: 'created', userId: String(userId) };
+  }
+  return { kind: 'refused' };
+}

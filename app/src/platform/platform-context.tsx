@@ -1,0 +1,36 @@
+import { createContext, type ReactNode, use } from 'react';
+
+import type { CredentialStore } from './credentials/index';
+import type { OrientationSource } from './orientation/index';
+import type { Preferences } from './preferences/index';
+import type { PushTokenProvider } from './push/index';
+import type { SystemBack } from './system-back/index';
+import type { VideoView } from './video/index';
+
+/** The device services the screens use, each behind its port. */
+export interface Platform {
+  preferences: Preferences;
+  credentials: CredentialStore;
+  orientation: OrientationSource;
+  systemBack: SystemBack;
+  pushTokens: PushTokenProvider;
+  VideoView: VideoView;
+}
+
+const PlatformContext = createContext<Platform | null>(null);
+
+export function PlatformProvider({
+  platform,
+  children,
+}: {
+  platform: Platform;
+  children: ReactNode;
+}) {
+  return <PlatformContext value={platform}>{children}</PlatformContext>;
+}
+
+export function usePlatform(): Platform {
+  const platform = use(PlatformContext);
+  if (!platform) throw new Error('usePlatform needs a PlatformProvider above it');
+  return platform;
+}

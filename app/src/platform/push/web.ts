@@ -1,0 +1,5 @@
+import type { PushTokenProvider } from './index';
+
+export function createWebPushTokens(): PushTokenProvider {
+  return { getToken: () => Promise.resolve('') };
+}

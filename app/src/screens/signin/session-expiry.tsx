@@ -1,0 +1,31 @@
+import { useEffect } from 'react';
+
+import { onUnauthorized } from '../../api/http-client';
+import { useNavigator } from '../../navigation/navigator';
+import { usePlatform } from '../../platform/platform-context';
+import { useToast } from '../../ui/toast';
+
+export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+
+/**
+ * When the App server no longer accepts the device's session, the device is signed out and the
+ * mobile number screen replaces whatever is shown.
+ */
+export function SessionExpiry() {
+  const { preferences } = usePlatform();
+  const navigator = useNavigator();
+  const toast = useToast();
+
+  useEffect(
+    () =>
+      onUnauthorized(() => {
+        if (preferences.getBool('_isLoggedIn') !== true) return;
+        preferences.setBool('_isLoggedIn', false);
+        navigator.resetTo('/EnterPhone');
+        toast.show(SESSION_ENDED);
+      }),
+    [preferences, navigator, toast],
+  );
+
+  return null;
+}

@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+
+import type { Orientation } from '../../platform/orientation/index';
+import { asset } from '../../ui/asset';
+import { Card } from '../../ui/card';
+import { Logo } from '../../ui/logo';
+import styles from './signin-frame.module.css';
+
+const SIZES = {
+  portrait: { handWidth: 70, handHeight: 130, logo: 100 },
+  landscape: { handWidth: 50, handHeight: 90, logo: 60 },
+} as const;
+
+/**
+ * The frame of both sign-in screens: the background picture, the hand and the logo with the
+ * welcome, and the white card that holds the form, fixed in portrait and scrolling in landscape.
+ */
+export function SignInFrame({
+  orientation,
+  children,
+}: {
+  orientation: Orientation;
+  children: ReactNode;
+}) {
+  const size = SIZES[orientation];
+  return (
+    <main
+      className={`${styles.frame} ${styles[orientation]}`}
+      style={{ backgroundImage: `url(${asset('assets/images/bg_with_img.jpg')})` }}
+    >
+      <header className={styles.header}>
+        <img
+          className={styles.hand}
+          src={asset('assets/images/hand_img.png')}
+          width={size.handWidth}
+          height={size.handHeight}
+          alt=""
+        />
+        <div className={styles.brand}>
+          <Logo size={size.logo} label="Telvaro Wireless" />
+          <h1 className={styles.welcome}>Welcome!</h1>
+          <p className={styles.login}>Login to Telvaro Wireless</p>
+        </div>
+      </header>
+      <div className={styles.body}>
+        <Card className={styles.card}>{children}</Card>
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,27 @@
+import type { RouteName } from '../../navigation/route-names';
+import type { Platform } from '../../platform/platform-context';
+import { PROFILE_KEYS } from '../../platform/preferences/keys';
+
+/**
+ * Remembers the account just signed in and answers where the app goes next. When the device
+ * last held another account, that account's profile is removed first, so that the next
+ * subscriber on a shared phone does not see it.
+ */
+export async function storeSignedInAccount(
+  { preferences, credentials }: Pick<Platform, 'preferences' | 'credentials'>,
+  account: { userId: string; authKey: string },
+): Promise<RouteName> {
+  const previous = preferences.getString('userId');
+  if (previous !== undefined && previous !== account.userId) {
+    for (const key of PROFILE_KEYS) preferences.remove(key);
+  }
+  preferences.setString('userId', account.userId);
+  try {
+    await credentials.write('authKey', account.authKey);
+  } catch (error) {
+    // The key only goes back to the App server with the personal details; signing in goes on.
+    console.warn('The credential store could not keep the auth key', error);
+  }
+  preferences.setBool('_isLoggedIn', true);
+  return preferences.getString('selectedSkillsStatus') === 'Yes' ? '/DashBoard' : '/ChooseSkills';
+}

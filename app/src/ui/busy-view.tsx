@@ -1,0 +1,11 @@
+import styles from './busy-view.module.css';
+import { Spinner } from './spinner';
+
+/** The whole screen while a request runs: a progress indicator on a plain background. */
+export function BusyView() {
+  return (
+    <div className={styles.busy} aria-busy="true">
+      <Spinner label="Please wait" />
+    </div>
+  );
+}

@@ -1,0 +1,38 @@
+import styles from './list-load-view.module.css';
+import { Spinner } from './spinner';
+
+export const LOAD_FAILED_MESSAGE = 'Could not load. Check your connection and try again.';
+
+/** A failed load: a short message and a button that loads again. */
+export function LoadFailedView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className={styles.view} role="alert">
+      <p className={styles.text}>{LOAD_FAILED_MESSAGE}</p>
+      <button type="button" className={styles.retry} onClick={onRetry}>
+        Retry
+      </button>
+    </div>
+  );
+}
+
+/**
+ * What a list screen shows in place of its rows until they are there: a progress indicator
+ * above the screen's loading text, or, after a failed load, the message with "Retry".
+ */
+export function ListLoadView({
+  loadingText,
+  failed,
+  onRetry,
+}: {
+  loadingText: string;
+  failed: boolean;
+  onRetry: () => void;
+}) {
+  if (failed) return <LoadFailedView onRetry={onRetry} />;
+  return (
+    <div className={styles.view}>
+      <Spinner />
+      <p className={styles.text}>{loadingText}</p>
+    </div>
+  );
+}

@@ -1,0 +1,71 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+
+import { useBackHandler } from '../navigation/back-handlers';
+import styles from './modal.module.css';
+
+/**
+ * A dialog over the current screen, which stays as it was beneath it. A tap on the dimmed area
+ * outside it, the Escape key and the system back key each dismiss it and do nothing else.
+ */
+export function Modal({
+  labelledBy,
+  onDismiss,
+  entrance,
+  dim,
+  className,
+  children,
+}: {
+  labelledBy: string;
+  onDismiss: () => void;
+  /** How it appears: sliding up from the bottom, or fading in. */
+  entrance: 'slide' | 'fade';
+  /** Opacity of the black overlay, 0 to 1. */
+  dim: number;
+  className?: string;
+  children: ReactNode;
+}) {
+  const panel = useRef<HTMLDivElement>(null);
+  const latestDismiss = useRef(onDismiss);
+  useEffect(() => {
+    latestDismiss.current = onDismiss;
+  });
+
+  useBackHandler(() => {
+    latestDismiss.current();
+    return false;
+  }, 'dialog');
+
+  useEffect(() => {
+    const before = document.activeElement;
+    panel.current?.focus();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') latestDismiss.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      if (before instanceof HTMLElement) before.focus();
+    };
+  }, []);
+
+  return (
+    <div className={styles.layer}>
+      <div
+        className={styles.overlay}
+        style={{ backgroundColor: `rgb(0 0 0 / ${dim * 100}%)` }}
+        role="presentation"
+        onClick={() => latestDismiss.current()}
+      />
+      <div
+        ref={panel}
+        className={`${styles.panel} ${styles[entrance]} ${className ?? ''}`}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={labelledBy}
+        tabIndex={-1}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}

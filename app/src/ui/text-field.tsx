@@ -1,0 +1,73 @@
+import { useId } from 'react';
+
+import styles from './text-field.module.css';
+
+export interface TextFieldProps {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  /** Text shown before the value, not part of it (a dialling code). */
+  prefix?: string;
+  /** The most characters the field takes; a counter shows how many are used. */
+  maxLength?: number;
+  /** The validation message shown beneath the field, when it fails. */
+  error?: string;
+  placeholder?: string;
+  type?: 'text' | 'tel' | 'email';
+  inputMode?: 'text' | 'tel' | 'numeric' | 'email';
+  autoComplete?: string;
+}
+
+/** A labelled text field with its validation message beneath it. */
+export function TextField({
+  label,
+  value,
+  onChange,
+  prefix,
+  maxLength,
+  error,
+  placeholder,
+  type = 'text',
+  inputMode,
+  autoComplete,
+}: TextFieldProps) {
+  const id = useId();
+  const errorId = `${id}-error`;
+  return (
+    <div className={error ? `${styles.field} ${styles.invalid}` : styles.field}>
+      <label className={styles.label} htmlFor={id}>
+        {label}
+      </label>
+      <div className={styles.box}>
+        {prefix && (
+          <span className={styles.prefix} aria-hidden="true">
+            {prefix}
+          </span>
+        )}
+        <input
+          id={id}
+          className={styles.input}
+          value={value}
+          onChange={(event) => onChange(event.target.value)}
+          type={type}
+          inputMode={inputMode}
+          autoComplete={autoComplete}
+          maxLength={maxLength}
+          placeholder={placeholder}
+          aria-invalid={error ? true : undefined}
+          aria-describedby={error ? errorId : undefined}
+        />
+      </div>
+      <div className={styles.below}>
+        <span id={errorId} className={styles.error}>
+          {error}
+        </span>
+        {maxLength !== undefined && (
+          <span className={styles.counter} aria-hidden="true">
+            {value.length}/{maxLength}
+          </span>
+        )}
+      </div>
+    </div>
+  );
+}
