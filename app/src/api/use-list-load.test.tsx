@@ -1,0 +1,58 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+
+import { deferred } from '../test/fake-server';
+import { ListLoadView } from '../ui/list-load-view';
+import { useListLoad } from './use-list-load';
+
+function Titles({ load }: { load: () => Promise<string[]> }) {
+  const { list, isLoading, failed, retry } = useListLoad(load);
+  if (isLoading) {
+    return (
+      <ListLoadView loadingText="Loading List! Please Wait..." failed={failed} onRetry={retry} />
+    );
+  }
+  return (
+    <ul>
+      {list.map((title) => (
+        <li key={title}>{title}</li>
+      ))}
+    </ul>
+  );
+}
+
+describe('useListLoad with ListLoadView', () => {
+  it('shows the loading text until the list is there, then the rows', async () => {
+    const answer = deferred<string[]>();
+    render(<Titles load={() => answer.promise} />);
+    expect(screen.getByText('Loading List! Please Wait...')).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await act(async () => answer.resolve(['Accounting', 'Nursing']));
+    expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual([
+      'Accounting',
+      'Nursing',
+    ]);
+  });
+
+  it('shows an empty list as no rows', async () => {
+    render(<Titles load={() => Promise.resolve([])} />);
+    expect(await screen.findByRole('list')).toBeTruthy();
+    expect(screen.queryAllByRole('listitem')).toEqual([]);
+  });
+
+  it('offers "Retry" in place of the loading text after a failure, and loads again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const load = vi
+      .fn<() => Promise<string[]>>()
+      .mockRejectedValueOnce(new Error('Failed to load data!'))
+      .mockResolvedValueOnce(['Accounting']);
+    render(<Titles load={load} />);
+    expect(
+      await screen.findByText('Could not load. Check your connection and try again.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Loading List! Please Wait...')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Accounting')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

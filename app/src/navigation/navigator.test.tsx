@@ -1,0 +1,119 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+
+import { renderApp } from '../test/render-app';
+import { useBackHandler } from './back-handlers';
+import { useNavigator } from './navigator';
+import { ROUTE_NAMES, type RouteName } from './route-names';
+import { routes } from './routes';
+
+/** A screen with buttons for each way of moving on, and a counter that shows it kept its state. */
+function Home({ onBack }: { onBack?: () => boolean | Promise<boolean> }) {
+  const navigator = useNavigator();
+  const [taps, setTaps] = useState(0);
+  useBackHandler(onBack ?? (() => true));
+  return (
+    <main>
+      <h1>Home</h1>
+      <button onClick={() => setTaps(taps + 1)}>Tapped {taps}</button>
+      <button onClick={() => navigator.replaceNamed('/ChooseSkills')}>By name</button>
+      <button onClick={() => navigator.replaceWith(<Page title="Built" />)}>Built</button>
+      <button onClick={() => navigator.push(<Page title="Job" />)}>Push</button>
+    </main>
+  );
+}
+
+function Page({ title }: { title: string }) {
+  return <h1>{title}</h1>;
+}
+
+const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+const back = (platform: { pressBack(): void }) => act(() => platform.pressBack());
+
+describe('the navigator', () => {
+  it('replaces the screen by route name and with a screen built with its values', async () => {
+    renderApp(<Home />);
+    press('By name');
+    expect(await screen.findByRole('heading', { name: 'Choose Skills' })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'Home' })).toBeNull();
+
+    const other = renderApp(<Home />);
+    fireEvent.click(other.getByRole('button', { name: 'Built' }));
+    expect(other.getByRole('heading', { name: 'Built' })).toBeTruthy();
+  });
+
+  it('pushes a screen over the current one, which back shows again as it was', async () => {
+    const { platform } = renderApp(<Home />);
+    press('Tapped 0');
+    press('Push');
+    expect(screen.getByRole('heading', { name: 'Job' })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'Home' })).toBeNull();
+    await back(platform);
+    expect(screen.getByRole('button', { name: 'Tapped 1' })).toBeTruthy();
+    expect(platform.leftApp).toBe(0);
+  });
+
+  it('leaves the app on back when one screen is left and it lets itself close', async () => {
+    const { platform } = renderApp(<Home />);
+    await back(platform);
+    expect(platform.leftApp).toBe(1);
+    expect(screen.getByRole('heading', { name: 'Home' })).toBeTruthy();
+  });
+
+  it("gives back to the top screen's handler, which may keep the app open", async () => {
+    let asked = 0;
+    const { platform } = renderApp(
+      <Home
+        onBack={() => {
+          asked += 1;
+          return false;
+        }}
+      />,
+    );
+    await back(platform);
+    expect(asked).toBe(1);
+    expect(platform.leftApp).toBe(0);
+  });
+
+  it('waits for a handler that asks the user, then leaves when it answers yes', async () => {
+    let answer!: (mayClose: boolean) => void;
+    const { platform } = renderApp(<Home onBack={() => new Promise((done) => (answer = done))} />);
+    await back(platform);
+    expect(platform.leftApp).toBe(0);
+    await act(async () => answer(true));
+    expect(platform.leftApp).toBe(1);
+  });
+
+  it('does not ask a screen that another is pushed over', async () => {
+    let asked = 0;
+    const { platform } = renderApp(
+      <Home
+        onBack={() => {
+          asked += 1;
+          return false;
+        }}
+      />,
+    );
+    press('Push');
+    await back(platform);
+    expect(asked).toBe(0);
+    expect(screen.getByRole('heading', { name: 'Home' })).toBeTruthy();
+  });
+});
+
+describe('the route table', () => {
+  it('has a screen for each of the 20 names', async () => {
+    expect(ROUTE_NAMES).toHaveLength(20);
+    expect(Object.keys(routes).sort()).toEqual([...ROUTE_NAMES].sort());
+  });
+
+  it.each<[RouteName, string]>([
+    ['/ShareExp', 'Share your experience'],
+    ['/Share_Experience', 'Share your experience'],
+    ['/DashBoard', 'Dashboard'],
+  ])('opens %s as %s', async (name, title) => {
+    renderApp(routes[name]());
+    expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
+  });
+});

@@ -1,0 +1,57 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+
+import { Constants } from '../../api/constants';
+import { Webservice } from '../../api/resource';
+import { useNavigator } from '../../navigation/navigator';
+import { SkillsData } from '../../records/skills-data';
+import { createFakePlatform } from '../../test/fake-platform';
+import { fakeServer } from '../../test/fake-server';
+import { renderApp } from '../../test/render-app';
+import { SESSION_ENDED } from './session-expiry';
+
+/** A signed-in screen with a job page pushed over it, which loads from the App server. */
+function JobPage() {
+  return (
+    <main>
+      <h1>Job</h1>
+      <button onClick={() => void new Webservice().load(SkillsData.all).catch(() => {})}>
+        Load
+      </button>
+    </main>
+  );
+}
+
+function List() {
+  const navigator = useNavigator();
+  return <button onClick={() => navigator.push(<JobPage />)}>Open job</button>;
+}
+
+const SKILLS = `GET ${new URL(Constants.SKILLS_LIST_URL).pathname}`;
+
+describe('the end of a session', () => {
+  it('signs the device out and shows the mobile number screen in place of every screen', async () => {
+    fakeServer({ [SKILLS]: () => ({ status: 401, body: '"Sign in first."' }) });
+    const platform = createFakePlatform();
+    platform.preferences.setBool('_isLoggedIn', true);
+    platform.preferences.setString('userId', '12');
+    renderApp(<List />, platform);
+    fireEvent.click(screen.getByRole('button', { name: 'Open job' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Load' }));
+
+    expect(await screen.findByLabelText('Mobile Number')).toBeTruthy();
+    expect(screen.getByRole('status').textContent).toBe(SESSION_ENDED);
+    expect(screen.queryByRole('button', { name: 'Open job' })).toBeNull();
+    expect(platform.preferences.getBool('_isLoggedIn')).toBe(false);
+    expect(platform.preferences.getString('userId')).toBe('12');
+  });
+
+  it('leaves a device that is not signed in alone', async () => {
+    const server = fakeServer({ [SKILLS]: () => ({ status: 401, body: '"Sign in first."' }) });
+    renderApp(<JobPage />);
+    fireEvent.click(screen.getByRole('button', { name: 'Load' }));
+    await expect.poll(() => server.requests.length).toBe(1);
+    expect(screen.getByRole('heading', { name: 'Job' })).toBeTruthy();
+    expect(screen.getByRole('status').textContent).toBe('');
+  });
+});

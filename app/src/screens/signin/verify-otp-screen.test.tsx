@@ -1,0 +1,232 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+
+import { PROFILE_KEYS } from '../../platform/preferences/keys';
+import { createFakePlatform, type FakePlatform } from '../../test/fake-platform';
+import { type FakeAnswer, fakeServer } from '../../test/fake-server';
+import { renderApp } from '../../test/render-app';
+import { VerifyOtpScreen } from './verify-otp-screen';
+
+const PHONE = '701234567';
+const VERIFY = 'POST /Telvaro/api/user/otp/verify';
+const LOOK_UP = `GET /Telvaro/api/user/isUserExist/${PHONE}`;
+const CREATE = 'POST /Telvaro/api/user/create';
+
+const MATCH: FakeAnswer = { body: { status: true } };
+const EXISTING: FakeAnswer = {
+  body: {
+    status: true,
+    userData: {
+      ID: '12',
+      authKey: 'server-key',
+      userMobile: PHONE,
+      userEmail: '',
+      userStatus: '1',
+    },
+  },
+};
+const MISSING: FakeAnswer = { body: { status: false, msg: 'User not found' } };
+const CREATED: FakeAnswer = { body: { status: true, userId: 42, msg: 'User created' } };
+
+function open(
+  platform: FakePlatform = createFakePlatform(),
+  screen = <VerifyOtpScreen userMobile={PHONE} />,
+) {
+  platform.preferences.setString('userPhone', PHONE);
+  return renderApp(screen, platform);
+}
+
+function submit(code: string) {
+  fireEvent.change(screen.getByLabelText('Enter OTP'), { target: { value: code } });
+  fireEvent.click(screen.getByRole('button', { name: 'Submit Now' }));
+}
+
+const dialogText = async () =>
+  (await screen.findByRole('dialog', { name: 'Telvaro Wireless' })).textContent;
+
+describe('VerifyOtpScreen', () => {
+  it('opened by its route name, with no number, matches no code and asks nothing', async () => {
+    const server = fakeServer({});
+    open(createFakePlatform(), <VerifyOtpScreen />);
+    submit('123456');
+    expect(await dialogText()).toContain('Otp Not Matched.Please Enter Valid OTP.');
+    expect(server.requests).toEqual([]);
+  });
+
+  it('sends the code exactly as typed, and reports a code that does not match', async () => {
+    const server = fakeServer({ [VERIFY]: () => ({ body: { status: false } }) });
+    const { platform } = open();
+    submit('123456 ');
+    expect(await dialogText()).toContain('Otp Not Matched.Please Enter Valid OTP.');
+    expect(server.requests[0]?.body).toBe('{"userMobile":"701234567","otp":"123456 "}');
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    expect(screen.getByLabelText<HTMLInputElement>('Enter OTP').value).toBe('123456 ');
+    expect(platform.preferences.getBool('_isLoggedIn')).toBeUndefined();
+  });
+
+  it('signs an existing account in with one look-up and no creation', async () => {
+    const server = fakeServer({ [VERIFY]: () => MATCH, [LOOK_UP]: () => EXISTING });
+    const platform = createFakePlatform({ pushToken: Promise.resolve('device-token') });
+    open(platform);
+    submit('123456');
+    expect(await screen.findByRole('heading', { name: 'Choose Skills' })).toBeTruthy();
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([VERIFY, LOOK_UP]);
+    expect(platform.preferences.getString('userId')).toBe('12');
+    expect(platform.credentialValues.get('authKey')).toBe('server-key');
+    expect(platform.preferences.getBool('_isLoggedIn')).toBe(true);
+  });
+
+  it('creates a missing account with the push token, and stores the new id as text', async () => {
+    const server = fakeServer({
+      [VERIFY]: () => MATCH,
+      [LOOK_UP]: () => MISSING,
+      [CREATE]: () => CREATED,
+    });
+    const platform = createFakePlatform({ pushToken: Promise.resolve('device-token') });
+    open(platform);
+    await screen.findByLabelText('Enter OTP');
+    submit('123456');
+    await screen.findByRole('heading', { name: 'Choose Skills' });
+    expect(server.requests.at(-1)).toEqual({
+      method: 'POST',
+      path: '/Telvaro/api/user/create',
+      body: '{"userMobile":"701234567","authKey":"device-token"}',
+      contentType: 'text/plain; charset=utf-8',
+    });
+    expect(platform.preferences.getString('userId')).toBe('42');
+    expect(platform.credentialValues.get('authKey')).toBe('device-token');
+    expect(platform.preferences.getBool('_isLoggedIn')).toBe(true);
+  });
+
+  it('creates the account with an empty key while the push service has given no token', async () => {
+    const server = fakeServer({
+      [VERIFY]: () => MATCH,
+      [LOOK_UP]: () => MISSING,
+      [CREATE]: () => CREATED,
+    });
+    const platform = createFakePlatform({ pushToken: new Promise(() => {}) });
+    open(platform);
+    submit('123456');
+    await screen.findByRole('heading', { name: 'Choose Skills' });
+    expect(JSON.parse(server.requests.at(-1)?.body ?? '')).toEqual({
+      userMobile: PHONE,
+      authKey: '',
+    });
+    expect(platform.credentialValues.get('authKey')).toBe('');
+  });
+
+  it('goes to the dashboard when the skills were saved already', async () => {
+    fakeServer({ [VERIFY]: () => MATCH, [LOOK_UP]: () => EXISTING });
+    const platform = createFakePlatform();
+    platform.preferences.setString('userId', '12');
+    platform.preferences.setString('selectedSkillsStatus', 'Yes');
+    open(platform);
+    submit('123456');
+    expect(await screen.findByRole('heading', { name: 'Dashboard' })).toBeTruthy();
+  });
+
+  it("removes the previous account's profile before signing another account in", async () => {
+    fakeServer({ [VERIFY]: () => MATCH, [LOOK_UP]: () => EXISTING });
+    const platform = createFakePlatform();
+    const { preferences } = platform;
+    preferences.setString('userId', '5');
+    preferences.setString('selectedSkillsStatus', 'Yes');
+    preferences.setString('personName', 'Previous Subscriber');
+    preferences.setInt('genderRValue', 1);
+    preferences.setString('selectedSkills', 'Accounting,Nursing,Driving');
+    open(platform);
+    submit('123456');
+    expect(await screen.findByRole('heading', { name: 'Choose Skills' })).toBeTruthy();
+    expect(preferences.getString('personName')).toBeUndefined();
+    expect(preferences.getInt('genderRValue')).toBeUndefined();
+    expect(preferences.getString('selectedSkills')).toBeUndefined();
+    expect(preferences.getString('userId')).toBe('12');
+    expect(preferences.getString('userPhone')).toBe(PHONE);
+  });
+
+  it('keeps the profile when the same account signs in again', async () => {
+    fakeServer({ [VERIFY]: () => MATCH, [LOOK_UP]: () => EXISTING });
+    const platform = createFakePlatform();
+    platform.preferences.setString('userId', '12');
+    platform.preferences.setString('personName', 'Same Subscriber');
+    open(platform);
+    submit('123456');
+    await screen.findByRole('heading', { name: 'Choose Skills' });
+    expect(platform.preferences.getString('personName')).toBe('Same Subscriber');
+    expect(PROFILE_KEYS).toContain('personName');
+  });
+
+  it.each<[string, Record<string, () => FakeAnswer | 'no answer'>, string]>([
+    [
+      'a refused code check',
+      { [VERIFY]: () => ({ status: 400, body: '"Bad request"' }) },
+      'Something went wrong.',
+    ],
+    [
+      'a refused look-up',
+      { [VERIFY]: () => MATCH, [LOOK_UP]: () => ({ status: 500, body: '"Error"' }) },
+      'Something went wrong.',
+    ],
+    [
+      'a look-up whose "ID" is not text',
+      {
+        [VERIFY]: () => MATCH,
+        [LOOK_UP]: () => ({ body: { status: true, userData: { ID: 12, authKey: 'k' } } }),
+      },
+      'Something went wrong.',
+    ],
+    [
+      'a refused creation',
+      {
+        [VERIFY]: () => MATCH,
+        [LOOK_UP]: () => MISSING,
+        [CREATE]: () => ({ status: 500, body: '"Error"' }),
+      },
+      'Something Went Wrong',
+    ],
+  ])('reports %s in a dialog and gives the form back', async (_case, handlers, message) => {
+    fakeServer(handlers);
+    const { platform } = open();
+    submit('123456');
+    expect(await dialogText()).toContain(message);
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    expect(screen.getByLabelText<HTMLInputElement>('Enter OTP').value).toBe('123456');
+    expect(platform.preferences.getBool('_isLoggedIn')).toBeUndefined();
+    expect(platform.preferences.getString('userId')).toBeUndefined();
+  });
+
+  it.each<[string, Record<string, () => FakeAnswer | 'no answer'>, string]>([
+    [
+      'a creation answered without "status" true',
+      {
+        [VERIFY]: () => MATCH,
+        [LOOK_UP]: () => MISSING,
+        [CREATE]: () => ({ body: { status: 'true' } }),
+      },
+      'Could not create your account. Please try again.',
+    ],
+    [
+      'a code check with no answer',
+      { [VERIFY]: () => 'no answer' },
+      'Could not reach the server. Please try again.',
+    ],
+    [
+      'a look-up with no answer',
+      { [VERIFY]: () => MATCH, [LOOK_UP]: () => 'no answer' },
+      'Could not reach the server. Please try again.',
+    ],
+    [
+      'a creation with no answer',
+      { [VERIFY]: () => MATCH, [LOOK_UP]: () => MISSING, [CREATE]: () => 'no answer' },
+      'Could not reach the server. Please try again.',
+    ],
+  ])('reports %s in a short message and gives the form back', async (_case, handlers, message) => {
+    fakeServer(handlers);
+    const { platform } = open();
+    submit('123456');
+    expect((await screen.findByText(message)).closest('[role="status"]')).not.toBeNull();
+    expect(screen.getByLabelText<HTMLInputElement>('Enter OTP').value).toBe('123456');
+    expect(platform.preferences.getBool('_isLoggedIn')).toBeUndefined();
+    expect(platform.credentialValues.size).toBe(0);
+  });
+});
