@@ -16,4 +16,14 @@ export interface Content {
   scholarships?: Scholarship[];
 }
 
+/** The import file's form of the content (see the README); checked by validateContent. */
+export interface ContentFile {
+  skills?: { title: string }[];
+  jobs?: JobContent[];
+  library?: { category: string; items: { title: string; link: string; type: string }[] }[];
+  interviewTips?: Tip[];
+  skillImprovementTips?: Tip[];
+  scholarships?: Scholarship[];
+}
+
 export const LIBRARY_TYPES = ['pdf', 'mp3'] as const;

@@ -1,4 +1,4 @@
-import type { Content } from './content.js';
+import type { ContentFile } from './content.js';
 import { demoJobs, demoSkills } from './demo-jobs.js';
 import {
   demoInterviewTips,
@@ -8,11 +8,11 @@ import {
 } from './demo-learning.js';
 
 /** The content a new installation starts with, until the operator imports its own. */
-export function demoContent(): Content {
+export function demoContent(): ContentFile {
   return {
-    skills: demoSkills,
+    skills: demoSkills.map((title) => ({ title })),
     jobs: demoJobs(),
-    library: demoLibrary,
+    library: demoLibrary.map(({ name, items }) => ({ category: name, items })),
     interviewTips: demoInterviewTips,
     skillImprovementTips: demoSkillImprovementTips,
     scholarships: demoScholarships,

@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely';
 
 import type { Database } from '../db/schema.js';
 import { createRepositories } from '../repositories/repositories.js';
-import type { Content } from './content.js';
+import type { ContentFile } from './content.js';
 import { validateContent } from './validate-content.js';
 import { type ContentWritten, writeContent } from './write-content.js';
 
@@ -33,16 +33,18 @@ export async function importContent(
   });
 }
 
-/** Writes `content` only into a database that never held any; true when it did. */
+/** Writes `value` only into a database that never held content; true when it did. */
 export async function loadFirstContent(
   db: Kysely<Database>,
-  content: Content,
+  value: ContentFile,
   now: number,
 ): Promise<boolean> {
+  const check = validateContent(value, []);
+  if (!check.ok) throw new ContentFaults(check.faults);
   return db.transaction().execute(async (trx) => {
     const repositories = createRepositories(trx);
     if (!(await repositories.contentState.claimFirstContent())) return false;
-    await writeContent(repositories, content, now);
+    await writeContent(repositories, check.content, now);
     return true;
   });
 }

@@ -17,7 +17,7 @@ export interface GatewayClient {
 export interface GatewayClientOptions {
   origin: string;
   timeoutMs: number;
-  log: FastifyBaseLogger;
+  log: Pick<FastifyBaseLogger, 'info'>;
 }
 
 type Answer = { httpStatus: number; status: string } | { unreachable: string };

@@ -8,11 +8,13 @@ import type { FastifyRequest, FastifyServerOptions } from 'fastify';
  * bodies or headers by default; these paths keep it so if a line ever carries them.
  */
 export const REDACTED_PATHS = [
-  'req.headers.authorization',
-  'req.headers.cookie',
-  'res.headers["set-cookie"]',
   'headers.authorization',
   'headers.cookie',
+  'headers["set-cookie"]',
+  // req.headers, res.headers, and the multipart parser's busboyOptions.headers at trace level
+  '*.headers.authorization',
+  '*.headers.cookie',
+  '*.headers["set-cookie"]',
   'body.otp',
   'body.authKey',
   'body.token',

@@ -58,20 +58,19 @@ export async function uploadRoutes(app: FastifyInstance, options: { uploadsDir: 
       }
       const name = newUploadName();
       const partial = path.join(uploadsDir, `${name}.part`);
+      let size: number;
       try {
         await pipeline(part.file, fs.createWriteStream(partial, { flags: 'wx' }));
-        if (part.file.truncated) {
-          return refuse(reply, 413, 'The file is larger than 5 MB.');
-        }
-        const { size } = await fs.promises.stat(partial);
-        await fs.promises.rename(partial, path.join(uploadsDir, name));
-        await repositories.uploads.add(
-          { name, userId: session.userId, originalName: baseName(part.filename), size },
-          clock.now(),
-        );
+        size = (await fs.promises.stat(partial)).size;
+        if (!part.file.truncated) await fs.promises.rename(partial, path.join(uploadsDir, name));
       } finally {
         await fs.promises.rm(partial, { force: true });
       }
+      if (part.file.truncated) return refuse(reply, 413, 'The file is larger than 5 MB.');
+      await repositories.uploads.add(
+        { name, userId: session.userId, originalName: baseName(part.filename), size },
+        clock.now(),
+      );
       return { status: true, path: name };
     },
   );

@@ -1,0 +1,70 @@
+/**
+ * The operator's content tool: `npm run content -- import FILE.json` from the repository root.
+ * Uses the same settings as the server (DATABASE_URL, DATA_DIR).
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { migrateToLatest } from '../db/migrate.js';
+import { openDatabase } from '../db/open-database.js';
+import { readSettings } from '../settings.js';
+import { ContentFaults, importContent } from './import-content.js';
+import type { ContentWritten } from './write-content.js';
+
+const USAGE = 'Usage: npm run content -- import FILE.json';
+
+function summary(written: ContentWritten): string {
+  const lines = [
+    ['skills', written.skills],
+    ['jobs added', written.jobsAdded?.length],
+    ['jobs updated', written.jobsUpdated],
+    ['jobs withdrawn', written.jobsWithdrawn],
+    ['library items', written.libraryItems],
+    ['interview tips', written.interviewTips],
+    ['skill-improvement tips', written.skillImprovementTips],
+    ['scholarships', written.scholarships],
+  ].filter(([, count]) => count !== undefined);
+  return lines.map(([label, count]) => `  ${String(label)}: ${String(count)}`).join('\n');
+}
+
+function readJson(file: string): unknown {
+  const text = fs.readFileSync(file, 'utf8');
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    throw new Error(`${file} is not valid JSON: ${(error as Error).message}`);
+  }
+}
+
+async function main(args: string[]): Promise<number> {
+  const [command, file, ...rest] = args;
+  if (command !== 'import' || !file || rest.length > 0) {
+    console.error(USAGE);
+    return 2;
+  }
+  // npm runs workspace scripts in server/; a relative path means where the command was typed.
+  const where = path.resolve(process.env.INIT_CWD ?? process.cwd(), file);
+  const value = readJson(where);
+  const settings = readSettings();
+  const { db, dialect } = openDatabase(settings.databaseUrl, settings.dataDir);
+  try {
+    await migrateToLatest(db, dialect);
+    const written = await importContent(db, value, Date.now());
+    console.log(`Imported ${where}:\n${summary(written)}`);
+    return 0;
+  } catch (error) {
+    if (!(error instanceof ContentFaults)) throw error;
+    console.error(`Nothing was imported. ${error.message}`);
+    return 1;
+  } finally {
+    await db.destroy();
+  }
+}
+
+main(process.argv.slice(2)).then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);

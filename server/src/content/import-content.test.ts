@@ -1,0 +1,172 @@
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+import { type GatewaySim, startGatewaySim } from '@telvaro/gateway-sim';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { buildTestApp, type TestApp } from '../test/build-test-app.js';
+import { API, postJson, signInWithAccount } from '../test/sign-in.js';
+import { ContentFaults, importContent } from './import-content.js';
+
+let sim: GatewaySim;
+let t: TestApp;
+
+beforeAll(async () => {
+  sim = await startGatewaySim();
+});
+afterAll(() => sim.close());
+beforeEach(async () => {
+  sim.reset();
+  t = await buildTestApp({ settings: { gatewayOrigin: sim.origin } });
+});
+afterEach(() => t.close());
+
+const job = (ref: string, JobTitle: string) => ({
+  ref,
+  JobTitle,
+  jobDesc: 'Drive the van.',
+  expRequired: '1 year',
+  location: 'Herat',
+  totalVacancies: '1',
+  salaryPackage: '20,000 AFN',
+  postedDate: '2025-12-01',
+  responsibilities: 'Deliveries.',
+  companyName: 'Herat Textile Works',
+  compAddress: 'Herat',
+  aboutCompany: 'Garments.',
+  compWebsite: 'https://ht.example.af',
+  contactPerson: 'Fatima',
+  mobNumber: '700000000',
+  jobCategory: 'Driving',
+});
+
+const listed = async () => {
+  await t.app.contentVersion.refresh();
+  const response = await t.app.inject({ url: `${API}getJobs/` });
+  return response.json<{ jobs: { jobId: string; JobTitle: string }[] }>().jobs;
+};
+
+describe('importContent', () => {
+  it('writes nothing at all when any part of the file is at fault', async () => {
+    const before = await listed();
+    const bad = {
+      skills: [{ title: 'Driving' }],
+      jobs: [job('a', 'Driver'), { ...job('b', 'X'), location: 5 }],
+    };
+    await expect(importContent(t.app.db, bad, t.clock.now())).rejects.toThrow(ContentFaults);
+    expect(await listed()).toEqual(before);
+    expect((await t.app.repositories.skills.all()).map((skill) => skill.title)).not.toContain(
+      'Driving',
+    );
+  });
+
+  it('adds new jobs, updates known ones in place and withdraws the rest, keeping applications', async () => {
+    const { cookie, userId } = await signInWithAccount(t.app, sim, '712345678');
+    const skills = [{ title: 'Driving' }];
+    const first = await importContent(
+      t.app.db,
+      { skills, jobs: [job('a', 'Driver'), job('b', 'Courier')] },
+      1,
+    );
+    expect(first.jobsAdded?.map((added) => added.JobTitle)).toEqual(['Driver', 'Courier']);
+    expect(first.jobsWithdrawn).toBeGreaterThanOrEqual(40);
+
+    const [driver, courier] = await listed();
+    await postJson(
+      t.app,
+      'applyJob',
+      { userId, jobId: courier?.jobId, appplyDate: 'd' },
+      { cookie },
+    );
+
+    const second = await importContent(
+      t.app.db,
+      { jobs: [job('a', 'Senior Driver'), job('c', 'Mechanic')] },
+      2,
+    );
+    expect(second).toMatchObject({ jobsUpdated: 1, jobsWithdrawn: 1 });
+    expect(second.jobsAdded?.map((added) => added.JobTitle)).toEqual(['Mechanic']);
+    const now = await listed();
+    expect(now.map((entry) => [entry.jobId === driver?.jobId, entry.JobTitle])).toEqual([
+      [true, 'Senior Driver'],
+      [false, 'Mechanic'],
+    ]);
+
+    const applied = await t.app.inject({
+      url: `${API}getApplliedJobs/${userId}`,
+      headers: { cookie },
+    });
+    expect(applied.json()).toMatchObject({
+      appliedJobs: [{ jobId: courier?.jobId, JobTitle: 'Courier' }],
+    });
+  });
+
+  it('replaces only the sections the file holds', async () => {
+    const skills = (await t.app.repositories.skills.all()).length;
+    await importContent(
+      t.app.db,
+      { interviewTips: [{ title: 'Smile', description: 'It helps.' }] },
+      1,
+    );
+    expect(await t.app.repositories.tips.list('interview')).toEqual([
+      { id: expect.any(String), title: 'Smile', description: 'It helps.' },
+    ]);
+    expect((await t.app.repositories.skills.all()).length).toBe(skills);
+    expect((await t.app.repositories.tips.list('skill')).length).toBeGreaterThanOrEqual(5);
+  });
+
+  it('keeps the ids of skills that stay', async () => {
+    const [first] = await t.app.repositories.skills.all();
+    await importContent(t.app.db, { skills: [{ title: 'New one' }, { title: first?.title }] }, 1);
+    expect(await t.app.repositories.skills.all()).toEqual([
+      { id: expect.any(String), title: 'New one' },
+      { id: first?.id, title: first?.title },
+    ]);
+  });
+});
+
+describe('npm run content -- import', () => {
+  const run = promisify(execFile);
+  const cli = path.resolve(import.meta.dirname, 'cli.ts');
+  const tsx = path.resolve(import.meta.dirname, '../../../node_modules/.bin/tsx');
+
+  const importFile = async (content: unknown) => {
+    const file = path.join(t.settings.dataDir, 'content.json');
+    fs.writeFileSync(file, typeof content === 'string' ? content : JSON.stringify(content));
+    const env = {
+      ...process.env,
+      DATA_DIR: t.settings.dataDir,
+      DATABASE_URL: t.settings.databaseUrl ?? '',
+    };
+    return run(tsx, [cli, 'import', file], { env }).then(
+      ({ stdout }) => ({ code: 0, out: stdout }),
+      (error: { code: number; stderr: string }) => ({ code: error.code, out: error.stderr }),
+    );
+  };
+
+  it('imports a file and reports what it wrote', async () => {
+    const result = await importFile({
+      scholarships: [{ title: 'A', eligibility: 'B', awards: 'C' }],
+    });
+    expect(result).toEqual({ code: 0, out: expect.stringContaining('scholarships: 1') });
+    expect(await t.app.repositories.scholarships.all()).toEqual([
+      { id: expect.any(String), title: 'A', eligibility: 'B', awards: 'C' },
+    ]);
+  });
+
+  it('reports every fault with its path and exits 1', async () => {
+    const result = await importFile({ scholarships: [{ title: 'A' }] });
+    expect(result.code).toBe(1);
+    expect(result.out).toContain('Nothing was imported.');
+    expect(result.out).toContain('$.scholarships[0].eligibility: is missing');
+    expect(result.out).toContain('$.scholarships[0].awards: is missing');
+  });
+
+  it('says so when the file is not JSON', async () => {
+    const result = await importFile('{"skills": [');
+    expect(result.code).toBe(1);
+    expect(result.out).toMatch(/content\.json is not valid JSON/);
+  });
+});

@@ -1,0 +1,132 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { type GatewaySim, startGatewaySim } from '@telvaro/gateway-sim';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { buildTestApp, type TestApp } from '../test/build-test-app.js';
+import { multipart } from '../test/multipart.js';
+import { API, signInWithAccount } from '../test/sign-in.js';
+import { MAX_RESUME_BYTES } from './upload-routes.js';
+
+let sim: GatewaySim;
+let t: TestApp;
+let cookie: string;
+
+beforeAll(async () => {
+  sim = await startGatewaySim();
+  t = await buildTestApp({ settings: { gatewayOrigin: sim.origin } });
+  ({ cookie } = await signInWithAccount(t.app, sim, '712345678'));
+});
+afterAll(async () => {
+  await t.close();
+  await sim.close();
+});
+
+const uploadsDir = () => path.join(t.settings.dataDir, 'uploads');
+
+function upload(part: string, filename: string, content: Buffer | string, type?: string) {
+  const body = multipart(part, filename, content, type);
+  return t.app.inject({
+    method: 'POST',
+    url: `${API}resumeUpload/`,
+    payload: body.payload,
+    headers: { ...body.headers, cookie },
+  });
+}
+
+const download = (name: string) => t.app.inject({ url: `//Telvaro//upload//${name}` });
+
+describe('resumeUpload/', () => {
+  it('stores the file under a random name and serves it back as an attachment', async () => {
+    const content = Buffer.from('%PDF-1.4 my CV');
+    const response = await upload('resume', 'cv.pdf', content);
+    expect(response.statusCode).toBe(200);
+    const { status, path: name } = response.json<{ status: boolean; path: string }>();
+    expect(status).toBe(true);
+    expect(name).toMatch(/^[0-9a-f]{32}$/);
+    expect(fs.readdirSync(uploadsDir())).toContain(name);
+
+    const file = await download(name);
+    expect(file.statusCode).toBe(200);
+    expect(file.rawPayload.equals(content)).toBe(true);
+    expect(file.headers['content-type']).toBe('application/pdf');
+    expect(file.headers['content-disposition']).toBe(
+      `attachment; filename="cv.pdf"; filename*=UTF-8''cv.pdf`,
+    );
+    expect(file.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it('never serves an upload as HTML nor stores it under the sent name', async () => {
+    const response = await upload(
+      'resume',
+      '../../evil.html',
+      '<script>alert(1)</script>',
+      'text/html',
+    );
+    const { path: name } = response.json<{ path: string }>();
+    expect(name).toMatch(/^[0-9a-f]{32}$/);
+    expect(fs.readdirSync(uploadsDir()).some((file) => file.includes('evil'))).toBe(false);
+    expect(fs.existsSync(path.join(t.settings.dataDir, 'evil.html'))).toBe(false);
+
+    const file = await download(name);
+    expect(file.headers['content-type']).toBe('application/octet-stream');
+    expect(file.headers['content-disposition']).toMatch(/^attachment; filename="evil.html"/);
+    expect(file.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it('keeps a name with other letters for the download', async () => {
+    const { path: name } = (await upload('resume', 'C:\\CVs\\رزومه.docx', 'x')).json<{
+      path: string;
+    }>();
+    expect((await download(name)).headers['content-disposition']).toBe(
+      `attachment; filename="_____.docx"; filename*=UTF-8''${encodeURIComponent('رزومه.docx')}`,
+    );
+  });
+
+  it('takes a file of exactly 5 MB and refuses a larger one with 413', async () => {
+    expect((await upload('resume', 'big.bin', Buffer.alloc(MAX_RESUME_BYTES, 1))).statusCode).toBe(
+      200,
+    );
+    const files = fs.readdirSync(uploadsDir()).length;
+    const refused = await upload('resume', 'huge.bin', Buffer.alloc(MAX_RESUME_BYTES + 1, 1));
+    expect(refused.statusCode).toBe(413);
+    expect(typeof refused.json()).toBe('string');
+    expect(fs.readdirSync(uploadsDir()).length).toBe(files);
+  });
+
+  it.each([
+    ['another part name', () => upload('file', 'cv.pdf', 'x')],
+    [
+      'a JSON body',
+      () =>
+        t.app.inject({
+          method: 'POST',
+          url: `${API}resumeUpload/`,
+          payload: '{"resume": "cv"}',
+          headers: { cookie },
+        }),
+    ],
+  ])('refuses %s with 400', async (_name, send) => {
+    const response = await send();
+    expect(response.statusCode).toBe(400);
+    expect(typeof response.json()).toBe('string');
+  });
+});
+
+describe('the upload folder', () => {
+  it.each([
+    ['an unknown name', '0123456789abcdef0123456789abcdef'],
+    ['a path outside the folder', '..%2F..%2Fetc%2Fpasswd'],
+    ['a name of another form', 'cv.pdf'],
+  ])('answers 404 for %s', async (_name, name) => {
+    const response = await download(name);
+    expect(response.statusCode).toBe(404);
+  });
+
+  it('answers only at the address with the double slashes', async () => {
+    const { path: name } = (await upload('resume', 'cv.pdf', 'x')).json<{ path: string }>();
+    expect((await t.app.inject({ url: `/Telvaro/upload/${name}` })).statusCode).toBe(404);
+    expect((await download(name)).statusCode).toBe(200);
+  });
+});

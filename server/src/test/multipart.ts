@@ -1,0 +1,18 @@
+/** A multipart/form-data body with one file part, as the app's upload sends it. */
+export function multipart(
+  part: string,
+  filename: string,
+  content: Buffer | string,
+  contentType = 'text/plain',
+) {
+  const boundary = '----telvaro-test-boundary';
+  const payload = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${part}"; filename="${filename}"\r\n` +
+        `Content-Type: ${contentType}\r\n\r\n`,
+    ),
+    Buffer.isBuffer(content) ? content : Buffer.from(content),
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
