@@ -43,7 +43,7 @@ export interface BuildOptions {
  * Decodes a query string without turning "+" into a blank: the app puts skill titles into the
  * query as they are, and a title may hold a "+".
  */
-export function parseQuery(query: string): Record<string, string | string[]> {
+function parseQuery(query: string): Record<string, string | string[]> {
   const fields: Record<string, string | string[]> = {};
   for (const pair of query.split('&')) {
     if (pair === '') continue;

@@ -24,7 +24,7 @@ const pgTypes = {
   },
 };
 
-export const SQLITE_FILE_NAME = 'telvaro.sqlite';
+const SQLITE_FILE_NAME = 'telvaro.sqlite';
 
 /** PostgreSQL when a URL is given, otherwise the SQLite file in the data folder. */
 export function openDatabase(databaseUrl: string | undefined, dataDir: string): OpenDatabase {

@@ -22,7 +22,7 @@ const DEFAULT_LIMITS: JobListCacheLimits = { searches: 200, bytes: 32 * 1024 * 1
  * The comma-separated titles as a set of lower-cased names, in a fixed order, so that searches
  * that differ only in case, order or repeats share one answer. Empty means every job.
  */
-export function normaliseSearch(search: string): string[] {
+function normaliseSearch(search: string): string[] {
   if (search === '') return [];
   return [...new Set(search.split(',').map((title) => title.toLowerCase()))].sort();
 }

@@ -19,7 +19,7 @@ const utf8 = new TextDecoder('utf-8', { fatal: true });
 type Parsed = { value: unknown } | { fault: string };
 
 /** JSON text is UTF-8; a body that is not valid UTF-8 is refused rather than patched. */
-export function parseJsonBody(body: Buffer): Parsed {
+function parseJsonBody(body: Buffer): Parsed {
   let text: string;
   try {
     text = utf8.decode(body);

@@ -25,7 +25,7 @@ function kindOf(type: unknown): string {
 }
 
 /** Says in one sentence what is wrong with a request that failed its schema. */
-export function describeValidation(
+function describeValidation(
   errors: FastifySchemaValidationError[],
   context: string | undefined,
 ): string {

@@ -7,7 +7,7 @@ import type { FastifyRequest, FastifyServerOptions } from 'fastify';
  * session credential (cookie, Set-Cookie, Authorization, the native "token"). Nothing logs
  * bodies or headers by default; these paths keep it so if a line ever carries them.
  */
-export const REDACTED_PATHS = [
+const REDACTED_PATHS = [
   'headers.authorization',
   'headers.cookie',
   'headers["set-cookie"]',
@@ -27,7 +27,7 @@ export const REDACTED_PATHS = [
 ];
 
 /** Upload names are the only key to a résumé, so they stay out of the logs too. */
-export function urlForLog(url: string): string {
+function urlForLog(url: string): string {
   return url.replace(/(\/\/Telvaro\/\/upload\/\/)[^?#]*/, '$1[name]');
 }
 

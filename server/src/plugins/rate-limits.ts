@@ -7,7 +7,7 @@ import type { RateDecision, RateLimit } from '../repositories/rate-events-reposi
 const HOUR_MS = 60 * 60 * 1000;
 
 /** The limits of the sign-in; the counts live in the database, shared by every instance. */
-export const RATE_LIMITS = {
+const RATE_LIMITS = {
   /** Codes sent to one number. */
   sendPerNumber: { limit: 5, windowMs: HOUR_MS },
   /** Codes asked for from one client address, whatever the numbers. */

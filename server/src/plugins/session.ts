@@ -22,7 +22,7 @@ declare module 'fastify' {
   }
 }
 
-export const SESSION_IDLE_MS = SESSION_MAX_AGE_S * 1000;
+const SESSION_IDLE_MS = SESSION_MAX_AGE_S * 1000;
 /** Last use is written at most this often; the idle limit slides with it. */
 const TOUCH_EVERY_MS = 60 * 60 * 1000;
 

@@ -54,5 +54,3 @@ export function accountsRepository(db: Kysely<Database>) {
     },
   };
 }
-
-export type AccountsRepository = ReturnType<typeof accountsRepository>;

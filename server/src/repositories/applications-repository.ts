@@ -61,5 +61,3 @@ export function applicationsRepository(db: Kysely<Database>) {
     },
   };
 }
-
-export type ApplicationsRepository = ReturnType<typeof applicationsRepository>;

@@ -54,5 +54,3 @@ export function libraryRepository(db: Kysely<Database>) {
     },
   };
 }
-
-export type LibraryRepository = ReturnType<typeof libraryRepository>;

@@ -46,5 +46,3 @@ export function messagesRepository(db: Kysely<Database>) {
     },
   };
 }
-
-export type MessagesRepository = ReturnType<typeof messagesRepository>;

@@ -49,5 +49,3 @@ export function rateEventsRepository(db: Kysely<Database>) {
     },
   };
 }
-
-export type RateEventsRepository = ReturnType<typeof rateEventsRepository>;

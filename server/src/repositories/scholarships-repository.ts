@@ -29,5 +29,3 @@ export function scholarshipsRepository(db: Kysely<Database>) {
     },
   };
 }
-
-export type ScholarshipsRepository = ReturnType<typeof scholarshipsRepository>;

@@ -68,5 +68,3 @@ export function sessionsRepository(db: Kysely<Database>) {
     },
   };
 }
-
-export type SessionsRepository = ReturnType<typeof sessionsRepository>;

@@ -36,5 +36,3 @@ export function skillsRepository(db: Kysely<Database>) {
     },
   };
 }
-
-export type SkillsRepository = ReturnType<typeof skillsRepository>;

@@ -31,5 +31,3 @@ export function tipsRepository(db: Kysely<Database>) {
     },
   };
 }
-
-export type TipsRepository = ReturnType<typeof tipsRepository>;

@@ -33,5 +33,3 @@ export function uploadsRepository(db: Kysely<Database>) {
     },
   };
 }
-
-export type UploadsRepository = ReturnType<typeof uploadsRepository>;

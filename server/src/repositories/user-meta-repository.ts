@@ -38,5 +38,3 @@ export function userMetaRepository(db: Kysely<Database>) {
     },
   };
 }
-
-export type UserMetaRepository = ReturnType<typeof userMetaRepository>;

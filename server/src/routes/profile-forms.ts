@@ -1,5 +1,5 @@
 /** The keys each profile form sends in its user-meta update. */
-export const PROFILE_FORMS = {
+const PROFILE_FORMS = {
   skills: ['keySkills'],
   personal: [
     'address',

@@ -19,7 +19,7 @@ import {
 export const MAX_RESUME_BYTES = 5 * 1024 * 1024;
 
 /** The folder the app fetches uploads from; the double slashes are part of the address. */
-export const UPLOAD_PATH = '//Telvaro//upload//';
+const UPLOAD_PATH = '//Telvaro//upload//';
 
 const uploadAnswer = {
   type: 'object',

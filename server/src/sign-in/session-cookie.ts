@@ -1,4 +1,4 @@
-export const SESSION_COOKIE = 'tj_session';
+const SESSION_COOKIE = 'tj_session';
 export const SESSION_MAX_AGE_S = 30 * 24 * 60 * 60;
 
 const ATTRIBUTES = 'Path=/Telvaro/api/user; HttpOnly; Secure; SameSite=Strict';
