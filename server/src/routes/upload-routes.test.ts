@@ -98,6 +98,20 @@ describe('resumeUpload/', () => {
   it.each([
     ['another part name', () => upload('file', 'cv.pdf', 'x')],
     [
+      'a field before the file',
+      () => {
+        const file = multipart('resume', 'cv.pdf', 'x');
+        const boundary = '----telvaro-test-boundary';
+        const field = `--${boundary}\r\nContent-Disposition: form-data; name="note"\r\n\r\nhi\r\n`;
+        return t.app.inject({
+          method: 'POST',
+          url: `${API}resumeUpload/`,
+          payload: Buffer.concat([Buffer.from(field), file.payload]),
+          headers: { ...file.headers, cookie },
+        });
+      },
+    ],
+    [
       'a JSON body',
       () =>
         t.app.inject({

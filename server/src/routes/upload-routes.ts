@@ -29,6 +29,9 @@ const uploadAnswer = {
 
 const PART_NAME = 'resume';
 
+/** The multipart parser's errors for a part before the file or more than one part. */
+const MULTIPART_LIMITS = new Set(['FST_PARTS_LIMIT', 'FST_FIELDS_LIMIT', 'FST_FILES_LIMIT']);
+
 export async function uploadRoutes(app: FastifyInstance, options: { uploadsDir: string }) {
   const { repositories, clock } = app;
   const { uploadsDir } = options;
@@ -51,10 +54,16 @@ export async function uploadRoutes(app: FastifyInstance, options: { uploadsDir: 
           `Send the file as multipart form data, in a part named "${PART_NAME}".`,
         );
       }
-      const part = await request.file();
+      let part;
+      try {
+        part = await request.file();
+      } catch (error) {
+        const code = (error as { code?: string }).code ?? '';
+        if (!MULTIPART_LIMITS.has(code)) throw error;
+      }
       if (!part || part.fieldname !== PART_NAME) {
         part?.file.resume();
-        return refuse(reply, 400, `Send the file in a part named "${PART_NAME}".`);
+        return refuse(reply, 400, `Send the file alone, in one part named "${PART_NAME}".`);
       }
       const name = newUploadName();
       const partial = path.join(uploadsDir, `${name}.part`);
