@@ -10,6 +10,9 @@ import {
   gatewayOrigin,
   gatewayPort,
   repositoryRoot,
+  shortCodeLifetimeSeconds,
+  shortCodeOrigin,
+  shortCodePort,
 } from './support/environment.js';
 
 const chromium = findChromium();
@@ -19,6 +22,32 @@ if (!chromium) {
 
 const tsx = join(repositoryRoot, 'node_modules', '.bin', 'tsx');
 const phone = { isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
+
+/**
+ * An App server of the run's own. Every test signs in from 127.0.0.1, so the per-address limits
+ * are lifted; the per-number limit stays, and each test uses numbers of its own.
+ */
+function appServer(origin: string, port: number, data: string, env: Record<string, string>) {
+  return {
+    command: `${tsx} ${join(repositoryRoot, 'server', 'src', 'main.ts')}`,
+    url: `${origin}/Telvaro/api/user/getAllSkills/`,
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      APP_SERVER_ORIGIN: origin,
+      GATEWAY_ORIGIN: gatewayOrigin,
+      DATA_DIR: data,
+      SENDS_PER_ADDRESS: '100000',
+      CHECKS_PER_ADDRESS: '100000',
+      LOG_LEVEL: 'warn',
+      ...env,
+    },
+    reuseExistingServer: false,
+    timeout: 120_000,
+    stdout: 'ignore' as const,
+    stderr: 'pipe' as const,
+  };
+}
 
 /**
  * Tests run in a phone held upright. A test tagged @both runs held sideways as well, one
@@ -70,21 +99,9 @@ export default defineConfig({
       stdout: 'ignore',
       stderr: 'pipe',
     },
-    {
-      command: `${tsx} ${join(repositoryRoot, 'server', 'src', 'main.ts')}`,
-      url: `${appOrigin}/Telvaro/api/user/getAllSkills/`,
-      env: {
-        PORT: String(appPort),
-        HOST: '127.0.0.1',
-        APP_SERVER_ORIGIN: appOrigin,
-        GATEWAY_ORIGIN: gatewayOrigin,
-        DATA_DIR: dataDir ?? '',
-        LOG_LEVEL: 'warn',
-      },
-      reuseExistingServer: false,
-      timeout: 120_000,
-      stdout: 'ignore',
-      stderr: 'pipe',
-    },
+    appServer(appOrigin, appPort, dataDir, {}),
+    appServer(shortCodeOrigin, shortCodePort, join(dataDir, 'short-codes'), {
+      CODE_LIFETIME_SECONDS: String(shortCodeLifetimeSeconds),
+    }),
   ],
 });

@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
  */
 process.env.E2E_APP_PORT ??= '18080';
 process.env.E2E_GATEWAY_PORT ??= '18090';
+process.env.E2E_SHORT_CODE_PORT ??= '18081';
 process.env.E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'telvaro-e2e-'));
 
 export const repositoryRoot = resolve(import.meta.dirname, '..', '..');
@@ -16,3 +17,8 @@ export const gatewayPort = Number(process.env.E2E_GATEWAY_PORT);
 export const dataDir = process.env.E2E_DATA_DIR;
 export const appOrigin = `http://127.0.0.1:${appPort}`;
 export const gatewayOrigin = `http://127.0.0.1:${gatewayPort}`;
+
+/** A second App server whose sign-in codes expire after a few seconds, for the expiry tests. */
+export const shortCodePort = Number(process.env.E2E_SHORT_CODE_PORT);
+export const shortCodeOrigin = `http://127.0.0.1:${shortCodePort}`;
+export const shortCodeLifetimeSeconds = 2;

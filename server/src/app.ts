@@ -86,7 +86,11 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
     clock,
   });
   app.register(sessionPlugin, { clock });
-  app.register(rateLimitsPlugin, { clock });
+  app.register(rateLimitsPlugin, {
+    clock,
+    sendsPerAddress: settings.sendsPerAddress,
+    checksPerAddress: settings.checksPerAddress,
+  });
 
   app.register(async (routes) => {
     const contentVersion = watchContentVersion(routes.repositories.contentState, clock);

@@ -19,6 +19,9 @@ describe('readSettings', () => {
       appDistDir: path.join(repositoryRoot, 'app', 'dist'),
       logLevel: 'info',
       trustProxy: false,
+      codeLifetimeSeconds: 600,
+      sendsPerAddress: 20,
+      checksPerAddress: 60,
     });
   });
 
@@ -40,6 +43,7 @@ describe('readSettings', () => {
   it.each([
     [{ PORT: 'eighty' }, /PORT must be a whole number/],
     [{ GATEWAY_TIMEOUT_MS: '-1' }, /GATEWAY_TIMEOUT_MS must be a whole number/],
+    [{ SENDS_PER_ADDRESS: '2.5' }, /SENDS_PER_ADDRESS must be a whole number/],
     [{ GATEWAY_ORIGIN: 'gateway:8090' }, /GATEWAY_ORIGIN must start with http/],
     [{ APP_SERVER_ORIGIN: 'not a url' }, /APP_SERVER_ORIGIN must be an origin/],
   ])('refuses %o', (env, message) => {

@@ -21,6 +21,12 @@ export interface Settings {
    * comma-separated list of proxy addresses and ranges.
    */
   trustProxy: boolean | string;
+  /** How long a sign-in code can be used. */
+  codeLifetimeSeconds: number;
+  /** Codes one client address may ask for in an hour, whatever the numbers. */
+  sendsPerAddress: number;
+  /** Codes one client address may check in an hour. */
+  checksPerAddress: number;
 }
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -76,5 +82,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     appDistDir: path.resolve(repositoryRoot, env.APP_DIST_DIR || 'app/dist'),
     logLevel: env.LOG_LEVEL || 'info',
     trustProxy: trustProxy(env.TRUST_PROXY),
+    codeLifetimeSeconds: integer(env, 'CODE_LIFETIME_SECONDS', 600),
+    sendsPerAddress: integer(env, 'SENDS_PER_ADDRESS', 20),
+    checksPerAddress: integer(env, 'CHECKS_PER_ADDRESS', 60),
   };
 }

@@ -6,17 +6,18 @@ import type { RateDecision, RateLimit } from '../repositories/rate-events-reposi
 
 const HOUR_MS = 60 * 60 * 1000;
 
-/** The limits of the sign-in; the counts live in the database, shared by every instance. */
-const RATE_LIMITS = {
-  /** Codes sent to one number. */
-  sendPerNumber: { limit: 5, windowMs: HOUR_MS },
-  /** Codes asked for from one client address, whatever the numbers. */
-  sendPerAddress: { limit: 20, windowMs: HOUR_MS },
-  /** Codes checked from one client address. */
-  verifyPerAddress: { limit: 60, windowMs: HOUR_MS },
-} satisfies Record<string, RateLimit>;
+/** Codes sent to one number in an hour. */
+const SENDS_PER_NUMBER = 5;
 
-export type RateLimitName = keyof typeof RATE_LIMITS;
+export type RateLimitName = 'sendPerNumber' | 'sendPerAddress' | 'verifyPerAddress';
+
+export interface RateLimitsOptions {
+  clock: Clock;
+  /** Codes asked for from one client address in an hour, whatever the numbers. */
+  sendsPerAddress: number;
+  /** Codes checked from one client address in an hour. */
+  checksPerAddress: number;
+}
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -30,8 +31,14 @@ export function retryAfter(reply: FastifyReply, decision: RateDecision & { allow
   return reply.header('retry-after', String(Math.ceil(decision.retryAfterMs / 1000)));
 }
 
-export const rateLimitsPlugin = fp(async (app: FastifyInstance, options: { clock: Clock }) => {
+/** The limits of the sign-in; the counts live in the database, shared by every instance. */
+export const rateLimitsPlugin = fp(async (app: FastifyInstance, options: RateLimitsOptions) => {
+  const limits: Record<RateLimitName, RateLimit> = {
+    sendPerNumber: { limit: SENDS_PER_NUMBER, windowMs: HOUR_MS },
+    sendPerAddress: { limit: options.sendsPerAddress, windowMs: HOUR_MS },
+    verifyPerAddress: { limit: options.checksPerAddress, windowMs: HOUR_MS },
+  };
   app.decorate('rateLimit', (name: RateLimitName, key: string) =>
-    app.repositories.rateEvents.hit(`${name}:${key}`, RATE_LIMITS[name], options.clock.now()),
+    app.repositories.rateEvents.hit(`${name}:${key}`, limits[name], options.clock.now()),
   );
 });

@@ -140,6 +140,20 @@ describe('otp/send', () => {
     expect(answers[20]).toBe(429);
     expect((await send(MOBILE, '10.0.0.8')).statusCode).toBe(200);
   });
+
+  it('takes the per-address limit and the code lifetime from the settings', async () => {
+    await t.close();
+    t = await buildTestApp({
+      settings: { gatewayOrigin: sim.origin, sendsPerAddress: 2, codeLifetimeSeconds: 30 },
+    });
+    expect((await send('700000001', '10.0.0.9')).statusCode).toBe(200);
+    expect((await send('700000002', '10.0.0.9')).statusCode).toBe(200);
+    expect((await send('700000003', '10.0.0.9')).statusCode).toBe(429);
+
+    await send();
+    t.clock.advance(30 * 1000);
+    expect((await verify(deliveredCode(sim, MOBILE))).json()).toEqual({ status: false });
+  });
 });
 
 describe('otp/verify', () => {

@@ -50,7 +50,12 @@ export async function signInRoutes(app: FastifyInstance, options: { gateway: Gat
         }
       }
       const outcome = await sendCode(
-        { gateway: options.gateway, otpCodes: repositories.otpCodes, clock },
+        {
+          gateway: options.gateway,
+          otpCodes: repositories.otpCodes,
+          clock,
+          lifetimeMs: app.settings.codeLifetimeSeconds * 1000,
+        },
         mobile,
       );
       if (outcome === 'gateway_unreachable') reply.code(502);

@@ -11,7 +11,6 @@ const scryptAsync = promisify(scrypt) as (
 
 const KEY_LENGTH = 32;
 
-export const CODE_LIFETIME_MS = 10 * 60 * 1000;
 export const CODE_MAX_ATTEMPTS = 5;
 
 /** Six decimal digits from a cryptographic source; a leading 0 is possible. */

@@ -1,7 +1,7 @@
 import type { Clock } from '../clock.js';
 import type { GatewayClient } from '../gateway/gateway-client.js';
 import type { OtpCodesRepository } from '../repositories/otp-codes-repository.js';
-import { CODE_LIFETIME_MS, hashCode, makeCode } from './otp-code.js';
+import { hashCode, makeCode } from './otp-code.js';
 
 export type SendOutcome =
   | 'sent'
@@ -15,6 +15,8 @@ export interface SendCodeDeps {
   gateway: GatewayClient;
   otpCodes: OtpCodesRepository;
   clock: Clock;
+  /** How long the new code can be used. */
+  lifetimeMs: number;
 }
 
 /**
@@ -29,7 +31,7 @@ export async function sendCode(deps: SendCodeDeps, mobile: string): Promise<Send
   const code = makeCode();
   const stored = await hashCode(code);
   const now = deps.clock.now();
-  await deps.otpCodes.replace(mobile, stored, now, now + CODE_LIFETIME_MS);
+  await deps.otpCodes.replace(mobile, stored, now, now + deps.lifetimeMs);
 
   const dispatch = await deps.gateway.sendCode(mobile, code);
   if (dispatch === 'sent') return 'sent';
