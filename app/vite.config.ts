@@ -7,6 +7,8 @@ export default defineConfig({
   plugins: [react(), precompress()],
   build: {
     assetsDir: 'static',
+    // Read by scripts/bundle-size.mjs.
+    manifest: true,
     target: 'es2022',
   },
   test: {

@@ -59,9 +59,10 @@ type Failure = 'refused' | 'no_answer';
 export async function verifyOtp(
   userMobile: string,
   otp: string,
-): Promise<'match' | 'no_match' | Failure> {
+): Promise<'match' | 'no_match' | 'too_many_requests' | Failure> {
   const reply = await answer(httpPostJsonText(`${API_BASE}otp/verify`, { userMobile, otp }));
   if (!reply) return 'no_answer';
+  if (reply.status === 429) return 'too_many_requests';
   if (reply.status !== 200) return 'refused';
   if (!reply.json) return 'no_answer';
   return reply.json.status === true ? 'match' : 'no_match';

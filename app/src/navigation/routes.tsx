@@ -2,11 +2,8 @@ import { lazy, type ReactElement } from 'react';
 
 import type { RouteName } from './route-names';
 
-/** The screens, each loaded only when it is first shown. */
+/** The screens of the route table, each loaded only when it is first shown. */
 export const screens = {
-  SplashScreen: lazy(() =>
-    import('../screens/splash/splash-screen').then((m) => ({ default: m.SplashScreen })),
-  ),
   EnterMobScreen: lazy(() =>
     import('../screens/signin/enter-mob-screen').then((m) => ({ default: m.EnterMobScreen })),
   ),

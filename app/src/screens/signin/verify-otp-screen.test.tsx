@@ -163,6 +163,11 @@ describe('VerifyOtpScreen', () => {
       'Something went wrong.',
     ],
     [
+      'a code check refused as too many',
+      { [VERIFY]: () => ({ status: 429, body: '"Too many attempts. Please try again later."' }) },
+      'Too many attempts. Please try again later.',
+    ],
+    [
       'a refused look-up',
       { [VERIFY]: () => MATCH, [LOOK_UP]: () => ({ status: 500, body: '"Error"' }) },
       'Something went wrong.',

@@ -19,6 +19,7 @@ const LOOK_UP_FAILED = 'Something went wrong.';
 const CREATION_FAILED = 'Something Went Wrong';
 const NOT_CREATED = 'Could not create your account. Please try again.';
 const NO_ANSWER = 'Could not reach the server. Please try again.';
+const TOO_MANY = 'Too many attempts. Please try again later.';
 
 /**
  * The second step of signing in: the code from the SMS, checked by the App server, then the
@@ -87,6 +88,7 @@ export function VerifyOtpScreen({ userMobile }: { userMobile?: string }) {
       const verified = await verifyOtp(userMobile, otp);
       if (verified === 'match') await checkUserExist(userMobile);
       else if (verified === 'no_match') fail(() => showAlertDialog(NOT_MATCHED));
+      else if (verified === 'too_many_requests') fail(() => showAlertDialog(TOO_MANY));
       else if (verified === 'refused') fail(() => showAlertDialog(LOOK_UP_FAILED));
       else fail(() => toast.show(NO_ANSWER));
     } catch (error) {

@@ -1,0 +1,56 @@
+import type { Page } from '@playwright/test';
+
+import {
+  codeField,
+  expect,
+  mobileField,
+  openSplash,
+  requestCode,
+  signIn,
+  startApp,
+  test,
+} from '../signin/sign-in-steps.js';
+
+/** The page the phone showed before the app was opened: the operator's outbox page. */
+async function comeFromAnotherPage(page: Page, origin: string) {
+  await page.goto(`${origin}/outbox`);
+}
+
+async function expectAppLeft(page: Page, origin: string) {
+  await page.goBack();
+  await expect(page).toHaveURL(`${origin}/outbox`);
+}
+
+test.describe('the back key leaves the app from', () => {
+  test('the splash screen', async ({ page, gateway }) => {
+    await comeFromAnotherPage(page, gateway.origin);
+    await openSplash(page);
+    await expectAppLeft(page, gateway.origin);
+  });
+
+  test('the mobile number screen @both', async ({ page, gateway }) => {
+    await comeFromAnotherPage(page, gateway.origin);
+    await startApp(page);
+    await mobileField(page).fill('70123');
+    await expectAppLeft(page, gateway.origin);
+  });
+
+  test('the code screen, rather than going back to the number @both', async ({
+    page,
+    gateway,
+    phoneNumber,
+  }) => {
+    await comeFromAnotherPage(page, gateway.origin);
+    await startApp(page);
+    await requestCode(page, phoneNumber);
+    await codeField(page).fill('12');
+    await expectAppLeft(page, gateway.origin);
+  });
+
+  test('the screen that follows the sign-in', async ({ page, gateway, phoneNumber }) => {
+    await comeFromAnotherPage(page, gateway.origin);
+    await signIn(page, phoneNumber);
+    await expect(page.getByRole('heading', { name: 'Choose Skills' })).toBeVisible();
+    await expectAppLeft(page, gateway.origin);
+  });
+});

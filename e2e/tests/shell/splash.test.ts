@@ -1,0 +1,71 @@
+import type { Page } from '@playwright/test';
+
+import {
+  expect,
+  mobileField,
+  openSplash,
+  recordApiRequests,
+  restartApp,
+  signIn,
+  SPLASH_MS,
+  test,
+} from '../signin/sign-in-steps.js';
+
+const video = (page: Page, name: string) => page.locator(`video[src$="/assets/videos/${name}"]`);
+
+test('a fresh device plays the intro, then opens sign-in after exactly 7 seconds @both', async ({
+  page,
+}, testInfo) => {
+  await openSplash(page);
+  const [shown, unseen] =
+    testInfo.project.name === 'landscape'
+      ? ['final_horizontal.mp4', 'final_vertical.mp4']
+      : ['final_vertical.mp4', 'final_horizontal.mp4'];
+  await expect(video(page, shown)).toHaveCSS('opacity', '1');
+  await expect(video(page, unseen)).toHaveCSS('opacity', '0');
+  await expect
+    .poll(() => video(page, shown).evaluate((v: HTMLVideoElement) => v.paused))
+    .toBe(false);
+
+  await page.clock.runFor(SPLASH_MS - 1);
+  await expect(mobileField(page)).toHaveCount(0);
+  await page.clock.runFor(1);
+  await expect(mobileField(page)).toBeVisible();
+  await expect(page.locator('video')).toHaveCount(0);
+});
+
+test('turning the phone swaps the video without restarting it or the 7 seconds', async ({
+  page,
+}) => {
+  await openSplash(page);
+  const horizontal = video(page, 'final_horizontal.mp4');
+  await expect
+    .poll(() => horizontal.evaluate((v: HTMLVideoElement) => v.currentTime))
+    .toBeGreaterThan(0);
+  const before = await horizontal.evaluate((v: HTMLVideoElement) => v.currentTime);
+  await page.clock.runFor(3000);
+
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect(horizontal).toHaveCSS('opacity', '1');
+  await expect(video(page, 'final_vertical.mp4')).toHaveCSS('opacity', '0');
+  expect(await horizontal.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThanOrEqual(
+    before,
+  );
+
+  await page.clock.runFor(SPLASH_MS - 3000 - 1);
+  await expect(mobileField(page)).toHaveCount(0);
+  await page.clock.runFor(1);
+  await expect(mobileField(page)).toBeVisible();
+});
+
+test('a signed-in device opens the dashboard after the splash, asking the server nothing', async ({
+  page,
+  phoneNumber,
+}) => {
+  await signIn(page, phoneNumber);
+  await expect(page.getByRole('heading', { name: 'Choose Skills' })).toBeVisible();
+  const requests = recordApiRequests(page);
+  await restartApp(page);
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  expect(requests).toEqual([]);
+});

@@ -1,0 +1,85 @@
+import { randomInt } from 'node:crypto';
+
+import { expect, type Page } from '@playwright/test';
+
+import { test as base } from '../../support/fixtures.js';
+import { gateway } from '../../support/gateway.js';
+
+/**
+ * The harness's `test`, with each test's browser speaking from an address of its own (as seen
+ * through the trusted proxy), so that the App server's per-address sign-in limits count each
+ * test apart.
+ */
+export const test = base.extend({
+  extraHTTPHeaders: async ({ extraHTTPHeaders }, use) =>
+    use({
+      ...extraHTTPHeaders,
+      'X-Forwarded-For': `10.${randomInt(256)}.${randomInt(256)}.${randomInt(1, 255)}`,
+    }),
+});
+
+export { expect };
+
+export const SPLASH_MS = 7000;
+
+const START = new Date('2026-03-02T08:00:00Z').getTime();
+
+/**
+ * Opens the app on the splash screen with the page's clock stopped: its timers fire only when
+ * the test moves the clock on.
+ */
+export async function openSplash(page: Page): Promise<void> {
+  await page.clock.install({ time: START });
+  await page.clock.pauseAt(START + 1000);
+  await page.goto('/');
+  await expect(page.locator('video')).toHaveCount(2);
+}
+
+/** Starts the app and lets the splash screen's 7 seconds pass. */
+export async function startApp(page: Page): Promise<void> {
+  await openSplash(page);
+  await page.clock.runFor(SPLASH_MS);
+}
+
+/** Closes the app and starts it again on the same device (the clock stays the test's). */
+export async function restartApp(page: Page): Promise<void> {
+  await page.reload();
+  await expect(page.locator('video')).toHaveCount(2);
+  await page.clock.runFor(SPLASH_MS);
+}
+
+export const mobileField = (page: Page) => page.getByLabel('Mobile Number');
+export const codeField = (page: Page) => page.getByLabel('Enter OTP');
+
+/** On the mobile number screen: types the number and asks for the code. */
+export async function requestCode(page: Page, phone: string): Promise<void> {
+  await mobileField(page).fill(phone);
+  await page.getByRole('button', { name: 'Get OTP via SMS' }).click();
+}
+
+/** On the code screen: types the code and submits it. */
+export async function submitCode(page: Page, code: string): Promise<void> {
+  await codeField(page).fill(code);
+  await page.getByRole('button', { name: 'Submit Now' }).click();
+}
+
+/** Signs the number in from the start of the app, with the code from the SMS. */
+export async function signIn(page: Page, phone: string): Promise<void> {
+  await startApp(page);
+  await requestCode(page, phone);
+  await expect(page.getByText('Check your SMS for the OTP')).toBeVisible();
+  await submitCode(page, await gateway.latestCode(phone));
+}
+
+/** The message dialog that is shown, by its title. */
+export const messageDialog = (page: Page) => page.getByRole('dialog', { name: 'Telvaro Wireless' });
+
+/** The App server requests the page makes from now on, as "METHOD path". */
+export function recordApiRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/Telvaro/api/')) seen.push(`${request.method()} ${pathname}`);
+  });
+  return seen;
+}

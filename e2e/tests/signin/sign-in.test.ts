@@ -1,0 +1,163 @@
+import {
+  codeField,
+  expect,
+  messageDialog,
+  mobileField,
+  recordApiRequests,
+  requestCode,
+  restartApp,
+  signIn,
+  startApp,
+  submitCode,
+  test,
+} from './sign-in-steps.js';
+
+const API = '/Telvaro/api/user/';
+
+test('a new subscriber signs in with the code from the SMS and lands on the skill selection @both', async ({
+  page,
+  gateway,
+  phoneNumber,
+}) => {
+  const requests = recordApiRequests(page);
+  await startApp(page);
+  await expect(page.getByRole('heading', { name: 'Welcome!' })).toBeVisible();
+  await expect(page.getByText('Login to Telvaro Wireless')).toBeVisible();
+  await expect(mobileField(page)).toHaveValue('');
+
+  await requestCode(page, phoneNumber);
+  await expect(page.getByText('Check your SMS for the OTP')).toBeVisible();
+  const messages = await gateway.messagesTo(phoneNumber);
+  expect(messages).toHaveLength(1);
+  expect(messages[0]?.text).toMatch(/^\d{6}$/);
+
+  await submitCode(page, await gateway.latestCode(phoneNumber));
+  await expect(page.getByRole('heading', { name: 'Choose Skills' })).toBeVisible();
+  expect(requests).toEqual([
+    `POST ${API}otp/send`,
+    `POST ${API}otp/verify`,
+    `GET ${API}isUserExist/${phoneNumber}`,
+    `POST ${API}create`,
+  ]);
+
+  // The next start skips sign-in.
+  await restartApp(page);
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+});
+
+test('a returning subscriber on a new phone is looked up once and not created again', async ({
+  browser,
+  page,
+  phoneNumber,
+}) => {
+  await signIn(page, phoneNumber);
+  await expect(page.getByRole('heading', { name: 'Choose Skills' })).toBeVisible();
+
+  const newPhone = await browser.newContext();
+  const second = await newPhone.newPage();
+  const requests = recordApiRequests(second);
+  await signIn(second, phoneNumber);
+  await expect(second.getByRole('heading', { name: 'Choose Skills' })).toBeVisible();
+  expect(requests.filter((request) => !request.includes('/otp/'))).toEqual([
+    `GET ${API}isUserExist/${phoneNumber}`,
+  ]);
+  await newPhone.close();
+});
+
+test('a returning subscriber whose skills this phone saved lands on the dashboard', async ({
+  browser,
+  page,
+  phoneNumber,
+}) => {
+  await signIn(page, phoneNumber);
+  await expect(page.getByRole('heading', { name: 'Choose Skills' })).toBeVisible();
+  const userId = await page.evaluate(() => localStorage.getItem('telvaro.userId'));
+
+  // The same subscriber's phone, signed out since, on which the skill selection was saved.
+  const phone = await browser.newContext();
+  await phone.addInitScript((id) => {
+    if (localStorage.getItem('telvaro.userId') !== null) return;
+    localStorage.setItem('telvaro.userId', id);
+    localStorage.setItem('telvaro._isLoggedIn', 'false');
+    localStorage.setItem('telvaro.selectedSkillsStatus', 'Yes');
+    localStorage.setItem('telvaro.selectedSkills', 'Accounting,Nursing,Driving');
+  }, userId ?? '');
+  const returning = await phone.newPage();
+  await signIn(returning, phoneNumber);
+  await expect(returning.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  expect(await returning.evaluate(() => localStorage.getItem('telvaro.selectedSkills'))).toBe(
+    'Accounting,Nursing,Driving',
+  );
+  await phone.close();
+});
+
+test('the mobile number must be nine characters @both', async ({ page }, testInfo) => {
+  const requests = recordApiRequests(page);
+  await startApp(page);
+  const message =
+    testInfo.project.name === 'landscape'
+      ? 'Please Enter Valid Mobile Number'
+      : 'Please enter Valid Mobile Number';
+
+  await page.getByRole('button', { name: 'Get OTP via SMS' }).click();
+  await expect(page.getByText(message)).toBeVisible();
+  await requestCode(page, '70123456');
+  await expect(page.getByText(message)).toBeVisible();
+  await expect(mobileField(page)).toHaveValue('70123456');
+  expect(requests).toEqual([]);
+
+  // The field takes nine characters at most.
+  await mobileField(page).fill('7012345678');
+  await expect(mobileField(page)).toHaveValue('701234567');
+});
+
+test('a wrong code and a code ending in a space are refused; the right one then signs in @both', async ({
+  page,
+  gateway,
+  phoneNumber,
+}) => {
+  await startApp(page);
+  await requestCode(page, phoneNumber);
+  const code = await gateway.latestCode(phoneNumber);
+  const wrong = code.replace(/^./, (digit) => String((Number(digit) + 1) % 10));
+
+  for (const typed of [wrong, `${code.slice(0, 5)} `]) {
+    await submitCode(page, typed);
+    await expect(messageDialog(page)).toContainText('Otp Not Matched.Please Enter Valid OTP.');
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await expect(codeField(page)).toHaveValue(typed);
+  }
+
+  await submitCode(page, code);
+  await expect(page.getByRole('heading', { name: 'Choose Skills' })).toBeVisible();
+  expect(await gateway.messagesTo(phoneNumber)).toHaveLength(1);
+});
+
+test('a code that was replaced by a newer one, or already used, is refused', async ({
+  browser,
+  page,
+  gateway,
+  phoneNumber,
+}) => {
+  await startApp(page);
+  await requestCode(page, phoneNumber);
+  const first = await gateway.latestCode(phoneNumber);
+
+  const otherPhone = await browser.newContext();
+  const other = await otherPhone.newPage();
+  await startApp(other);
+  await requestCode(other, phoneNumber);
+  await expect.poll(async () => (await gateway.messagesTo(phoneNumber)).length).toBe(2);
+  const second = await gateway.latestCode(phoneNumber);
+
+  await submitCode(page, first);
+  await expect(messageDialog(page)).toContainText('Otp Not Matched.Please Enter Valid OTP.');
+  await page.getByRole('button', { name: 'Ok' }).click();
+
+  await submitCode(other, second);
+  await expect(other.getByRole('heading', { name: 'Choose Skills' })).toBeVisible();
+
+  await submitCode(page, second);
+  await expect(messageDialog(page)).toContainText('Otp Not Matched.Please Enter Valid OTP.');
+  await otherPhone.close();
+});
