@@ -1,14 +1,13 @@
 import type { Page } from '@playwright/test';
 
+import { expect, test } from '../../support/fixtures.js';
 import {
   codeField,
-  expect,
   mobileField,
   openSplash,
   requestCode,
   signIn,
   startApp,
-  test,
 } from '../signin/sign-in-steps.js';
 
 /** The page the phone showed before the app was opened: the operator's outbox page. */

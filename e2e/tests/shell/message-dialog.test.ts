@@ -1,13 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import {
-  expect,
-  messageDialog,
-  mobileField,
-  requestCode,
-  startApp,
-  test,
-} from '../signin/sign-in-steps.js';
+import { expect, test } from '../../support/fixtures.js';
+import { messageDialog, mobileField, requestCode, startApp } from '../signin/sign-in-steps.js';
 
 const CLOSES: [string, (page: Page) => Promise<unknown>][] = [
   ['its cross', (page) => messageDialog(page).getByRole('button', { name: 'Close' }).click()],

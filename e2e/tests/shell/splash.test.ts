@@ -1,14 +1,13 @@
 import type { Page } from '@playwright/test';
 
+import { expect, test } from '../../support/fixtures.js';
 import {
-  expect,
   mobileField,
   openSplash,
   recordApiRequests,
   restartApp,
   signIn,
   SPLASH_MS,
-  test,
 } from '../signin/sign-in-steps.js';
 
 const video = (page: Page, name: string) => page.locator(`video[src$="/assets/videos/${name}"]`);

@@ -1,4 +1,5 @@
-import { expect, signIn, test } from './sign-in-steps.js';
+import { expect, test } from '../../support/fixtures.js';
+import { signIn } from './sign-in-steps.js';
 
 /** What another subscriber left on this phone: signed out, with a profile and chosen skills. */
 const PREVIOUS_SUBSCRIBER: Record<string, string> = {

@@ -1,12 +1,6 @@
+import { expect, test } from '../../support/fixtures.js';
 import type { GatewayRule } from '../../support/gateway.js';
-import {
-  expect,
-  messageDialog,
-  mobileField,
-  requestCode,
-  startApp,
-  test,
-} from './sign-in-steps.js';
+import { messageDialog, mobileField, requestCode, startApp } from './sign-in-steps.js';
 
 const CODE_SCREEN = 'Check your SMS for the OTP';
 

@@ -1,24 +1,6 @@
-import { randomInt } from 'node:crypto';
-
 import { expect, type Page } from '@playwright/test';
 
-import { test as base } from '../../support/fixtures.js';
 import { gateway } from '../../support/gateway.js';
-
-/**
- * The harness's `test`, with each test's browser speaking from an address of its own (as seen
- * through the trusted proxy), so that the App server's per-address sign-in limits count each
- * test apart.
- */
-export const test = base.extend({
-  extraHTTPHeaders: async ({ extraHTTPHeaders }, use) =>
-    use({
-      ...extraHTTPHeaders,
-      'X-Forwarded-For': `10.${randomInt(256)}.${randomInt(256)}.${randomInt(1, 255)}`,
-    }),
-});
-
-export { expect };
 
 export const SPLASH_MS = 7000;
 
@@ -28,16 +10,16 @@ const START = new Date('2026-03-02T08:00:00Z').getTime();
  * Opens the app on the splash screen with the page's clock stopped: its timers fire only when
  * the test moves the clock on.
  */
-export async function openSplash(page: Page): Promise<void> {
+export async function openSplash(page: Page, origin = ''): Promise<void> {
   await page.clock.install({ time: START });
   await page.clock.pauseAt(START + 1000);
-  await page.goto('/');
+  await page.goto(`${origin}/`);
   await expect(page.locator('video')).toHaveCount(2);
 }
 
-/** Starts the app and lets the splash screen's 7 seconds pass. */
-export async function startApp(page: Page): Promise<void> {
-  await openSplash(page);
+/** Starts the app (of the run's App server, or of the one at `origin`) past its splash screen. */
+export async function startApp(page: Page, origin = ''): Promise<void> {
+  await openSplash(page, origin);
   await page.clock.runFor(SPLASH_MS);
 }
 

@@ -1,6 +1,7 @@
+import { shortCodeLifetimeSeconds, shortCodeOrigin } from '../../support/environment.js';
+import { expect, test } from '../../support/fixtures.js';
 import {
   codeField,
-  expect,
   messageDialog,
   mobileField,
   recordApiRequests,
@@ -9,7 +10,6 @@ import {
   signIn,
   startApp,
   submitCode,
-  test,
 } from './sign-in-steps.js';
 
 const API = '/Telvaro/api/user/';
@@ -160,4 +160,14 @@ test('a code that was replaced by a newer one, or already used, is refused', asy
   await submitCode(page, second);
   await expect(messageDialog(page)).toContainText('Otp Not Matched.Please Enter Valid OTP.');
   await otherPhone.close();
+});
+
+test('a code is refused once its lifetime is over', async ({ page, gateway, phoneNumber }) => {
+  // This App server's codes live a few seconds; the wait is the server's time, not the page's.
+  await startApp(page, shortCodeOrigin);
+  await requestCode(page, phoneNumber);
+  const code = await gateway.latestCode(phoneNumber);
+  await page.waitForTimeout((shortCodeLifetimeSeconds + 1) * 1000);
+  await submitCode(page, code);
+  await expect(messageDialog(page)).toContainText('Otp Not Matched.Please Enter Valid OTP.');
 });
