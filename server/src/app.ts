@@ -14,11 +14,13 @@ import { errorHandlerPlugin } from './plugins/error-handler.js';
 import { loggerOptions } from './plugins/logging.js';
 import { rateLimitsPlugin } from './plugins/rate-limits.js';
 import { sessionPlugin } from './plugins/session.js';
+import { loadVapidKeys } from './push/vapid-keys.js';
 import { accountRoutes } from './routes/account-routes.js';
 import { jobRoutes } from './routes/job-routes.js';
 import { learningRoutes } from './routes/learning-routes.js';
 import { messageRoutes } from './routes/message-routes.js';
 import { profileRoutes } from './routes/profile-routes.js';
+import { pushRoutes } from './routes/push-routes.js';
 import { signInRoutes } from './routes/sign-in-routes.js';
 import { staticRoutes } from './routes/static-routes.js';
 import { uploadRoutes } from './routes/upload-routes.js';
@@ -107,6 +109,11 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
     await routes.register(jobRoutes, { jobLists });
     await routes.register(learningRoutes);
     await routes.register(messageRoutes);
+    const vapid = loadVapidKeys(settings.dataDir, settings.vapidKeys);
+    if (vapid.source === 'new file') {
+      routes.log.info({ file: vapid.file, publicKey: vapid.keys.publicKey }, 'made new push keys');
+    }
+    await routes.register(pushRoutes, { publicKey: vapid.keys.publicKey });
     await routes.register(uploadRoutes, { uploadsDir: path.join(settings.dataDir, 'uploads') });
     await routes.register(staticRoutes, {
       appDistDir: settings.appDistDir,

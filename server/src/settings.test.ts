@@ -1,8 +1,9 @@
 import path from 'node:path';
 
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import webpush from 'web-push';
 
-import { readSettings } from './settings.js';
+import { DEFAULT_VAPID_SUBJECT, readSettings } from './settings.js';
 
 const repositoryRoot = path.resolve(import.meta.dirname, '..', '..');
 
@@ -22,6 +23,9 @@ describe('readSettings', () => {
       codeLifetimeSeconds: 600,
       sendsPerAddress: 20,
       checksPerAddress: 60,
+      vapidKeys: undefined,
+      vapidSubject: DEFAULT_VAPID_SUBJECT,
+      pushEndpointAllow: [],
     });
   });
 
@@ -38,6 +42,60 @@ describe('readSettings', () => {
     [{ TRUST_PROXY: 'false' }, false],
   ])('reads TRUST_PROXY %o', (env, expected) => {
     expect(readSettings(env).trustProxy).toEqual(expected);
+  });
+
+  it('takes the push key pair when both halves are given', () => {
+    const pair = webpush.generateVAPIDKeys();
+    const env = { VAPID_PUBLIC_KEY: pair.publicKey, VAPID_PRIVATE_KEY: pair.privateKey };
+    expect(readSettings(env).vapidKeys).toEqual(pair);
+  });
+
+  it.each([
+    ['http://127.0.0.1:8080', DEFAULT_VAPID_SUBJECT],
+    ['http://localhost:8080', DEFAULT_VAPID_SUBJECT],
+    ['https://localhost:8443', DEFAULT_VAPID_SUBJECT],
+    ['https://jobs.telvaro.example', 'https://jobs.telvaro.example'],
+  ])('names a push subject web-push accepts when the origin is %s', (origin, subject) => {
+    const settings = readSettings({ APP_SERVER_ORIGIN: origin });
+    expect(settings.vapidSubject).toBe(subject);
+    const details = { subject: settings.vapidSubject, ...webpush.generateVAPIDKeys() };
+    const subscription = { endpoint: 'https://push.example.net/x', keys: { p256dh: '', auth: '' } };
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      webpush.generateRequestDetails(subscription, null, { vapidDetails: details });
+      expect(warn).not.toHaveBeenCalled();
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it('takes VAPID_SUBJECT as given, and PUSH_ENDPOINT_ALLOW as a list of origins', () => {
+    const settings = readSettings({
+      VAPID_SUBJECT: 'mailto:ops@telvaro.example',
+      PUSH_ENDPOINT_ALLOW: 'http://127.0.0.1:9999, https://Push.Example.net/any/path,',
+    });
+    expect(settings.vapidSubject).toBe('mailto:ops@telvaro.example');
+    expect(settings.pushEndpointAllow).toEqual([
+      'http://127.0.0.1:9999',
+      'https://push.example.net',
+    ]);
+  });
+
+  it.each([
+    [{ VAPID_PUBLIC_KEY: webpush.generateVAPIDKeys().publicKey }, /given together or not at all/],
+    [{ VAPID_PRIVATE_KEY: webpush.generateVAPIDKeys().privateKey }, /given together or not at all/],
+    [
+      {
+        VAPID_PUBLIC_KEY: webpush.generateVAPIDKeys().publicKey,
+        VAPID_PRIVATE_KEY: webpush.generateVAPIDKeys().privateKey,
+      },
+      /the public key does not belong to the private key/,
+    ],
+    [{ VAPID_SUBJECT: 'http://telvaro.example' }, /VAPID_SUBJECT must be a mailto: or https: URL/],
+    [{ VAPID_SUBJECT: 'ops@telvaro.example' }, /VAPID_SUBJECT must be a mailto: or https: URL/],
+    [{ PUSH_ENDPOINT_ALLOW: 'ftp://127.0.0.1' }, /PUSH_ENDPOINT_ALLOW must start with http/],
+  ])('refuses the push settings %o', (env, message) => {
+    expect(() => readSettings(env)).toThrow(message);
   });
 
   it.each([

@@ -1,6 +1,8 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { type VapidKeyPair, vapidKeyPairFault } from './push/vapid-keys.js';
+
 /** Everything the App server is configured with; read once from the environment at start. */
 export interface Settings {
   port: number;
@@ -27,6 +29,15 @@ export interface Settings {
   sendsPerAddress: number;
   /** Codes one client address may check in an hour. */
   checksPerAddress: number;
+  /**
+   * The web-push key pair, when the settings give it; otherwise the one kept in `dataDir`.
+   * Instances on one database that do not share a data folder must be given it.
+   */
+  vapidKeys: VapidKeyPair | undefined;
+  /** The contact the push services are given with every push: a mailto: or https: URL. */
+  vapidSubject: string;
+  /** Origins besides https: ones that push endpoints may name (a plain-http stand-in). */
+  pushEndpointAllow: string[];
 }
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -64,17 +75,54 @@ function origin(name: string, text: string): string {
   return url.origin;
 }
 
+function vapidKeys(env: NodeJS.ProcessEnv): VapidKeyPair | undefined {
+  const publicKey = env.VAPID_PUBLIC_KEY || '';
+  const privateKey = env.VAPID_PRIVATE_KEY || '';
+  if (publicKey === '' && privateKey === '') return undefined;
+  if (publicKey === '' || privateKey === '') {
+    throw new Error('VAPID_PUBLIC_KEY and VAPID_PRIVATE_KEY are given together or not at all');
+  }
+  const fault = vapidKeyPairFault({ publicKey, privateKey });
+  if (fault) throw new Error(`VAPID_PUBLIC_KEY and VAPID_PRIVATE_KEY: ${fault}`);
+  return { publicKey, privateKey };
+}
+
+/** The subject when none is set and the server has no public https origin to name. */
+export const DEFAULT_VAPID_SUBJECT = 'mailto:push@telvaro.example';
+
+/** Push services refuse a subject on a loopback host. */
+const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '[::1]'];
+
+function vapidSubject(text: string | undefined, appServerOrigin: string): string {
+  if (text) {
+    const protocol = URL.canParse(text) ? new URL(text).protocol : '';
+    if (protocol !== 'mailto:' && protocol !== 'https:') {
+      throw new Error(`VAPID_SUBJECT must be a mailto: or https: URL, not "${text}"`);
+    }
+    return text;
+  }
+  const origin = new URL(appServerOrigin);
+  const isPublic = origin.protocol === 'https:' && !LOOPBACK_HOSTS.includes(origin.hostname);
+  return isPublic ? appServerOrigin : DEFAULT_VAPID_SUBJECT;
+}
+
+function origins(name: string, text: string | undefined): string[] {
+  const entries = (text ?? '').split(',').map((entry) => entry.trim());
+  return entries.filter((entry) => entry !== '').map((entry) => origin(name, entry));
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = integer(env, 'PORT', 8080);
   const host = env.HOST || '127.0.0.1';
   const displayHost = host.includes(':') ? `[${host}]` : host;
+  const appServerOrigin = origin(
+    'APP_SERVER_ORIGIN',
+    env.APP_SERVER_ORIGIN || `http://${displayHost}:${port}`,
+  );
   return {
     port,
     host,
-    appServerOrigin: origin(
-      'APP_SERVER_ORIGIN',
-      env.APP_SERVER_ORIGIN || `http://${displayHost}:${port}`,
-    ),
+    appServerOrigin,
     gatewayOrigin: origin('GATEWAY_ORIGIN', env.GATEWAY_ORIGIN || 'http://127.0.0.1:8090'),
     gatewayTimeoutMs: integer(env, 'GATEWAY_TIMEOUT_MS', 10_000),
     databaseUrl: env.DATABASE_URL || undefined,
@@ -85,5 +133,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     codeLifetimeSeconds: integer(env, 'CODE_LIFETIME_SECONDS', 600),
     sendsPerAddress: integer(env, 'SENDS_PER_ADDRESS', 20),
     checksPerAddress: integer(env, 'CHECKS_PER_ADDRESS', 60),
+    vapidKeys: vapidKeys(env),
+    vapidSubject: vapidSubject(env.VAPID_SUBJECT, appServerOrigin),
+    pushEndpointAllow: origins('PUSH_ENDPOINT_ALLOW', env.PUSH_ENDPOINT_ALLOW),
   };
 }

@@ -7,7 +7,9 @@ import { type GatewaySim, startGatewaySim } from '@telvaro/gateway-sim';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { buildTestApp, type TestApp } from '../test/build-test-app.js';
-import { API, postJson, signInWithAccount } from '../test/sign-in.js';
+import { startPushService } from '../test/push-service.js';
+import { makeSubscriber } from '../test/push-subscriber.js';
+import { API, postJson, signIn, signInWithAccount } from '../test/sign-in.js';
 import { ContentFaults, importContent } from './import-content.js';
 
 let sim: GatewaySim;
@@ -132,13 +134,14 @@ describe('npm run content -- import', () => {
   const cli = path.resolve(import.meta.dirname, 'cli.ts');
   const tsx = path.resolve(import.meta.dirname, '../../../node_modules/.bin/tsx');
 
-  const importFile = async (content: unknown) => {
+  const importFile = async (content: unknown, settings: Record<string, string> = {}) => {
     const file = path.join(t.settings.dataDir, 'content.json');
     fs.writeFileSync(file, typeof content === 'string' ? content : JSON.stringify(content));
     const env = {
       ...process.env,
       DATA_DIR: t.settings.dataDir,
       DATABASE_URL: t.settings.databaseUrl ?? '',
+      ...settings,
     };
     return run(tsx, [cli, 'import', file], { env }).then(
       ({ stdout }) => ({ code: 0, out: stdout }),
@@ -154,6 +157,52 @@ describe('npm run content -- import', () => {
     expect(await t.app.repositories.scholarships.all()).toEqual([
       { id: expect.any(String), title: 'A', eligibility: 'B', awards: 'C' },
     ]);
+  });
+
+  it("tells the accounts that chose a new job's category, then reports the alerts", async () => {
+    const service = await startPushService();
+    try {
+      // Two accounts sign in as the app does, handing over their push subscriptions.
+      const subscribers = {
+        '712000101': makeSubscriber(service.endpoint('712000101')),
+        '712000102': makeSubscriber(service.endpoint('712000102')),
+      };
+      service.answer('712000102', 410);
+      for (const [mobile, subscriber] of Object.entries(subscribers)) {
+        const { cookie } = await signIn(t.app, sim, mobile);
+        const body = { userMobile: mobile, authKey: subscriber.token };
+        const { userId } = (await postJson(t.app, 'create', body, { cookie })).json<{
+          userId: number;
+        }>();
+        const skills = { keySkills: 'Driving,Cooking' };
+        await postJson(t.app, `updateusermeta/${userId}`, skills, { cookie });
+      }
+
+      const result = await importFile(
+        { skills: [{ title: 'Driving' }, { title: 'Cooking' }], jobs: [job('a', 'Driver')] },
+        { PUSH_ENDPOINT_ALLOW: service.origin },
+      );
+      expect(result.code).toBe(0);
+      expect(result.out).toContain('jobs added: 1');
+      expect(result.out).toContain('job alerts sent: 1');
+      expect(result.out).toContain('push subscriptions dropped: 1');
+
+      const pushes = service.received();
+      expect(pushes.map((push) => push.name).sort()).toEqual(['712000101', '712000102']);
+      const delivered = pushes.find((push) => push.name === '712000101');
+      expect(subscribers['712000101'].decrypt(delivered?.body ?? Buffer.alloc(0))).toBe(
+        JSON.stringify({ data: { title: 'Driver', message: 'Herat Textile Works' } }),
+      );
+      // The tool signs with the key pair the server hands to the app.
+      const { publicKey } = (await t.app.inject({ url: `${API}push/publicKey` })).json<{
+        publicKey: string;
+      }>();
+      expect(delivered?.headers.authorization).toContain(`k=${publicKey}`);
+      const gone = await t.app.repositories.accounts.findByMobile('712000102');
+      expect(gone?.authKey).toBe('');
+    } finally {
+      await service.close();
+    }
   });
 
   it('reports every fault with its path and exits 1', async () => {

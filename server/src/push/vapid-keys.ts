@@ -1,0 +1,100 @@
+import { createECDH, randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import webpush from 'web-push';
+
+/** The application server's key pair for web push (VAPID), both base64url without padding. */
+export interface VapidKeyPair {
+  publicKey: string;
+  privateKey: string;
+}
+
+export const VAPID_KEY_FILE_NAME = 'vapid-keys.json';
+
+const BASE64URL = /^[A-Za-z0-9_-]+$/;
+
+/** What is wrong with a key pair, or undefined when it is a usable P-256 pair. */
+export function vapidKeyPairFault(pair: VapidKeyPair): string | undefined {
+  if (!BASE64URL.test(pair.publicKey) || !BASE64URL.test(pair.privateKey)) {
+    return 'both keys must be base64url text without padding';
+  }
+  const publicKey = Buffer.from(pair.publicKey, 'base64url');
+  const privateKey = Buffer.from(pair.privateKey, 'base64url');
+  if (publicKey.length !== 65 || publicKey[0] !== 0x04) {
+    return 'the public key must be an uncompressed P-256 point (65 bytes)';
+  }
+  if (privateKey.length !== 32) return 'the private key must be 32 bytes';
+  const curve = createECDH('prime256v1');
+  try {
+    curve.setPrivateKey(privateKey);
+  } catch {
+    return 'the private key is not a P-256 private key';
+  }
+  if (!curve.getPublicKey().equals(publicKey)) {
+    return 'the public key does not belong to the private key';
+  }
+  return undefined;
+}
+
+function readKeyFile(file: string): VapidKeyPair {
+  const text = fs.readFileSync(file, 'utf8');
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    // The parser's message quotes the text, and the text is a secret.
+    throw new Error(`${file} is not JSON`);
+  }
+  const pair = value as Partial<VapidKeyPair> | null;
+  if (typeof pair?.publicKey !== 'string' || typeof pair.privateKey !== 'string') {
+    throw new Error(`${file} must hold the texts "publicKey" and "privateKey"`);
+  }
+  const keys = { publicKey: pair.publicKey, privateKey: pair.privateKey };
+  const fault = vapidKeyPairFault(keys);
+  if (fault) throw new Error(`${file} does not hold a usable key pair: ${fault}`);
+  return keys;
+}
+
+/**
+ * Writes a new pair under `file` unless one is there already, atomically: the pair is written in
+ * full to a file of its own (readable only by its owner) and then linked into place, so a second
+ * process starting at the same moment either wins or reads the complete file of the first.
+ */
+function writeKeyFileOnce(file: string, keys: VapidKeyPair): boolean {
+  const temporary = `${file}.${randomBytes(6).toString('hex')}.tmp`;
+  fs.writeFileSync(temporary, `${JSON.stringify(keys)}\n`, { mode: 0o600, flag: 'wx' });
+  try {
+    fs.linkSync(temporary, file);
+    return true;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'EEXIST') return false;
+    throw error;
+  } finally {
+    fs.rmSync(temporary, { force: true });
+  }
+}
+
+export interface LoadedVapidKeys {
+  keys: VapidKeyPair;
+  /** Where the pair came from: the settings, the data folder's file, or a file made just now. */
+  source: 'settings' | 'file' | 'new file';
+  file: string;
+}
+
+/**
+ * The pair given in the settings, else the one kept in the data folder, made there on first use.
+ * Instances that share a database but not a data folder must be given the pair in the settings.
+ */
+export function loadVapidKeys(
+  dataDir: string,
+  configured: VapidKeyPair | undefined,
+): LoadedVapidKeys {
+  const file = path.join(dataDir, VAPID_KEY_FILE_NAME);
+  if (configured) return { keys: configured, source: 'settings', file };
+  if (fs.existsSync(file)) return { keys: readKeyFile(file), source: 'file', file };
+  fs.mkdirSync(dataDir, { recursive: true });
+  const made = webpush.generateVAPIDKeys();
+  if (writeKeyFileOnce(file, made)) return { keys: made, source: 'new file', file };
+  return { keys: readKeyFile(file), source: 'file', file };
+}

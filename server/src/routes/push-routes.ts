@@ -1,0 +1,17 @@
+import type { FastifyInstance } from 'fastify';
+
+import { answers, API, textObject } from './schemas.js';
+
+export interface PushRoutesOptions {
+  /** The application server key the app subscribes with (base64url). */
+  publicKey: string;
+}
+
+export async function pushRoutes(app: FastifyInstance, options: PushRoutesOptions) {
+  const answer = { publicKey: options.publicKey };
+  app.get(
+    `${API}push/publicKey`,
+    { schema: { response: answers(textObject(['publicKey'])) } },
+    async () => answer,
+  );
+}
