@@ -18,6 +18,22 @@ async function withAdmin<T>(adminUrl: string, run: (client: pg.Client) => Promis
   }
 }
 
+/**
+ * A closed pool has asked its connections to end but does not wait for them; a connection that
+ * is ended by force while it is still closing reports an error nobody listens to. So the drop
+ * waits a little for them to go by themselves.
+ */
+async function waitForSessionsToEnd(client: pg.Client, name: string): Promise<void> {
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    const { rows } = await client.query<{ sessions: string }>(
+      'SELECT count(*) AS sessions FROM pg_stat_activity WHERE datname = $1',
+      [name],
+    );
+    if (rows[0]?.sessions === '0') return;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
 export interface TestDatabase {
   url: string;
   drop(): Promise<void>;
@@ -31,8 +47,9 @@ export async function createTestDatabase(adminUrl: string): Promise<TestDatabase
   return {
     url: url.toString(),
     drop: () =>
-      withAdmin(adminUrl, (client) => client.query(`DROP DATABASE ${name} WITH (FORCE)`)).then(
-        () => undefined,
-      ),
+      withAdmin(adminUrl, async (client) => {
+        await waitForSessionsToEnd(client, name);
+        await client.query(`DROP DATABASE ${name} WITH (FORCE)`);
+      }),
   };
 }
