@@ -1,6 +1,7 @@
 /**
  * The operator's content tool: `npm run content -- import FILE.json` from the repository root.
- * Uses the same settings as the server (DATABASE_URL, DATA_DIR).
+ * Uses the same settings as the server (DATABASE_URL, DATA_DIR, and the push settings: it sends
+ * the job alerts for the jobs an import adds, signed with the same key pair).
  */
 import fs from 'node:fs';
 import path from 'node:path';

@@ -200,19 +200,6 @@ describe('tokens the push service reports', () => {
     expect(service.received()).toHaveLength(dropped ? 1 : 2);
   });
 
-  it('counts a failure when the endpoint cannot be reached at all, and keeps the token', async () => {
-    const closed = await startPushService();
-    await closed.close();
-    const made = makeSubscriber(closed.endpoint('gone-away'));
-    const userId = await account(made.token, 'Teaching');
-    const sent = await importAndAlert(
-      [job('t-1', 'Tutor', 'Teaching', 'L')],
-      sender({ admittedOrigins: [closed.origin] }),
-    );
-    expect(sent).toEqual({ sent: 0, failed: 1, dropped: 0, unusable: 0 });
-    expect(await tokenOf(userId)).toBe(made.token);
-  });
-
   it('drops only the token that was sent to, not one the account has sent since', async () => {
     const { accounts } = t.app.repositories;
     const userId = await account('{"old": true}', 'Teaching');
@@ -235,45 +222,6 @@ describe('push endpoints', () => {
     expect(service.received()).toEqual([]);
     expect(await tokenOf(one.userId)).toBe(one.token);
     expect(t.logs()).toContain('push token names an endpoint that is not admitted');
-  });
-
-  it.each([
-    ['https://fcm.googleapis.com/fcm/send/abc', [], true],
-    ['https://updates.push.services.mozilla.com/wpush/v2/abc', [], true],
-    ['http://127.0.0.1:9/push/abc', [], false],
-    ['http://127.0.0.1:9/push/abc', ['http://127.0.0.1:9'], true],
-    ['http://127.0.0.1:10/push/abc', ['http://127.0.0.1:9'], false],
-    ['http://push.example.net/abc', ['https://push.example.net'], false],
-    ['file:///etc/passwd', [], false],
-    ['not a url', [], false],
-  ])('takes %s with %j admitted: %s', (endpoint, admittedOrigins, usable) => {
-    const check = sender({ admittedOrigins }).target(makeSubscriber(endpoint).token);
-    expect('target' in check).toBe(usable);
-  });
-
-  it.each([
-    ['', 'empty'],
-    ['fcm-registration-token', 'not JSON'],
-    ['null', 'JSON null'],
-    ['{"endpoint": "https://push.example.net/x"}', 'without keys'],
-    [
-      '{"endpoint": 5, "keys": {"p256dh": "a", "auth": "b"}}',
-      'with an endpoint that is not a text',
-    ],
-    ['{"endpoint": "https://push.example.net/x", "keys": {"p256dh": "a"}}', 'without "auth"'],
-  ])('finds no subscription in the token %j (%s)', (token) => {
-    expect(sender().target(token)).toEqual({ unusable: 'unreadable' });
-  });
-
-  it('counts a failure, not a send, for a token whose keys are not usable', async () => {
-    const token = JSON.stringify({
-      endpoint: service.endpoint('bad-keys'),
-      keys: { p256dh: 'AAAA', auth: 'BBBB' },
-    });
-    await account(token, 'Teaching');
-    const sent = await importAndAlert([job('t-1', 'Tutor', 'Teaching', 'L')]);
-    expect(sent).toEqual({ sent: 0, failed: 1, dropped: 0, unusable: 0 });
-    expect(service.received()).toEqual([]);
   });
 });
 

@@ -53,7 +53,6 @@ export async function sendJobAlerts(
   sender: PushSender,
   jobs: readonly Job[],
   log: AlertLog,
-  inFlight = ALERTS_IN_FLIGHT,
 ): Promise<AlertsSent> {
   const counts: AlertsSent = { sent: 0, failed: 0, dropped: 0, unusable: 0 };
   if (jobs.length === 0) return counts;
@@ -89,7 +88,7 @@ export async function sendJobAlerts(
     }
   }
 
-  await runLimited(pushes(), inFlight, async ({ recipient, payload }) => {
+  await runLimited(pushes(), ALERTS_IN_FLIGHT, async ({ recipient, payload }) => {
     const outcome = await sender.send(recipient.target, payload);
     const where = { userId: recipient.id, origin: recipient.target.origin };
     if (outcome.kind === 'sent') {

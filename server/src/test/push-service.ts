@@ -8,8 +8,8 @@ export interface ReceivedPush {
   body: Buffer;
 }
 
-/** What the stand-in answers pushes to one subscription with: a status, or no answer at all. */
-export type StandInAnswer = number | 'never';
+/** What the stand-in answers pushes to one subscription with: a status, a redirect, or nothing. */
+export type StandInAnswer = number | { redirectTo: string } | 'never';
 
 export interface PushServiceStandIn {
   origin: string;
@@ -32,7 +32,8 @@ export async function startPushService(): Promise<PushServiceStandIn> {
       const name = (request.url ?? '').split('/').pop() ?? '';
       received.push({ name, headers: request.headers, body: Buffer.concat(chunks) });
       const answer = answers.get(name) ?? 201;
-      if (answer !== 'never') response.writeHead(answer).end();
+      if (typeof answer === 'number') response.writeHead(answer).end();
+      else if (answer !== 'never') response.writeHead(307, { location: answer.redirectTo }).end();
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
