@@ -25,7 +25,9 @@ export interface DatabasePluginOptions {
 
 /** Opens the database, brings its schema up to date and loads the demo content into a new one. */
 export const databasePlugin = fp(async (app: FastifyInstance, options: DatabasePluginOptions) => {
-  const { db, dialect } = openDatabase(options.databaseUrl, options.dataDir);
+  const { db, dialect } = openDatabase(options.databaseUrl, options.dataDir, (error) =>
+    app.log.warn({ err: error }, 'an idle database connection failed'),
+  );
   app.addHook('onClose', async () => db.destroy());
   await migrateToLatest(db, dialect);
   if (await loadFirstContent(db, demoContent(), options.clock.now())) {
