@@ -2,9 +2,15 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
 import { precompress } from './scripts/precompress.ts';
+import { serviceWorker } from './scripts/service-worker.ts';
 
 export default defineConfig({
-  plugins: [react(), precompress()],
+  // The worker is written before the compressed copies are made, so that it gets them too.
+  plugins: [
+    react(),
+    serviceWorker({ entry: 'src/sw/service-worker.ts', fileName: 'sw.js' }),
+    precompress(),
+  ],
   build: {
     assetsDir: 'static',
     // Read by scripts/bundle-size.mjs.

@@ -50,6 +50,58 @@ logo 200 "$tmp/logo-on-white.png" white
   -fill '#E7A077' -draw 'roundrectangle 96,110 130,200 16,16' \
   -strip "$out/images/hand_img.png"
 
+# The home tiles' pictures, drawn at three times their 50 by 50. The file names are the app's
+# fixed asset names and do not follow the tiles: each picture is drawn for the tile that shows
+# it ("Jobs" shows digital_library.png, and so on down the home menu).
+tile() {
+  tile_file=$1
+  shift
+  "$convert" -size 150x150 xc:none -strokewidth 0 "$@" -strip "$out/icons/$tile_file"
+}
+# "Jobs": a briefcase.
+tile digital_library.png \
+  -fill "$dark" -draw 'roundrectangle 52,22 98,50 10,10' \
+  -fill white -draw 'roundrectangle 62,32 88,50 4,4' \
+  -fill "$orange" -draw 'roundrectangle 14,46 136,128 14,14' \
+  -fill "$dark" -draw 'rectangle 14,78 136,86' -fill white -draw 'roundrectangle 64,70 86,94 4,4'
+# "Digital Library": three books on a shelf.
+tile interviewtips.png \
+  -fill "$orange" -draw 'roundrectangle 22,26 52,124 4,4' \
+  -fill "$dark" -draw 'roundrectangle 58,38 86,124 4,4' \
+  -fill "$light" -draw 'polygon 92,42 118,34 138,120 112,128' \
+  -fill white -draw 'rectangle 28,44 46,50' -draw 'rectangle 64,56 80,62' \
+  -fill "$dark" -draw 'rectangle 12,124 140,134'
+# "Interview Tips": two people talking.
+tile jobs.png \
+  -fill "$orange" -draw 'roundrectangle 10,14 96,70 14,14' -draw 'polygon 26,66 24,90 48,68' \
+  -fill "$dark" -draw 'roundrectangle 54,58 140,112 14,14' -draw 'polygon 118,108 124,132 100,110' \
+  -fill white -draw 'rectangle 24,32 80,38' -draw 'rectangle 24,46 66,52' \
+  -draw 'rectangle 68,76 126,82' -draw 'rectangle 68,90 110,96'
+# "Scholarship Programs": a graduation cap.
+tile scholorship.png \
+  -fill "$orange" -draw 'polygon 75,24 144,56 75,88 6,56' \
+  -fill "$dark" -draw 'polygon 36,70 114,70 114,110 75,124 36,110' \
+  -fill "$orange" -draw 'rectangle 124,58 130,104' -draw 'circle 127,108 127,100'
+# "Skill improvment tips": rising bars and an arrow.
+tile share_exp.png \
+  -fill "$light" -draw 'rectangle 18,96 44,132' \
+  -fill "$orange" -draw 'rectangle 60,70 86,132' \
+  -fill "$dark" -draw 'rectangle 102,44 128,132' \
+  -fill none -stroke "$dark" -strokewidth 8 -draw 'polyline 18,76 56,46 82,60 124,18' \
+  -stroke none -fill "$dark" -draw 'polygon 132,10 104,14 128,38'
+# "Share your experience": a speech bubble with a star.
+tile skill_improve.png \
+  -fill "$orange" -draw 'roundrectangle 10,16 140,108 20,20' -draw 'polygon 34,102 30,138 66,104' \
+  -fill white -draw 'polygon 75,30 84,52 108,53 89,67 96,90 75,77 54,90 61,67 42,53 66,52'
+
+# The installed app's icons: the logo as it is, and, for launchers that cut icons to their own
+# shape, the logo on a field of its orange that fills the whole square.
+logo 192 "$out/icons/icon-192.png" none
+logo 512 "$out/icons/icon-512.png" none
+logo 360 "$tmp/logo-360.png" none
+"$convert" -size 512x512 "xc:$orange" "$tmp/logo-360.png" -gravity center -composite \
+  -strip "$out/icons/icon-maskable-512.png"
+
 # The intro videos: the logo grows on an orange field, then the name fades in; a short chime.
 video() {
   width=$1

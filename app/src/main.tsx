@@ -5,15 +5,22 @@ import { createRoot } from 'react-dom/client';
 
 import { AppRoot } from './app-root';
 import { createWebPlatform } from './platform/web-platform';
+import { createAppWorker } from './platform/worker/web';
 
 export function main(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
+  const worker = createAppWorker(
+    'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
+    { script: `${import.meta.env.BASE_URL}sw.js`, enabled: import.meta.env.PROD },
+  );
   createRoot(container).render(
     <StrictMode>
-      <AppRoot platform={createWebPlatform()} />
+      <AppRoot platform={createWebPlatform(worker)} />
     </StrictMode>,
   );
+  // Once the page has loaded, so that the worker's downloads do not hold up the first screen.
+  window.addEventListener('load', () => worker.register(), { once: true });
 }
 
 main();

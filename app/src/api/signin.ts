@@ -104,3 +104,15 @@ export async function createUser(userMobile: string, authKey: string): Promise<U
   }
   return { kind: 'refused' };
 }
+
+/**
+ * Asks the App server to end the device's session: it revokes the credential and clears the
+ * session cookie, which no script of the page can reach. Nothing waits for the answer, and a
+ * failure changes nothing: the signed-out device goes to sign-in, whose next success replaces
+ * the cookie.
+ */
+export function logout(): void {
+  httpPostJsonText(`${API_BASE}logout`, {}).catch((error: unknown) => {
+    console.warn('The App server could not be told of the logout', error);
+  });
+}

@@ -108,12 +108,13 @@ describe('the route table', () => {
     expect(Object.keys(routes).sort()).toEqual([...ROUTE_NAMES].sort());
   });
 
-  it.each<[RouteName, string]>([
-    ['/ShareExp', 'Share your experience'],
-    ['/Share_Experience', 'Share your experience'],
-    ['/DashBoard', 'Dashboard'],
-  ])('opens %s as %s', async (name, title) => {
+  it.each<[RouteName, 'heading' | 'button' | 'img', string]>([
+    ['/ShareExp', 'heading', 'Share your experience'],
+    ['/Share_Experience', 'heading', 'Share your experience'],
+    ['/DashBoard', 'button', 'Open navigation menu'],
+    ['/ShareExpDashboard', 'img', 'Telvaro Wireless'],
+  ])('opens %s, which shows the %s "%s"', async (name, role, title) => {
     renderApp(routes[name]());
-    expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
+    expect(await screen.findByRole(role, { name: title })).toBeTruthy();
   });
 });

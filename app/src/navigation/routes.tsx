@@ -10,6 +10,19 @@ export const screens = {
   VerifyOtpScreen: lazy(() =>
     import('../screens/signin/verify-otp-screen').then((m) => ({ default: m.VerifyOtpScreen })),
   ),
+  DashBoard: lazy(() =>
+    import('../screens/dashboard/dash-board').then((m) => ({ default: m.DashBoard })),
+  ),
+  ShareExpDashboard: lazy(() =>
+    import('../screens/dashboard/share-exp-dashboard').then((m) => ({
+      default: m.ShareExpDashboard,
+    })),
+  ),
+  NotificationScreen: lazy(() =>
+    import('../screens/notifications/notification-screen').then((m) => ({
+      default: m.NotificationScreen,
+    })),
+  ),
   PlaceholderScreen: lazy(() =>
     import('../screens/placeholder/placeholder-screen').then((m) => ({
       default: m.PlaceholderScreen,
@@ -17,7 +30,8 @@ export const screens = {
   ),
 };
 
-const { EnterMobScreen, VerifyOtpScreen, PlaceholderScreen } = screens;
+const { EnterMobScreen, VerifyOtpScreen, DashBoard, ShareExpDashboard, PlaceholderScreen } =
+  screens;
 
 const placeholder = (title: string) => () => <PlaceholderScreen title={title} />;
 const shareExperience = placeholder('Share your experience');
@@ -26,7 +40,7 @@ const shareExperience = placeholder('Share your experience');
 export const routes: Record<RouteName, () => ReactElement> = {
   '/EnterPhone': () => <EnterMobScreen />,
   '/VerifyOtp': () => <VerifyOtpScreen />,
-  '/DashBoard': placeholder('Dashboard'),
+  '/DashBoard': () => <DashBoard />,
   '/PersonalDetail': placeholder('Personal Details'),
   '/EduDetail': placeholder('Education Details'),
   '/EmployementDetail': placeholder('Employment Details'),
@@ -35,7 +49,7 @@ export const routes: Record<RouteName, () => ReactElement> = {
   '/Payment': placeholder('Payment'),
   '/ProffDetail': placeholder('Professional Details'),
   '/ShareExp': shareExperience,
-  '/ShareExpDashboard': placeholder('Home'),
+  '/ShareExpDashboard': () => <ShareExpDashboard />,
   '/ChooseSkills': placeholder('Choose Skills'),
   '/DigitalLib': placeholder('Digital Library'),
   '/InterviewTips': placeholder('Interview Tips'),

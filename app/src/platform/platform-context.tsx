@@ -1,9 +1,13 @@
 import { createContext, type ReactNode, use } from 'react';
 
+import type { Connectivity } from './connectivity/index';
 import type { CredentialStore } from './credentials/index';
+import type { Launch } from './launch/index';
+import type { MotionPreference } from './motion/index';
+import type { LocalNotifications } from './notifications/index';
 import type { OrientationSource } from './orientation/index';
 import type { Preferences } from './preferences/index';
-import type { PushTokenProvider } from './push/index';
+import type { PushMessaging } from './push/index';
 import type { SystemBack } from './system-back/index';
 import type { VideoView } from './video/index';
 
@@ -12,8 +16,13 @@ export interface Platform {
   preferences: Preferences;
   credentials: CredentialStore;
   orientation: OrientationSource;
+  motion: MotionPreference;
   systemBack: SystemBack;
-  pushTokens: PushTokenProvider;
+  connectivity: Connectivity;
+  /** The app's one local notification service. */
+  notifications: LocalNotifications;
+  push: PushMessaging;
+  launch: Launch;
   VideoView: VideoView;
 }
 

@@ -1,10 +1,17 @@
+import { getPushPublicKey } from '../api/push';
+import { createWebConnectivity, type NetworkSource } from './connectivity/web';
 import { createWebCredentialStore } from './credentials/web';
+import { createWebLaunch } from './launch/web';
+import { createWebMotion } from './motion/web';
+import { createWebNotifications } from './notifications/web';
+import { createNotificationPermission } from './notifications/web-permission';
 import { createWebOrientation } from './orientation/web';
 import type { Platform } from './platform-context';
 import { createWebPreferences } from './preferences/web';
-import { createWebPushTokens } from './push/web';
+import { createWebPush } from './push/web';
 import { createWebSystemBack } from './system-back/web';
 import { WebVideoView } from './video/web';
+import type { AppWorker } from './worker/web';
 
 function localStorageOrNone(): Storage | undefined {
   try {
@@ -14,13 +21,20 @@ function localStorageOrNone(): Storage | undefined {
   }
 }
 
-export function createWebPlatform(): Platform {
+export function createWebPlatform(worker: AppWorker): Platform {
+  const permission = createNotificationPermission(
+    typeof Notification === 'undefined' ? undefined : Notification,
+  );
   return {
     preferences: createWebPreferences(localStorageOrNone()),
     credentials: createWebCredentialStore(window.indexedDB, window.crypto),
     orientation: createWebOrientation(window),
+    motion: createWebMotion(window),
     systemBack: createWebSystemBack(window),
-    pushTokens: createWebPushTokens(),
+    connectivity: createWebConnectivity(window.navigator as NetworkSource),
+    notifications: createWebNotifications(worker, permission),
+    push: createWebPush({ worker, permission, loadPublicKey: getPushPublicKey }),
+    launch: createWebLaunch(window),
     VideoView: WebVideoView,
   };
 }

@@ -1,9 +1,14 @@
+import type { ConnectionType } from '../platform/connectivity/index';
 import type { CredentialKey, CredentialStore } from '../platform/credentials/index';
+import type { LaunchTarget } from '../platform/launch/index';
+import type { LocalNotifications, Notice } from '../platform/notifications/index';
 import type { Orientation, OrientationSource } from '../platform/orientation/index';
 import type { Platform } from '../platform/platform-context';
 import { createWebPreferences } from '../platform/preferences/web';
+import type { PushHandlers, PushMessaging } from '../platform/push/index';
 import type { SystemBack } from '../platform/system-back/index';
 import type { VideoViewProps } from '../platform/video/index';
+import { readPushMessage } from '../records/push-message';
 
 /** A device for tests: everything in memory, and handles to turn it and press its back key. */
 export interface FakePlatform extends Platform {
@@ -14,13 +19,33 @@ export interface FakePlatform extends Platform {
   leftApp: number;
   /** The volume each video was last drawn with, by source. */
   videoVolumes: Map<string, number>;
+  /** The notices of the tray, the newest last; one replaces an earlier one of its id. */
+  tray: Notice[];
+  /** The user taps a notice: its tap handler runs. */
+  tapNotice(payload?: string): void;
+  /** A push message arrives while the app is in the foreground (its JSON, as sent). */
+  receivePush(message: unknown): void;
+  /** The handlers the push client was last given. */
+  pushHandlers: PushHandlers | undefined;
+  /** How often the app asked the user to allow notices. */
+  permissionRequests: number;
 }
 
 export function createFakePlatform({
   orientation = 'portrait' as Orientation,
   pushToken = Promise.resolve(''),
-}: { orientation?: Orientation; pushToken?: Promise<string> } = {}): FakePlatform {
+  connection = 'wifi' as ConnectionType | Promise<ConnectionType>,
+  reducedMotion = false,
+  launchTarget = undefined as LaunchTarget | undefined,
+}: {
+  orientation?: Orientation;
+  pushToken?: Promise<string>;
+  connection?: ConnectionType | Promise<ConnectionType>;
+  reducedMotion?: boolean;
+  launchTarget?: LaunchTarget;
+} = {}): FakePlatform {
   let current = orientation;
+  let onSelect: ((payload: string | undefined) => void) | undefined;
   const orientationListeners = new Set<() => void>();
   const backListeners = new Set<() => void>();
   const credentialValues = new Map<CredentialKey, string>();
@@ -48,13 +73,37 @@ export function createFakePlatform({
       platform.leftApp += 1;
     },
   };
+  const notifications: LocalNotifications = {
+    initialize: (handler) => {
+      onSelect = handler;
+      return Promise.resolve();
+    },
+    show: (notice) => {
+      platform.tray = [...platform.tray.filter((shown) => shown.id !== notice.id), notice];
+      return Promise.resolve();
+    },
+  };
+  const push: PushMessaging = {
+    getToken: () => pushToken,
+    configure: (handlers) => {
+      platform.pushHandlers = handlers;
+    },
+    requestNotificationPermissions: () => {
+      platform.permissionRequests += 1;
+      return Promise.resolve();
+    },
+  };
 
   const platform: FakePlatform = {
     preferences: createWebPreferences(undefined),
     credentials,
     orientation: orientationSource,
+    motion: { reduced: () => reducedMotion, subscribe: () => () => {} },
     systemBack,
-    pushTokens: { getToken: () => pushToken },
+    connectivity: { checkConnectivity: () => Promise.resolve(connection) },
+    notifications,
+    push,
+    launch: { target: launchTarget },
     VideoView: (props) => {
       platform.videoVolumes.set(props.source, props.volume);
       return <FakeVideoView {...props} />;
@@ -69,6 +118,11 @@ export function createFakePlatform({
     },
     leftApp: 0,
     videoVolumes: new Map(),
+    tray: [],
+    tapNotice: (payload) => onSelect?.(payload),
+    receivePush: (message) => platform.pushHandlers?.onMessage(readPushMessage(message)),
+    pushHandlers: undefined,
+    permissionRequests: 0,
   };
   return platform;
 }

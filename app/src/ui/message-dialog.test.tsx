@@ -69,7 +69,7 @@ describe('the message dialog', () => {
   it('"Ok" of return-to-hub opens a fresh dashboard in its place', async () => {
     show(() => ({ kind: 'returnToHub' }));
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
-    expect(await screen.findByRole('heading', { name: 'Dashboard' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Open navigation menu' })).toBeTruthy();
     expect(screen.queryByRole('heading', { name: 'Form' })).toBeNull();
   });
 

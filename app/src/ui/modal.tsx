@@ -6,19 +6,25 @@ import styles from './modal.module.css';
 /**
  * A dialog over the current screen, which stays as it was beneath it. A tap on the dimmed area
  * outside it, the Escape key and the system back key each dismiss it and do nothing else.
+ * It is named by the element `labelledBy`, or else by `label`.
  */
 export function Modal({
   labelledBy,
+  label,
   onDismiss,
   entrance,
   dim,
   className,
   children,
 }: {
-  labelledBy: string;
+  labelledBy?: string;
+  label?: string;
   onDismiss: () => void;
-  /** How it appears: sliding up from the bottom, or fading in. */
-  entrance: 'slide' | 'fade';
+  /**
+   * How it appears: sliding up from the bottom, fading in, or, as a drawer, sliding in from the
+   * start edge at the screen's full height.
+   */
+  entrance: 'slide' | 'fade' | 'drawer';
   /** Opacity of the black overlay, 0 to 1. */
   dim: number;
   className?: string;
@@ -49,7 +55,7 @@ export function Modal({
   }, []);
 
   return (
-    <div className={styles.layer}>
+    <div className={entrance === 'drawer' ? `${styles.layer} ${styles.atStart}` : styles.layer}>
       <div
         className={styles.overlay}
         style={{ backgroundColor: `rgb(0 0 0 / ${dim * 100}%)` }}
@@ -62,6 +68,7 @@ export function Modal({
         role="dialog"
         aria-modal="true"
         aria-labelledby={labelledBy}
+        aria-label={labelledBy ? undefined : label}
         tabIndex={-1}
       >
         {children}

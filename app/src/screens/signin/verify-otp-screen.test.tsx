@@ -122,7 +122,7 @@ describe('VerifyOtpScreen', () => {
     platform.preferences.setString('selectedSkillsStatus', 'Yes');
     open(platform);
     submit('123456');
-    expect(await screen.findByRole('heading', { name: 'Dashboard' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Open navigation menu' })).toBeTruthy();
   });
 
   it("removes the previous account's profile before signing another account in", async () => {

@@ -39,14 +39,14 @@ export function VerifyOtpScreen({ userMobile }: { userMobile?: string }) {
 
   useEffect(() => {
     let current = true;
-    platform.pushTokens.getToken().then(
+    platform.push.getToken().then(
       (token) => current && setPushToken(token),
       () => {},
     );
     return () => {
       current = false;
     };
-  }, [platform.pushTokens]);
+  }, [platform.push]);
 
   const showAlertDialog = (text: string) => setMessage(text);
   const fail = (report: () => void) => {

@@ -40,21 +40,17 @@ describe('SplashScreen', () => {
   });
 
   it.each([
-    [true, 'the dashboard', 'Dashboard'],
-    [false, 'sign-in', null],
-  ])(
-    'with "_isLoggedIn" %s opens %s, asking the network nothing',
-    async (signedIn, _to, heading) => {
-      const server = fakeServer({});
-      const platform = createFakePlatform();
-      platform.preferences.setBool('_isLoggedIn', signedIn);
-      open(platform);
-      await wait(7000);
-      if (heading) expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
-      else expect(screen.getByLabelText('Mobile Number')).toBeTruthy();
-      expect(server.requests).toEqual([]);
-    },
-  );
+    [true, 'the dashboard', () => screen.getByRole('button', { name: 'Open navigation menu' })],
+    [false, 'sign-in', () => screen.getByLabelText('Mobile Number')],
+  ])('with "_isLoggedIn" %s opens %s, asking the network nothing', async (signedIn, _to, shown) => {
+    const server = fakeServer({});
+    const platform = createFakePlatform();
+    platform.preferences.setBool('_isLoggedIn', signedIn);
+    open(platform);
+    await wait(7000);
+    expect(shown()).toBeTruthy();
+    expect(server.requests).toEqual([]);
+  });
 
   it('shows and plays aloud only the video of the orientation, and swaps it without restarting', async () => {
     const platform = createFakePlatform({ orientation: 'portrait' });

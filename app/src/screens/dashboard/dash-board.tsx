@@ -1,0 +1,175 @@
+import { Fragment, type ReactElement, Suspense, useEffect, useState } from 'react';
+
+import { logout } from '../../api/signin';
+import { useBackHandler } from '../../navigation/back-handlers';
+import { useNavigator } from '../../navigation/navigator';
+import { routes, screens } from '../../navigation/routes';
+import { ScreenLoadBoundary } from '../../navigation/screen-load-boundary';
+import { usePlatform } from '../../platform/platform-context';
+import type { Preferences } from '../../platform/preferences/index';
+import { AppBar, AppBarButton } from '../../ui/app-bar';
+import { MessageDialog } from '../../ui/message-dialog';
+import { PlainDialog } from '../../ui/plain-dialog';
+import styles from './dash-board.module.css';
+import { DashboardDrawer } from './dashboard-drawer';
+import { drawerItems } from './drawer-item';
+import { jobAlerts } from './job-alerts';
+import { ShareExpDashboard } from './share-exp-dashboard';
+
+export const NO_NETWORK = 'No Internet Connection.Please Check Your Internet Connectivity.';
+export const LOGOUT_QUESTION = 'Are You Sure You Want To Logout?';
+
+/** The account's number for the drawer's header; empty when none is stored. */
+const getSharedPrefs = (preferences: Preferences) => preferences.getString('userPhone') ?? '';
+
+/** The page of the drawer entry at `index`, new each time it is chosen. */
+function _getDrawerItemWidget(index: number): ReactElement {
+  switch (index) {
+    case 1:
+      return <screens.PlaceholderScreen title="Profile" />;
+    case 2:
+      return routes['/AppliedJobs']();
+    case 3:
+      return <screens.NotificationScreen />;
+    case 4:
+      return routes['/ShareExp']();
+    case 5:
+      return <screens.PlaceholderScreen title="Contact Us" />;
+    case 6:
+      return <screens.PlaceholderScreen title="Help" />;
+    default:
+      return <ShareExpDashboard />;
+  }
+}
+
+/**
+ * The hub of the signed-in app: the app bar, the drawer of pages and the page chosen, the home
+ * page first. Each new dashboard checks the connection and sets up job alerts; it asks before
+ * the app is left and before the user logs out.
+ */
+export function DashBoard() {
+  const platform = usePlatform();
+  const navigator = useNavigator();
+  const [phoneNumber] = useState(() => getSharedPrefs(platform.preferences));
+  const [selectedDrawerIndex, setSelectedDrawerIndex] = useState(0);
+  const [appBarTitle, setAppBarTitle] = useState('');
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [noNetwork, setNoNetwork] = useState(false);
+  const [logoutAsked, setLogoutAsked] = useState(false);
+  const [exitAnswer, setExitAnswer] = useState<((mayClose: boolean) => void) | null>(null);
+
+  useEffect(() => {
+    let current = true;
+    const check = async () => (await platform.connectivity.checkConnectivity()) !== 'none';
+    const alerts = jobAlerts(platform, navigator);
+    void check().then((connected) => {
+      if (current && !connected) setNoNetwork(true);
+    });
+    alerts.setUpNotifications();
+    alerts.setUpPush();
+    return () => {
+      current = false;
+    };
+  }, [platform, navigator]);
+
+  const _setTitle = (title: string) => setAppBarTitle(title);
+  const _onSelectItem = (index: number, title: string) => {
+    setSelectedDrawerIndex(index);
+    _setTitle(title);
+    setDrawerOpen(false);
+  };
+
+  const _onWillPop = () => new Promise<boolean>((answer) => setExitAnswer(() => answer));
+  useBackHandler(_onWillPop);
+  const answerExit = (mayClose: boolean) => {
+    exitAnswer?.(mayClose);
+    setExitAnswer(null);
+  };
+
+  const showPowerOffAlert = () => setLogoutAsked(true);
+  const logOut = () => {
+    platform.preferences.setBool('_isLoggedIn', false);
+    logout();
+    navigator.replaceWith(<screens.EnterMobScreen />);
+  };
+
+  return (
+    <div className={styles.screen}>
+      <AppBar
+        title={appBarTitle}
+        leading={
+          <AppBarButton
+            icon="menu"
+            label="Open navigation menu"
+            expanded={drawerOpen}
+            onPress={() => setDrawerOpen(true)}
+          />
+        }
+        actions={
+          <>
+            <AppBarButton
+              icon="arrow_back"
+              label="Back"
+              onPress={() => navigator.replaceWith(<DashBoard />)}
+            />
+            <AppBarButton
+              icon="notification_important"
+              label="Notifications"
+              onPress={() => navigator.replaceWith(<screens.NotificationScreen source="main" />)}
+            />
+            <AppBarButton icon="power_settings_new" label="Logout" onPress={showPowerOffAlert} />
+          </>
+        }
+      />
+      <div className={styles.body}>
+        <ScreenLoadBoundary>
+          <Suspense fallback={null}>
+            <Fragment key={selectedDrawerIndex}>
+              {_getDrawerItemWidget(selectedDrawerIndex)}
+            </Fragment>
+          </Suspense>
+        </ScreenLoadBoundary>
+      </div>
+      {drawerOpen && (
+        <DashboardDrawer
+          phoneNumber={phoneNumber}
+          items={drawerItems}
+          selectedIndex={selectedDrawerIndex}
+          onSelect={_onSelectItem}
+          onClose={() => setDrawerOpen(false)}
+        />
+      )}
+      {noNetwork && (
+        <MessageDialog
+          message={NO_NETWORK}
+          variant={{ kind: 'close' }}
+          onClose={() => setNoNetwork(false)}
+        />
+      )}
+      {logoutAsked && (
+        <MessageDialog
+          message={LOGOUT_QUESTION}
+          variant={{ kind: 'confirm', onConfirm: logOut }}
+          onClose={() => setLogoutAsked(false)}
+        />
+      )}
+      {exitAnswer && (
+        <PlainDialog
+          title="Are you sure?"
+          content="Do you want to exit an App"
+          buttons={[
+            {
+              label: 'No',
+              onPress: () => {
+                answerExit(false);
+                navigator.replaceNamed('/DashBoard');
+              },
+            },
+            { label: 'Yes', onPress: () => answerExit(true) },
+          ]}
+          onDismiss={() => answerExit(false)}
+        />
+      )}
+    </div>
+  );
+}

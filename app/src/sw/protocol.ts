@@ -1,0 +1,51 @@
+/**
+ * What the service worker and the app's windows say to each other, and what both put into a
+ * notice, so that a notice looks the same whoever shows it.
+ */
+
+/** Where the worker opens the app when a notice is tapped and no window of the app is open. */
+export const JOB_LIST_LAUNCH = '/?open=JobList';
+/** The query field of that address, which the app reads when it starts. */
+export const LAUNCH_FIELD = 'open';
+export const JOB_LIST_LAUNCH_VALUE = 'JobList';
+
+export type WorkerMessage =
+  /** A push message arrived while this window was shown. */
+  | { kind: 'telvaro-push'; push: unknown }
+  /**
+   * A notice was tapped: its payload, and the push message when the worker showed it for one.
+   * `opened` tells that the tap opened this window.
+   */
+  | { kind: 'telvaro-tap'; payload: string | undefined; push: unknown; opened: boolean };
+
+export function isWorkerMessage(value: unknown): value is WorkerMessage {
+  const kind = (value as { kind?: unknown } | null)?.kind;
+  return kind === 'telvaro-push' || kind === 'telvaro-tap';
+}
+
+/** What a notice carries for the tap. */
+export interface NoticeData {
+  payload: string | undefined;
+  /** The push message the worker showed the notice for, when it showed it itself. */
+  push?: unknown;
+}
+
+export interface NoticeContent {
+  id: number;
+  title: string;
+  body: string;
+  data: NoticeData;
+}
+
+/** The options of `showNotification` for a notice: replacing the one of the same id, aloud. */
+export function noticeOptions(notice: NoticeContent): NotificationOptions {
+  const options: NotificationOptions & { renotify: boolean } = {
+    body: notice.body,
+    tag: String(notice.id),
+    icon: '/assets/icons/icon-192.png',
+    data: notice.data,
+    // Alerts again when it replaces a notice still shown (where the browser knows the option).
+    renotify: true,
+  };
+  return options;
+}

@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+
+import styles from './app-bar.module.css';
+import { Icon } from './icons/icon';
+import type { IconName } from './icons/icon-shapes';
+
+/** A button of the app bar: its icon, named for those who cannot see it. */
+export function AppBarButton({
+  icon,
+  label,
+  onPress,
+  expanded,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  /** For a button that opens a panel: whether the panel is open. */
+  expanded?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.button}
+      aria-label={label}
+      aria-expanded={expanded}
+      onClick={onPress}
+    >
+      <Icon name={icon} />
+    </button>
+  );
+}
+
+/** The white bar across the top of a screen: a button at its start, the title, then actions. */
+export function AppBar({
+  title,
+  leading,
+  actions,
+}: {
+  title: string;
+  leading?: ReactNode;
+  actions?: ReactNode;
+}) {
+  return (
+    <header className={styles.bar}>
+      {leading}
+      <h1 className={styles.title}>{title}</h1>
+      {actions && <div className={styles.actions}>{actions}</div>}
+    </header>
+  );
+}

@@ -1,0 +1,85 @@
+import type { ReactElement } from 'react';
+
+/**
+ * The app's icons, drawn on a 24 by 24 grid: outlines take the stroke, solid parts the fill,
+ * both in the icon's colour.
+ */
+export const ICON_SHAPES = {
+  menu: <path d="M3 6.5h18M3 12h18M3 17.5h18" fill="none" stroke="currentColor" strokeWidth="2" />,
+  arrow_back: (
+    <path
+      d="M20 12H5.5M11 5.5 4.5 12l6.5 6.5"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      strokeLinejoin="round"
+    />
+  ),
+  power_settings_new: (
+    <g fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round">
+      <path d="M12 3v8" />
+      <path d="M7.2 6.2a7.5 7.5 0 1 0 9.6 0" />
+    </g>
+  ),
+  home: (
+    <g fill="none" stroke="currentColor" strokeWidth="2" strokeLinejoin="round">
+      <path d="M3.5 11.5 12 4l8.5 7.5" />
+      <path d="M6 10v10h4.5v-5.5h3V20H18V10" />
+    </g>
+  ),
+  person: (
+    <g fill="currentColor">
+      <circle cx="12" cy="8" r="4" />
+      <path d="M4 20.5c0-4 3.6-6.5 8-6.5s8 2.5 8 6.5z" />
+    </g>
+  ),
+  book: (
+    <g fill="none" stroke="currentColor" strokeWidth="2" strokeLinejoin="round">
+      <path d="M6.5 3H19v18H6.5A2.5 2.5 0 0 1 4 18.5v-13A2.5 2.5 0 0 1 6.5 3z" />
+      <path d="M9 3v7l2-1.5 2 1.5V3" />
+    </g>
+  ),
+  notification_important: (
+    <g>
+      <path
+        d="M12 3.5a5.5 5.5 0 0 0-5.5 5.5v4.5L4.5 17h15l-2-3.5V9A5.5 5.5 0 0 0 12 3.5z"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinejoin="round"
+      />
+      <path d="M10 19.5a2 2 0 0 0 4 0z" fill="currentColor" />
+      <path d="M11 7h2v4.5h-2zM11 13h2v2h-2z" fill="currentColor" />
+    </g>
+  ),
+  feedback: (
+    <g>
+      <path
+        d="M4 4h16v12H8.5L4 20z"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinejoin="round"
+      />
+      <path d="M11 6.5h2v5h-2zM11 12.5h2v2h-2z" fill="currentColor" />
+    </g>
+  ),
+  contact_mail: (
+    <g fill="none" stroke="currentColor" strokeWidth="1.6" strokeLinejoin="round">
+      <rect x="2" y="5" width="20" height="14" rx="1.5" />
+      <circle cx="7.5" cy="10" r="2" />
+      <path d="M4.5 16c0-2 1.4-3 3-3s3 1 3 3" />
+      <rect x="13" y="9" width="6" height="5" />
+      <path d="m13 9 3 2.5L19 9" />
+    </g>
+  ),
+  help: (
+    <g fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round">
+      <circle cx="12" cy="12" r="9" />
+      <path d="M9.5 9.5a2.5 2.5 0 1 1 3.6 2.2c-.7.4-1.1 1-1.1 1.8v.5" />
+      <circle cx="12" cy="17" r="0.6" fill="currentColor" />
+    </g>
+  ),
+} satisfies Record<string, ReactElement>;
+
+export type IconName = keyof typeof ICON_SHAPES;
