@@ -1,23 +1,17 @@
-import { type GatewaySim, startGatewaySim } from '@telvaro/gateway-sim';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { buildTestApp, type TestApp } from '../test/build-test-app.js';
-import { API, signInWithAccount } from '../test/sign-in.js';
+import type { TestApp } from '../test/build-test-app.js';
+import { API } from '../test/sign-in.js';
+import { buildSignedInApp } from '../test/signed-in-app.js';
 
-let sim: GatewaySim;
 let t: TestApp;
 let cookie: string;
 let userId: string;
 
 beforeAll(async () => {
-  sim = await startGatewaySim();
-  t = await buildTestApp({ settings: { gatewayOrigin: sim.origin } });
-  ({ cookie, userId } = await signInWithAccount(t.app, sim, '712345678'));
+  ({ t, cookie, userId } = await buildSignedInApp());
 });
-afterAll(async () => {
-  await t.close();
-  await sim.close();
-});
+afterAll(() => t.close());
 
 const saveSkills = (payload: string | Buffer, contentType?: string) =>
   t.app.inject({

@@ -1,24 +1,18 @@
-import { type GatewaySim, startGatewaySim } from '@telvaro/gateway-sim';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { JOB_KEYS } from '../repositories/jobs-repository.js';
-import { buildTestApp, type TestApp } from '../test/build-test-app.js';
-import { API, postJson, signInWithAccount } from '../test/sign-in.js';
+import type { TestApp } from '../test/build-test-app.js';
+import { API, postJson } from '../test/sign-in.js';
+import { buildSignedInApp } from '../test/signed-in-app.js';
 
-let sim: GatewaySim;
 let t: TestApp;
 let cookie: string;
 let userId: string;
 
 beforeAll(async () => {
-  sim = await startGatewaySim();
-  t = await buildTestApp({ settings: { gatewayOrigin: sim.origin } });
-  ({ cookie, userId } = await signInWithAccount(t.app, sim, '712345678'));
+  ({ t, cookie, userId } = await buildSignedInApp());
 });
-afterAll(async () => {
-  await t.close();
-  await sim.close();
-});
+afterAll(() => t.close());
 
 const get = (path: string) => t.app.inject({ url: `${API}${path}`, headers: { cookie } });
 const apply = (jobId: string, appplyDate: string) =>

@@ -1,27 +1,21 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { type GatewaySim, startGatewaySim } from '@telvaro/gateway-sim';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { buildTestApp, type TestApp } from '../test/build-test-app.js';
+import type { TestApp } from '../test/build-test-app.js';
 import { multipart } from '../test/multipart.js';
-import { API, signInWithAccount } from '../test/sign-in.js';
+import { API } from '../test/sign-in.js';
+import { buildSignedInApp } from '../test/signed-in-app.js';
 import { MAX_RESUME_BYTES } from './upload-routes.js';
 
-let sim: GatewaySim;
 let t: TestApp;
 let cookie: string;
 
 beforeAll(async () => {
-  sim = await startGatewaySim();
-  t = await buildTestApp({ settings: { gatewayOrigin: sim.origin } });
-  ({ cookie } = await signInWithAccount(t.app, sim, '712345678'));
+  ({ t, cookie } = await buildSignedInApp());
 });
-afterAll(async () => {
-  await t.close();
-  await sim.close();
-});
+afterAll(() => t.close());
 
 const uploadsDir = () => path.join(t.settings.dataDir, 'uploads');
 

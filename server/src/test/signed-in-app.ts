@@ -1,0 +1,22 @@
+import { startGatewaySim } from '@telvaro/gateway-sim';
+
+import { buildTestApp, type TestApp } from './build-test-app.js';
+import { signInWithAccount } from './sign-in.js';
+
+/**
+ * A fresh test app with a gateway stand-in of its own and one account signed in; closing the
+ * app also stops the stand-in.
+ */
+export async function buildSignedInApp(mobile = '712345678') {
+  const sim = await startGatewaySim();
+  const app = await buildTestApp({ settings: { gatewayOrigin: sim.origin } });
+  const { cookie, userId } = await signInWithAccount(app.app, sim, mobile);
+  const t: TestApp = {
+    ...app,
+    close: async () => {
+      await app.close();
+      await sim.close();
+    },
+  };
+  return { t, cookie, userId };
+}
