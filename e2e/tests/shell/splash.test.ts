@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../../support/fixtures.js';
+import { expectHome } from '../dashboard/dashboard-steps.js';
 import {
   mobileField,
   openSplash,
@@ -65,6 +66,6 @@ test('a signed-in device opens the dashboard after the splash, asking the server
   await expect(page.getByRole('heading', { name: 'Choose Skills' })).toBeVisible();
   const requests = recordApiRequests(page);
   await restartApp(page);
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expectHome(page);
   expect(requests).toEqual([]);
 });

@@ -1,5 +1,6 @@
 import { shortCodeLifetimeSeconds, shortCodeOrigin } from '../../support/environment.js';
 import { expect, test } from '../../support/fixtures.js';
+import { expectHome } from '../dashboard/dashboard-steps.js';
 import {
   codeField,
   messageDialog,
@@ -42,7 +43,7 @@ test('a new subscriber signs in with the code from the SMS and lands on the skil
 
   // The next start skips sign-in.
   await restartApp(page);
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expectHome(page);
 });
 
 test('a returning subscriber on a new phone is looked up once and not created again', async ({
@@ -84,7 +85,7 @@ test('a returning subscriber whose skills this phone saved lands on the dashboar
   }, userId ?? '');
   const returning = await phone.newPage();
   await signIn(returning, phoneNumber);
-  await expect(returning.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expectHome(returning);
   expect(await returning.evaluate(() => localStorage.getItem('telvaro.selectedSkills'))).toBe(
     'Accounting,Nursing,Driving',
   );

@@ -1,4 +1,4 @@
-import { Fragment, type ReactElement, Suspense, useEffect, useState } from 'react';
+import { Fragment, type ReactElement, startTransition, Suspense, useEffect, useState } from 'react';
 
 import { logout } from '../../api/signin';
 import { useBackHandler } from '../../navigation/back-handlers';
@@ -73,9 +73,12 @@ export function DashBoard() {
   }, [platform, navigator]);
 
   const _setTitle = (title: string) => setAppBarTitle(title);
+  // The page shown stays until the chosen one is ready to be drawn.
   const _onSelectItem = (index: number, title: string) => {
-    setSelectedDrawerIndex(index);
-    _setTitle(title);
+    startTransition(() => {
+      setSelectedDrawerIndex(index);
+      _setTitle(title);
+    });
     setDrawerOpen(false);
   };
 

@@ -1,0 +1,98 @@
+import type { BrowserContext, Page, Worker } from '@playwright/test';
+import { expect } from '@playwright/test';
+
+import { appOrigin } from '../../support/environment.js';
+
+export interface ShownNotice {
+  title: string;
+  body: string;
+  tag: string;
+}
+
+/**
+ * Hands the app's service worker a push message, as the push service would deliver it, through
+ * the browser's own delivery (DevTools protocol). `via` is any page open in the context.
+ */
+export async function deliverPush(via: Page, message: unknown): Promise<void> {
+  const cdp = await via.context().newCDPSession(via);
+  try {
+    const registration = new Promise<string>((resolve) =>
+      cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+        const ours = registrations.find((r) => r.scopeURL === `${appOrigin}/` && !r.isDeleted);
+        if (ours) resolve(ours.registrationId);
+      }),
+    );
+    await cdp.send('ServiceWorker.enable');
+    await cdp.send('ServiceWorker.deliverPushMessage', {
+      origin: appOrigin,
+      registrationId: await registration,
+      data: JSON.stringify(message),
+    });
+  } finally {
+    // A session left open would keep the page from seeing a later offline mode.
+    await cdp.detach();
+  }
+}
+
+/** The app's service worker as it runs now (a worker that was stopped comes back as another). */
+async function appWorker(context: BrowserContext): Promise<Worker> {
+  let worker: Worker | undefined;
+  await expect
+    .poll(
+      () =>
+        (worker = [...context.serviceWorkers()]
+          .reverse()
+          .find((w) => w.url() === `${appOrigin}/sw.js`)),
+    )
+    .toBeDefined();
+  return worker!;
+}
+
+/** The app's notices in the device's tray. */
+export async function shownNotices(context: BrowserContext): Promise<ShownNotice[]> {
+  return (await appWorker(context)).evaluate(async () => {
+    const { registration } = self as unknown as { registration: ServiceWorkerRegistration };
+    return (await registration.getNotifications()).map(({ title, body, tag }) => ({
+      title,
+      body,
+      tag,
+    }));
+  });
+}
+
+/**
+ * Taps the app's notice. Headless Chromium has no tray to tap, so the click event is dispatched
+ * in the worker with the notice that is shown, which runs the worker's own click handler. Such an
+ * event carries no user activation: the browser refuses to focus or open a window for it, but
+ * the open window is told of the tap all the same.
+ */
+export async function tapNotice(context: BrowserContext): Promise<void> {
+  await (
+    await appWorker(context)
+  ).evaluate(async () => {
+    const scope = self as unknown as {
+      registration: ServiceWorkerRegistration;
+      NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
+      dispatchEvent(event: Event): boolean;
+    };
+    const [notification] = await scope.registration.getNotifications();
+    if (!notification) throw new Error('No notice is shown');
+    scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification }));
+  });
+}
+
+/** Keeps the titles of the notices the page itself shows, in order, for `noticesShownByPage`. */
+export async function watchNoticesShownByPage(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    Object.assign(window, { telvaroNoticesShown: shown });
+    const original = ServiceWorkerRegistration.prototype.showNotification;
+    ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
+      shown.push(title);
+      return original.call(this, title, options);
+    };
+  });
+}
+
+export const noticesShownByPage = (page: Page) =>
+  page.evaluate(() => (window as unknown as { telvaroNoticesShown: string[] }).telvaroNoticesShown);
