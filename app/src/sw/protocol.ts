@@ -3,11 +3,11 @@
  * notice, so that a notice looks the same whoever shows it.
  */
 
-/** Where the worker opens the app when a notice is tapped and no window of the app is open. */
-export const JOB_LIST_LAUNCH = '/?open=JobList';
-/** The query field of that address, which the app reads when it starts. */
+/** The query field that asks the app, as it starts, to open a screen other than the splash. */
 export const LAUNCH_FIELD = 'open';
 export const JOB_LIST_LAUNCH_VALUE = 'JobList';
+/** Where the worker opens the app when a notice is tapped and no window of the app is open. */
+export const JOB_LIST_LAUNCH = `/?${LAUNCH_FIELD}=${JOB_LIST_LAUNCH_VALUE}`;
 
 export type WorkerMessage =
   /** A push message arrived while this window was shown. */

@@ -8,7 +8,7 @@ declare const __TELVARO_SHELL__: Shell;
 const shell = __TELVARO_SHELL__;
 
 self.addEventListener('install', (event) => {
-  event.waitUntil(precacheShell(self.caches, shell));
+  event.waitUntil(precacheShell(self.caches, shell, self.location.origin));
 });
 
 self.addEventListener('activate', (event) => {

@@ -12,10 +12,16 @@ const PAGES = new Set(['/', '/index.html']);
 const cacheName = (shell: Shell) => PREFIX + shell.version;
 
 /** Keeps a copy of every file of the shell; the worker installs only when all were fetched. */
-export async function precacheShell(caches: CacheStorage, shell: Shell): Promise<void> {
+export async function precacheShell(
+  caches: CacheStorage,
+  shell: Shell,
+  origin: string,
+): Promise<void> {
   const cache = await caches.open(cacheName(shell));
   // Revalidated, so that a copy the browser holds of another build is not taken for this one.
-  await cache.addAll(shell.files.map((file) => new Request(file, { cache: 'no-cache' })));
+  await cache.addAll(
+    shell.files.map((file) => new Request(new URL(file, origin), { cache: 'no-cache' })),
+  );
 }
 
 /** Removes the copies that earlier builds kept. */

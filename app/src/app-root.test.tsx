@@ -1,0 +1,25 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+
+import { AppRoot } from './app-root';
+import { createFakePlatform } from './test/fake-platform';
+
+describe('AppRoot', () => {
+  it('opens the job list at once when a tapped alert opened a signed-in device', async () => {
+    const platform = createFakePlatform({ launchTarget: 'jobList' });
+    platform.preferences.setBool('_isLoggedIn', true);
+    render(<AppRoot platform={platform} />);
+    expect(await screen.findByRole('heading', { name: 'Jobs' })).toBeTruthy();
+    expect(screen.queryByTestId('video')).toBeNull();
+  });
+
+  it.each([
+    ['a tapped alert on a signed-out device', 'jobList' as const, false],
+    ['the user on a signed-in device', undefined, true],
+  ])('starts on the splash when opened by %s', (_case, launchTarget, signedIn) => {
+    const platform = createFakePlatform({ launchTarget });
+    platform.preferences.setBool('_isLoggedIn', signedIn);
+    render(<AppRoot platform={platform} />);
+    expect(screen.getAllByTestId('video')).toHaveLength(2);
+  });
+});

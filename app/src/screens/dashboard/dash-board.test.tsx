@@ -1,0 +1,212 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+
+import type { ConnectionType } from '../../platform/connectivity/index';
+import { createFakePlatform, type FakePlatform } from '../../test/fake-platform';
+import { deferred, fakeServer } from '../../test/fake-server';
+import { renderApp } from '../../test/render-app';
+import { DashBoard, LOGOUT_QUESTION, NO_NETWORK } from './dash-board';
+
+function open(platform: FakePlatform = createFakePlatform()) {
+  platform.preferences.setBool('_isLoggedIn', true);
+  return renderApp(<DashBoard />, platform);
+}
+
+const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+const title = () => within(screen.getByRole('banner')).getByRole('heading').textContent;
+const openDrawer = () => press('Open navigation menu');
+const drawer = () => screen.queryByRole('dialog', { name: 'Navigation menu' });
+const messageDialog = () => screen.queryByRole('dialog', { name: 'Telvaro Wireless' });
+const exitDialog = () => screen.queryByRole('dialog', { name: 'Are you sure?' });
+/** Lets pending answers (the connectivity service's, the page's code) come in. */
+const settle = () => act(async () => {});
+
+describe('DashBoard: its start', () => {
+  it('sets up notices, then push messages, and asks to show notices', async () => {
+    const platform = createFakePlatform();
+    const initialize = vi.spyOn(platform.notifications, 'initialize');
+    const configure = vi.spyOn(platform.push, 'configure');
+    open(platform);
+    await settle();
+    expect(initialize).toHaveBeenCalledTimes(1);
+    expect(configure).toHaveBeenCalledTimes(1);
+    expect(initialize.mock.invocationCallOrder[0]).toBeLessThan(
+      configure.mock.invocationCallOrder[0]!,
+    );
+    expect(platform.permissionRequests).toBe(1);
+  });
+
+  it.each<[ConnectionType, boolean]>([
+    ['none', true],
+    ['mobile', false],
+    ['wifi', false],
+    ['other', false],
+  ])('with the connection %j shows the no-network message: %j', async (connection, shown) => {
+    open(createFakePlatform({ connection }));
+    await settle();
+    expect(messageDialog()?.textContent?.includes(NO_NETWORK) ?? false).toBe(shown);
+  });
+
+  it('closes the no-network message with "Ok", and the dashboard goes on', async () => {
+    open(createFakePlatform({ connection: 'none' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Ok' }));
+    expect(messageDialog()).toBeNull();
+    openDrawer();
+    expect(drawer()).not.toBeNull();
+  });
+
+  it('drops an answer about the connection that comes after the dashboard has gone', async () => {
+    const answer = deferred<ConnectionType>();
+    open(createFakePlatform({ connection: answer.promise }));
+    press('Notifications');
+    expect(await screen.findByRole('heading', { name: 'Notifications' })).toBeTruthy();
+    await act(async () => answer.resolve('none'));
+    expect(messageDialog()).toBeNull();
+  });
+
+  it.each([
+    ['the stored number', '701234567', '701234567'],
+    ['an empty name when none is stored', undefined, ''],
+  ])('shows %s in the drawer header', (_case, stored, shown) => {
+    const platform = createFakePlatform();
+    if (stored) platform.preferences.setString('userPhone', stored);
+    open(platform);
+    openDrawer();
+    const header = drawer()!.querySelector('p');
+    expect(header?.textContent).toBe(shown);
+  });
+});
+
+describe('DashBoard: job alerts', () => {
+  const ALERT = { data: { title: 'Delivery Driver', message: 'Kovra Logistics' } };
+
+  it.each<[string, unknown, { id: number; title: string; body: string }[]]>([
+    ['an alert', ALERT, [{ id: 0, title: 'Delivery Driver', body: 'Kovra Logistics' }]],
+    [
+      'one with empty texts',
+      { data: { title: '', message: '' } },
+      [{ id: 0, title: '', body: '' }],
+    ],
+    ['one without "message"', { data: { title: 'Delivery Driver' } }, []],
+    ['one without "title"', { data: { message: 'Kovra Logistics' } }, []],
+    ['one whose "title" is not a text', { data: { title: 3, message: 'Kovra' } }, []],
+    ['one without "data"', { title: 'Delivery Driver', message: 'Kovra Logistics' }, []],
+  ])(
+    'in the foreground, %s shows as notice 0 when both texts are there',
+    async (_c, push, tray) => {
+      const { platform } = open();
+      await settle();
+      act(() => platform.receivePush(push));
+      expect(platform.tray).toEqual(tray);
+    },
+  );
+
+  it('shows the second of two alerts in place of the first', async () => {
+    const { platform } = open();
+    await settle();
+    act(() => platform.receivePush(ALERT));
+    act(() => platform.receivePush({ data: { title: 'Staff Nurse', message: 'Kabul Clinic' } }));
+    expect(platform.tray).toEqual([{ id: 0, title: 'Staff Nurse', body: 'Kabul Clinic' }]);
+  });
+
+  it('opens the job list on a tap, also once another screen has replaced the dashboard', async () => {
+    const { platform } = open();
+    await settle();
+    press('Notifications');
+    expect(await screen.findByRole('heading', { name: 'Notifications' })).toBeTruthy();
+    act(() => platform.receivePush(ALERT));
+    expect(platform.tray).toHaveLength(1);
+    act(() => platform.tapNotice());
+    expect(await screen.findByRole('heading', { name: 'Jobs' })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'Notifications' })).toBeNull();
+  });
+});
+
+describe('DashBoard: leaving', () => {
+  it('asks on the back key; "Yes" leaves the app', async () => {
+    const { platform } = open();
+    await act(() => platform.pressBack());
+    expect(exitDialog()?.textContent).toContain('Do you want to exit an App');
+    expect(platform.leftApp).toBe(0);
+    press('Yes');
+    await settle();
+    expect(platform.leftApp).toBe(1);
+    expect(exitDialog()).toBeNull();
+  });
+
+  it('"No" shows a fresh dashboard on its home page', async () => {
+    const { platform } = open();
+    openDrawer();
+    press('Help');
+    expect(await within(await screen.findByRole('main')).findByRole('heading')).toBeTruthy();
+    expect(title()).toBe('Help');
+    await act(() => platform.pressBack());
+    press('No');
+    await settle();
+    expect(title()).toBe('');
+    // The home page, which has no heading of its own, in place of the help page.
+    expect(within(screen.getByRole('main')).queryByRole('heading')).toBeNull();
+    expect(platform.leftApp).toBe(0);
+  });
+
+  it.each([
+    ['a tap outside it', () => fireEvent.click(document.querySelector('[role="presentation"]')!)],
+    ['the back key', (platform: FakePlatform) => act(() => platform.pressBack())],
+  ])('closes the question on %s and keeps the page shown', async (_case, dismiss) => {
+    const { platform } = open();
+    openDrawer();
+    press('Contact Us');
+    await screen.findByRole('main');
+    await act(() => platform.pressBack());
+    await dismiss(platform);
+    expect(exitDialog()).toBeNull();
+    expect(title()).toBe('Contact Us');
+    expect(platform.leftApp).toBe(0);
+  });
+
+  it('closes the drawer on the back key, without asking', async () => {
+    const { platform } = open();
+    openDrawer();
+    await act(() => platform.pressBack());
+    expect(drawer()).toBeNull();
+    expect(exitDialog()).toBeNull();
+  });
+});
+
+describe('DashBoard: logging out', () => {
+  const LOGOUT = 'POST /Telvaro/api/user/logout';
+
+  it.each([
+    ['the App server ends the session', { body: { status: true } }],
+    ['the App server cannot be reached', 'no answer' as const],
+  ])('"Yes" signs the device out and opens sign-in when %s', async (_case, answer) => {
+    const server = fakeServer({ [LOGOUT]: () => answer });
+    const platform = createFakePlatform();
+    platform.preferences.setString('userPhone', '701234567');
+    platform.preferences.setString('userId', '12');
+    platform.preferences.setString('personName', 'Subscriber');
+    open(platform);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    press('Logout');
+    expect(messageDialog()?.textContent).toContain(LOGOUT_QUESTION);
+    press('Yes');
+    expect(await screen.findByLabelText('Mobile Number')).toBeTruthy();
+    expect(platform.preferences.getBool('_isLoggedIn')).toBe(false);
+    expect(platform.preferences.getString('userPhone')).toBe('701234567');
+    expect(platform.preferences.getString('userId')).toBe('12');
+    expect(platform.preferences.getString('personName')).toBe('Subscriber');
+    expect(server.requests).toEqual([
+      expect.objectContaining({ method: 'POST', path: '/Telvaro/api/user/logout', body: '{}' }),
+    ]);
+  });
+
+  it('"No" keeps the device signed in', () => {
+    const server = fakeServer({});
+    const { platform } = open();
+    press('Logout');
+    press('No');
+    expect(messageDialog()).toBeNull();
+    expect(platform.preferences.getBool('_isLoggedIn')).toBe(true);
+    expect(server.requests).toEqual([]);
+  });
+});
