@@ -11,21 +11,36 @@ export interface ShownNotice {
 
 /**
  * Hands the app's service worker a push message, as the push service would deliver it, through
- * the browser's own delivery (DevTools protocol). `via` is any page open in the context.
+ * the browser's own delivery (DevTools protocol). `via` is any page open in the context. A push
+ * service delivers only to a subscription, which needs an active worker, so this waits until
+ * the worker has finished installing (precaching can take a while on a busy machine).
  */
 export async function deliverPush(via: Page, message: unknown): Promise<void> {
   const cdp = await via.context().newCDPSession(via);
   try {
-    const registration = new Promise<string>((resolve) =>
+    let ours: string | undefined;
+    const activated = new Set<string>();
+    const ready = new Promise<string>((resolve) => {
+      const settle = () => {
+        if (ours && activated.has(ours)) resolve(ours);
+      };
       cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
-        const ours = registrations.find((r) => r.scopeURL === `${appOrigin}/` && !r.isDeleted);
-        if (ours) resolve(ours.registrationId);
-      }),
-    );
+        ours ??= registrations.find(
+          (r) => r.scopeURL === `${appOrigin}/` && !r.isDeleted,
+        )?.registrationId;
+        settle();
+      });
+      cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+        for (const version of versions) {
+          if (version.status === 'activated') activated.add(version.registrationId);
+        }
+        settle();
+      });
+    });
     await cdp.send('ServiceWorker.enable');
     await cdp.send('ServiceWorker.deliverPushMessage', {
       origin: appOrigin,
-      registrationId: await registration,
+      registrationId: await ready,
       data: JSON.stringify(message),
     });
   } finally {
