@@ -1,6 +1,7 @@
 import { useId } from 'react';
 
 import { useNavigator } from '../navigation/navigator';
+import { type DialogButton, DialogButtons } from './dialog-buttons';
 import { Logo } from './logo';
 import styles from './message-dialog.module.css';
 import { Modal } from './modal';
@@ -15,11 +16,6 @@ export type MessageDialogVariant =
   | { kind: 'close' }
   /** "Yes" runs the confirmed action; "No" closes the dialog. */
   | { kind: 'confirm'; onConfirm: () => void };
-
-interface DialogButton {
-  label: string;
-  onPress: () => void;
-}
 
 function useButtons(variant: MessageDialogVariant, onClose: () => void): DialogButton[] {
   const navigator = useNavigator();
@@ -79,18 +75,11 @@ export function MessageDialog({
         Telvaro Wireless
       </h2>
       <p className={styles.message}>{message}</p>
-      <div className={styles.buttons}>
-        {buttons.map((button) => (
-          <button
-            key={button.label}
-            type="button"
-            className={styles.button}
-            onClick={button.onPress}
-          >
-            {button.label}
-          </button>
-        ))}
-      </div>
+      <DialogButtons
+        buttons={buttons}
+        rowClassName={styles.buttons}
+        buttonClassName={styles.button}
+      />
     </Modal>
   );
 }

@@ -1,5 +1,6 @@
 import { useId } from 'react';
 
+import { type DialogButton, DialogButtons } from './dialog-buttons';
 import { Modal } from './modal';
 import styles from './plain-dialog.module.css';
 
@@ -15,7 +16,7 @@ export function PlainDialog({
 }: {
   title: string;
   content: string;
-  buttons: { label: string; onPress: () => void }[];
+  buttons: DialogButton[];
   onDismiss: () => void;
 }) {
   const titleId = useId();
@@ -31,18 +32,11 @@ export function PlainDialog({
         {title}
       </h2>
       <p className={styles.content}>{content}</p>
-      <div className={styles.buttons}>
-        {buttons.map((button) => (
-          <button
-            key={button.label}
-            type="button"
-            className={styles.button}
-            onClick={button.onPress}
-          >
-            {button.label}
-          </button>
-        ))}
-      </div>
+      <DialogButtons
+        buttons={buttons}
+        rowClassName={styles.buttons}
+        buttonClassName={styles.button}
+      />
     </Modal>
   );
 }
