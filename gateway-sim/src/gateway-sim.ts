@@ -23,6 +23,8 @@ export interface GatewaySim {
   control(mob: string, rules: NumberRules): void;
   /** Forgets every rule and every delivered message. */
   reset(): void;
+  /** Endless answers still being sent (their client has not closed the connection yet). */
+  endlessAnswersOpen(): number;
   close(): Promise<void>;
 }
 
@@ -44,6 +46,21 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
+const PADDING = Buffer.alloc(16 * 1024, ' ');
+
+/** Writes padding as fast as the client reads it, until the client closes the connection. */
+function sendEndless(res: ServerResponse, contentType: string, open: Set<ServerResponse>): void {
+  open.add(res);
+  res.on('close', () => open.delete(res));
+  res.writeHead(200, { 'Content-Type': contentType, 'Cache-Control': 'no-store' });
+  const pump = () => {
+    while (!res.destroyed && res.write(PADDING));
+  };
+  res.on('drain', pump);
+  res.write('{"status": "SUCCESS|USER SUBSCRIBER", "padding": "');
+  pump();
+}
+
 function send(res: ServerResponse, status: number, contentType: string, body: string): void {
   res.writeHead(status, { 'Content-Type': contentType, 'Cache-Control': 'no-store' });
   res.end(body);
@@ -55,6 +72,7 @@ export async function startGatewaySim(options: GatewaySimOptions = {}): Promise<
   const rules = new Map<string, NumberRules>();
   const outbox = new Outbox();
   const timers = new Set<NodeJS.Timeout>();
+  const endless = new Set<ServerResponse>();
 
   const answer = (
     res: ServerResponse,
@@ -63,6 +81,7 @@ export async function startGatewaySim(options: GatewaySimOptions = {}): Promise<
     after: () => void,
   ) => {
     const reply = () => {
+      if (rule?.endless) return sendEndless(res, rule.contentType ?? JSON_TYPE, endless);
       const httpStatus = rule?.httpStatus ?? 200;
       const body = rule?.body ?? JSON.stringify({ status: rule?.status ?? status });
       if (
@@ -137,6 +156,7 @@ export async function startGatewaySim(options: GatewaySimOptions = {}): Promise<
       rules.clear();
       outbox.clear();
     },
+    endlessAnswersOpen: () => endless.size,
     close: () =>
       new Promise<void>((resolve, reject) => {
         for (const timer of timers) clearTimeout(timer);

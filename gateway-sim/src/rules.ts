@@ -10,6 +10,8 @@ export interface Rule {
   body?: string;
   /** The Content-Type header (default application/json; charset=utf-8). */
   contentType?: string;
+  /** An answer that never ends: the start of a JSON object, then padding until the client leaves. */
+  endless?: boolean;
 }
 
 export type RequestKind = 'checkStatus' | 'sendOtp';
@@ -22,12 +24,13 @@ export interface NumberRules {
 
 export type ControlCommand = { reset: true } | ({ mob: string } & NumberRules);
 
-const RULE_FIELDS: Record<keyof Rule, 'string' | 'number'> = {
+const RULE_FIELDS: Record<keyof Rule, 'string' | 'number' | 'boolean'> = {
   status: 'string',
   httpStatus: 'number',
   delayMs: 'number',
   body: 'string',
   contentType: 'string',
+  endless: 'boolean',
 };
 
 function parseRule(value: unknown, where: string): Rule | null | undefined {

@@ -9,6 +9,7 @@ import type { ContentVersion } from './job-lists/content-version.js';
 import { watchContentVersion } from './job-lists/content-version.js';
 import { createJobListCache } from './job-lists/job-list-cache.js';
 import { bodyParsingPlugin } from './plugins/body-parsing.js';
+import { connectionLimitsPlugin, connectionOptions } from './plugins/connection-limits.js';
 import { databasePlugin } from './plugins/database.js';
 import { errorHandlerPlugin } from './plugins/error-handler.js';
 import { loggerOptions } from './plugins/logging.js';
@@ -25,6 +26,7 @@ import { signInRoutes } from './routes/sign-in-routes.js';
 import { staticRoutes } from './routes/static-routes.js';
 import { uploadRoutes } from './routes/upload-routes.js';
 import { demoFilesDir, type Settings } from './settings.js';
+import { createResumeStore } from './uploads/resume-store.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -76,11 +78,13 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
     trustProxy: settings.trustProxy,
     routerOptions: { querystringParser: parseQuery },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+    ...connectionOptions(settings),
   });
   app.decorate('clock', clock);
   app.decorate('settings', settings);
 
   app.register(errorHandlerPlugin);
+  app.register(connectionLimitsPlugin, { bodyTimeoutMs: settings.bodyTimeoutMs });
   app.register(bodyParsingPlugin);
   app.register(databasePlugin, {
     databaseUrl: settings.databaseUrl,
@@ -92,6 +96,7 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
     clock,
     sendsPerAddress: settings.sendsPerAddress,
     checksPerAddress: settings.checksPerAddress,
+    uploadsPerAccount: settings.uploadsPerAccount,
   });
 
   app.register(async (routes) => {
@@ -103,9 +108,15 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
       timeoutMs: settings.gatewayTimeoutMs,
       log: routes.log,
     });
+    const resumes = createResumeStore({
+      dir: path.join(settings.dataDir, 'uploads'),
+      repositories: routes.repositories,
+      clock,
+      log: routes.log,
+    });
     await routes.register(signInRoutes, { gateway });
     await routes.register(accountRoutes);
-    await routes.register(profileRoutes);
+    await routes.register(profileRoutes, { resumes });
     await routes.register(jobRoutes, { jobLists });
     await routes.register(learningRoutes);
     await routes.register(messageRoutes);
@@ -114,7 +125,7 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
       routes.log.info({ file: vapid.file, publicKey: vapid.keys.publicKey }, 'made new push keys');
     }
     await routes.register(pushRoutes, { publicKey: vapid.keys.publicKey });
-    await routes.register(uploadRoutes, { uploadsDir: path.join(settings.dataDir, 'uploads') });
+    await routes.register(uploadRoutes, { resumes });
     await routes.register(staticRoutes, {
       appDistDir: settings.appDistDir,
       libraryDirs: [path.join(settings.dataDir, 'library'), demoFilesDir],

@@ -23,6 +23,10 @@ describe('readSettings', () => {
       codeLifetimeSeconds: 600,
       sendsPerAddress: 20,
       checksPerAddress: 60,
+      uploadsPerAccount: 20,
+      headersTimeoutMs: 10_000,
+      bodyTimeoutMs: 30_000,
+      requestTimeoutMs: 300_000,
       vapidKeys: undefined,
       vapidSubject: DEFAULT_VAPID_SUBJECT,
       pushEndpointAllow: [],
@@ -104,6 +108,11 @@ describe('readSettings', () => {
     [{ SENDS_PER_ADDRESS: '2.5' }, /SENDS_PER_ADDRESS must be a whole number/],
     [{ GATEWAY_ORIGIN: 'gateway:8090' }, /GATEWAY_ORIGIN must start with http/],
     [{ APP_SERVER_ORIGIN: 'not a url' }, /APP_SERVER_ORIGIN must be an origin/],
+    [{ BODY_TIMEOUT_MS: 'soon' }, /BODY_TIMEOUT_MS must be a whole number/],
+    [
+      { HEADERS_TIMEOUT_MS: '20000', REQUEST_TIMEOUT_MS: '10000' },
+      /HEADERS_TIMEOUT_MS may not be longer than REQUEST_TIMEOUT_MS/,
+    ],
   ])('refuses %o', (env, message) => {
     expect(() => readSettings(env)).toThrow(message);
   });

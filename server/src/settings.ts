@@ -29,6 +29,14 @@ export interface Settings {
   sendsPerAddress: number;
   /** Codes one client address may check in an hour. */
   checksPerAddress: number;
+  /** Résumés one account may upload in an hour. */
+  uploadsPerAccount: number;
+  /** How long a client may take to send the request line and headers. */
+  headersTimeoutMs: number;
+  /** The longest a request body may pause, with no byte arriving. */
+  bodyTimeoutMs: number;
+  /** How long a client may take to send a whole request, body included. */
+  requestTimeoutMs: number;
   /**
    * The web-push key pair, when the settings give it; otherwise the one kept in `dataDir`.
    * Instances on one database that do not share a data folder must be given it.
@@ -111,6 +119,20 @@ function origins(name: string, text: string | undefined): string[] {
   return entries.filter((entry) => entry !== '').map((entry) => origin(name, entry));
 }
 
+/** Node answers a request whose headers take longer than the whole request may take with 408. */
+function timeLimits(env: NodeJS.ProcessEnv) {
+  const headersTimeoutMs = integer(env, 'HEADERS_TIMEOUT_MS', 10_000);
+  const requestTimeoutMs = integer(env, 'REQUEST_TIMEOUT_MS', 300_000);
+  if (requestTimeoutMs > 0 && headersTimeoutMs > requestTimeoutMs) {
+    throw new Error('HEADERS_TIMEOUT_MS may not be longer than REQUEST_TIMEOUT_MS');
+  }
+  return {
+    headersTimeoutMs,
+    bodyTimeoutMs: integer(env, 'BODY_TIMEOUT_MS', 30_000),
+    requestTimeoutMs,
+  };
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = integer(env, 'PORT', 8080);
   const host = env.HOST || '127.0.0.1';
@@ -133,6 +155,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     codeLifetimeSeconds: integer(env, 'CODE_LIFETIME_SECONDS', 600),
     sendsPerAddress: integer(env, 'SENDS_PER_ADDRESS', 20),
     checksPerAddress: integer(env, 'CHECKS_PER_ADDRESS', 60),
+    uploadsPerAccount: integer(env, 'UPLOADS_PER_ACCOUNT', 20),
+    ...timeLimits(env),
     vapidKeys: vapidKeys(env),
     vapidSubject: vapidSubject(env.VAPID_SUBJECT, appServerOrigin),
     pushEndpointAllow: origins('PUSH_ENDPOINT_ALLOW', env.PUSH_ENDPOINT_ALLOW),

@@ -1,6 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 
-import { decodeBody, statusOf } from './read-answer.js';
+import { decodeBody, readAtMost, statusOf } from './read-answer.js';
 
 export type StatusQueryOutcome =
   'subscriber' | 'mobile_incorrect' | 'gateway_exception' | 'not_customer' | 'unreachable';
@@ -21,6 +21,9 @@ export interface GatewayClientOptions {
 }
 
 type Answer = { httpStatus: number; status: string } | { unreachable: string };
+
+/** The gateway answers one short JSON object; anything longer is not an answer of its. */
+export const MAX_ANSWER_BYTES = 4096;
 
 const STATUS_QUERY: Record<string, StatusQueryOutcome> = {
   'SUCCESS|USER SUBSCRIBER': 'subscriber',
@@ -62,13 +65,18 @@ export function createGatewayClient(options: GatewayClientOptions): GatewayClien
         redirect: 'manual',
         signal: AbortSignal.timeout(timeoutMs),
       });
-      const body = new Uint8Array(await response.arrayBuffer());
-      const text = decodeBody(body, response.headers.get('content-type'));
+      const body = await readAtMost(response, MAX_ANSWER_BYTES);
+      const text = body && decodeBody(body, response.headers.get('content-type'));
       const status = text === undefined ? undefined : statusOf(text);
-      answer =
-        status === undefined
-          ? { unreachable: `HTTP ${response.status} without a readable "status"` }
-          : { httpStatus: response.status, status };
+      if (body === undefined) {
+        answer = {
+          unreachable: `HTTP ${response.status} with more than ${MAX_ANSWER_BYTES} bytes`,
+        };
+      } else if (status === undefined) {
+        answer = { unreachable: `HTTP ${response.status} without a readable "status"` };
+      } else {
+        answer = { httpStatus: response.status, status };
+      }
     } catch (error) {
       answer = { unreachable: error instanceof Error ? error.name : 'request failed' };
     }

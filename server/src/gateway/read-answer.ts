@@ -41,3 +41,25 @@ export function statusOf(text: string): string | undefined {
   const status = (value as Record<string, unknown>).status;
   return typeof status === 'string' ? status : undefined;
 }
+
+/**
+ * The body of an answer, read up to `limit` bytes; undefined (and the connection given up) when
+ * it is longer, so an endless or oversized answer cannot fill the server's memory.
+ */
+export async function readAtMost(
+  response: Response,
+  limit: number,
+): Promise<Uint8Array | undefined> {
+  if (Number(response.headers.get('content-length')) > limit) {
+    await response.body?.cancel();
+    return undefined;
+  }
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for await (const chunk of response.body ?? []) {
+    size += chunk.byteLength;
+    if (size > limit) return undefined;
+    chunks.push(chunk);
+  }
+  return Buffer.concat(chunks);
+}

@@ -18,7 +18,40 @@ const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 type Parsed = { value: unknown } | { fault: string };
 
-/** JSON text is UTF-8; a body that is not valid UTF-8 is refused rather than patched. */
+/** C0 controls but tab, line feed and carriage return; DEL. PostgreSQL text cannot hold NUL. */
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
+const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
+/** A UTF-16 surrogate without its other half: JSON escapes can write one, Unicode text cannot. */
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+function characterFault(text: string, subject: string): string | undefined {
+  const control = CONTROL.exec(text);
+  if (control) {
+    const code = control[0].charCodeAt(0).toString(16).toUpperCase().padStart(4, '0');
+    return `${subject} must not hold control characters (U+${code}).`;
+  }
+  if (LONE_SURROGATE.test(text)) return `${subject} is not valid Unicode text.`;
+  return undefined;
+}
+
+/** The first text in the body, name or value, that no database column should store. */
+function textFault(value: unknown, field: string): string | undefined {
+  if (typeof value === 'string') {
+    return characterFault(value, field === '' ? 'The body' : `The field "${field}"`);
+  }
+  if (typeof value !== 'object' || value === null) return undefined;
+  for (const [key, inner] of Object.entries(value)) {
+    const name = field === '' ? key : `${field}.${key}`;
+    const fault = characterFault(key, 'A field name') ?? textFault(inner, name);
+    if (fault) return fault;
+  }
+  return undefined;
+}
+
+/**
+ * JSON text is UTF-8; a body that is not valid UTF-8, or whose texts hold control characters or
+ * lone surrogates, is refused rather than patched, alike on every database.
+ */
 function parseJsonBody(body: Buffer): Parsed {
   let text: string;
   try {
@@ -27,11 +60,14 @@ function parseJsonBody(body: Buffer): Parsed {
     return { fault: 'The body is not valid UTF-8 text.' };
   }
   if (text.trim() === '') return { value: undefined };
+  let value: unknown;
   try {
-    return { value: JSON.parse(text) as unknown };
+    value = JSON.parse(text);
   } catch {
     return { fault: 'The body is not valid JSON.' };
   }
+  const fault = textFault(value, '');
+  return fault ? { fault } : { value };
 }
 
 /**

@@ -1,4 +1,9 @@
-import type { FastifyError, FastifyInstance, FastifySchemaValidationError } from 'fastify';
+import type {
+  FastifyError,
+  FastifyInstance,
+  FastifyRequest,
+  FastifySchemaValidationError,
+} from 'fastify';
 import fp from 'fastify-plugin';
 
 import { refuse } from './refusal.js';
@@ -50,9 +55,21 @@ function describeValidation(
   }
 }
 
+/** Errors of a request whose client closed the connection before it was answered. */
+const CLIENT_GONE = new Set(['ECONNRESET', 'ECONNABORTED', 'ERR_STREAM_PREMATURE_CLOSE']);
+
+function clientWentAway(error: FastifyError, request: FastifyRequest): boolean {
+  return request.raw.socket.destroyed || CLIENT_GONE.has(error.code);
+}
+
 /** One answer for every failure: a JSON string, never a stack or an internal message. */
 export const errorHandlerPlugin = fp(async (app: FastifyInstance) => {
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (clientWentAway(error, request)) {
+      // The client's doing (an aborted upload, a closed tab): nobody is left to answer.
+      request.log.info({ code: error.code }, 'the client went away');
+      return refuse(reply, 400, 'The request was not sent in full.');
+    }
     if (error.validation) {
       return refuse(reply, 400, describeValidation(error.validation, error.validationContext));
     }

@@ -26,9 +26,28 @@ const REDACTED_PATHS = [
   'token',
 ];
 
-/** Upload names are the only key to a résumé, so they stay out of the logs too. */
-function urlForLog(url: string): string {
-  return url.replace(/(\/\/Telvaro\/\/upload\/\/)[^?#]*/, '$1[name]');
+/** The upload folder however its slashes and letters are written, after any path. */
+const UPLOAD_FOLDER = /[/\\]+telvaro[/\\]+upload(?:[/\\]+|$)/i;
+/** An upload name, or anything that looks like one, in any letter case. */
+const NAME_LIKE = /[0-9a-f]{32}/gi;
+
+/** Percent escapes of ASCII characters decoded, so that an escaped name is found too. */
+function decodeAscii(url: string): string {
+  return url.replace(/%([0-7][0-9a-f])/gi, (_escape, hex: string) =>
+    String.fromCharCode(parseInt(hex, 16)),
+  );
+}
+
+/**
+ * Upload names are the only key to a résumé, so no logged address holds one: whatever follows
+ * the upload folder (at its own address or a near miss) and any text shaped like a name.
+ */
+export function urlForLog(url: string): string {
+  const decoded = decodeAscii(url);
+  const folder = UPLOAD_FOLDER.exec(decoded);
+  if (folder) return `${decoded.slice(0, folder.index + folder[0].length)}[name]`;
+  const redacted = decoded.replace(NAME_LIKE, '[name]');
+  return redacted === decoded ? url : redacted;
 }
 
 export function loggerOptions(level: string, stream?: Writable): FastifyServerOptions['logger'] {

@@ -24,6 +24,23 @@ export function uploadsRepository(db: Kysely<Database>) {
         .execute();
     },
 
+    /** An account's upload names, newest first. */
+    async namesOf(userId: number): Promise<string[]> {
+      const rows = await db
+        .selectFrom('uploads')
+        .select('name')
+        .where('user_id', '=', userId)
+        .orderBy('created_at', 'desc')
+        .orderBy('name', 'desc')
+        .execute();
+      return rows.map((row) => row.name);
+    },
+
+    async remove(names: readonly string[]): Promise<void> {
+      if (names.length === 0) return;
+      await db.deleteFrom('uploads').where('name', 'in', names).execute();
+    },
+
     async find(name: string): Promise<Upload | undefined> {
       return db
         .selectFrom('uploads')

@@ -2,13 +2,14 @@ import type { FastifyInstance } from 'fastify';
 
 import { refuse } from '../plugins/refusal.js';
 import { accountSession } from '../plugins/session.js';
+import type { ResumeStore } from '../uploads/resume-store.js';
 import { refuseOtherUser } from './ownership.js';
 import { formOf } from './profile-forms.js';
 import { answers, API, statusAnswer, text, textObject } from './schemas.js';
 
 const metaBody = { type: 'object', additionalProperties: text } as const;
 
-export async function profileRoutes(app: FastifyInstance) {
+export async function profileRoutes(app: FastifyInstance, { resumes }: { resumes: ResumeStore }) {
   const { repositories, clock } = app;
 
   const options = {
@@ -28,6 +29,8 @@ export async function profileRoutes(app: FastifyInstance) {
         const match = formOf(Object.keys(request.body));
         if ('fault' in match) return refuse(reply, 400, match.fault);
         await repositories.userMeta.save(session.userId, match.form, request.body, clock.now());
+        // A profile that names a new résumé lets the one it named before go.
+        if ('resume' in request.body) await resumes.prune(session.userId);
         return { status: true };
       },
     );

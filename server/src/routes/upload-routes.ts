@@ -1,20 +1,14 @@
 import fs from 'node:fs';
-import path from 'node:path';
-import { pipeline } from 'node:stream/promises';
 
-import multipart from '@fastify/multipart';
-import type { FastifyInstance } from 'fastify';
+import multipart, { type Multipart } from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { retryAfter } from '../plugins/rate-limits.js';
 import { refuse } from '../plugins/refusal.js';
 import { accountSession } from '../plugins/session.js';
+import type { ReceivedFile, ResumeStore } from '../uploads/resume-store.js';
+import { attachmentDisposition, downloadType, isUploadName } from '../uploads/upload-names.js';
 import { answers, API, text, textObject } from './schemas.js';
-import {
-  attachmentDisposition,
-  baseName,
-  downloadType,
-  isUploadName,
-  newUploadName,
-} from './upload-names.js';
 
 export const MAX_RESUME_BYTES = 5 * 1024 * 1024;
 
@@ -28,14 +22,52 @@ const uploadAnswer = {
 } as const;
 
 const PART_NAME = 'resume';
+const ONE_PART = `Send the file alone, in one part named "${PART_NAME}".`;
 
-/** The multipart parser's errors for a part before the file or more than one part. */
+/** The multipart parser's errors for a part beyond the one file. */
 const MULTIPART_LIMITS = new Set(['FST_PARTS_LIMIT', 'FST_FIELDS_LIMIT', 'FST_FILES_LIMIT']);
 
-export async function uploadRoutes(app: FastifyInstance, options: { uploadsDir: string }) {
-  const { repositories, clock } = app;
-  const { uploadsDir } = options;
-  fs.mkdirSync(uploadsDir, { recursive: true });
+type Received = { file: ReceivedFile; filename: string } | { status: number; fault: string };
+
+/**
+ * What a failure while reading the body says about the body: a second part, or a body that is
+ * not well-formed multipart. Undefined for the server's own failures (a disk write) and for a
+ * client that went away, which the error handler deals with.
+ */
+function bodyFault(error: unknown, request: FastifyRequest): string | undefined {
+  const { code, syscall } = error as { code?: string; syscall?: string };
+  if (request.raw.socket.destroyed || syscall !== undefined) return undefined;
+  if (code !== undefined && MULTIPART_LIMITS.has(code)) return ONE_PART;
+  return 'The body is not valid multipart form data.';
+}
+
+/** Reads the one part the upload takes, into a file set aside; anything else is a fault. */
+async function receiveResume(request: FastifyRequest, resumes: ResumeStore): Promise<Received> {
+  let received: ReceivedFile | undefined;
+  try {
+    const parts: AsyncIterator<Multipart> = request.parts();
+    const first = (await parts.next()).value as Multipart | undefined;
+    if (first?.type !== 'file' || first.fieldname !== PART_NAME) {
+      return { status: 400, fault: ONE_PART };
+    }
+    received = await resumes.receive(first.file);
+    if (!(await parts.next()).done) return { status: 400, fault: ONE_PART };
+    if (received.truncated) return { status: 413, fault: 'The file is larger than 5 MB.' };
+    const file = received;
+    received = undefined;
+    return { file, filename: first.filename };
+  } catch (error) {
+    const fault = bodyFault(error, request);
+    if (fault === undefined) throw error;
+    return { status: 400, fault };
+  } finally {
+    if (received) await resumes.discard(received.name);
+  }
+}
+
+export async function uploadRoutes(app: FastifyInstance, options: { resumes: ResumeStore }) {
+  const { repositories } = app;
+  const { resumes } = options;
 
   await app.register(multipart, {
     throwFileSizeLimit: false,
@@ -54,33 +86,18 @@ export async function uploadRoutes(app: FastifyInstance, options: { uploadsDir: 
           `Send the file as multipart form data, in a part named "${PART_NAME}".`,
         );
       }
-      let part;
-      try {
-        part = await request.file();
-      } catch (error) {
-        const code = (error as { code?: string }).code ?? '';
-        if (!MULTIPART_LIMITS.has(code)) throw error;
+      const decision = await app.rateLimit('uploadPerAccount', String(session.userId));
+      if (!decision.allowed) {
+        return refuse(
+          retryAfter(reply, decision),
+          429,
+          'Too many uploads. Please try again later.',
+        );
       }
-      if (!part || part.fieldname !== PART_NAME) {
-        part?.file.resume();
-        return refuse(reply, 400, `Send the file alone, in one part named "${PART_NAME}".`);
-      }
-      const name = newUploadName();
-      const partial = path.join(uploadsDir, `${name}.part`);
-      let size: number;
-      try {
-        await pipeline(part.file, fs.createWriteStream(partial, { flags: 'wx' }));
-        size = (await fs.promises.stat(partial)).size;
-        if (!part.file.truncated) await fs.promises.rename(partial, path.join(uploadsDir, name));
-      } finally {
-        await fs.promises.rm(partial, { force: true });
-      }
-      if (part.file.truncated) return refuse(reply, 413, 'The file is larger than 5 MB.');
-      await repositories.uploads.add(
-        { name, userId: session.userId, originalName: baseName(part.filename), size },
-        clock.now(),
-      );
-      return { status: true, path: name };
+      const received = await receiveResume(request, resumes);
+      if ('fault' in received) return refuse(reply, received.status, received.fault);
+      await resumes.keep(session.userId, received.file, received.filename);
+      return { status: true, path: received.file.name };
     },
   );
 
@@ -91,14 +108,13 @@ export async function uploadRoutes(app: FastifyInstance, options: { uploadsDir: 
       const { name } = request.params;
       const upload = isUploadName(name) ? await repositories.uploads.find(name) : undefined;
       if (!upload) return refuse(reply, 404, 'Not found.');
-      const file = path.join(uploadsDir, upload.name);
       return reply
         .type(downloadType(upload.originalName))
         .header('content-disposition', attachmentDisposition(upload.originalName))
         .header('x-content-type-options', 'nosniff')
         .header('cache-control', 'private, no-cache')
         .header('content-length', String(upload.size))
-        .send(fs.createReadStream(file));
+        .send(fs.createReadStream(resumes.fileOf(upload.name)));
     },
   );
 }

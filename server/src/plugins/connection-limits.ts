@@ -1,0 +1,145 @@
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import { Socket } from 'node:net';
+
+import type { FastifyHttpOptions, FastifyInstance, FastifyServerOptions } from 'fastify';
+import fp from 'fastify-plugin';
+
+import { JSON_TYPE, refuse } from './refusal.js';
+
+export interface ConnectionLimits {
+  headersTimeoutMs: number;
+  bodyTimeoutMs: number;
+  requestTimeoutMs: number;
+}
+
+/** Bytes of an unread body dropped so that an early answer still reaches a sending client. */
+export const MAX_DISCARDED_BYTES = 16 * 1024 * 1024;
+
+const TOO_SLOW = 'The request took too long to arrive.';
+
+/**
+ * Answers on the bare connection and closes it, for requests the framework never sees (or sees
+ * no more): nothing is written when an answer has started already.
+ */
+function answerAndClose(socket: Socket, statusCode: number, reason: string, message: string) {
+  const inFlight = (socket as Socket & { _httpMessage?: ServerResponse | null })._httpMessage;
+  if (socket.writable && !inFlight?.headersSent) {
+    const body = JSON.stringify(message);
+    socket.write(
+      `HTTP/1.1 ${statusCode} ${reason}\r\nContent-Type: ${JSON_TYPE}\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
+/** Errors of the HTTP parser and Node's own time limits, as JSON strings like every refusal. */
+function clientErrorHandler(
+  this: FastifyInstance,
+  error: Error & { code?: string },
+  socket: Socket,
+): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  // Only the code: the error of a malformed request carries its raw bytes (and so its address).
+  this.log.info({ code: error.code }, 'refused a malformed or slow request');
+  if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') {
+    answerAndClose(socket, 408, 'Request Timeout', TOO_SLOW);
+  } else if (error.code === 'HPE_HEADER_OVERFLOW') {
+    answerAndClose(socket, 431, 'Request Header Fields Too Large', 'The headers are too large.');
+  } else {
+    answerAndClose(socket, 400, 'Bad Request', 'The request is not valid HTTP.');
+  }
+}
+
+/** Addresses the router cannot read (a bad percent escape, an overlong segment). */
+const frameworkErrors: FastifyServerOptions['frameworkErrors'] = (error, _request, reply) => {
+  if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
+    return refuse(reply, 414, 'The address is too long.');
+  }
+  return refuse(reply, 400, 'The address is not valid.');
+};
+
+/**
+ * Time limits for slow clients: the headers, and the whole request, are Node's own limits (408);
+ * the pause within a body is watched per request by the plugin below. Node checks its limits
+ * every `connectionsCheckingInterval`, so that interval follows the shortest limit.
+ */
+export function connectionOptions(limits: ConnectionLimits): FastifyHttpOptions<Server> {
+  const shortest = Math.min(
+    ...[limits.headersTimeoutMs, limits.requestTimeoutMs].filter((limit) => limit > 0),
+  );
+  return {
+    requestTimeout: limits.requestTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(shortest / 4))),
+    },
+    clientErrorHandler,
+    frameworkErrors,
+  };
+}
+
+/** Requests made in-process (inject) have no connection to watch. */
+function onConnection(raw: IncomingMessage): boolean {
+  return raw.socket instanceof Socket;
+}
+
+function carriesBody(raw: IncomingMessage): boolean {
+  const length = raw.headers['content-length'];
+  return raw.headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0');
+}
+
+/**
+ * Reads and drops what is left of a request body, up to a bound, so that an answer given before
+ * the body was read (413, 401, ...) reaches a client that is still sending, rather than a reset.
+ */
+function discardRest(raw: IncomingMessage): Promise<void> {
+  if (raw.complete || raw.socket.destroyed) return Promise.resolve();
+  return new Promise((resolve) => {
+    let dropped = 0;
+    const finish = () => {
+      raw.off('data', onData);
+      raw.off('end', finish);
+      raw.off('close', finish);
+      raw.off('error', finish);
+      resolve();
+    };
+    const onData = (chunk: Buffer) => {
+      dropped += chunk.length;
+      if (dropped > MAX_DISCARDED_BYTES) finish();
+    };
+    raw.on('data', onData);
+    raw.once('end', finish);
+    raw.once('close', finish);
+    raw.once('error', finish);
+    // A parser the route gave up on (a refused upload) would stop the flow when its buffer fills.
+    raw.unpipe();
+    raw.resume();
+  });
+}
+
+export const connectionLimitsPlugin = fp(
+  async (app: FastifyInstance, options: { bodyTimeoutMs: number }) => {
+    app.addHook('onRequest', async (request) => {
+      const raw = request.raw;
+      const socket = raw.socket;
+      if (!onConnection(raw) || options.bodyTimeoutMs === 0 || !carriesBody(raw)) return;
+      // Node emits 'timeout' on the request only while its body is incomplete.
+      raw.on('timeout', () => {
+        request.log.info('the request body stopped arriving');
+        answerAndClose(socket, 408, 'Request Timeout', TOO_SLOW);
+      });
+      socket.setTimeout(options.bodyTimeoutMs);
+      // Once the body is in, the handler and the answer are not held to the pause limit.
+      raw.once('end', () => socket.setTimeout(app.server.timeout));
+    });
+
+    app.addHook('onSend', async (request, reply, payload) => {
+      if (!onConnection(request.raw) || request.raw.complete) return payload;
+      await discardRest(request.raw);
+      if (!request.raw.complete) reply.header('connection', 'close');
+      return payload;
+    });
+  },
+  { name: 'connection-limits' },
+);
