@@ -1,5 +1,6 @@
 import { startGatewaySim } from '@telvaro/gateway-sim';
 
+import type { Settings } from '../settings.js';
 import { buildTestApp, type TestApp } from './build-test-app.js';
 import { signInWithAccount } from './sign-in.js';
 
@@ -7,9 +8,9 @@ import { signInWithAccount } from './sign-in.js';
  * A fresh test app with a gateway stand-in of its own and one account signed in; closing the
  * app also stops the stand-in.
  */
-export async function buildSignedInApp(mobile = '712345678') {
+export async function buildSignedInApp(mobile = '712345678', settings: Partial<Settings> = {}) {
   const sim = await startGatewaySim();
-  const app = await buildTestApp({ settings: { gatewayOrigin: sim.origin } });
+  const app = await buildTestApp({ settings: { ...settings, gatewayOrigin: sim.origin } });
   const { cookie, userId } = await signInWithAccount(app.app, sim, mobile);
   const t: TestApp = {
     ...app,
