@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { type GatewaySim, startGatewaySim } from './gateway-sim.js';
 
@@ -97,6 +97,20 @@ describe('POST /control', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
+  it('sends an endless answer until the client leaves', async () => {
+    await control({ mob: '712345678', checkStatus: { endless: true } });
+    const aborter = new AbortController();
+    const res = await fetch(`${sim.origin}/cbk/APICheckStatus?mob=712345678`, {
+      signal: aborter.signal,
+    });
+    const reader = res.body!.getReader();
+    let size = 0;
+    while (size < 1024 * 1024) size += (await reader.read()).value?.length ?? 0;
+    expect(sim.endlessAnswersOpen()).toBe(1);
+    aborter.abort();
+    await vi.waitFor(() => expect(sim.endlessAnswersOpen()).toBe(0));
+  });
+
   it('reset forgets rules and messages', async () => {
     await control({ mob: '712345678', checkStatus: { status: 'FAIL|EXCEPTION' } });
     await get('/cbk/APISendOTP?mob=712345678&msg=123456&lang=eng');
@@ -124,6 +138,11 @@ describe('POST /control', () => {
       'bad status',
       { mob: '7', sendOtp: { httpStatus: 99 } },
       'sendOtp.httpStatus must be an HTTP status code',
+    ],
+    [
+      'endless not a boolean',
+      { mob: '7', checkStatus: { endless: 'yes' } },
+      'checkStatus.endless must be a boolean',
     ],
   ])('refuses %s with 400', async (_name, body, message) => {
     const res = await fetch(`${sim.origin}/control`, {

@@ -2,9 +2,9 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { type GatewaySim, startGatewaySim } from '@telvaro/gateway-sim';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { createGatewayClient, type GatewayClient } from './gateway-client.js';
+import { createGatewayClient, type GatewayClient, MAX_ANSWER_BYTES } from './gateway-client.js';
 
 const MOBILE = '712345678';
 const log = { info: () => undefined };
@@ -70,6 +70,21 @@ describe('answers without a readable status', () => {
   ])('treat %s as unreachable', async (_name, rule) => {
     sim.control(MOBILE, { checkStatus: rule });
     expect(await client.checkStatus(MOBILE)).toBe('unreachable');
+  });
+
+  it('treat an answer over the size limit as unreachable', async () => {
+    sim.control(MOBILE, {
+      checkStatus: { body: `{"status": "FAIL|EXCEPTION", "x": "${'x'.repeat(MAX_ANSWER_BYTES)}"}` },
+    });
+    expect(await client.checkStatus(MOBILE)).toBe('unreachable');
+  });
+
+  it('cut an endless answer at the size limit and close its connection', async () => {
+    // No time-out can end this read: only the size limit does.
+    const patient = createGatewayClient({ origin: sim.origin, timeoutMs: 600_000, log });
+    sim.control(MOBILE, { checkStatus: { endless: true } });
+    expect(await patient.checkStatus(MOBILE)).toBe('unreachable');
+    await vi.waitFor(() => expect(sim.endlessAnswersOpen()).toBe(0));
   });
 
   it('gives up after its own time-out', async () => {

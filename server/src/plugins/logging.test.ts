@@ -3,7 +3,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 
 import { buildTestApp, type TestApp } from '../test/build-test-app.js';
 import { multipart } from '../test/multipart.js';
-import { API, deliveredCode, postJson } from '../test/sign-in.js';
+import { API, deliveredCode, postJson, signIn } from '../test/sign-in.js';
 
 const MOBILE = '712345678';
 let sim: GatewaySim;
@@ -73,4 +73,35 @@ it('keeps codes, push tokens, credentials and upload names out of the logs', asy
   ]) {
     expect(logs).not.toContain(secret);
   }
+});
+
+it('keeps upload names out of the logs at near-miss addresses too', async () => {
+  const { cookie } = await signIn(t.app, sim, '712345679');
+  await postJson(t.app, 'create', { userMobile: '712345679', authKey: '' }, { cookie });
+  const form = multipart('resume', 'cv.pdf', '%PDF');
+  const uploaded = await t.app.inject({
+    method: 'POST',
+    url: `${API}resumeUpload/`,
+    payload: form.payload,
+    headers: { ...form.headers, cookie },
+  });
+  const { path: name } = uploaded.json<{ path: string }>();
+  const escaped = [...name].map((char) => `%${char.charCodeAt(0).toString(16)}`).join('');
+  const addresses = [
+    `/Telvaro/upload/${name}`,
+    `//telvaro//UPLOAD//${name.toUpperCase()}`,
+    `///Telvaro///upload///${name}`,
+    `/Telvaro//upload/${name}?download=1`,
+    `//Telvaro//upload//${name}.pdf`,
+    `//Telvaro//upload//x${name}`,
+    `\\Telvaro\\upload\\${name}`,
+    `//Telvaro//upload//${escaped}`,
+    `${API}isUserExist/${name}`,
+    `/static/${name.toUpperCase()}.js`,
+  ];
+  for (const url of addresses) await t.app.inject({ url });
+  const logs = t.logs().toLowerCase();
+  expect(logs).toContain('/telvaro/upload/[name]');
+  expect(logs).not.toContain(name);
+  expect(logs).not.toContain(escaped);
 });

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import type { TestApp } from '../test/build-test-app.js';
 import { multipart } from '../test/multipart.js';
@@ -11,9 +11,10 @@ import { MAX_RESUME_BYTES } from './upload-routes.js';
 
 let t: TestApp;
 let cookie: string;
+let userId: string;
 
 beforeAll(async () => {
-  ({ t, cookie } = await buildSignedInApp());
+  ({ t, cookie, userId } = await buildSignedInApp());
 });
 afterAll(() => t.close());
 
@@ -136,5 +137,89 @@ describe('the upload folder', () => {
     const { path: name } = (await upload('resume', 'cv.pdf', 'x')).json<{ path: string }>();
     expect((await t.app.inject({ url: `/Telvaro/upload/${name}` })).statusCode).toBe(404);
     expect((await download(name)).statusCode).toBe(200);
+  });
+});
+
+describe('the résumés an account keeps', () => {
+  const personalForm = (resume: string) => ({
+    address: 'Kabul',
+    skills: '',
+    resumeHead: '',
+    profileSummary: '',
+    education: '',
+    experience: '',
+    dob: '',
+    gender: '',
+    maritalStatus: '',
+    language: '',
+    resume,
+  });
+  const nameOf = async (response: ReturnType<typeof upload>) =>
+    (await response).json<{ path: string }>().path;
+  const saveResume = (address: string) =>
+    t.app.inject({
+      method: 'POST',
+      url: `${API}updateusermeta/${userId}`,
+      payload: JSON.stringify(personalForm(address)),
+      headers: { cookie },
+    });
+  const kept = async (...names: string[]) =>
+    Promise.all(names.map(async (name) => (await download(name)).statusCode));
+
+  it('are the one the profile names and the newest; a replaced one is deleted', async () => {
+    const first = await nameOf(upload('resume', 'first.pdf', '1'));
+    await saveResume(`${t.settings.appServerOrigin}//Telvaro//upload//${first}`);
+    t.clock.advance(1000);
+    const second = await nameOf(upload('resume', 'second.pdf', '2'));
+    t.clock.advance(1000);
+    const third = await nameOf(upload('resume', 'third.pdf', '3'));
+    expect(await kept(first, second, third)).toEqual([200, 404, 200]);
+    expect(fs.readdirSync(uploadsDir())).not.toContain(second);
+
+    await saveResume(`${t.settings.appServerOrigin}//Telvaro//upload//${third}`);
+    expect(await kept(first, third)).toEqual([404, 200]);
+    expect(fs.readdirSync(uploadsDir()).sort()).toEqual([third]);
+  });
+
+  it('leave no file behind when the row after it cannot be written', async () => {
+    const before = fs.readdirSync(uploadsDir()).sort();
+    const add = vi
+      .spyOn(t.app.repositories.uploads, 'add')
+      .mockRejectedValueOnce(new Error('the database went away'));
+    try {
+      expect((await upload('resume', 'cv.pdf', 'x')).statusCode).toBe(500);
+    } finally {
+      add.mockRestore();
+    }
+    expect(fs.readdirSync(uploadsDir()).sort()).toEqual(before);
+  });
+});
+
+describe('uploads per account', () => {
+  let limited: Awaited<ReturnType<typeof buildSignedInApp>>;
+  beforeAll(async () => {
+    limited = await buildSignedInApp('712345670', { uploadsPerAccount: 2 });
+  });
+  afterAll(() => limited.t.close());
+
+  it('are refused with 429 beyond the hourly limit, and allowed again an hour later', async () => {
+    const send = () => {
+      const body = multipart('resume', 'cv.pdf', 'x');
+      return limited.t.app.inject({
+        method: 'POST',
+        url: `${API}resumeUpload/`,
+        payload: body.payload,
+        headers: { ...body.headers, cookie: limited.cookie },
+      });
+    };
+    expect([(await send()).statusCode, (await send()).statusCode]).toEqual([200, 200]);
+    const files = fs.readdirSync(path.join(limited.t.settings.dataDir, 'uploads')).length;
+    const refused = await send();
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toBe('Too many uploads. Please try again later.');
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect(fs.readdirSync(path.join(limited.t.settings.dataDir, 'uploads')).length).toBe(files);
+    limited.t.clock.advance(60 * 60 * 1000 + 1);
+    expect((await send()).statusCode).toBe(200);
   });
 });
