@@ -2,8 +2,8 @@ import { type GatewaySim, startGatewaySim } from '@telvaro/gateway-sim';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 
 import { buildTestApp, type TestApp } from '../test/build-test-app.js';
-import { multipart } from '../test/multipart.js';
-import { API, deliveredCode, postJson, signIn } from '../test/sign-in.js';
+import { uploadResume } from '../test/multipart.js';
+import { API, deliveredCode, postJson, signInWithAccount } from '../test/sign-in.js';
 
 const MOBILE = '712345678';
 let sim: GatewaySim;
@@ -45,13 +45,7 @@ it('keeps codes, push tokens, credentials and upload names out of the logs', asy
     { userEmail: 'a@example.af', userMobile: MOBILE, authKey: 'push-secret-two', userStatus: '1' },
     { cookie },
   );
-  const form = multipart('resume', 'cv.pdf', '%PDF');
-  const uploaded = await t.app.inject({
-    method: 'POST',
-    url: `${API}resumeUpload/`,
-    payload: form.payload,
-    headers: { ...form.headers, cookie },
-  });
+  const uploaded = await uploadResume(t.app, cookie);
   const { path: uploadName } = uploaded.json<{ path: string }>();
   await t.app.inject({ url: `//Telvaro//upload//${uploadName}` });
   // A wrong code, and a body that is not JSON at all, must not reach the logs either.
@@ -76,16 +70,8 @@ it('keeps codes, push tokens, credentials and upload names out of the logs', asy
 });
 
 it('keeps upload names out of the logs at near-miss addresses too', async () => {
-  const { cookie } = await signIn(t.app, sim, '712345679');
-  await postJson(t.app, 'create', { userMobile: '712345679', authKey: '' }, { cookie });
-  const form = multipart('resume', 'cv.pdf', '%PDF');
-  const uploaded = await t.app.inject({
-    method: 'POST',
-    url: `${API}resumeUpload/`,
-    payload: form.payload,
-    headers: { ...form.headers, cookie },
-  });
-  const { path: name } = uploaded.json<{ path: string }>();
+  const { cookie } = await signInWithAccount(t.app, sim, '712345679');
+  const { path: name } = (await uploadResume(t.app, cookie)).json<{ path: string }>();
   const escaped = [...name].map((char) => `%${char.charCodeAt(0).toString(16)}`).join('');
   const addresses = [
     `/Telvaro/upload/${name}`,
