@@ -116,43 +116,59 @@ const LARGE = 8 * 1024 * 1024;
 
 // An answer sent while the body still arrives is lost when the connection closes with data
 // unread (the client sees a reset): a refusal waits until the body is in.
-describe('a body too large', () => {
-  const filePart = Buffer.concat([
-    Buffer.from('--b\r\nContent-Disposition: form-data; name="resume"; filename="cv.pdf"\r\n\r\n'),
-    Buffer.alloc(LARGE, 0x41),
-    Buffer.from('\r\n--b--\r\n'),
-  ]);
+describe('a refusal given before the body is read', () => {
+  const filePart = (part: string) =>
+    Buffer.concat([
+      Buffer.from(
+        `--b\r\nContent-Disposition: form-data; name="${part}"; filename="cv.pdf"\r\n\r\n`,
+      ),
+      Buffer.alloc(LARGE, 0x41),
+      Buffer.from('\r\n--b--\r\n'),
+    ]);
+  const UPLOAD =
+    `POST ${API}resumeUpload/ HTTP/1.1\r\nTransfer-Encoding: chunked\r\nCookie: {cookie}\r\n` +
+    'Content-Type: multipart/form-data; boundary=b\r\n';
+  const TOO_LARGE = 'HTTP/1.1 413 Payload Too Large';
 
   it.each([
     [
-      'a streamed JSON body',
+      'a streamed JSON body too large',
       `POST ${API}otp/send HTTP/1.1\r\nTransfer-Encoding: chunked\r\n`,
       chunked(Buffer.alloc(LARGE, 0x20)),
+      TOO_LARGE,
       'The body is too large.',
     ],
     [
-      'a JSON body of a declared length',
+      'a JSON body of a declared length too large',
       `POST ${API}otp/send HTTP/1.1\r\nContent-Length: ${LARGE}\r\n`,
       [Buffer.alloc(LARGE / 2, 0x20), Buffer.alloc(LARGE / 2, 0x20)],
+      TOO_LARGE,
       'The body is too large.',
     ],
     [
       'a streamed upload over 5 MB',
-      `POST ${API}resumeUpload/ HTTP/1.1\r\nTransfer-Encoding: chunked\r\nCookie: {cookie}\r\n` +
-        'Content-Type: multipart/form-data; boundary=b\r\n',
-      chunked(filePart),
+      UPLOAD,
+      chunked(filePart('resume')),
+      TOO_LARGE,
       'The file is larger than 5 MB.',
     ],
-  ])('gets its 413 for %s, once it is sent in full', async (_name, head, body, message) => {
-    const request = `${head.replace('{cookie}', cookie)}Host: t\r\nConnection: close\r\n\r\n`;
-    const exchanged = await exchange(request, body);
-    expect(exchanged.error).toBeUndefined();
-    expect(exchanged.answeredEarly).toBe(false);
-    expect(parse(exchanged.answer)).toEqual({
-      status: 'HTTP/1.1 413 Payload Too Large',
-      body: message,
-    });
-  });
+    [
+      'an upload in a part of another name',
+      UPLOAD,
+      chunked(filePart('file')),
+      'HTTP/1.1 400 Bad Request',
+      'Send the file alone, in one part named "resume".',
+    ],
+  ])(
+    'reaches the client of %s, once it is sent in full',
+    async (_name, head, body, status, message) => {
+      const request = `${head.replace('{cookie}', cookie)}Host: t\r\nConnection: close\r\n\r\n`;
+      const exchanged = await exchange(request, body);
+      expect(exchanged.error).toBeUndefined();
+      expect(exchanged.answeredEarly).toBe(false);
+      expect(parse(exchanged.answer)).toEqual({ status, body: message });
+    },
+  );
 });
 
 describe('clients that misbehave', () => {
