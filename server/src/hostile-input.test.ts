@@ -119,6 +119,11 @@ describe('texts no database should store', () => {
     ['a field name', '{"keySkills\\u0000": "Teaching"}', /A field name must not hold control/],
     ['a nested text', '{"keySkills": ["a\\u0000"]}', /The field "keySkills.0" must not hold/],
     ['the body itself', '"\\ud800"', /The body is not valid Unicode text/],
+    [
+      'a text nested deep down',
+      `{"keySkills": ${'['.repeat(300_000)}"\\u0000"${']'.repeat(300_000)}}`,
+      /The field "keySkills[.0]+…" must not hold/,
+    ],
   ])('are refused in %s too', async (_name, payload, message) => {
     const response = await t.app.inject({
       method: 'POST',

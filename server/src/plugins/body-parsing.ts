@@ -34,16 +34,26 @@ function characterFault(text: string, subject: string): string | undefined {
   return undefined;
 }
 
-/** The first text in the body, name or value, that no database column should store. */
-function textFault(value: unknown, field: string): string | undefined {
-  if (typeof value === 'string') {
-    return characterFault(value, field === '' ? 'The body' : `The field "${field}"`);
-  }
-  if (typeof value !== 'object' || value === null) return undefined;
-  for (const [key, inner] of Object.entries(value)) {
-    const name = field === '' ? key : `${field}.${key}`;
-    const fault = characterFault(key, 'A field name') ?? textFault(inner, name);
-    if (fault) return fault;
+/**
+ * The first text in the body, name or value, that no database column should store. Walked with a
+ * list rather than recursion: a 1 MB body can nest half a million levels deep.
+ */
+function textFault(body: unknown): string | undefined {
+  const MAX_SHOWN = 80;
+  const pending: [unknown, string][] = [[body, '']];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const [value, field] = next;
+    if (typeof value === 'string') {
+      const shown = field.length > MAX_SHOWN ? `${field.slice(0, MAX_SHOWN)}…` : field;
+      const fault = characterFault(value, field === '' ? 'The body' : `The field "${shown}"`);
+      if (fault) return fault;
+    } else if (typeof value === 'object' && value !== null) {
+      for (const [key, inner] of Object.entries(value).reverse()) {
+        const fault = characterFault(key, 'A field name');
+        if (fault) return fault;
+        pending.push([inner, field === '' ? key : `${field}.${key}`]);
+      }
+    }
   }
   return undefined;
 }
@@ -66,7 +76,7 @@ function parseJsonBody(body: Buffer): Parsed {
   } catch {
     return { fault: 'The body is not valid JSON.' };
   }
-  const fault = textFault(value, '');
+  const fault = textFault(value);
   return fault ? { fault } : { value };
 }
 
