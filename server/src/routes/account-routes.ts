@@ -38,6 +38,7 @@ function userData(account: Account): UserData {
 
 const NOT_YOUR_NUMBER = 'This request names a number other than the one you signed in with.';
 
+// eslint-disable-next-line @typescript-eslint/require-await -- Fastify awaits a plugin; this one sets up at once
 export async function accountRoutes(app: FastifyInstance) {
   const { repositories, clock } = app;
 

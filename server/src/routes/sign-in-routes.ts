@@ -30,6 +30,7 @@ const verifyAnswer = {
 
 const MOBILE_LENGTH = 9;
 
+// eslint-disable-next-line @typescript-eslint/require-await -- Fastify awaits a plugin; this one sets up at once
 export async function signInRoutes(app: FastifyInstance, options: { gateway: GatewayClient }) {
   const { repositories, clock } = app;
 
