@@ -1,7 +1,12 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { Socket } from 'node:net';
 
-import type { FastifyHttpOptions, FastifyInstance, FastifyServerOptions } from 'fastify';
+import type {
+  FastifyHttpOptions,
+  FastifyInstance,
+  FastifyRequest,
+  FastifyServerOptions,
+} from 'fastify';
 import fp from 'fastify-plugin';
 
 import { JSON_TYPE, refuse } from './refusal.js';
@@ -54,9 +59,10 @@ function clientErrorHandler(
 /** Addresses the router cannot read (a bad percent escape, an overlong segment). */
 const frameworkErrors: FastifyServerOptions['frameworkErrors'] = (error, _request, reply) => {
   if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
-    return refuse(reply, 414, 'The address is too long.');
+    refuse(reply, 414, 'The address is too long.');
+  } else {
+    refuse(reply, 400, 'The address is not valid.');
   }
-  return refuse(reply, 400, 'The address is not valid.');
 };
 
 /**
@@ -118,9 +124,15 @@ function discardRest(raw: IncomingMessage): Promise<void> {
   });
 }
 
+/** Watches the pause within each request body, and holds early refusals until the body is in. */
 export const connectionLimitsPlugin = fp(
-  async (app: FastifyInstance, options: { bodyTimeoutMs: number }) => {
-    app.addHook('onRequest', async (request) => {
+  (app: FastifyInstance, options: { bodyTimeoutMs: number }, done: () => void) => {
+    app.addHook('onRequest', (request, _reply, next) => {
+      watchBody(request);
+      next();
+    });
+
+    function watchBody(request: FastifyRequest) {
       const raw = request.raw;
       const socket = raw.socket;
       if (!onConnection(raw) || options.bodyTimeoutMs === 0 || !carriesBody(raw)) return;
@@ -132,7 +144,7 @@ export const connectionLimitsPlugin = fp(
       socket.setTimeout(options.bodyTimeoutMs);
       // Once the body is in, the handler and the answer are not held to the pause limit.
       raw.once('end', () => socket.setTimeout(app.server.timeout));
-    });
+    }
 
     app.addHook('onSend', async (request, reply, payload) => {
       if (!onConnection(request.raw) || request.raw.complete) return payload;
@@ -140,6 +152,7 @@ export const connectionLimitsPlugin = fp(
       if (!request.raw.complete) reply.header('connection', 'close');
       return payload;
     });
+    done();
   },
   { name: 'connection-limits' },
 );
