@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 
 import multipart, { type Multipart } from '@fastify/multipart';
+import { RESUME_PART_NAME } from '@telvaro/contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { retryAfter } from '../plugins/rate-limits.js';
@@ -21,7 +22,7 @@ const uploadAnswer = {
   required: ['status', 'path'],
 } as const;
 
-const PART_NAME = 'resume';
+const PART_NAME = RESUME_PART_NAME;
 const ONE_PART = `Send the file alone, in one part named "${PART_NAME}".`;
 
 /** The multipart parser's errors for a part beyond the one file. */
