@@ -208,6 +208,8 @@ describe('hostile texts in addresses', () => {
     `${API}getMatchingJobs?search=Teaching%00`,
     `${API}getMatchingJobs?search=%ED%A0%80`,
     `${API}getApplliedJobs/%00`,
+    `${API}isJobAppllied/{userId}/9999999999999999`,
+    `${API}getApplliedJobs/99999999999999999999`,
     '//Telvaro//upload//%00',
     '/Telvaro/library/%00.pdf',
     '/%00',
@@ -217,6 +219,22 @@ describe('hostile texts in addresses', () => {
       url: address.replace('{userId}', userId),
       headers: { cookie },
     });
+    expect(response.statusCode).toBeLessThan(500);
+    expect(t.logs().slice(lines)).not.toMatch(/"level":(50|60)/);
+  });
+});
+
+describe('numbers out of range', () => {
+  it.each([
+    ['applyJob', { userId: '{userId}', jobId: '9999999999999999', appplyDate: '2025-01-01' }],
+    ['applyJob', { userId: '99999999999999999999', jobId: '1', appplyDate: '2025-01-01' }],
+    ['postFeedback', { userId: '99999999999999999999', name: 'Z', email: 'z@x.af', comment: 'c' }],
+  ])('never make the server fail: %s %o', async (path, body) => {
+    const lines = t.logs().length;
+    const sent = Object.fromEntries(
+      Object.entries(body).map(([key, value]) => [key, value.replace('{userId}', userId)]),
+    );
+    const response = await postJson(t.app, path, sent, { cookie });
     expect(response.statusCode).toBeLessThan(500);
     expect(t.logs().slice(lines)).not.toMatch(/"level":(50|60)/);
   });

@@ -26,9 +26,14 @@ const appliedAnswer = listAnswer('appliedJobs', [
   'compWebsite',
 ]);
 
+/** The largest id an integer column holds (PostgreSQL refuses a larger one with an error). */
+const MAX_ID = 2_147_483_647;
+
 /** A job id as the app sends it: the decimal digits of a listed job's id. */
 function jobIdOf(textId: string): number | undefined {
-  return /^[1-9]\d{0,15}$/.test(textId) ? Number(textId) : undefined;
+  if (!/^[1-9]\d{0,9}$/.test(textId)) return undefined;
+  const id = Number(textId);
+  return id <= MAX_ID ? id : undefined;
 }
 
 // eslint-disable-next-line @typescript-eslint/require-await -- Fastify awaits a plugin; this one sets up at once
