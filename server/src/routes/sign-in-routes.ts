@@ -17,7 +17,11 @@ const sendAnswer = {
 
 const verifyAnswer = {
   type: 'object',
-  properties: { status: { type: 'boolean' }, token: text },
+  properties: {
+    status: { type: 'boolean' },
+    reason: { type: 'string', enum: ['wrong', 'expired'] },
+    token: text,
+  },
   required: ['status'],
 } as const;
 
@@ -84,9 +88,8 @@ export async function signInRoutes(app: FastifyInstance, options: { gateway: Gat
         );
       }
       const { userMobile, otp, client } = request.body;
-      if (!(await verifyCode({ otpCodes: repositories.otpCodes, clock }, userMobile, otp))) {
-        return { status: false };
-      }
+      const check = await verifyCode({ otpCodes: repositories.otpCodes, clock }, userMobile, otp);
+      if (check !== 'match') return { status: false, reason: check };
       const credential = newCredential();
       await repositories.sessions.create(hashCredential(credential), userMobile, clock.now());
       reply.header('set-cookie', sessionCookie(credential));
