@@ -92,6 +92,18 @@ test('a returning subscriber whose skills this phone saved lands on the dashboar
   await phone.close();
 });
 
+test('a tap anywhere on the number row, its "+93 " included, puts the cursor in the field @both', async ({
+  page,
+}) => {
+  await startApp(page);
+  await page.getByText('+93', { exact: true }).click();
+  await expect(mobileField(page)).toBeFocused();
+  await page.keyboard.type('701234567');
+  await expect(mobileField(page)).toHaveValue('701234567');
+  // The background picture keeps its shape, held upright or sideways.
+  await expect(page.getByRole('main')).toHaveCSS('background-size', 'cover');
+});
+
 test('the mobile number must be nine characters @both', async ({ page }, testInfo) => {
   const requests = recordApiRequests(page);
   await startApp(page);
