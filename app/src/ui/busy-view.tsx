@@ -1,14 +1,13 @@
+import { useShellMessages } from '../i18n/shell';
 import styles from './busy-view.module.css';
 import { LoadingView } from './list-load-view';
 
-/** The busy text under the progress indicator while a request runs. */
-export const BUSY_TEXT = 'Please Wait...';
-
-/** The whole screen while a request runs: a progress indicator on a plain background. */
+/** The whole screen while a request runs: a progress indicator above the busy text. */
 export function BusyView() {
+  const texts = useShellMessages();
   return (
     <div className={styles.busy} aria-busy="true">
-      <LoadingView text={BUSY_TEXT} />
+      <LoadingView text={texts.pleaseWait} />
     </div>
   );
 }
