@@ -1,5 +1,3 @@
-import type { Page } from '@playwright/test';
-
 import { expectAccessible } from '../../support/axe.js';
 import { expect, test } from '../../support/fixtures.js';
 import {
@@ -10,6 +8,7 @@ import {
   showGrid,
 } from '../dashboard/dashboard-steps.js';
 import {
+  closeMessage,
   codeField,
   messageDialog,
   mobileField,
@@ -18,12 +17,6 @@ import {
   startApp,
   submitCode,
 } from '../signin/sign-in-steps.js';
-
-/** Closes the message dialog shown with its "Ok". */
-async function dismiss(page: Page): Promise<void> {
-  await messageDialog(page).getByRole('button', { name: 'Ok' }).click();
-  await expect(messageDialog(page)).toBeHidden();
-}
 
 test('the splash and sign-in screens, their busy view and their messages @both', async ({
   page,
@@ -46,7 +39,7 @@ test('the splash and sign-in screens, their busy view and their messages @both',
   await expectAccessible(page);
   await expect(messageDialog(page)).toContainText('Undefined error');
   await expectAccessible(page);
-  await dismiss(page);
+  await closeMessage(page, 'Undefined error');
 
   await gateway.control(phoneNumber, { checkStatus: null });
   await page.getByRole('button', { name: 'Get OTP via SMS' }).click();

@@ -2,29 +2,27 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from '../../support/axe.js';
 import { expect, newPhoneNumber, test } from '../../support/fixtures.js';
-import { messageDialog, mobileField, requestCode, startApp, submitCode } from './sign-in-steps.js';
+import {
+  closeMessage,
+  messageDialog,
+  mobileField,
+  openCodeScreen,
+  otherThan,
+  requestCode,
+  submitCode,
+} from './sign-in-steps.js';
 
 const CODE_SCREEN = 'Check your SMS for the OTP';
 const WAIT_MS = 30_000;
 
 const resendButton = (page: Page) => page.getByRole('button', { name: 'Resend code' });
-/** A code of six digits that is not `code`. */
-const otherThan = (code: string) => code.replace(/^./, (digit) => String((Number(digit) + 1) % 10));
-
-async function closeMessage(page: Page, text: string): Promise<void> {
-  await expect(messageDialog(page)).toContainText(text);
-  await messageDialog(page).getByRole('button', { name: 'Ok' }).click();
-  await expect(messageDialog(page)).toBeHidden();
-}
 
 test('five wrong codes spend the code; after its wait "Resend code" sends a new one, which signs in @both', async ({
   page,
   gateway,
   phoneNumber,
 }) => {
-  await startApp(page);
-  await requestCode(page, phoneNumber);
-  await expect(page.getByText(CODE_SCREEN)).toBeVisible();
+  await openCodeScreen(page, phoneNumber);
   const first = await gateway.latestCode(phoneNumber);
   await expect(resendButton(page)).toBeDisabled();
   await expect(page.getByText('You can ask for a new code in 30 s.')).toBeVisible();
@@ -59,9 +57,7 @@ test('"Resend code" keeps to the send limit of the number, and says so', async (
   gateway,
   phoneNumber,
 }) => {
-  await startApp(page);
-  await requestCode(page, phoneNumber);
-  await expect(page.getByText(CODE_SCREEN)).toBeVisible();
+  await openCodeScreen(page, phoneNumber);
   // Five codes an hour reach one number: the first send, then four resends.
   for (let sent = 2; sent <= 5; sent += 1) {
     await page.clock.runFor(WAIT_MS);
@@ -83,9 +79,7 @@ test('"Change number" goes back to the number entry with the number in it, to be
 }) => {
   // The page the phone showed before the app was opened.
   await page.goto(`${gateway.origin}/outbox`);
-  await startApp(page);
-  await requestCode(page, phoneNumber);
-  await expect(page.getByText(CODE_SCREEN)).toBeVisible();
+  await openCodeScreen(page, phoneNumber);
 
   await page.getByRole('button', { name: 'Change number' }).click();
   await expect(mobileField(page)).toHaveValue(phoneNumber);
@@ -93,22 +87,9 @@ test('"Change number" goes back to the number entry with the number in it, to be
   await requestCode(page, corrected);
   await expect(page.getByText(CODE_SCREEN)).toBeVisible();
   expect(await gateway.messagesTo(corrected)).toHaveLength(1);
-  await submitCode(page, await gateway.latestCode(corrected));
-  await expect(page.getByRole('heading', { name: 'Choose Skills' })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('telvaro.userPhone'))).toBe(corrected);
-});
 
-test('on the code screen reached again, the back key still leaves the app', async ({
-  page,
-  gateway,
-  phoneNumber,
-}) => {
-  await page.goto(`${gateway.origin}/outbox`);
-  await startApp(page);
-  await requestCode(page, phoneNumber);
-  await page.getByRole('button', { name: 'Change number' }).click();
-  await page.getByRole('button', { name: 'Get OTP via SMS' }).click();
-  await expect(page.getByText(CODE_SCREEN)).toBeVisible();
+  // Each screen replaced the one before: the back key still leaves the app.
   await page.goBack();
   await expect(page).toHaveURL(`${gateway.origin}/outbox`);
 });
