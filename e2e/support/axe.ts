@@ -35,8 +35,8 @@ export async function expectAccessible(page: Page): Promise<void> {
     const { axe } = window as unknown as {
       axe: { run(): Promise<{ violations: AxeViolation[] }> };
     };
-    const pageSetTimeout = window.setTimeout;
-    const pageClearTimeout = window.clearTimeout;
+    const pageSetTimeout = window.setTimeout.bind(window);
+    const pageClearTimeout = window.clearTimeout.bind(window);
     const channel = new MessageChannel();
     const due = new Map<number, () => void>();
     let last = 0;
@@ -48,7 +48,8 @@ export async function expectAccessible(page: Page): Promise<void> {
     const soonTimeout = (handler: TimerHandler, ms = 0, ...args: unknown[]): number => {
       if (ms > 1 || typeof handler !== 'function') return pageSetTimeout(handler, ms, ...args);
       last -= 1;
-      due.set(last, () => handler(...args));
+      const run = handler as (...values: unknown[]) => void;
+      due.set(last, () => run(...args));
       channel.port2.postMessage(last);
       return last;
     };

@@ -1,3 +1,5 @@
+import type { VerifyOtpReason } from '@telvaro/contract';
+
 import type { Clock } from '../clock.js';
 import type { OtpCodesRepository } from '../repositories/otp-codes-repository.js';
 import { CODE_MAX_ATTEMPTS, codeMatches } from './otp-code.js';
@@ -7,7 +9,7 @@ import { CODE_MAX_ATTEMPTS, codeMatches } from './otp-code.js';
  * a live code, and this is not it), or `expired` (there is no code left to try: none sent, past
  * its lifetime, used already, or its tries spent; only a new code helps).
  */
-export type CodeCheck = 'match' | 'wrong' | 'expired';
+export type CodeCheck = 'match' | VerifyOtpReason;
 
 /**
  * Checks `typed` against the number's live code. Every call spends one of the code's tries, so a

@@ -1,4 +1,6 @@
-import { sendOtp, type SendOtpOutcome } from '../../api/signin';
+import type { SendOtpOutcome } from '@telvaro/contract';
+
+import { sendOtp } from '../../api/signin';
 import type { SigninMessages } from '../../i18n/signin';
 
 /**
@@ -10,6 +12,6 @@ export async function sendCode(
   texts: SigninMessages,
 ): Promise<{ sent: true } | { sent: false; message: string }> {
   const messages: Record<Exclude<SendOtpOutcome, 'sent'>, string> = texts.sendOutcomes;
-  const outcome = await sendOtp(mobile);
+  const { kind: outcome } = await sendOtp(mobile);
   return outcome === 'sent' ? { sent: true } : { sent: false, message: messages[outcome] };
 }
