@@ -57,7 +57,7 @@ async function stalledRequests() {
     ...settings,
     logLevel: 'warn',
     headersTimeoutMs: 1000,
-    bodyTimeoutMs: 1000,
+    stallTimeoutMs: 1000,
     requestTimeoutMs: 60_000,
   });
   try {

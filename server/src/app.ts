@@ -84,7 +84,7 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
   app.decorate('settings', settings);
 
   app.register(errorHandlerPlugin);
-  app.register(connectionLimitsPlugin, { bodyTimeoutMs: settings.bodyTimeoutMs });
+  app.register(connectionLimitsPlugin, { stallTimeoutMs: settings.stallTimeoutMs });
   app.register(bodyParsingPlugin);
   app.register(databasePlugin, {
     databaseUrl: settings.databaseUrl,

@@ -25,7 +25,7 @@ describe('readSettings', () => {
       checksPerAddress: 60,
       uploadsPerAccount: 20,
       headersTimeoutMs: 10_000,
-      bodyTimeoutMs: 30_000,
+      stallTimeoutMs: 30_000,
       requestTimeoutMs: 300_000,
       vapidKeys: undefined,
       vapidSubject: DEFAULT_VAPID_SUBJECT,
@@ -108,7 +108,7 @@ describe('readSettings', () => {
     [{ SENDS_PER_ADDRESS: '2.5' }, /SENDS_PER_ADDRESS must be a whole number/],
     [{ GATEWAY_ORIGIN: 'gateway:8090' }, /GATEWAY_ORIGIN must start with http/],
     [{ APP_SERVER_ORIGIN: 'not a url' }, /APP_SERVER_ORIGIN must be an origin/],
-    [{ BODY_TIMEOUT_MS: 'soon' }, /BODY_TIMEOUT_MS must be a whole number/],
+    [{ STALL_TIMEOUT_MS: 'soon' }, /STALL_TIMEOUT_MS must be a whole number/],
     [
       { HEADERS_TIMEOUT_MS: '20000', REQUEST_TIMEOUT_MS: '10000' },
       /HEADERS_TIMEOUT_MS may not be longer than REQUEST_TIMEOUT_MS/,

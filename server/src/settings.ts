@@ -33,8 +33,8 @@ export interface Settings {
   uploadsPerAccount: number;
   /** How long a client may take to send the request line and headers. */
   headersTimeoutMs: number;
-  /** The longest a request body may pause, with no byte arriving. */
-  bodyTimeoutMs: number;
+  /** The longest a request body, or the reading of an answer, may stall with no byte moving. */
+  stallTimeoutMs: number;
   /** How long a client may take to send a whole request, body included. */
   requestTimeoutMs: number;
   /**
@@ -128,7 +128,7 @@ function timeLimits(env: NodeJS.ProcessEnv) {
   }
   return {
     headersTimeoutMs,
-    bodyTimeoutMs: integer(env, 'BODY_TIMEOUT_MS', 30_000),
+    stallTimeoutMs: integer(env, 'STALL_TIMEOUT_MS', 30_000),
     requestTimeoutMs,
   };
 }

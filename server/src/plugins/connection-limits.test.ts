@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
+import { Readable } from 'node:stream';
 
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
@@ -14,9 +15,18 @@ let port: number;
 
 beforeAll(async () => {
   ({ t, cookie } = await buildSignedInApp('712345678', {
-    headersTimeoutMs: 300,
-    bodyTimeoutMs: 300,
-    requestTimeoutMs: 60_000,
+    settings: { headersTimeoutMs: 300, stallTimeoutMs: 300, requestTimeoutMs: 60_000 },
+    // An answer that never ends, for a client that stops reading it.
+    prepare: (app) =>
+      app.get('/test/endless', (_request, reply) =>
+        reply.send(
+          new Readable({
+            read() {
+              this.push(Buffer.alloc(64 * 1024, 0x20));
+            },
+          }),
+        ),
+      ),
   }));
   await t.app.listen({ port: 0, host: '127.0.0.1' });
   port = (t.app.server.address() as net.AddressInfo).port;
@@ -97,6 +107,21 @@ describe('slow clients', () => {
       status: 'HTTP/1.1 408 Request Timeout',
       body: 'The request took too long to arrive.',
     });
+  });
+
+  it('are cut off when they stop reading an answer', async () => {
+    const earlier = t.logs().length;
+    const socket = net.connect(port, '127.0.0.1');
+    socket.pause();
+    socket.write('GET /test/endless HTTP/1.1\r\nHost: t\r\n\r\n');
+    await vi.waitFor(
+      () => expect(t.logs().slice(earlier)).toContain('the client stopped reading the answer'),
+      { timeout: 10_000 },
+    );
+    const closed = new Promise((resolve) => socket.on('close', resolve));
+    socket.on('error', () => undefined);
+    socket.resume();
+    await closed;
   });
 
   it('are cut off during an upload that stalls', async () => {

@@ -4,6 +4,7 @@ import { Socket } from 'node:net';
 import type {
   FastifyHttpOptions,
   FastifyInstance,
+  FastifyReply,
   FastifyRequest,
   FastifyServerOptions,
 } from 'fastify';
@@ -13,7 +14,6 @@ import { JSON_TYPE, refuse } from './refusal.js';
 
 export interface ConnectionLimits {
   headersTimeoutMs: number;
-  bodyTimeoutMs: number;
   requestTimeoutMs: number;
 }
 
@@ -90,9 +90,23 @@ function onConnection(raw: IncomingMessage): boolean {
   return raw.socket instanceof Socket;
 }
 
-function carriesBody(raw: IncomingMessage): boolean {
-  const length = raw.headers['content-length'];
-  return raw.headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0');
+/**
+ * Node emits 'timeout' on the request while its body is incomplete, else on the answer. A body
+ * that stalls gets 408; an answer the client stops reading is given up; a server still working
+ * on a complete request is let be (the next byte it writes starts the clock again).
+ */
+function watchStalls(request: FastifyRequest, reply: FastifyReply, stallTimeoutMs: number) {
+  const socket = request.raw.socket;
+  request.raw.on('timeout', () => {
+    request.log.info('the request body stopped arriving');
+    answerAndClose(socket, 408, 'Request Timeout', TOO_SLOW);
+  });
+  reply.raw.on('timeout', () => {
+    if (!reply.raw.headersSent) return;
+    request.log.info('the client stopped reading the answer');
+    socket.destroy();
+  });
+  socket.setTimeout(stallTimeoutMs);
 }
 
 /**
@@ -124,27 +138,18 @@ function discardRest(raw: IncomingMessage): Promise<void> {
   });
 }
 
-/** Watches the pause within each request body, and holds early refusals until the body is in. */
+/**
+ * Watches each request for a client that stalls, sending its body or reading its answer, and
+ * holds early refusals until the body is in.
+ */
 export const connectionLimitsPlugin = fp(
-  (app: FastifyInstance, options: { bodyTimeoutMs: number }, done: () => void) => {
-    app.addHook('onRequest', (request, _reply, next) => {
-      watchBody(request);
+  (app: FastifyInstance, options: { stallTimeoutMs: number }, done: () => void) => {
+    app.addHook('onRequest', (request, reply, next) => {
+      if (onConnection(request.raw) && options.stallTimeoutMs > 0) {
+        watchStalls(request, reply, options.stallTimeoutMs);
+      }
       next();
     });
-
-    function watchBody(request: FastifyRequest) {
-      const raw = request.raw;
-      const socket = raw.socket;
-      if (!onConnection(raw) || options.bodyTimeoutMs === 0 || !carriesBody(raw)) return;
-      // Node emits 'timeout' on the request only while its body is incomplete.
-      raw.on('timeout', () => {
-        request.log.info('the request body stopped arriving');
-        answerAndClose(socket, 408, 'Request Timeout', TOO_SLOW);
-      });
-      socket.setTimeout(options.bodyTimeoutMs);
-      // Once the body is in, the handler and the answer are not held to the pause limit.
-      raw.once('end', () => socket.setTimeout(app.server.timeout));
-    }
 
     app.addHook('onSend', async (request, reply, payload) => {
       if (!onConnection(request.raw) || request.raw.complete) return payload;

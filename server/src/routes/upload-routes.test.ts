@@ -198,7 +198,7 @@ describe('the résumés an account keeps', () => {
 describe('uploads per account', () => {
   let limited: Awaited<ReturnType<typeof buildSignedInApp>>;
   beforeAll(async () => {
-    limited = await buildSignedInApp('712345670', { uploadsPerAccount: 2 });
+    limited = await buildSignedInApp('712345670', { settings: { uploadsPerAccount: 2 } });
   });
   afterAll(() => limited.t.close());
 
