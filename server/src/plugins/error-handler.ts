@@ -55,18 +55,19 @@ function describeValidation(
   }
 }
 
-/** Errors of a request whose client closed the connection before it was answered. */
-const CLIENT_GONE = new Set(['ECONNRESET', 'ECONNABORTED', 'ERR_STREAM_PREMATURE_CLOSE']);
-
-function clientWentAway(error: FastifyError, request: FastifyRequest): boolean {
-  return request.raw.socket.destroyed || CLIENT_GONE.has(error.code);
+/**
+ * The client closed the connection before it was answered. Told by the connection, not by the
+ * error's code: a database connection reset by its peer is the server's fault, not the client's.
+ */
+function clientWentAway(request: FastifyRequest): boolean {
+  return request.raw.socket.destroyed;
 }
 
 /** One answer for every failure: a JSON string, never a stack or an internal message. */
 // eslint-disable-next-line @typescript-eslint/require-await -- Fastify awaits a plugin; this one sets up at once
 export const errorHandlerPlugin = fp(async (app: FastifyInstance) => {
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (clientWentAway(error, request)) {
+    if (clientWentAway(request)) {
       // The client's doing (an aborted upload, a closed tab): nobody is left to answer.
       request.log.info({ code: error.code }, 'the client went away');
       return refuse(reply, 400, 'The request was not sent in full.');

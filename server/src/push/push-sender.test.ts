@@ -77,7 +77,9 @@ describe('sending', () => {
   ])('reads the answer %s as %o', async (answer, outcome) => {
     service.answer('one', answer);
     const target = targetOf(makeSubscriber(service.endpoint('one')).token);
-    expect(await send(target, { timeoutMs: 300 })).toEqual(outcome);
+    // Only the answer that never comes waits out the time-out; the others get time to spare.
+    const timeoutMs = answer === 'never' ? 300 : 10_000;
+    expect(await send(target, { timeoutMs })).toEqual(outcome);
   });
 
   it('does not follow a redirect to somewhere else', async () => {

@@ -22,8 +22,7 @@ const uploadAnswer = {
   required: ['status', 'path'],
 } as const;
 
-const PART_NAME = RESUME_PART_NAME;
-const ONE_PART = `Send the file alone, in one part named "${PART_NAME}".`;
+const ONE_PART = `Send the file alone, in one part named "${RESUME_PART_NAME}".`;
 
 /** The multipart parser's errors for a part beyond the one file. */
 const MULTIPART_LIMITS = new Set(['FST_PARTS_LIMIT', 'FST_FIELDS_LIMIT', 'FST_FILES_LIMIT']);
@@ -48,7 +47,7 @@ async function receiveResume(request: FastifyRequest, resumes: ResumeStore): Pro
   try {
     const parts: AsyncIterator<Multipart> = request.parts();
     const first = (await parts.next()).value as Multipart | undefined;
-    if (first?.type !== 'file' || first.fieldname !== PART_NAME) {
+    if (first?.type !== 'file' || first.fieldname !== RESUME_PART_NAME) {
       return { status: 400, fault: ONE_PART };
     }
     received = await resumes.receive(first.file);
@@ -84,7 +83,7 @@ export async function uploadRoutes(app: FastifyInstance, options: { resumes: Res
         return refuse(
           reply,
           400,
-          `Send the file as multipart form data, in a part named "${PART_NAME}".`,
+          `Send the file as multipart form data, in a part named "${RESUME_PART_NAME}".`,
         );
       }
       const decision = await app.rateLimit('uploadPerAccount', String(session.userId));
