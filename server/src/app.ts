@@ -4,6 +4,7 @@ import type { Writable } from 'node:stream';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { type Clock, systemClock } from './clock.js';
+import { demoContentPlugin } from './content/demo-content-plugin.js';
 import { createGatewayClient } from './gateway/gateway-client.js';
 import type { ContentVersion } from './job-lists/content-version.js';
 import { watchContentVersion } from './job-lists/content-version.js';
@@ -82,11 +83,8 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
 
   app.register(errorHandlerPlugin);
   app.register(bodyParsingPlugin);
-  app.register(databasePlugin, {
-    databaseUrl: settings.databaseUrl,
-    dataDir: settings.dataDir,
-    clock,
-  });
+  app.register(databasePlugin, { databaseUrl: settings.databaseUrl, dataDir: settings.dataDir });
+  app.register(demoContentPlugin, { clock });
   app.register(sessionPlugin, { clock });
   app.register(rateLimitsPlugin, {
     clock,

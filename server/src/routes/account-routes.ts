@@ -11,7 +11,7 @@ import type { FastifyInstance } from 'fastify';
 import { refuse } from '../plugins/refusal.js';
 import { accountSession, liveSession } from '../plugins/session.js';
 import type { Account } from '../repositories/accounts-repository.js';
-import { refuseOtherUser } from './ownership.js';
+import { ownUser } from './ownership.js';
 import { answers, API, statusAnswer, text, textObject } from './schemas.js';
 
 const lookUpAnswer = {
@@ -83,7 +83,7 @@ export async function accountRoutes(app: FastifyInstance) {
   }>(
     `${API}update/:userId`,
     {
-      preHandler: app.requireAccount,
+      preHandler: [app.requireAccount, ownUser('params')],
       schema: {
         params: textObject(['userId']),
         body: textObject(['userEmail', 'userMobile', 'authKey', 'userStatus']),
@@ -92,8 +92,6 @@ export async function accountRoutes(app: FastifyInstance) {
     },
     async (request, reply) => {
       const session = accountSession(request);
-      const refused = refuseOtherUser(reply, session.userId, request.params.userId);
-      if (refused) return refused;
       const { userEmail, userMobile, authKey, userStatus } = request.body;
       if (userMobile !== session.mobile) return refuse(reply, 403, NOT_YOUR_NUMBER);
       await repositories.accounts.update(session.userId, {

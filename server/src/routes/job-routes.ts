@@ -5,7 +5,7 @@ import { sendCached } from '../job-lists/send-cached.js';
 import { refuse } from '../plugins/refusal.js';
 import { accountSession } from '../plugins/session.js';
 import { JOB_KEYS } from '../repositories/jobs-repository.js';
-import { refuseOtherUser } from './ownership.js';
+import { ownUser } from './ownership.js';
 import {
   answers,
   API,
@@ -61,13 +61,11 @@ export async function jobRoutes(app: FastifyInstance, options: { jobLists: JobLi
   app.get<{ Params: { userId: string; jobId: string } }>(
     `${API}isJobAppllied/:userId/:jobId`,
     {
-      preHandler: app.requireAccount,
+      preHandler: [app.requireAccount, ownUser('params')],
       schema: { params: textObject(['userId', 'jobId']), response: answers(statusAnswer) },
     },
-    async (request, reply) => {
+    async (request) => {
       const session = accountSession(request);
-      const refused = refuseOtherUser(reply, session.userId, request.params.userId);
-      if (refused) return refused;
       const jobId = jobIdOf(request.params.jobId);
       const applied =
         jobId !== undefined && (await repositories.applications.hasApplied(session.userId, jobId));
@@ -78,7 +76,7 @@ export async function jobRoutes(app: FastifyInstance, options: { jobLists: JobLi
   app.post<{ Body: { userId: string; jobId: string; appplyDate: string } }>(
     `${API}applyJob`,
     {
-      preHandler: app.requireAccount,
+      preHandler: [app.requireAccount, ownUser('body')],
       schema: {
         body: textObject(['userId', 'jobId', 'appplyDate']),
         response: answers(statusMessageAnswer),
@@ -86,8 +84,6 @@ export async function jobRoutes(app: FastifyInstance, options: { jobLists: JobLi
     },
     async (request, reply) => {
       const session = accountSession(request);
-      const refused = refuseOtherUser(reply, session.userId, request.body.userId);
-      if (refused) return refused;
       const jobId = jobIdOf(request.body.jobId);
       if (jobId === undefined || !(await repositories.jobs.isListed(jobId))) {
         return refuse(reply, 404, 'There is no such job on offer.');
@@ -105,13 +101,11 @@ export async function jobRoutes(app: FastifyInstance, options: { jobLists: JobLi
   app.get<{ Params: { userId: string } }>(
     `${API}getApplliedJobs/:userId`,
     {
-      preHandler: app.requireAccount,
+      preHandler: [app.requireAccount, ownUser('params')],
       schema: { params: textObject(['userId']), response: answers(appliedAnswer) },
     },
-    async (request, reply) => {
+    async (request) => {
       const session = accountSession(request);
-      const refused = refuseOtherUser(reply, session.userId, request.params.userId);
-      if (refused) return refused;
       return { appliedJobs: await repositories.applications.listFor(session.userId) };
     },
   );
