@@ -12,7 +12,7 @@ import { refuse } from '../plugins/refusal.js';
 import { accountSession, liveSession } from '../plugins/session.js';
 import type { Account } from '../repositories/accounts-repository.js';
 import { ownUser } from './ownership.js';
-import { answers, API, statusAnswer, text, textObject } from './schemas.js';
+import { answers, statusAnswer, text, textObject } from './schemas.js';
 
 const lookUpAnswer = {
   type: 'object',
@@ -43,7 +43,7 @@ export async function accountRoutes(app: FastifyInstance) {
   const { repositories, clock } = app;
 
   app.get<{ Params: { phone: string }; Reply: IsUserExistAnswer | string }>(
-    `${API}isUserExist/:phone`,
+    `/isUserExist/:phone`,
     {
       preHandler: app.requireSession,
       schema: { params: textObject(['phone']), response: answers(lookUpAnswer) },
@@ -59,7 +59,7 @@ export async function accountRoutes(app: FastifyInstance) {
   );
 
   app.post<{ Body: CreateUserRequest; Reply: CreateUserAnswer | string }>(
-    `${API}create`,
+    `/create`,
     {
       preHandler: app.requireSession,
       schema: { body: textObject(['userMobile', 'authKey']), response: answers(createAnswer) },
@@ -81,7 +81,7 @@ export async function accountRoutes(app: FastifyInstance) {
     Params: { userId: string };
     Body: UpdateUserRequest;
   }>(
-    `${API}update/:userId`,
+    `/update/:userId`,
     {
       preHandler: [app.requireAccount, ownUser('params')],
       schema: {

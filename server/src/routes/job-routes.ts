@@ -8,7 +8,6 @@ import { JOB_KEYS } from '../repositories/jobs-repository.js';
 import { ownUser } from './ownership.js';
 import {
   answers,
-  API,
   listAnswer,
   statusAnswer,
   statusMessageAnswer,
@@ -37,17 +36,17 @@ export async function jobRoutes(app: FastifyInstance, options: { jobLists: JobLi
   const { jobLists } = options;
 
   app.get(
-    `${API}getAllSkills/`,
+    `/getAllSkills/`,
     { schema: { response: answers(listAnswer('skills', ['id', 'title'])) } },
     async () => ({ skills: await repositories.skills.all() }),
   );
 
-  app.get(`${API}getJobs/`, { schema: { response: answers(jobsAnswer) } }, async (request, reply) =>
+  app.get(`/getJobs/`, { schema: { response: answers(jobsAnswer) } }, async (request, reply) =>
     sendCached(request, reply, await jobLists.all()),
   );
 
   app.get<{ Querystring: { search?: string } }>(
-    `${API}getMatchingJobs`,
+    `/getMatchingJobs`,
     {
       schema: {
         querystring: { type: 'object', properties: { search: text } },
@@ -59,7 +58,7 @@ export async function jobRoutes(app: FastifyInstance, options: { jobLists: JobLi
   );
 
   app.get<{ Params: { userId: string; jobId: string } }>(
-    `${API}isJobAppllied/:userId/:jobId`,
+    `/isJobAppllied/:userId/:jobId`,
     {
       preHandler: [app.requireAccount, ownUser('params')],
       schema: { params: textObject(['userId', 'jobId']), response: answers(statusAnswer) },
@@ -74,7 +73,7 @@ export async function jobRoutes(app: FastifyInstance, options: { jobLists: JobLi
   );
 
   app.post<{ Body: { userId: string; jobId: string; appplyDate: string } }>(
-    `${API}applyJob`,
+    `/applyJob`,
     {
       preHandler: [app.requireAccount, ownUser('body')],
       schema: {
@@ -99,7 +98,7 @@ export async function jobRoutes(app: FastifyInstance, options: { jobLists: JobLi
   );
 
   app.get<{ Params: { userId: string } }>(
-    `${API}getApplliedJobs/:userId`,
+    `/getApplliedJobs/:userId`,
     {
       preHandler: [app.requireAccount, ownUser('params')],
       schema: { params: textObject(['userId']), response: answers(appliedAnswer) },
