@@ -159,5 +159,5 @@ export const connectionLimitsPlugin = fp(
     });
     done();
   },
-  { name: 'connection-limits' },
+  { name: 'telvaro-connection-limits' },
 );
