@@ -5,18 +5,21 @@ import { Readable } from 'node:stream';
 
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
+import type { Settings } from '../settings.js';
 import type { TestApp } from '../test/build-test-app.js';
 import { API } from '../test/sign-in.js';
 import { buildSignedInApp } from '../test/signed-in-app.js';
 
-let t: TestApp;
-let cookie: string;
-let port: number;
+interface Listening {
+  t: TestApp;
+  cookie: string;
+  port: number;
+}
 
-beforeAll(async () => {
-  ({ t, cookie } = await buildSignedInApp('712345678', {
-    settings: { headersTimeoutMs: 300, stallTimeoutMs: 300, requestTimeoutMs: 60_000 },
-    // An answer that never ends, for a client that stops reading it.
+/** A signed-in App server on a real port, with an answer that never ends at /test/endless. */
+async function listening(settings: Partial<Settings>): Promise<Listening> {
+  const { t, cookie } = await buildSignedInApp('712345678', {
+    settings,
     prepare: (app) =>
       app.get('/test/endless', (_request, reply) =>
         reply.send(
@@ -27,13 +30,27 @@ beforeAll(async () => {
           }),
         ),
       ),
-  }));
+  });
   await t.app.listen({ port: 0, host: '127.0.0.1' });
-  port = (t.app.server.address() as net.AddressInfo).port;
-});
-afterAll(() => t.close());
+  return { t, cookie, port: (t.app.server.address() as net.AddressInfo).port };
+}
 
-const uploadedFiles = () => fs.readdirSync(path.join(t.settings.dataDir, 'uploads'));
+/** Limits short enough to wait out in a test. */
+let hasty: Listening;
+/** The default limits, for tests a busy machine must not cut short. */
+let patient: Listening;
+
+beforeAll(async () => {
+  hasty = await listening({ headersTimeoutMs: 300, stallTimeoutMs: 300, requestTimeoutMs: 60_000 });
+  patient = await listening({});
+});
+afterAll(async () => {
+  await hasty.t.close();
+  await patient.t.close();
+});
+
+const uploadedFiles = ({ t }: Listening) =>
+  fs.readdirSync(path.join(t.settings.dataDir, 'uploads'));
 
 interface Exchange {
   /** Everything the server sent before it closed the connection. */
@@ -48,7 +65,12 @@ interface Exchange {
  * Sends `head` and then `body` over one connection and reads what comes back until the server
  * closes it; with `abort` the client closes the connection once it has sent the body instead.
  */
-function exchange(head: string, body: Buffer[] = [], abort = false): Promise<Exchange> {
+function exchange(
+  { port }: Listening,
+  head: string,
+  body: Buffer[] = [],
+  abort = false,
+): Promise<Exchange> {
   return new Promise((resolve) => {
     const socket = net.connect(port, '127.0.0.1');
     const received: Buffer[] = [];
@@ -93,6 +115,7 @@ function parse(answer: string) {
 describe('slow clients', () => {
   it('are cut off with 408 when a body stops arriving', async () => {
     const { answer } = await exchange(
+      hasty,
       `POST ${API}otp/send HTTP/1.1\r\nHost: t\r\nContent-Length: 100\r\n\r\n{"userMobile":`,
     );
     expect(parse(answer)).toEqual({
@@ -102,7 +125,7 @@ describe('slow clients', () => {
   });
 
   it('are cut off with 408 when the headers stop arriving', async () => {
-    const { answer } = await exchange(`POST ${API}otp/send HTTP/1.1\r\nHost: t\r\n`);
+    const { answer } = await exchange(hasty, `POST ${API}otp/send HTTP/1.1\r\nHost: t\r\n`);
     expect(parse(answer)).toEqual({
       status: 'HTTP/1.1 408 Request Timeout',
       body: 'The request took too long to arrive.',
@@ -110,6 +133,7 @@ describe('slow clients', () => {
   });
 
   it('are cut off when they stop reading an answer', async () => {
+    const { t, port } = hasty;
     const earlier = t.logs().length;
     const socket = net.connect(port, '127.0.0.1');
     socket.pause();
@@ -126,13 +150,14 @@ describe('slow clients', () => {
 
   it('are cut off during an upload that stalls', async () => {
     const { answer } = await exchange(
-      `POST ${API}resumeUpload/ HTTP/1.1\r\nHost: t\r\nCookie: ${cookie}\r\n` +
+      hasty,
+      `POST ${API}resumeUpload/ HTTP/1.1\r\nHost: t\r\nCookie: ${hasty.cookie}\r\n` +
         'Content-Type: multipart/form-data; boundary=b\r\nContent-Length: 100000\r\n\r\n' +
         '--b\r\nContent-Disposition: form-data; name="resume"; filename="cv.pdf"\r\n\r\n%PDF',
     );
     expect(parse(answer).status).toBe('HTTP/1.1 408 Request Timeout');
-    await vi.waitFor(() => expect(uploadedFiles()).toEqual([]));
-    expect(t.logs()).not.toMatch(/"level":50/);
+    await vi.waitFor(() => expect(uploadedFiles(hasty)).toEqual([]));
+    expect(hasty.t.logs()).not.toMatch(/"level":50/);
   });
 });
 
@@ -187,8 +212,8 @@ describe('a refusal given before the body is read', () => {
   ])(
     'reaches the client of %s, once it is sent in full',
     async (_name, head, body, status, message) => {
-      const request = `${head.replace('{cookie}', cookie)}Host: t\r\nConnection: close\r\n\r\n`;
-      const exchanged = await exchange(request, body);
+      const request = `${head.replace('{cookie}', patient.cookie)}Host: t\r\nConnection: close\r\n\r\n`;
+      const exchanged = await exchange(patient, request, body);
       expect(exchanged.error).toBeUndefined();
       expect(exchanged.answeredEarly).toBe(false);
       expect(parse(exchanged.answer)).toEqual({ status, body: message });
@@ -198,7 +223,7 @@ describe('a refusal given before the body is read', () => {
 
 describe('clients that misbehave', () => {
   it('get a JSON string for a request that is not HTTP', async () => {
-    const { answer } = await exchange('HELLO THERE\r\n\r\n');
+    const { answer } = await exchange(patient, 'HELLO THERE\r\n\r\n');
     expect(parse(answer)).toEqual({
       status: 'HTTP/1.1 400 Bad Request',
       body: 'The request is not valid HTTP.',
@@ -206,9 +231,11 @@ describe('clients that misbehave', () => {
   });
 
   it('log an upload they abort at info, and leave no file behind', async () => {
+    const { t } = patient;
     const earlier = t.logs().length;
     await exchange(
-      `POST ${API}resumeUpload/ HTTP/1.1\r\nHost: t\r\nCookie: ${cookie}\r\n` +
+      patient,
+      `POST ${API}resumeUpload/ HTTP/1.1\r\nHost: t\r\nCookie: ${patient.cookie}\r\n` +
         'Content-Type: multipart/form-data; boundary=b\r\nContent-Length: 1000000\r\n\r\n',
       [
         Buffer.from(
@@ -219,7 +246,7 @@ describe('clients that misbehave', () => {
       true,
     );
     await vi.waitFor(() => expect(t.logs().slice(earlier)).toContain('the client went away'));
-    await vi.waitFor(() => expect(uploadedFiles()).toEqual([]));
+    await vi.waitFor(() => expect(uploadedFiles(patient)).toEqual([]));
     expect(t.logs()).not.toMatch(/"level":50/);
   });
 });

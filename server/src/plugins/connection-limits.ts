@@ -92,12 +92,18 @@ function onConnection(raw: IncomingMessage): boolean {
 
 /**
  * Node emits 'timeout' on the request while its body is incomplete, else on the answer. A body
- * that stalls gets 408; an answer the client stops reading is given up; a server still working
- * on a complete request is let be (the next byte it writes starts the clock again).
+ * that stalls while the server reads it gets 408; an answer the client stops reading is given
+ * up. A stall of the server's own is let be: a body it does not read yet (the route is still
+ * checking the session) or reads slowly (its file is being written) has the clock started
+ * again, and a complete request it still works on starts it again with the answer's first byte.
  */
 function watchStalls(request: FastifyRequest, reply: FastifyReply, stallTimeoutMs: number) {
   const socket = request.raw.socket;
   request.raw.on('timeout', () => {
+    if (request.raw.readableFlowing !== true) {
+      socket.setTimeout(stallTimeoutMs);
+      return;
+    }
     request.log.info('the request body stopped arriving');
     answerAndClose(socket, 408, 'Request Timeout', TOO_SLOW);
   });
