@@ -148,7 +148,36 @@ describe('slow clients', () => {
     await closed;
   });
 
+  it('are not cut off while the server itself keeps their body waiting', async () => {
+    const { t, cookie } = hasty;
+    const rateLimit = t.app.rateLimit;
+    // The upload's own checks take longer than the stall limit before its body is read.
+    const slowed = vi.spyOn(t.app, 'rateLimit').mockImplementation(async (...args) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      return rateLimit(...args);
+    });
+    try {
+      const file = Buffer.concat([
+        Buffer.from(
+          '--b\r\nContent-Disposition: form-data; name="resume"; filename="cv.pdf"\r\n\r\n',
+        ),
+        Buffer.alloc(1024 * 1024, 0x41),
+        Buffer.from('\r\n--b--\r\n'),
+      ]);
+      const { answer } = await exchange(
+        hasty,
+        `POST ${API}resumeUpload/ HTTP/1.1\r\nHost: t\r\nConnection: close\r\nCookie: ${cookie}\r\n` +
+          `Content-Type: multipart/form-data; boundary=b\r\nContent-Length: ${file.length}\r\n\r\n`,
+        [file],
+      );
+      expect(parse(answer).status).toBe('HTTP/1.1 200 OK');
+    } finally {
+      slowed.mockRestore();
+    }
+  });
+
   it('are cut off during an upload that stalls', async () => {
+    const before = uploadedFiles(hasty);
     const { answer } = await exchange(
       hasty,
       `POST ${API}resumeUpload/ HTTP/1.1\r\nHost: t\r\nCookie: ${hasty.cookie}\r\n` +
@@ -156,7 +185,7 @@ describe('slow clients', () => {
         '--b\r\nContent-Disposition: form-data; name="resume"; filename="cv.pdf"\r\n\r\n%PDF',
     );
     expect(parse(answer).status).toBe('HTTP/1.1 408 Request Timeout');
-    await vi.waitFor(() => expect(uploadedFiles(hasty)).toEqual([]));
+    await vi.waitFor(() => expect(uploadedFiles(hasty)).toEqual(before));
     expect(hasty.t.logs()).not.toMatch(/"level":50/);
   });
 });
