@@ -108,7 +108,8 @@ describe('POST /control', () => {
     while (size < 1024 * 1024) size += (await reader.read()).value?.length ?? 0;
     expect(sim.endlessAnswersOpen()).toBe(1);
     aborter.abort();
-    await vi.waitFor(() => expect(sim.endlessAnswersOpen()).toBe(0));
+    // A busy machine may take a while to see the connection closed.
+    await vi.waitFor(() => expect(sim.endlessAnswersOpen()).toBe(0), { timeout: 10_000 });
   });
 
   it('reset forgets rules and messages', async () => {

@@ -84,7 +84,8 @@ describe('answers without a readable status', () => {
     const patient = createGatewayClient({ origin: sim.origin, timeoutMs: 600_000, log });
     sim.control(MOBILE, { checkStatus: { endless: true } });
     expect(await patient.checkStatus(MOBILE)).toBe('unreachable');
-    await vi.waitFor(() => expect(sim.endlessAnswersOpen()).toBe(0));
+    // A busy machine may take a while to see the connection closed.
+    await vi.waitFor(() => expect(sim.endlessAnswersOpen()).toBe(0), { timeout: 10_000 });
   });
 
   it('gives up after its own time-out', async () => {

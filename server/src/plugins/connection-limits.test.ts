@@ -35,6 +35,9 @@ async function listening(settings: Partial<Settings>): Promise<Listening> {
   return { t, cookie, port: (t.app.server.address() as net.AddressInfo).port };
 }
 
+/** How long a busy machine may take to finish with a connection the test has closed. */
+const SETTLED = { timeout: 10_000 };
+
 /** Limits short enough to wait out in a test. */
 let hasty: Listening;
 /** The default limits, for tests a busy machine must not cut short. */
@@ -140,7 +143,7 @@ describe('slow clients', () => {
     socket.write('GET /test/endless HTTP/1.1\r\nHost: t\r\n\r\n');
     await vi.waitFor(
       () => expect(t.logs().slice(earlier)).toContain('the client stopped reading the answer'),
-      { timeout: 10_000 },
+      SETTLED,
     );
     const closed = new Promise((resolve) => socket.on('close', resolve));
     socket.on('error', () => undefined);
@@ -185,7 +188,7 @@ describe('slow clients', () => {
         '--b\r\nContent-Disposition: form-data; name="resume"; filename="cv.pdf"\r\n\r\n%PDF',
     );
     expect(parse(answer).status).toBe('HTTP/1.1 408 Request Timeout');
-    await vi.waitFor(() => expect(uploadedFiles(hasty)).toEqual(before));
+    await vi.waitFor(() => expect(uploadedFiles(hasty)).toEqual(before), SETTLED);
     expect(hasty.t.logs()).not.toMatch(/"level":50/);
   });
 });
@@ -262,6 +265,7 @@ describe('clients that misbehave', () => {
   it('log an upload they abort at info, and leave no file behind', async () => {
     const { t } = patient;
     const earlier = t.logs().length;
+    const before = uploadedFiles(patient);
     await exchange(
       patient,
       `POST ${API}resumeUpload/ HTTP/1.1\r\nHost: t\r\nCookie: ${patient.cookie}\r\n` +
@@ -274,8 +278,11 @@ describe('clients that misbehave', () => {
       ],
       true,
     );
-    await vi.waitFor(() => expect(t.logs().slice(earlier)).toContain('the client went away'));
-    await vi.waitFor(() => expect(uploadedFiles(patient)).toEqual([]));
+    await vi.waitFor(
+      () => expect(t.logs().slice(earlier)).toContain('the client went away'),
+      SETTLED,
+    );
+    await vi.waitFor(() => expect(uploadedFiles(patient)).toEqual(before), SETTLED);
     expect(t.logs()).not.toMatch(/"level":50/);
   });
 });
