@@ -23,6 +23,18 @@ export const screens = {
       default: m.NotificationScreen,
     })),
   ),
+  UserSkillsList: lazy(() =>
+    import('../screens/jobs/user-skills-list').then((m) => ({ default: m.UserSkillsList })),
+  ),
+  JobListScreens: lazy(() =>
+    import('../screens/jobs/job-list-screens').then((m) => ({ default: m.JobListScreens })),
+  ),
+  JobDescription: lazy(() =>
+    import('../screens/jobs/job-description').then((m) => ({ default: m.JobDescription })),
+  ),
+  AppliedJobs: lazy(() =>
+    import('../screens/jobs/applied-jobs').then((m) => ({ default: m.AppliedJobs })),
+  ),
   PlaceholderScreen: lazy(() =>
     import('../screens/placeholder/placeholder-screen').then((m) => ({
       default: m.PlaceholderScreen,
@@ -30,13 +42,22 @@ export const screens = {
   ),
 };
 
-const { EnterMobScreen, VerifyOtpScreen, DashBoard, ShareExpDashboard, PlaceholderScreen } =
-  screens;
+const {
+  EnterMobScreen,
+  VerifyOtpScreen,
+  DashBoard,
+  ShareExpDashboard,
+  UserSkillsList,
+  JobListScreens,
+  JobDescription,
+  AppliedJobs,
+  PlaceholderScreen,
+} = screens;
 
 const placeholder = (title: string) => () => <PlaceholderScreen title={title} />;
 const shareExperience = placeholder('Share your experience');
 
-/** The route table: each name builds a fresh screen; no route takes arguments. */
+/** The route table: each name builds a fresh screen with no values (the job page has no job). */
 export const routes: Record<RouteName, () => ReactElement> = {
   '/EnterPhone': () => <EnterMobScreen />,
   '/VerifyOtp': () => <VerifyOtpScreen />,
@@ -44,8 +65,8 @@ export const routes: Record<RouteName, () => ReactElement> = {
   '/PersonalDetail': placeholder('Personal Details'),
   '/EduDetail': placeholder('Education Details'),
   '/EmployementDetail': placeholder('Employment Details'),
-  '/JobList': placeholder('Jobs'),
-  '/JobDesc': placeholder('Job Description'),
+  '/JobList': () => <JobListScreens />,
+  '/JobDesc': () => <JobDescription />,
   '/Payment': placeholder('Payment'),
   '/ProffDetail': placeholder('Professional Details'),
   '/ShareExp': shareExperience,
@@ -56,6 +77,6 @@ export const routes: Record<RouteName, () => ReactElement> = {
   '/Scholership': placeholder('Scholarship Programs'),
   '/SkillsImprove': placeholder('Skill improvment tips'),
   '/Share_Experience': shareExperience,
-  '/AppliedJobs': placeholder('Applied Jobs'),
-  '/SkillList': placeholder('Job Categories'),
+  '/AppliedJobs': () => <AppliedJobs />,
+  '/SkillList': () => <UserSkillsList />,
 };

@@ -30,20 +30,31 @@ export function AppBarButton({
   );
 }
 
-/** The white bar across the top of a screen: a button at its start, the title, then actions. */
+/**
+ * The white bar across the top of a screen: a button at its start, the title (or, given
+ * `titleArea`, what stands in its place), then actions.
+ */
 export function AppBar({
   title,
   leading,
   actions,
+  centerTitle = false,
+  titleArea,
 }: {
   title: string;
   leading?: ReactNode;
   actions?: ReactNode;
+  centerTitle?: boolean;
+  titleArea?: ReactNode;
 }) {
   return (
     <header className={styles.bar}>
       {leading}
-      <h1 className={styles.title}>{title}</h1>
+      {titleArea ?? (
+        <h1 className={centerTitle ? `${styles.title} ${styles.centered}` : styles.title}>
+          {title}
+        </h1>
+      )}
       {actions && <div className={styles.actions}>{actions}</div>}
     </header>
   );

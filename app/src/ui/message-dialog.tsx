@@ -10,7 +10,7 @@ import { Modal } from './modal';
 export type MessageDialogVariant =
   /** "Ok" gives the screen back its form (`release`), then closes the dialog. */
   | { kind: 'closeAndRelease'; release: () => void }
-  /** "Ok" opens a fresh dashboard in the dialog's place. */
+  /** "Ok" opens a fresh dashboard in the dialog's place, and in place of every screen beneath. */
   | { kind: 'returnToHub' }
   /** "Ok" closes the dialog. */
   | { kind: 'close' }
@@ -31,7 +31,7 @@ function useButtons(variant: MessageDialogVariant, onClose: () => void): DialogB
         },
       ];
     case 'returnToHub':
-      return [{ label: 'Ok', onPress: () => navigator.replaceNamed('/DashBoard') }];
+      return [{ label: 'Ok', onPress: () => navigator.resetTo('/DashBoard') }];
     case 'close':
       return [{ label: 'Ok', onPress: onClose }];
     case 'confirm':

@@ -1,0 +1,90 @@
+import type { Preferences } from '../platform/preferences/index';
+import { AppliedJobsData } from '../records/applied-jobs-data';
+import { type Job, jobFromJson } from '../records/job';
+import { SkillsData } from '../records/skills-data';
+import { Constants } from './constants';
+import { readJson } from './decode-body';
+import { httpGet, httpPostJsonText, type HttpReply } from './http-client';
+import { isJsonObject } from './json-fields';
+import { API_BASE } from './origin';
+import { readAnswer } from './read-answer';
+import { listParse, Resource, Webservice, WebserviceHistory } from './resource';
+
+/** The skill catalogue, in the App server's order. */
+export function loadSkills(): Promise<SkillsData[]> {
+  return new Webservice().load(SkillsData.all);
+}
+
+/** The signed-in user's applications, in the order the App server lists them. */
+export function loadAppliedJobs(preferences: Preferences): Promise<AppliedJobsData[]> {
+  const resource = new Resource(
+    Constants.GET_APPLIED_JOB,
+    listParse('appliedJobs', AppliedJobsData.fromJson),
+  );
+  return new WebserviceHistory(preferences).load(resource);
+}
+
+/**
+ * Where the job list is asked for: every job when no skills are stored, else the jobs of the
+ * stored skills (an empty text included). The text goes into the query as it is, escaped
+ * where a query needs it, with its commas kept.
+ */
+export function jobListAddress(selectedSkills: string | undefined): string {
+  if (selectedSkills === undefined) return `${API_BASE}getJobs/`;
+  const search = encodeURIComponent(selectedSkills).replaceAll('%2C', ',');
+  return `${API_BASE}getMatchingJobs?search=${search}`;
+}
+
+const isJsonMediaType = (contentType: string | null) =>
+  contentType?.split(';')[0]?.trim().toLowerCase() === 'application/json';
+
+/** The jobs of a job-list answer, in answer order; throws for any answer but a good one. */
+export function readJobList(reply: HttpReply): Job[] {
+  const { status } = reply;
+  if (!((status >= 200 && status <= 299) || status === 304)) {
+    throw new Error(`The job list answered ${status}`);
+  }
+  if (!isJsonMediaType(reply.headers.get('content-type'))) {
+    throw new Error('The job list is not JSON');
+  }
+  const document = readJson(reply);
+  const jobs = isJsonObject(document) ? document.jobs : undefined;
+  if (!Array.isArray(jobs)) throw new TypeError('"jobs" is not a list');
+  return jobs.map((job) => {
+    if (!isJsonObject(job)) throw new TypeError('"jobs" holds a non-object');
+    return jobFromJson(job);
+  });
+}
+
+/** Orders jobs by their ids compared as texts, character by character ("10" before "9"). */
+export function sortByJobId(jobs: Job[]): Job[] {
+  return jobs.sort((a, b) => (a.jobId < b.jobId ? -1 : a.jobId > b.jobId ? 1 : 0));
+}
+
+/** The job list for the stored skills (see `jobListAddress`), sorted by job id. */
+export async function loadJobList(selectedSkills: string | undefined): Promise<Job[]> {
+  return sortByJobId(readJobList(await httpGet(jobListAddress(selectedSkills))));
+}
+
+/** Whether the user applied to the job: only a JSON `true` under "status" says so. */
+export async function isJobApplied(
+  userId: string,
+  jobId: string,
+): Promise<'applied' | 'not_applied' | 'no_answer'> {
+  const reply = await readAnswer(httpGet(`${API_BASE}isJobAppllied/${userId}/${jobId}`));
+  if (!reply?.json) return 'no_answer';
+  return reply.json.status === true ? 'applied' : 'not_applied';
+}
+
+/** Applies the user to the job, as of `appplyDate`; only 200 is a success. */
+export async function applyJob(
+  userId: string,
+  jobId: string,
+  appplyDate: string,
+): Promise<'applied' | 'refused' | 'no_answer'> {
+  const reply = await readAnswer(
+    httpPostJsonText(Constants.JOB_APPLIED, { userId, jobId, appplyDate }),
+  );
+  if (!reply?.isJson) return 'no_answer';
+  return reply.status === 200 ? 'applied' : 'refused';
+}

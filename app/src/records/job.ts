@@ -1,0 +1,43 @@
+import type { JsonObject } from '../api/json-fields';
+
+/** The sixteen values of a job offer, under the keys the App server sends them. */
+export const JOB_KEYS = [
+  'jobId',
+  'JobTitle',
+  'jobDesc',
+  'expRequired',
+  'location',
+  'totalVacancies',
+  'salaryPackage',
+  'postedDate',
+  'responsibilities',
+  'companyName',
+  'compAddress',
+  'aboutCompany',
+  'compWebsite',
+  'contactPerson',
+  'mobNumber',
+  'jobCategory',
+] as const;
+
+export type JobKey = (typeof JOB_KEYS)[number];
+
+/** One job offer: sixteen texts, each empty when the offer lacks it. */
+export type Job = Readonly<Record<JobKey, string>>;
+
+/** A value as the job shows it: texts as they are, numbers and booleans as their text. */
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/** A job from one object of a job list; a key it lacks (or cannot show) is an empty text. */
+export function jobFromJson(json: JsonObject): Job {
+  const job = {} as Record<JobKey, string>;
+  for (const key of JOB_KEYS) job[key] = textOf(json[key]);
+  return job;
+}
+
+/** A job with no values: the job page opened by its route name. */
+export const EMPTY_JOB: Job = jobFromJson({});

@@ -1,0 +1,45 @@
+const count = new Intl.NumberFormat('en-US');
+
+/** Every text the job screens show. */
+export const jobsTexts = {
+  back: 'Back',
+  categoriesTitle: 'Job Categories',
+  loadingList: 'Loading List! Please Wait...',
+
+  jobListTitle: 'Job List',
+  search: 'Search',
+  closeSearch: 'Close search',
+  searchHint: 'Search...',
+  loadingJobList: 'Loading Job List! Please Wait...',
+  recommendedJobs: (jobs: number) => `${count.format(jobs)} Recommended Jobs`,
+
+  sharedJobMissing: 'This job is no longer on offer.',
+  sharedJobFailed: 'Could not open the shared job. Please try again.',
+
+  loadingData: 'Loading Data! Please Wait...',
+  share: 'Share',
+  linkCopied: 'Link copied.',
+  shareFailed: 'Could not share the link.',
+  jobDetails: 'Job Details',
+  aboutCompany: 'About Company',
+  experience: 'Experience',
+  location: 'Location',
+  vacancies: 'Vacancies',
+  salary: 'Salary',
+  posted: 'Posted',
+  jobDescription: 'Job Description',
+  responsibilities: 'Responsibilities',
+  apply: 'Apply',
+  alreadyApplied: 'Already Applied',
+  thankYou: 'Thank you For Applying the Job.',
+  applyFailed: 'Could not apply. Please try again.',
+  companyInfo: 'Company Info',
+  website: 'Website',
+  contactPerson: 'Contact person',
+  phoneNumber: 'Phone Number',
+
+  company: 'Company: ',
+  companyWebsite: 'Company Website: ',
+  appliedDate: 'Applied Date: ',
+  noRecord: 'No Record Found.',
+} as const;
