@@ -1,18 +1,19 @@
 import type { Preferences } from '../platform/preferences/index';
 import { AppliedJobsData } from '../records/applied-jobs-data';
 import { type Job, jobFromJson } from '../records/job';
-import { SkillsData } from '../records/skills-data';
+import { isJsonObject } from '../records/json-fields';
+import type { SkillsData } from '../records/skills-data';
 import { Constants } from './constants';
 import { readJson } from './decode-body';
 import { httpGet, httpPostJsonText, type HttpReply } from './http-client';
-import { isJsonObject } from './json-fields';
 import { API_BASE } from './origin';
 import { readAnswer } from './read-answer';
 import { listParse, Resource, Webservice, WebserviceHistory } from './resource';
+import { allSkills } from './skills';
 
 /** The skill catalogue, in the App server's order. */
 export function loadSkills(): Promise<SkillsData[]> {
-  return new Webservice().load(SkillsData.all);
+  return new Webservice().load(allSkills());
 }
 
 /** The signed-in user's applications, in the order the App server lists them. */

@@ -1,7 +1,7 @@
+import { isJsonObject, type JsonObject } from '../records/json-fields';
 import { readJson } from './decode-body';
 import type { HttpReply } from './http-client';
 import { NoAnswerError } from './http-client';
-import { isJsonObject, type JsonObject } from './json-fields';
 
 /** An answer's status and, when its body is one, the JSON object it holds. */
 export interface ReadAnswer {

@@ -1,4 +1,4 @@
-import { type JsonObject, readText } from '../api/json-fields';
+import { type JsonObject, readText } from './json-fields';
 
 /** One application of the signed-in user, as the App server lists it. */
 export class AppliedJobsData {

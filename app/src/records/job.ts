@@ -1,4 +1,4 @@
-import type { JsonObject } from '../api/json-fields';
+import type { JsonObject } from './json-fields';
 
 /** The sixteen values of a job offer, under the keys the App server sends them. */
 export const JOB_KEYS = [

@@ -2,12 +2,12 @@ import { useCallback } from 'react';
 
 import { loadAppliedJobs } from '../../api/jobs';
 import { useListLoad } from '../../api/use-list-load';
+import { useJobsMessages } from '../../i18n/jobs';
 import { usePlatform } from '../../platform/platform-context';
 import { ContentFrame } from '../../ui/content-frame';
 import { ListLoadView } from '../../ui/list-load-view';
 import { ListRow } from '../../ui/list-row';
 import styles from './applied-jobs.module.css';
-import { jobsTexts as texts } from './jobs-texts';
 
 /** One labelled line of an application: the label in bold, then the value. */
 function Line({ label, value }: { label: string; value: string | undefined }) {
@@ -25,6 +25,7 @@ function Line({ label, value }: { label: string; value: string | undefined }) {
  */
 export function AppliedJobs() {
   const { preferences } = usePlatform();
+  const texts = useJobsMessages();
   const load = useCallback(() => loadAppliedJobs(preferences), [preferences]);
   const { list, isLoading, failed, retry } = useListLoad(load);
 

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 
 import { applyJob, isJobApplied } from '../../api/jobs';
+import { useJobsMessages } from '../../i18n/jobs';
+import { useShellMessages } from '../../i18n/shell';
 import { useNavigator } from '../../navigation/navigator';
 import { useOrientation } from '../../platform/orientation/use-orientation';
 import { usePlatform } from '../../platform/platform-context';
@@ -17,7 +19,6 @@ import { useMounted } from '../../ui/use-mounted';
 import { formatApplyDate } from './apply-date';
 import styles from './job-description.module.css';
 import { jobTabs } from './job-tabs';
-import { jobsTexts as texts } from './jobs-texts';
 import { websiteAddress } from './website-address';
 
 type Check = 'loading' | 'failed' | 'applied' | 'not_applied';
@@ -31,6 +32,8 @@ export function JobDescription({ job = EMPTY_JOB }: { job?: Job }) {
   const { preferences, urlLauncher, sharing } = usePlatform();
   const navigator = useNavigator();
   const toast = useToast();
+  const texts = useJobsMessages();
+  const shell = useShellMessages();
   const mounted = useMounted();
   const orientation = useOrientation();
   const [userId] = useState(() => preferences.getString('userId') ?? '');
@@ -101,7 +104,7 @@ export function JobDescription({ job = EMPTY_JOB }: { job?: Job }) {
         leading={
           <AppBarButton
             icon="arrow_back"
-            label={texts.back}
+            label={shell.back}
             onPress={() => navigator.resetTo('/DashBoard')}
           />
         }
@@ -126,13 +129,13 @@ export function JobDescription({ job = EMPTY_JOB }: { job?: Job }) {
             }}
           />
         ) : (
-          <SwipeTabs pages={jobTabs(job, button, launchUrl)} />
+          <SwipeTabs pages={jobTabs(texts, job, button, launchUrl)} />
         )}
       </ContentFrame>
       {thanked && (
         <MessageDialog
           message={texts.thankYou}
-          variant={{ kind: 'returnToHub' }}
+          variant={{ kind: 'returnToHub', returnToHub: () => navigator.resetTo('/DashBoard') }}
           onClose={() => setThanked(false)}
         />
       )}

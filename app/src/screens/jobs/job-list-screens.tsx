@@ -2,6 +2,9 @@ import { useCallback, useState } from 'react';
 
 import { loadJobList } from '../../api/jobs';
 import { useListLoad } from '../../api/use-list-load';
+import { useFormats } from '../../i18n/format';
+import { type JobsMessages, useJobsMessages } from '../../i18n/jobs';
+import { useShellMessages } from '../../i18n/shell';
 import { useBackHandler } from '../../navigation/back-handlers';
 import { useNavigator } from '../../navigation/navigator';
 import { usePlatform } from '../../platform/platform-context';
@@ -13,12 +16,18 @@ import { ListLoadView } from '../../ui/list-load-view';
 import { JobRows } from './job-rows';
 import { useJobSearch } from './job-search';
 import styles from './jobs-screen.module.css';
-import { jobsTexts as texts } from './jobs-texts';
-import { openJobPage } from './open-job-page';
 import { useSharedJob } from './use-shared-job';
 
 /** The search field that stands in the app bar in place of the title while the search is open. */
-function SearchField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+function SearchField({
+  texts,
+  value,
+  onChange,
+}: {
+  texts: JobsMessages;
+  value: string;
+  onChange: (text: string) => void;
+}) {
   return (
     <div className={styles.search}>
       <Icon name="search" />
@@ -41,6 +50,9 @@ function SearchField({ value, onChange }: { value: string; onChange: (text: stri
 export function JobListScreens() {
   const { preferences } = usePlatform();
   const navigator = useNavigator();
+  const texts = useJobsMessages();
+  const shell = useShellMessages();
+  const { number } = useFormats();
   const [selectedSkills] = useState(() => preferences.getString('selectedSkills'));
   const load = useCallback(() => loadJobList(selectedSkills), [selectedSkills]);
   const { list, isLoading, failed, retry } = useListLoad(load);
@@ -48,11 +60,11 @@ export function JobListScreens() {
   const [searchText, setSearchText] = useState('');
   const shown = useJobSearch(list, searchText);
 
-  const openJob = useCallback((job: Job) => openJobPage(navigator, job), [navigator]);
+  const openJob = useCallback((job: Job) => navigator.push('/JobDesc', { job }), [navigator]);
   useSharedJob({ jobs: list, isLoading, matched: selectedSkills !== undefined }, openJob);
 
   const _onBackPressed = () => {
-    navigator.replaceNamed('/DashBoard');
+    navigator.replace('/DashBoard');
     return false;
   };
   useBackHandler(_onBackPressed);
@@ -68,9 +80,11 @@ export function JobListScreens() {
         title={texts.jobListTitle}
         centerTitle
         titleArea={
-          searchOpen ? <SearchField value={searchText} onChange={setSearchText} /> : undefined
+          searchOpen ? (
+            <SearchField texts={texts} value={searchText} onChange={setSearchText} />
+          ) : undefined
         }
-        leading={<AppBarButton icon="arrow_back" label={texts.back} onPress={_onBackPressed} />}
+        leading={<AppBarButton icon="arrow_back" label={shell.back} onPress={_onBackPressed} />}
         actions={
           <AppBarButton
             icon={searchOpen ? 'close' : 'search'}
@@ -85,7 +99,7 @@ export function JobListScreens() {
         ) : (
           <>
             <h2 className={`${styles.heading} ${styles.large}`}>
-              {texts.recommendedJobs(shown.length)}
+              {texts.recommendedJobs(number(shown.length))}
             </h2>
             <JobRows jobs={shown} onOpen={openJob} />
           </>

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 
+import type { JobsMessages } from '../../i18n/jobs';
 import type { Job } from '../../records/job';
 import { Icon } from '../../ui/icons/icon';
 import type { IconName } from '../../ui/icons/icon-shapes';
 import type { TabPage } from '../../ui/swipe-tabs';
 import styles from './job-description.module.css';
-import { jobsTexts as texts } from './jobs-texts';
 
 /** One fact of the job: its icon (named for those who cannot see it) and its text. */
 function Fact({ icon, label, text }: { icon: IconName; label: string; text: string }) {
@@ -42,7 +42,12 @@ function InfoRow({ label, children }: { label: string; children: ReactNode }) {
  * The job page's two tabs: the job's facts, description, duties and the application button;
  * and the company with its website, contact person and phone number.
  */
-export function jobTabs(job: Job, button: ReactNode, onOpenWebsite: () => void): TabPage[] {
+export function jobTabs(
+  texts: JobsMessages,
+  job: Job,
+  button: ReactNode,
+  onOpenWebsite: () => void,
+): TabPage[] {
   return [
     {
       label: texts.jobDetails,

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 
 import { loadJobList } from '../../api/jobs';
+import { useJobsMessages } from '../../i18n/jobs';
 import { usePlatform } from '../../platform/platform-context';
 import type { Job } from '../../records/job';
 import { useToast } from '../../ui/toast';
 import { useMounted } from '../../ui/use-mounted';
-import { jobsTexts as texts } from './jobs-texts';
 
 /**
  * Once the job list has loaded, opens the job a shared link asked for: found in the list, or,
@@ -18,6 +18,7 @@ export function useSharedJob(
 ): void {
   const { launch } = usePlatform();
   const toast = useToast();
+  const texts = useJobsMessages();
   const mounted = useMounted();
 
   useEffect(() => {
@@ -38,5 +39,5 @@ export function useSharedJob(
         if (mounted.current) toast.show(texts.sharedJobFailed);
       },
     );
-  }, [isLoading, jobs, matched, launch, toast, mounted, open]);
+  }, [isLoading, jobs, matched, launch, toast, texts, mounted, open]);
 }

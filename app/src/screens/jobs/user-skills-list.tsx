@@ -1,16 +1,19 @@
 import { loadSkills } from '../../api/jobs';
 import { useListLoad } from '../../api/use-list-load';
+import { useJobsMessages } from '../../i18n/jobs';
+import { useShellMessages } from '../../i18n/shell';
 import { useNavigator } from '../../navigation/navigator';
 import { AppBar, AppBarButton } from '../../ui/app-bar';
 import { ContentFrame } from '../../ui/content-frame';
 import { ListLoadView } from '../../ui/list-load-view';
 import { ListRow } from '../../ui/list-row';
 import styles from './jobs-screen.module.css';
-import { jobsTexts as texts } from './jobs-texts';
 
 /** The skill catalogue as job categories; every category opens the job list. */
 export function UserSkillsList() {
   const navigator = useNavigator();
+  const texts = useJobsMessages();
+  const shell = useShellMessages();
   const { list, isLoading, failed, retry } = useListLoad(loadSkills);
 
   return (
@@ -20,8 +23,8 @@ export function UserSkillsList() {
         leading={
           <AppBarButton
             icon="arrow_back"
-            label={texts.back}
-            onPress={() => navigator.replaceNamed('/DashBoard')}
+            label={shell.back}
+            onPress={() => navigator.replace('/DashBoard')}
           />
         }
       />
@@ -34,7 +37,7 @@ export function UserSkillsList() {
             <ul className={styles.list}>
               {list.map((skill, index) => (
                 <li key={skill.id ?? index}>
-                  <ListRow index={index} onPress={() => navigator.replaceNamed('/JobList')}>
+                  <ListRow index={index} onPress={() => navigator.replace('/JobList')}>
                     <span className={styles.rowTitle}>{skill.title}</span>
                   </ListRow>
                 </li>

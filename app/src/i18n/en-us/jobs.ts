@@ -1,8 +1,5 @@
-const count = new Intl.NumberFormat('en-US');
-
-/** Every text the job screens show. */
-export const jobsTexts = {
-  back: 'Back',
+/** The texts of the job categories, the job list, the job page and the applied jobs. */
+export const jobs = {
   categoriesTitle: 'Job Categories',
   loadingList: 'Loading List! Please Wait...',
 
@@ -11,7 +8,8 @@ export const jobsTexts = {
   closeSearch: 'Close search',
   searchHint: 'Search...',
   loadingJobList: 'Loading Job List! Please Wait...',
-  recommendedJobs: (jobs: number) => `${count.format(jobs)} Recommended Jobs`,
+  /** `count` as the locale writes numbers. */
+  recommendedJobs: (count: string) => `${count} Recommended Jobs`,
 
   sharedJobMissing: 'This job is no longer on offer.',
   sharedJobFailed: 'Could not open the shared job. Please try again.',
@@ -42,4 +40,4 @@ export const jobsTexts = {
   companyWebsite: 'Company Website: ',
   appliedDate: 'Applied Date: ',
   noRecord: 'No Record Found.',
-} as const;
+};

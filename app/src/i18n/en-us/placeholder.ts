@@ -1,0 +1,20 @@
+/** The texts of the screens that are not in the app yet. */
+export const placeholder = {
+  titles: {
+    personalDetails: 'Personal Details',
+    educationDetails: 'Education Details',
+    employmentDetails: 'Employment Details',
+    payment: 'Payment',
+    professionalDetails: 'Professional Details',
+    shareExperience: 'Share your experience',
+    chooseSkills: 'Choose Skills',
+    digitalLibrary: 'Digital Library',
+    interviewTips: 'Interview Tips',
+    scholarships: 'Scholarship Programs',
+    skillsImprove: 'Skill improvment tips',
+    profile: 'Profile',
+    contactUs: 'Contact Us',
+    help: 'Help',
+  },
+  comingSoon: 'This part of the app is coming soon.',
+};
