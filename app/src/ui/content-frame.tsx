@@ -5,7 +5,7 @@ import styles from './content-frame.module.css';
 import { Logo } from './logo';
 
 /**
- * The body of a screen: the logo at the top start, and under it the white card that holds the
+ * The body of a screen, its main landmark: the logo at the top start, and under it the white card that holds the
  * content, filling the height left (a list inside scrolls on its own).
  */
 export function ContentFrame({
@@ -16,9 +16,9 @@ export function ContentFrame({
   children: ReactNode;
 }) {
   return (
-    <div className={styles.frame}>
+    <main className={styles.frame}>
       <Logo size={logoSize} />
       <Card className={styles.card}>{children}</Card>
-    </div>
+    </main>
   );
 }

@@ -51,8 +51,8 @@ export function AppliedJobs() {
     );
   }
   return (
-    <main className={styles.page}>
+    <div className={styles.page}>
       <ContentFrame>{content}</ContentFrame>
-    </main>
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { useRef } from 'react';
 
 import type { Job } from '../../records/job';
@@ -20,6 +20,13 @@ export function JobRows({ jobs, onOpen }: { jobs: readonly Job[]; onOpen: (job: 
     getScrollElement: () => scroller.current,
     estimateSize: () => ROW_ESTIMATE,
     overscan: 6,
+    // A row of a hidden screen measures nothing: it keeps the size it had.
+    measureElement: (element, entry, instance) => {
+      const size = measureElement(element, entry, instance);
+      if (size > 0) return size;
+      const index = instance.indexFromElement(element);
+      return instance.measurementsCache[index]?.size ?? ROW_ESTIMATE;
+    },
     // Draws the first rows at once, before the list has been measured.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
