@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expectAccessible } from '../../support/axe.js';
 import { expect, test } from '../../support/fixtures.js';
 import { expectHome } from '../dashboard/dashboard-steps.js';
@@ -161,10 +163,7 @@ test.describe('the job list', () => {
     for (const [name, goBack] of [
       ['by its back arrow', (page) => appBarButton(page, 'Back').click()],
       ['by the back key', (page) => page.goBack()],
-    ] as const satisfies readonly [
-      string,
-      (page: import('@playwright/test').Page) => Promise<unknown>,
-    ][]) {
+    ] as const satisfies readonly [string, (page: Page) => Promise<unknown>][]) {
       test(name, async ({ page, phoneNumber }) => {
         await answerJobLists(page, [craftedJob('1', 'Driver')]);
         await openDashboardWithSkills(page, phoneNumber);
