@@ -1,3 +1,5 @@
+import type { ApplyJobRequest } from '@telvaro/contract';
+
 import type { Preferences } from '../platform/preferences/index';
 import { AppliedJobsData } from '../records/applied-jobs-data';
 import { type Job, jobFromJson } from '../records/job';
@@ -20,7 +22,7 @@ export function loadSkills(): Promise<SkillsData[]> {
 export function loadAppliedJobs(preferences: Preferences): Promise<AppliedJobsData[]> {
   const resource = new Resource(
     Constants.GET_APPLIED_JOB,
-    listParse('appliedJobs', AppliedJobsData.fromJson),
+    listParse('appliedJobs', (json) => AppliedJobsData.fromJson(json)),
   );
   return new WebserviceHistory(preferences).load(resource);
 }
@@ -83,9 +85,8 @@ export async function applyJob(
   jobId: string,
   appplyDate: string,
 ): Promise<'applied' | 'refused' | 'no_answer'> {
-  const reply = await readAnswer(
-    httpPostJsonText(Constants.JOB_APPLIED, { userId, jobId, appplyDate }),
-  );
+  const body: ApplyJobRequest = { userId, jobId, appplyDate };
+  const reply = await readAnswer(httpPostJsonText(Constants.JOB_APPLIED, { ...body }));
   if (!reply?.isJson) return 'no_answer';
   return reply.status === 200 ? 'applied' : 'refused';
 }

@@ -1,29 +1,9 @@
+import { JOB_KEYS, type JobJson } from '@telvaro/contract';
+
 import type { JsonObject } from './json-fields';
 
-/** The sixteen values of a job offer, under the keys the App server sends them. */
-export const JOB_KEYS = [
-  'jobId',
-  'JobTitle',
-  'jobDesc',
-  'expRequired',
-  'location',
-  'totalVacancies',
-  'salaryPackage',
-  'postedDate',
-  'responsibilities',
-  'companyName',
-  'compAddress',
-  'aboutCompany',
-  'compWebsite',
-  'contactPerson',
-  'mobNumber',
-  'jobCategory',
-] as const;
-
-export type JobKey = (typeof JOB_KEYS)[number];
-
-/** One job offer: sixteen texts, each empty when the offer lacks it. */
-export type Job = Readonly<Record<JobKey, string>>;
+/** One job offer: its sixteen texts, each empty when the offer lacks it. */
+export type Job = Readonly<JobJson>;
 
 /** A value as the job shows it: texts as they are, numbers and booleans as their text. */
 function textOf(value: unknown): string {
@@ -34,7 +14,7 @@ function textOf(value: unknown): string {
 
 /** A job from one object of a job list; a key it lacks (or cannot show) is an empty text. */
 export function jobFromJson(json: JsonObject): Job {
-  const job = {} as Record<JobKey, string>;
+  const job = {} as JobJson;
   for (const key of JOB_KEYS) job[key] = textOf(json[key]);
   return job;
 }

@@ -7,4 +7,4 @@ afterEach(() => cleanup());
 configure({ asyncUtilTimeout: 5000 });
 
 // The test document lays nothing out, and scrolls nothing.
-Element.prototype.scrollTo ??= () => {};
+if (!Reflect.has(Element.prototype, 'scrollTo')) Element.prototype.scrollTo = () => {};

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { JobsAnswer } from '@telvaro/contract';
 
 import { expectAccessible } from '../../support/axe.js';
 import { expect, test } from '../../support/fixtures.js';
@@ -31,7 +32,7 @@ test.describe('the job list', () => {
     expect(new URL((await asked).url()).search).toBe('?search=Healthcare,Sales%20and%20Marketing');
 
     const answer = await request.get(`${API}getMatchingJobs?search=${skills}`);
-    const { jobs } = (await answer.json()) as { jobs: { jobId: string; JobTitle: string }[] };
+    const { jobs } = (await answer.json()) as JobsAnswer;
     const expected = [...jobs].sort((a, b) => (a.jobId < b.jobId ? -1 : 1));
     await expect(jobListHeading(page)).toHaveText(`${jobs.length} Recommended Jobs`);
     const shown = await shownJobs(page);

@@ -1,19 +1,17 @@
 import { expect, type Page, type Route } from '@playwright/test';
+import { API_BASE_PATH, type JobJson, type JobsAnswer } from '@telvaro/contract';
 
 import { expectHome, openDashboard, tile } from '../dashboard/dashboard-steps.js';
 import { restartApp } from '../signin/sign-in-steps.js';
 
-export const API = '/Telvaro/api/user/';
-
-export interface Job {
-  jobId: string;
-  JobTitle: string;
-  companyName: string;
-  [key: string]: string;
-}
+export const API = API_BASE_PATH;
 
 /** A job with every value filled in from its id and title. */
-export function craftedJob(jobId: string, JobTitle: string, values: Partial<Job> = {}): Job {
+export function craftedJob(
+  jobId: string,
+  JobTitle: string,
+  values: Partial<JobJson> = {},
+): JobJson {
   return {
     jobId,
     JobTitle,
@@ -87,12 +85,13 @@ export async function shownJobs(page: Page): Promise<string[]> {
 }
 
 /** Answers the job lists with `jobs`, and records the addresses they were asked at. */
-export async function answerJobLists(page: Page, jobs: unknown[]): Promise<string[]> {
+export async function answerJobLists(page: Page, jobs: JobJson[]): Promise<string[]> {
   const asked: string[] = [];
   const answer = async (route: Route) => {
     const url = new URL(route.request().url());
     asked.push(url.pathname + url.search);
-    await route.fulfill({ json: { jobs } });
+    const body: JobsAnswer = { jobs };
+    await route.fulfill({ json: body });
   };
   await page.route(`**${API}getJobs/`, answer);
   await page.route(`**${API}getMatchingJobs?**`, answer);

@@ -1,7 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { JOB_KEYS } from '@telvaro/contract';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { type Job, JOB_KEYS, jobFromJson } from '../../records/job';
+import { type Job, jobFromJson } from '../../records/job';
+import { actOn } from '../../test/act-on';
 import { createFakePlatform, type FakePlatform } from '../../test/fake-platform';
 import { deferred, type FakeAnswer, fakeServer } from '../../test/fake-server';
 import { renderApp } from '../../test/render-app';
@@ -59,7 +61,7 @@ describe('JobDescription: the applied check', () => {
   it('shows the failure and "Retry" when the check gets no answer, and asks again', async () => {
     let answers = 0;
     open({ check: () => (answers++ === 0 ? 'no answer' : { body: { status: true } }) });
-    press((await screen.findByRole('button', { name: 'Retry' })).textContent!);
+    press((await screen.findByRole('button', { name: 'Retry' })).textContent);
     expect(await screen.findByRole('button', { name: 'Already Applied' })).toBeTruthy();
   });
 });
@@ -116,7 +118,7 @@ describe('JobDescription: applying', () => {
     vi.setSystemTime(new Date(2021, 2, 7, 9, 5, 3));
     const { server } = open();
     vi.setSystemTime(new Date(2021, 2, 7, 10, 0, 0));
-    press((await screen.findByRole('button', { name: 'Apply' })).textContent!);
+    press((await screen.findByRole('button', { name: 'Apply' })).textContent);
     expect(await screen.findByText('Thank you For Applying the Job.')).toBeTruthy();
     expect(server.requests.at(-1)?.body).toBe(
       '{"userId":"7","jobId":"12","appplyDate":"2021-03-07  09:05:03"}',
@@ -128,17 +130,17 @@ describe('JobDescription: applying', () => {
 
   it('"Ok" in the thank-you dialog opens a fresh dashboard', async () => {
     open();
-    press((await screen.findByRole('button', { name: 'Apply' })).textContent!);
-    press((await screen.findByRole('button', { name: 'Ok' })).textContent!);
+    press((await screen.findByRole('button', { name: 'Apply' })).textContent);
+    press((await screen.findByRole('button', { name: 'Ok' })).textContent);
     expect(await screen.findByRole('button', { name: 'Open navigation menu' })).toBeTruthy();
   });
 
   it('shows the loading view while the application runs', async () => {
     const answer = deferred<FakeAnswer>();
     open({ apply: answer.promise });
-    press((await screen.findByRole('button', { name: 'Apply' })).textContent!);
+    press((await screen.findByRole('button', { name: 'Apply' })).textContent);
     expect(screen.getByText('Loading Data! Please Wait...')).toBeTruthy();
-    await act(async () => answer.resolve({ body: { status: true } }));
+    await actOn(() => answer.resolve({ body: { status: true } }));
     expect(dialog()).not.toBeNull();
   });
 
@@ -147,7 +149,7 @@ describe('JobDescription: applying', () => {
     ['not answered', 'no answer'],
   ])('tells when the application is %s, and offers "Apply" again', async (_case, apply) => {
     open({ apply });
-    press((await screen.findByRole('button', { name: 'Apply' })).textContent!);
+    press((await screen.findByRole('button', { name: 'Apply' })).textContent);
     expect(await screen.findByText('Could not apply. Please try again.')).toBeTruthy();
     expect(dialog()).toBeNull();
     expect(screen.getByRole('button', { name: 'Apply' })).toBeTruthy();
@@ -155,7 +157,7 @@ describe('JobDescription: applying', () => {
 
   it('"Already Applied" does nothing', async () => {
     const { server } = open({ check: { body: { status: true } } });
-    press((await screen.findByRole('button', { name: 'Already Applied' })).textContent!);
+    press((await screen.findByRole('button', { name: 'Already Applied' })).textContent);
     expect(server.requests.filter((request) => request.method === 'POST')).toEqual([]);
     expect(dialog()).toBeNull();
   });

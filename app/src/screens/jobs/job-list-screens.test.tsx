@@ -75,7 +75,7 @@ describe('JobListScreens: loading', () => {
       [ALL]: () => (answers++ === 0 ? 'no answer' : { body: { jobs: JOBS } }),
     });
     renderApp(<JobListScreens />);
-    press((await screen.findByRole('button', { name: 'Retry' })).textContent!);
+    press((await screen.findByRole('button', { name: 'Retry' })).textContent);
     expect((await heading()).textContent).toBe('3 Recommended Jobs');
   });
 });
