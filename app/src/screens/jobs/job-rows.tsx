@@ -3,6 +3,7 @@ import { useRef } from 'react';
 
 import type { Job } from '../../records/job';
 import { ListRow } from '../../ui/list-row';
+import { useKeptScroll } from '../../ui/use-kept-scroll';
 import styles from './jobs-screen.module.css';
 
 const ROW_ESTIMATE = 72;
@@ -13,6 +14,7 @@ const ROW_ESTIMATE = 72;
  */
 export function JobRows({ jobs, onOpen }: { jobs: readonly Job[]; onOpen: (job: Job) => void }) {
   const scroller = useRef<HTMLDivElement>(null);
+  useKeptScroll(scroller);
   // The rows are drawn from the virtualizer's state on every render, never memoized.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
