@@ -26,44 +26,13 @@ const CPU_SLOWDOWN = 4;
 const KEYS = [...'Accounting Officer', 'Backspace', 'Backspace'];
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 
-/** Installed in the page before the app: marks when a frame has been drawn after an event. */
-function instrument() {
-  const marks = { firstRows: -1, keystrokes: [] as number[] };
-  (window as unknown as { benchMarks: typeof marks }).benchMarks = marks;
-  const channel = new MessageChannel();
-  let pending: ((drawn: number) => void) | undefined;
-  channel.port1.onmessage = () => pending?.(performance.now());
-  /** Calls `done` once the next frame has been drawn. */
-  const afterNextFrame = (done: (drawn: number) => void) => {
-    requestAnimationFrame(() => {
-      pending = done;
-      channel.port2.postMessage(null);
-    });
-  };
-
-  localStorage.setItem('telvaro._isLoggedIn', 'true');
-  new MutationObserver((_, observer) => {
-    if (!document.querySelector('li[data-index]')) return;
-    observer.disconnect();
-    afterNextFrame((drawn) => (marks.firstRows = drawn));
-  }).observe(document, { childList: true, subtree: true });
-
-  let keyDown = 0;
-  document.addEventListener('keydown', (event) => (keyDown = event.timeStamp), true);
-  document.addEventListener(
-    'input',
-    () => afterNextFrame((drawn) => marks.keystrokes.push(drawn - keyDown)),
-    true,
-  );
-}
-
 type Marks = { firstRows: number; keystrokes: number[] };
 const marksOf = (page: Page) =>
   page.evaluate(() => (window as unknown as { benchMarks: Marks }).benchMarks);
 
 async function openJobList(browser: Browser, origin: string) {
   const context = await browser.newContext(PHONE);
-  await context.addInitScript(instrument);
+  await context.addInitScript({ path: path.join(import.meta.dirname, 'frame-marks.js') });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

@@ -12,8 +12,12 @@ function textOf(value: unknown): string {
   return '';
 }
 
-/** A job from one object of a job list; a key it lacks (or cannot show) is an empty text. */
+/**
+ * A job from one object of a job list; a key it lacks (or cannot show) is an empty text. An
+ * object that holds all sixteen as texts is taken as it is, without a copy.
+ */
 export function jobFromJson(json: JsonObject): Job {
+  if (JOB_KEYS.every((key) => typeof json[key] === 'string')) return json as Job;
   const job = {} as JobJson;
   for (const key of JOB_KEYS) job[key] = textOf(json[key]);
   return job;

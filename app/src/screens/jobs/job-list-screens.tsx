@@ -14,7 +14,7 @@ import { ContentFrame } from '../../ui/content-frame';
 import { Icon } from '../../ui/icons/icon';
 import { ListLoadView } from '../../ui/list-load-view';
 import { JobRows } from './job-rows';
-import { useJobSearch } from './job-search';
+import { searchableTexts, useJobSearch } from './job-search';
 import styles from './jobs-screen.module.css';
 import { useSharedJob } from './use-shared-job';
 
@@ -71,6 +71,8 @@ export function JobListScreens() {
 
   const _searchPressed = () => {
     if (searchOpen) setSearchText('');
+    // Prepared as the field opens, so that the first keystroke only scans.
+    else searchableTexts(list);
     setSearchOpen(!searchOpen);
   };
 

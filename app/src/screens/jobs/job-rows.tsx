@@ -1,12 +1,37 @@
-import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
-import { useRef } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useRef, useState } from 'react';
 
 import type { Job } from '../../records/job';
 import { ListRow } from '../../ui/list-row';
 import { useKeptScroll } from '../../ui/use-kept-scroll';
 import styles from './jobs-screen.module.css';
 
-const ROW_ESTIMATE = 72;
+/** A row's height in rem: two lines of text, each cut short with an ellipsis when too long. */
+const ROW_REM = 4.5;
+
+/** The row height in pixels, at the text size the user chose. */
+function rowHeight(): number {
+  const rem = Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+  return Math.round(ROW_REM * rem);
+}
+
+/** One row, drawn again only when its job or its place changes. */
+const JobRow = memo(function JobRow({
+  job,
+  index,
+  onOpen,
+}: {
+  job: Job;
+  index: number;
+  onOpen: (job: Job) => void;
+}) {
+  return (
+    <ListRow index={index} onPress={() => onOpen(job)}>
+      <span className={styles.rowTitle}>{job.JobTitle}</span>
+      <span className={styles.rowSubtitle}>{job.companyName}</span>
+    </ListRow>
+  );
+});
 
 /**
  * The rows of a job list, each the job's title over its company: only the rows in view (and a
@@ -14,21 +39,15 @@ const ROW_ESTIMATE = 72;
  */
 export function JobRows({ jobs, onOpen }: { jobs: readonly Job[]; onOpen: (job: Job) => void }) {
   const scroller = useRef<HTMLDivElement>(null);
+  // Every row has the same height, so none needs measuring: drawing stays cheap.
+  const [size] = useState(rowHeight);
   useKeptScroll(scroller);
   // The rows are drawn from the virtualizer's state on every render, never memoized.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: jobs.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_ESTIMATE,
-    overscan: 6,
-    // A row of a hidden screen measures nothing: it keeps the size it had.
-    measureElement: (element, entry, instance) => {
-      const size = measureElement(element, entry, instance);
-      if (size > 0) return size;
-      const index = instance.indexFromElement(element);
-      return instance.measurementsCache[index]?.size ?? ROW_ESTIMATE;
-    },
+    estimateSize: () => size,
     // Draws the first rows at once, before the list has been measured.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
@@ -42,17 +61,13 @@ export function JobRows({ jobs, onOpen }: { jobs: readonly Job[]; onOpen: (job: 
           return (
             <li
               key={row.key}
-              ref={virtualizer.measureElement}
               data-index={row.index}
               aria-setsize={jobs.length}
               aria-posinset={row.index + 1}
               className={styles.row}
-              style={{ transform: `translateY(${row.start}px)` }}
+              style={{ height: size, transform: `translateY(${row.start}px)` }}
             >
-              <ListRow index={row.index} onPress={() => onOpen(job)}>
-                <span className={styles.rowTitle}>{job.JobTitle}</span>
-                <span className={styles.rowSubtitle}>{job.companyName}</span>
-              </ListRow>
+              <JobRow job={job} index={row.index} onOpen={onOpen} />
             </li>
           );
         })}

@@ -2,22 +2,28 @@ import { useMemo } from 'react';
 
 import type { Job } from '../../records/job';
 
+/** The lower-cased title and company of each job, made once per list and only when searched. */
+const searchable = new WeakMap<readonly Job[], readonly string[]>();
+
+export function searchableTexts(jobs: readonly Job[]): readonly string[] {
+  let texts = searchable.get(jobs);
+  if (!texts) {
+    // A line break cannot be typed in the one-line field, so no match spans the two texts.
+    texts = jobs.map((job) => `${job.JobTitle}\n${job.companyName}`.toLowerCase());
+    searchable.set(jobs, texts);
+  }
+  return texts;
+}
+
 /**
  * The jobs whose title or company holds the search text, regardless of letter case, in list
- * order; every job while the text is empty. The text is used as typed, blanks included. The
- * lower-cased texts are made once per list, so a keystroke only scans them.
+ * order; every job while the text is empty. The text is used as typed, blanks included.
  */
 export function useJobSearch(jobs: readonly Job[], searchText: string): readonly Job[] {
-  const searchable = useMemo(
-    () => jobs.map((job) => [job.JobTitle.toLowerCase(), job.companyName.toLowerCase()] as const),
-    [jobs],
-  );
   return useMemo(() => {
     if (searchText === '') return jobs;
     const wanted = searchText.toLowerCase();
-    return jobs.filter((_, index) => {
-      const [title, company] = searchable[index] ?? ['', ''];
-      return title.includes(wanted) || company.includes(wanted);
-    });
-  }, [jobs, searchable, searchText]);
+    const texts = searchableTexts(jobs);
+    return jobs.filter((_, index) => texts[index]?.includes(wanted));
+  }, [jobs, searchText]);
 }
