@@ -1,3 +1,5 @@
+import type { BrowserContext, Page } from '@playwright/test';
+
 import { expectAccessible } from '../../support/axe.js';
 import { expect, test } from '../../support/fixtures.js';
 import { gateway } from '../../support/gateway.js';
@@ -14,6 +16,14 @@ import {
 } from './job-steps.js';
 
 const JOBS = [craftedJob('5', 'Driver'), craftedJob('12', 'Staff Nurse')];
+
+/** Opens a link in a new tab of the same device, whose job lists answer `JOBS`. */
+async function openLink(context: BrowserContext, link: string): Promise<Page> {
+  const opened = await context.newPage();
+  await answerJobLists(opened, JOBS);
+  await opened.goto(link);
+  return opened;
+}
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
@@ -32,9 +42,7 @@ test('sharing a job copies its link, which opens the job page of a signed-in dev
   expect(link).toBe(`${new URL(page.url()).origin}/?open=JobDesc&jobId=12`);
 
   // The link, opened on the same device, shows the job at once, over the job list.
-  const opened = await context.newPage();
-  await answerJobLists(opened, JOBS);
-  await opened.goto(link);
+  const opened = await openLink(context, link);
   await expect(opened.getByRole('banner').getByRole('heading')).toHaveText('Staff Nurse');
   await expect(opened.getByRole('button', { name: 'Apply', exact: true })).toBeVisible();
   expect(new URL(opened.url()).search).toBe('');
@@ -65,9 +73,7 @@ test('a shared job no longer on offer leaves the job list with a toast', async (
 }) => {
   await answerJobLists(page, JOBS);
   await openDashboardWithSkills(page, phoneNumber);
-  const opened = await context.newPage();
-  await answerJobLists(opened, JOBS);
-  await opened.goto('/?open=JobDesc&jobId=77');
+  const opened = await openLink(context, '/?open=JobDesc&jobId=77');
   await expect(opened.getByText('This job is no longer on offer.')).toBeVisible();
   await expect(jobListHeading(opened)).toHaveText('2 Recommended Jobs');
 });

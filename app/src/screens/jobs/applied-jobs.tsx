@@ -8,6 +8,7 @@ import { ContentFrame } from '../../ui/content-frame';
 import { ListLoadView } from '../../ui/list-load-view';
 import { ListRow } from '../../ui/list-row';
 import styles from './applied-jobs.module.css';
+import screenStyles from './jobs-screen.module.css';
 
 /** One labelled line of an application: the label in bold, then the value. */
 function Line({ label, value }: { label: string; value: string | undefined }) {
@@ -36,7 +37,7 @@ export function AppliedJobs() {
     content = <p className={styles.empty}>{texts.noRecord}</p>;
   } else {
     content = (
-      <ul className={styles.list}>
+      <ul className={screenStyles.list}>
         {list.map((application, index) => (
           <li key={index}>
             <ListRow index={index}>

@@ -19,6 +19,7 @@ import { useMounted } from '../../ui/use-mounted';
 import { formatApplyDate } from './apply-date';
 import styles from './job-description.module.css';
 import { jobTabs } from './job-tabs';
+import screenStyles from './jobs-screen.module.css';
 import { websiteAddress } from './website-address';
 
 type Check = 'loading' | 'failed' | 'applied' | 'not_applied';
@@ -98,7 +99,7 @@ export function JobDescription({ job = EMPTY_JOB }: { job?: Job }) {
 
   const loading = check === 'loading' || check === 'failed' || applying;
   return (
-    <div className={styles.screen}>
+    <div className={screenStyles.screen}>
       <AppBar
         title={job.JobTitle}
         leading={
