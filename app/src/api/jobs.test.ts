@@ -104,7 +104,7 @@ describe('the applied check', () => {
     ['no answer', 'no answer' as const, 'no_answer'],
   ])('reads %s as %s', async (_case, answer, outcome) => {
     const server = fakeServer({ [PATH]: () => answer });
-    expect(await isJobApplied('7', '12')).toBe(outcome);
+    expect(await isJobApplied('7', '12')).toEqual({ kind: outcome });
     expect(server.requests[0]?.path).toBe(`${API}isJobAppllied/7/12`);
   });
 });
@@ -114,7 +114,7 @@ describe('the application', () => {
 
   it('posts the user, the job and the date as JSON text declared as plain text', async () => {
     const server = fakeServer({ [PATH]: () => ({ body: { status: true, msg: 'Job applied' } }) });
-    expect(await applyJob('7', '12', '2021-03-07  09:05:03')).toBe('applied');
+    expect(await applyJob('7', '12', '2021-03-07  09:05:03')).toEqual({ kind: 'applied' });
     expect(server.requests).toEqual([
       expect.objectContaining({
         body: '{"userId":"7","jobId":"12","appplyDate":"2021-03-07  09:05:03"}',
@@ -134,7 +134,7 @@ describe('the application', () => {
     ['no answer', 'no answer' as const, 'no_answer'],
   ])('tells %s as %s', async (_case, answer, outcome) => {
     fakeServer({ [PATH]: () => answer });
-    expect(await applyJob('7', '12', '')).toBe(outcome);
+    expect(await applyJob('7', '12', '')).toEqual({ kind: outcome });
   });
 });
 

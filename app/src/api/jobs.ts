@@ -5,11 +5,11 @@ import { AppliedJobsData } from '../records/applied-jobs-data';
 import { type Job, jobFromJson } from '../records/job';
 import { isJsonObject } from '../records/json-fields';
 import type { SkillsData } from '../records/skills-data';
+import { answer, type Failure } from './answer';
 import { Constants } from './constants';
 import { readJson } from './decode-body';
 import { httpGet, httpPostJsonText, type HttpReply } from './http-client';
 import { API_BASE } from './origin';
-import { readAnswer } from './read-answer';
 import { listParse, Resource, Webservice, WebserviceHistory } from './resource';
 import { allSkills } from './skills';
 
@@ -69,24 +69,29 @@ export async function loadJobList(selectedSkills: string | undefined): Promise<J
   return sortByJobId(readJobList(await httpGet(jobListAddress(selectedSkills))));
 }
 
-/** Whether the user applied to the job: only a JSON `true` under "status" says so. */
-export async function isJobApplied(
-  userId: string,
-  jobId: string,
-): Promise<'applied' | 'not_applied' | 'no_answer'> {
-  const reply = await readAnswer(httpGet(`${API_BASE}isJobAppllied/${userId}/${jobId}`));
-  if (!reply?.json) return 'no_answer';
-  return reply.json.status === true ? 'applied' : 'not_applied';
+export type AppliedCheck = { kind: 'applied' | 'not_applied' | 'no_answer' };
+
+/**
+ * Whether the user applied to the job: only a JSON `true` under "status" says so, whatever the
+ * status code; an answer that is not a JSON object tells nothing.
+ */
+export async function isJobApplied(userId: string, jobId: string): Promise<AppliedCheck> {
+  const reply = await answer(httpGet(`${API_BASE}isJobAppllied/${userId}/${jobId}`));
+  if (!reply?.json) return { kind: 'no_answer' };
+  return { kind: reply.json.status === true ? 'applied' : 'not_applied' };
 }
 
-/** Applies the user to the job, as of `appplyDate`; only 200 is a success. */
+export type Application = { kind: 'applied' | Failure };
+
+/** Applies the user to the job, as of `appplyDate`; only a 200 with its JSON object succeeds. */
 export async function applyJob(
   userId: string,
   jobId: string,
   appplyDate: string,
-): Promise<'applied' | 'refused' | 'no_answer'> {
+): Promise<Application> {
   const body: ApplyJobRequest = { userId, jobId, appplyDate };
-  const reply = await readAnswer(httpPostJsonText(Constants.JOB_APPLIED, { ...body }));
-  if (!reply?.isJson) return 'no_answer';
-  return reply.status === 200 ? 'applied' : 'refused';
+  const reply = await answer(httpPostJsonText(Constants.JOB_APPLIED, { ...body }));
+  if (!reply) return { kind: 'no_answer' };
+  if (reply.status !== 200) return { kind: 'refused' };
+  return { kind: reply.json ? 'applied' : 'no_answer' };
 }

@@ -32,7 +32,8 @@ export function AppBarButton({
 
 /**
  * The white bar across the top of a screen: a button at its start, the title (or, given
- * `titleArea`, what stands in its place), then actions.
+ * `titleArea`, what stands in its place), then actions. An empty title leaves its place empty
+ * rather than an empty heading.
  */
 export function AppBar({
   title,
@@ -50,11 +51,14 @@ export function AppBar({
   return (
     <header className={styles.bar}>
       {leading}
-      {titleArea ?? (
-        <h1 className={centerTitle ? `${styles.title} ${styles.centered}` : styles.title}>
-          {title}
-        </h1>
-      )}
+      {titleArea ??
+        (title ? (
+          <h1 className={centerTitle ? `${styles.title} ${styles.centered}` : styles.title}>
+            {title}
+          </h1>
+        ) : (
+          <div className={styles.title} />
+        ))}
       {actions && <div className={styles.actions}>{actions}</div>}
     </header>
   );

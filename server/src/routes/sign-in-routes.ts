@@ -2,6 +2,7 @@ import {
   SEND_OTP_OUTCOMES,
   type SendOtpAnswer,
   type SendOtpRequest,
+  VERIFY_OTP_REASONS,
   type VerifyOtpAnswer,
   type VerifyOtpRequest,
 } from '@telvaro/contract';
@@ -14,7 +15,7 @@ import { hashCredential, newCredential } from '../sign-in/credential.js';
 import { sendCode } from '../sign-in/send-code.js';
 import { clearedSessionCookie, readCredential, sessionCookie } from '../sign-in/session-cookie.js';
 import { verifyCode } from '../sign-in/verify-code.js';
-import { answers, API, statusAnswer, text, textObject } from './schemas.js';
+import { answers, statusAnswer, text, textObject } from './schemas.js';
 
 const sendAnswer = {
   type: 'object',
@@ -24,7 +25,11 @@ const sendAnswer = {
 
 const verifyAnswer = {
   type: 'object',
-  properties: { status: { type: 'boolean' }, token: text },
+  properties: {
+    status: { type: 'boolean' },
+    reason: { type: 'string', enum: VERIFY_OTP_REASONS },
+    token: text,
+  },
   required: ['status'],
 } as const;
 
@@ -35,7 +40,7 @@ export async function signInRoutes(app: FastifyInstance, options: { gateway: Gat
   const { repositories, clock } = app;
 
   app.post<{ Body: SendOtpRequest; Reply: SendOtpAnswer | string }>(
-    `${API}otp/send`,
+    `/otp/send`,
     {
       schema: {
         body: textObject(['userMobile']),
@@ -72,7 +77,7 @@ export async function signInRoutes(app: FastifyInstance, options: { gateway: Gat
   );
 
   app.post<{ Body: VerifyOtpRequest; Reply: VerifyOtpAnswer | string }>(
-    `${API}otp/verify`,
+    `/otp/verify`,
     {
       schema: {
         body: {
@@ -92,9 +97,8 @@ export async function signInRoutes(app: FastifyInstance, options: { gateway: Gat
         );
       }
       const { userMobile, otp, client } = request.body;
-      if (!(await verifyCode({ otpCodes: repositories.otpCodes, clock }, userMobile, otp))) {
-        return { status: false };
-      }
+      const check = await verifyCode({ otpCodes: repositories.otpCodes, clock }, userMobile, otp);
+      if (check !== 'match') return { status: false, reason: check };
       const credential = newCredential();
       await repositories.sessions.create(hashCredential(credential), userMobile, clock.now());
       reply.header('set-cookie', sessionCookie(credential));
@@ -103,7 +107,7 @@ export async function signInRoutes(app: FastifyInstance, options: { gateway: Gat
   );
 
   app.post(
-    `${API}logout`,
+    `/logout`,
     { config: { anyBody: true }, schema: { response: answers(statusAnswer) } },
     async (request, reply) => {
       const carried = readCredential(request.headers);

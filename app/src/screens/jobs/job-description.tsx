@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { applyJob, isJobApplied } from '../../api/jobs';
-import { useJobsMessages } from '../../i18n/jobs';
+import { type Application, applyJob, isJobApplied } from '../../api/jobs';
+import { type JobsMessages, useJobsMessages } from '../../i18n/jobs';
 import { useShellMessages } from '../../i18n/shell';
 import { useNavigator } from '../../navigation/navigator';
 import { useOrientation } from '../../platform/orientation/use-orientation';
@@ -23,6 +23,12 @@ import screenStyles from './jobs-screen.module.css';
 import { websiteAddress } from './website-address';
 
 type Check = 'loading' | 'failed' | 'applied' | 'not_applied';
+
+/** What the user is told when an application does not go through. */
+const APPLY_FAILURES = {
+  refused: 'applyFailed',
+  no_answer: 'applyFailed',
+} as const satisfies Record<Exclude<Application['kind'], 'applied'>, keyof JobsMessages>;
 
 /**
  * One job's page, over the job list: its details and its company in two tabs, and the
@@ -47,8 +53,8 @@ export function JobDescription({ job = EMPTY_JOB }: { job?: Job }) {
   useEffect(() => {
     let current = true;
     const _fetchAppliedJobsList = async () => {
-      const outcome = await isJobApplied(userId, job.jobId);
-      if (current) setCheck(outcome === 'no_answer' ? 'failed' : outcome);
+      const { kind } = await isJobApplied(userId, job.jobId);
+      if (current) setCheck(kind === 'no_answer' ? 'failed' : kind);
     };
     _fetchAppliedJobsList().catch((error: unknown) => console.error(error));
     return () => {
@@ -58,14 +64,14 @@ export function JobDescription({ job = EMPTY_JOB }: { job?: Job }) {
 
   const jobApplied = async () => {
     setApplying(true);
-    const outcome = await applyJob(userId, job.jobId, applyDate);
+    const { kind } = await applyJob(userId, job.jobId, applyDate);
     if (!mounted.current) return;
     setApplying(false);
-    if (outcome === 'applied') {
+    if (kind === 'applied') {
       setCheck('applied');
       setThanked(true);
     } else {
-      toast.show(texts.applyFailed);
+      toast.show(texts[APPLY_FAILURES[kind]]);
     }
   };
 

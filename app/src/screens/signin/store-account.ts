@@ -1,4 +1,3 @@
-import type { RouteName } from '../../navigation/route-names';
 import type { Platform } from '../../platform/platform-context';
 import { PROFILE_KEYS } from '../../platform/preferences/keys';
 
@@ -11,7 +10,7 @@ import { PROFILE_KEYS } from '../../platform/preferences/keys';
 export async function storeSignedInAccount(
   { preferences, credentials, launch }: Pick<Platform, 'preferences' | 'credentials' | 'launch'>,
   account: { userId: string; authKey: string },
-): Promise<RouteName> {
+): Promise<'/DashBoard' | '/ChooseSkills' | '/JobList'> {
   const previous = preferences.getString('userId');
   if (previous !== undefined && previous !== account.userId) {
     for (const key of PROFILE_KEYS) preferences.remove(key);
