@@ -48,6 +48,7 @@ export function JobRows({ jobs, onOpen }: { jobs: readonly Job[]; onOpen: (job: 
     count: jobs.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => size,
+    overscan: 6,
     // Draws the first rows at once, before the list has been measured.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
