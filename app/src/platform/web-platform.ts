@@ -9,7 +9,9 @@ import { createWebOrientation } from './orientation/web';
 import type { Platform } from './platform-context';
 import { createWebPreferences } from './preferences/web';
 import { createWebPush } from './push/web';
+import { createWebSharing } from './share/web';
 import { createWebSystemBack } from './system-back/web';
+import { createWebUrlLauncher } from './url-launcher/web';
 import { WebVideoView } from './video/web';
 import type { AppWorker } from './worker/web';
 
@@ -42,6 +44,8 @@ export function createWebPlatform(worker: AppWorker): Platform {
       },
     }),
     launch: createWebLaunch(window),
+    urlLauncher: createWebUrlLauncher(window),
+    sharing: createWebSharing(window),
     VideoView: WebVideoView,
   };
 }
