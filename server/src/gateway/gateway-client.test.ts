@@ -13,7 +13,8 @@ let client: GatewayClient;
 
 beforeAll(async () => {
   sim = await startGatewaySim();
-  client = createGatewayClient({ origin: sim.origin, timeoutMs: 500, log });
+  // Time to spare on a busy machine; the time-out itself has a test of its own.
+  client = createGatewayClient({ origin: sim.origin, timeoutMs: 10_000, log });
 });
 afterAll(() => sim.close());
 beforeEach(() => sim.reset());
@@ -89,8 +90,9 @@ describe('answers without a readable status', () => {
   });
 
   it('gives up after its own time-out', async () => {
+    const hasty = createGatewayClient({ origin: sim.origin, timeoutMs: 500, log });
     sim.control(MOBILE, { checkStatus: { delayMs: 2000 } });
-    expect(await client.checkStatus(MOBILE)).toBe('unreachable');
+    expect(await hasty.checkStatus(MOBILE)).toBe('unreachable');
   });
 });
 
@@ -104,7 +106,11 @@ async function rawGateway(body: Buffer, contentType: string | undefined) {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
-  const gateway = createGatewayClient({ origin: `http://127.0.0.1:${port}`, timeoutMs: 500, log });
+  const gateway = createGatewayClient({
+    origin: `http://127.0.0.1:${port}`,
+    timeoutMs: 10_000,
+    log,
+  });
   return { gateway, targets, close: () => new Promise((resolve) => server.close(resolve)) };
 }
 
