@@ -1,7 +1,7 @@
-import { readJson } from './decode-body';
-import { httpGet, httpPostJsonText, type HttpReply, NoAnswerError } from './http-client';
-import { isJsonObject, type JsonObject } from './json-fields';
+import { httpGet, httpPostJsonText } from './http-client';
+import { isJsonObject } from './json-fields';
 import { API_BASE } from './origin';
+import { readAnswer as answer } from './read-answer';
 
 /** How a request for a one-time code ended, as the App server reports it. */
 export type SendOtpOutcome =
@@ -23,25 +23,6 @@ const SEND_OTP_OUTCOMES: ReadonlySet<string> = new Set<SendOtpOutcome>([
   'too_many_requests',
   'gateway_unreachable',
 ]);
-
-/** The answer as a JSON object, or `undefined` when it got none or cannot be read. */
-async function answer(
-  request: Promise<HttpReply>,
-): Promise<{ status: number; json?: JsonObject } | undefined> {
-  let reply: HttpReply;
-  try {
-    reply = await request;
-  } catch (error) {
-    if (error instanceof NoAnswerError) return undefined;
-    throw error;
-  }
-  try {
-    const json = readJson(reply);
-    return { status: reply.status, json: isJsonObject(json) ? json : undefined };
-  } catch {
-    return { status: reply.status };
-  }
-}
 
 /** Has the App server check the number with the operator and send it a one-time code. */
 export async function sendOtp(userMobile: string): Promise<SendOtpOutcome> {

@@ -23,6 +23,27 @@ export const screens = {
       default: m.NotificationScreen,
     })),
   ),
+  ChooseSkills: lazy(() =>
+    import('../screens/profile/choose-skills').then((m) => ({ default: m.ChooseSkills })),
+  ),
+  PersonalDetails: lazy(() =>
+    import('../screens/profile/personal-details').then((m) => ({ default: m.PersonalDetails })),
+  ),
+  EducationDetails: lazy(() =>
+    import('../screens/profile/education-details').then((m) => ({
+      default: m.EducationDetails,
+    })),
+  ),
+  ProfessionalDetails: lazy(() =>
+    import('../screens/profile/professional-details').then((m) => ({
+      default: m.ProfessionalDetails,
+    })),
+  ),
+  EmployementDetails: lazy(() =>
+    import('../screens/profile/employement-details').then((m) => ({
+      default: m.EmployementDetails,
+    })),
+  ),
   PlaceholderScreen: lazy(() =>
     import('../screens/placeholder/placeholder-screen').then((m) => ({
       default: m.PlaceholderScreen,
@@ -30,8 +51,18 @@ export const screens = {
   ),
 };
 
-const { EnterMobScreen, VerifyOtpScreen, DashBoard, ShareExpDashboard, PlaceholderScreen } =
-  screens;
+const {
+  EnterMobScreen,
+  VerifyOtpScreen,
+  DashBoard,
+  ShareExpDashboard,
+  ChooseSkills,
+  PersonalDetails,
+  EducationDetails,
+  ProfessionalDetails,
+  EmployementDetails,
+  PlaceholderScreen,
+} = screens;
 
 const placeholder = (title: string) => () => <PlaceholderScreen title={title} />;
 const shareExperience = placeholder('Share your experience');
@@ -41,16 +72,16 @@ export const routes: Record<RouteName, () => ReactElement> = {
   '/EnterPhone': () => <EnterMobScreen />,
   '/VerifyOtp': () => <VerifyOtpScreen />,
   '/DashBoard': () => <DashBoard />,
-  '/PersonalDetail': placeholder('Personal Details'),
-  '/EduDetail': placeholder('Education Details'),
-  '/EmployementDetail': placeholder('Employment Details'),
+  '/PersonalDetail': () => <PersonalDetails />,
+  '/EduDetail': () => <EducationDetails />,
+  '/EmployementDetail': () => <EmployementDetails />,
   '/JobList': placeholder('Jobs'),
   '/JobDesc': placeholder('Job Description'),
   '/Payment': placeholder('Payment'),
-  '/ProffDetail': placeholder('Professional Details'),
+  '/ProffDetail': () => <ProfessionalDetails />,
   '/ShareExp': shareExperience,
   '/ShareExpDashboard': () => <ShareExpDashboard />,
-  '/ChooseSkills': placeholder('Choose Skills'),
+  '/ChooseSkills': () => <ChooseSkills />,
   '/DigitalLib': placeholder('Digital Library'),
   '/InterviewTips': placeholder('Interview Tips'),
   '/Scholership': placeholder('Scholarship Programs'),

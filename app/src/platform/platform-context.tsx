@@ -8,6 +8,7 @@ import type { LocalNotifications } from './notifications/index';
 import type { OrientationSource } from './orientation/index';
 import type { Preferences } from './preferences/index';
 import type { PushMessaging } from './push/index';
+import type { ResumeFiles } from './resume-files/index';
 import type { SystemBack } from './system-back/index';
 import type { VideoView } from './video/index';
 
@@ -23,6 +24,8 @@ export interface Platform {
   notifications: LocalNotifications;
   push: PushMessaging;
   launch: Launch;
+  /** The app's copy of the résumé last uploaded. */
+  resumeFiles: ResumeFiles;
   VideoView: VideoView;
 }
 

@@ -9,6 +9,7 @@ import { createWebOrientation } from './orientation/web';
 import type { Platform } from './platform-context';
 import { createWebPreferences } from './preferences/web';
 import { createWebPush } from './push/web';
+import { createWebResumeFiles } from './resume-files/web';
 import { createWebSystemBack } from './system-back/web';
 import { WebVideoView } from './video/web';
 import type { AppWorker } from './worker/web';
@@ -35,6 +36,7 @@ export function createWebPlatform(worker: AppWorker): Platform {
     notifications: createWebNotifications(worker, permission),
     push: createWebPush({ worker, permission, loadPublicKey: getPushPublicKey }),
     launch: createWebLaunch(window),
+    resumeFiles: createWebResumeFiles(window.navigator.storage),
     VideoView: WebVideoView,
   };
 }

@@ -6,6 +6,7 @@ import type { Orientation, OrientationSource } from '../platform/orientation/ind
 import type { Platform } from '../platform/platform-context';
 import { createWebPreferences } from '../platform/preferences/web';
 import type { PushHandlers, PushMessaging } from '../platform/push/index';
+import type { ResumeFiles } from '../platform/resume-files/index';
 import type { SystemBack } from '../platform/system-back/index';
 import type { VideoViewProps } from '../platform/video/index';
 import { readPushMessage } from '../records/push-message';
@@ -29,6 +30,8 @@ export interface FakePlatform extends Platform {
   pushHandlers: PushHandlers | undefined;
   /** How often the app asked the user to allow notices. */
   permissionRequests: number;
+  /** The résumé copies kept, by path. */
+  keptFiles: Map<string, File>;
 }
 
 export function createFakePlatform({
@@ -94,6 +97,16 @@ export function createFakePlatform({
     },
   };
 
+  const keptFiles = new Map<string, File>();
+  const resumeFiles: ResumeFiles = {
+    keep: (file) => {
+      keptFiles.clear();
+      keptFiles.set(`/resume/${file.name}`, file);
+      return Promise.resolve(`/resume/${file.name}`);
+    },
+    open: (path) => Promise.resolve(keptFiles.get(path)),
+  };
+
   const platform: FakePlatform = {
     preferences: createWebPreferences(undefined),
     credentials,
@@ -104,6 +117,7 @@ export function createFakePlatform({
     notifications,
     push,
     launch: { target: launchTarget },
+    resumeFiles,
     VideoView: (props) => {
       platform.videoVolumes.set(props.source, props.volume);
       return <FakeVideoView {...props} />;
@@ -123,6 +137,7 @@ export function createFakePlatform({
     receivePush: (message) => platform.pushHandlers?.onMessage(readPushMessage(message)),
     pushHandlers: undefined,
     permissionRequests: 0,
+    keptFiles,
   };
   return platform;
 }
