@@ -1,6 +1,6 @@
+import { isJsonObject, type JsonObject } from '../records/json-fields';
 import { readJson } from './decode-body';
 import { type HttpReply, NoAnswerError } from './http-client';
-import { isJsonObject, type JsonObject } from './json-fields';
 
 /**
  * The status of an answer and its body as a JSON object (missing when the body is not one), or

@@ -2,21 +2,22 @@ import { useState } from 'react';
 
 import { updateUserMeta } from '../../api/profile';
 import { Webservice } from '../../api/resource';
+import { allSkills } from '../../api/skills';
 import { useListLoad } from '../../api/use-list-load';
+import { useProfileMessages } from '../../i18n/profile';
+import { useNavigator } from '../../navigation/navigator';
+import type { WizardMode } from '../../navigation/route-values';
 import { usePlatform } from '../../platform/platform-context';
-import { SkillsData } from '../../records/skills-data';
+import type { SkillsData } from '../../records/skills-data';
 import { ListLoadView } from '../../ui/list-load-view';
 import { MessageDialog } from '../../ui/message-dialog';
 import { Spinner } from '../../ui/spinner';
 import styles from './choose-skills.module.css';
 import { WizardButton } from './form-pieces';
 import { MultiSelectChip } from './multi-select-chip';
-import { profileTexts } from './profile-texts';
 import { useWizardSave } from './use-wizard-save';
 import { WizardFrame } from './wizard-frame';
-import { useWizardNavigation, type WizardMode } from './wizard-navigation';
 
-const texts = profileTexts.skills;
 const MIN_SKILLS = 3;
 
 /** Titles stored joined by ",", read back by splitting on it. */
@@ -28,10 +29,12 @@ const splitStored = (stored: string | undefined) =>
  * once; CONTINUE sends it and, once the App server took it, marks the skills as saved.
  */
 export function ChooseSkills({ mode }: { mode?: WizardMode }) {
+  const profileTexts = useProfileMessages();
+  const texts = profileTexts.skills;
   const { preferences } = usePlatform();
-  const wizard = useWizardNavigation();
+  const navigator = useNavigator();
   const { isSaving, save } = useWizardSave(texts.saveFailed);
-  const skills = useListLoad(() => new Webservice().load(SkillsData.all));
+  const skills = useListLoad(() => new Webservice().load(allSkills()));
   const [selectedChoices, setSelectedChoices] = useState(() =>
     splitStored(preferences.getString('selectedSkills')),
   );
@@ -51,7 +54,7 @@ export function ChooseSkills({ mode }: { mode?: WizardMode }) {
     preferences.setString('selectedSkills', next.join(','));
   };
 
-  const openNextPage = () => wizard.open(mode === 'edit' ? '/DashBoard' : '/PersonalDetail');
+  const openNextPage = () => navigator.replace(mode === 'edit' ? '/DashBoard' : '/PersonalDetail');
 
   const userSkillsSend = (chosen: string[]) =>
     save(async (isShown) => {
@@ -75,7 +78,7 @@ export function ChooseSkills({ mode }: { mode?: WizardMode }) {
   return (
     <WizardFrame
       title={profileTexts.titles.skills}
-      onBack={() => wizard.open('/DashBoard')}
+      onBack={() => navigator.replace('/DashBoard')}
       fixedLogo
     >
       {skills.isLoading || skills.failed ? (

@@ -2,18 +2,17 @@ import { useState } from 'react';
 
 import { updateUserMeta } from '../../api/profile';
 import type { EducationMetaBody } from '../../api/profile-wire';
+import { useProfileMessages } from '../../i18n/profile';
+import { useNavigator } from '../../navigation/navigator';
+import type { WizardMode } from '../../navigation/route-values';
 import { usePlatform } from '../../platform/platform-context';
 import type { TextKey } from '../../platform/preferences/keys';
 import { TextField } from '../../ui/text-field';
 import styles from './education-details.module.css';
 import { WizardButton } from './form-pieces';
 import formStyles from './form-pieces.module.css';
-import { profileTexts } from './profile-texts';
 import { useWizardSave } from './use-wizard-save';
 import { WizardFrame } from './wizard-frame';
-import { useWizardNavigation, type WizardMode } from './wizard-navigation';
-
-const texts = profileTexts.education;
 
 /** The five fields in screen order: what each is sent as, and the key it is stored under. */
 const FIELDS = [
@@ -32,8 +31,10 @@ type Values = Record<Field, string>;
  * wizard for the dashboard without saving.
  */
 export function EducationDetails({ mode }: { mode?: WizardMode }) {
+  const profileTexts = useProfileMessages();
+  const texts = profileTexts.education;
   const { preferences } = usePlatform();
-  const wizard = useWizardNavigation();
+  const navigator = useNavigator();
   const { isSaving, save } = useWizardSave();
   const [values, setValues] = useState<Values>(
     () =>
@@ -47,7 +48,7 @@ export function EducationDetails({ mode }: { mode?: WizardMode }) {
   const [errors, setErrors] = useState<Partial<Values>>({});
   const editing = mode === 'edit';
 
-  const openNextPage = () => wizard.open(editing ? '/DashBoard' : '/ProffDetail');
+  const openNextPage = () => navigator.replace(editing ? '/DashBoard' : '/ProffDetail');
 
   const sendEducatinData = () =>
     save(async (isShown) => {
@@ -69,7 +70,11 @@ export function EducationDetails({ mode }: { mode?: WizardMode }) {
   return (
     <WizardFrame
       title={profileTexts.titles.education}
-      onBack={() => (editing ? wizard.open('/DashBoard') : wizard.back('personal'))}
+      onBack={() =>
+        editing
+          ? navigator.replace('/DashBoard')
+          : navigator.replace('/PersonalDetail', { mode: 'back' })
+      }
       isSaving={isSaving}
     >
       <form className={formStyles.form} noValidate onSubmit={(event) => event.preventDefault()}>
@@ -89,7 +94,7 @@ export function EducationDetails({ mode }: { mode?: WizardMode }) {
           <WizardButton onPress={onContinue}>{profileTexts.continue}</WizardButton>
         ) : (
           <div className={formStyles.pair}>
-            <WizardButton onPress={() => wizard.open('/DashBoard')} forward={false}>
+            <WizardButton onPress={() => navigator.replace('/DashBoard')} forward={false}>
               {texts.skip}
             </WizardButton>
             <WizardButton onPress={onContinue}>{profileTexts.continue}</WizardButton>

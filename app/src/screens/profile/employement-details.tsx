@@ -1,6 +1,9 @@
 import { useState } from 'react';
 
 import { updateUserMeta } from '../../api/profile';
+import { useProfileMessages } from '../../i18n/profile';
+import { useNavigator } from '../../navigation/navigator';
+import type { WizardMode } from '../../navigation/route-values';
 import { usePlatform } from '../../platform/platform-context';
 import type { TextKey } from '../../platform/preferences/keys';
 import { TextField } from '../../ui/text-field';
@@ -10,12 +13,8 @@ import { DateField } from './date-field';
 import { daysSince, EARLIEST_DAY, formatDateField, isValidLeaving, LATEST_DAY } from './date-text';
 import { DropDown, WizardButton } from './form-pieces';
 import formStyles from './form-pieces.module.css';
-import { profileTexts } from './profile-texts';
 import { useWizardSave } from './use-wizard-save';
 import { WizardFrame } from './wizard-frame';
-import { useWizardNavigation, type WizardMode } from './wizard-navigation';
-
-const texts = profileTexts.employment;
 
 /** The six fields, each with the key it is stored under ("joininhgDate" is written so). */
 const STORED = {
@@ -42,8 +41,10 @@ const CHECKED: readonly Exclude<Field, 'noticePeriod'>[] = [
  * only when it is confirmed and comes after the joining date.
  */
 export function EmployementDetails({ mode }: { mode?: WizardMode }) {
+  const profileTexts = useProfileMessages();
+  const texts = profileTexts.employment;
   const { preferences } = usePlatform();
-  const wizard = useWizardNavigation();
+  const navigator = useNavigator();
   const toast = useToast();
   const { isSaving, save } = useWizardSave();
   const editing = mode === 'edit';
@@ -56,8 +57,8 @@ export function EmployementDetails({ mode }: { mode?: WizardMode }) {
         ]),
       ) as Values,
   );
-  const [lacsValue, setLacsValue] = useState<string>(texts.lakhs[0]);
-  const [thousandValue, setThousandValue] = useState<string>(texts.thousands[0]);
+  const [lacsValue, setLacsValue] = useState(texts.lakhs[0] ?? '');
+  const [thousandValue, setThousandValue] = useState(texts.thousands[0] ?? '');
   const [joinDate, setJoinDate] = useState<Date>();
   const [leaveDate, setLeaveDate] = useState<Date>();
   const [joinDays, setJoinDays] = useState<number>();
@@ -67,7 +68,7 @@ export function EmployementDetails({ mode }: { mode?: WizardMode }) {
   const setField = (field: Field, text: string) =>
     setValues((before) => ({ ...before, [field]: text }));
 
-  const openNextPage = () => wizard.open(editing ? '/DashBoard' : '/JobList');
+  const openNextPage = () => navigator.replace(editing ? '/DashBoard' : '/JobList');
 
   const sendEmployeDetails = () =>
     save(async (isShown) => {
@@ -110,7 +111,11 @@ export function EmployementDetails({ mode }: { mode?: WizardMode }) {
   return (
     <WizardFrame
       title={profileTexts.titles.employment}
-      onBack={() => (editing ? wizard.open('/DashBoard') : wizard.back('professional'))}
+      onBack={() =>
+        editing
+          ? navigator.replace('/DashBoard')
+          : navigator.replace('/ProffDetail', { mode: 'back' })
+      }
       isSaving={isSaving}
     >
       <form className={formStyles.form} noValidate onSubmit={(event) => event.preventDefault()}>

@@ -7,6 +7,9 @@ import {
   uploadResume,
 } from '../../api/profile';
 import { isEmailAddress } from '../../forms/email-address';
+import { useProfileMessages } from '../../i18n/profile';
+import { useNavigator } from '../../navigation/navigator';
+import type { WizardMode } from '../../navigation/route-values';
 import { usePlatform } from '../../platform/platform-context';
 import { baseName } from '../../platform/resume-files/index';
 import { TextField } from '../../ui/text-field';
@@ -18,31 +21,34 @@ import styles from './form-pieces.module.css';
 import { LanguageList } from './language-list';
 import {
   educationChoice,
+  GENDERS,
   labelledChoice,
   LANGUAGES,
+  MARITAL_STATUSES,
   openingValues,
   personalMetaBody,
   type PersonalValues,
   storePersonalMeta,
   type TextFieldName,
 } from './personal-values';
-import { profileTexts } from './profile-texts';
 import { ResumePicker } from './resume-picker';
 import { useWizardSave } from './use-wizard-save';
 import { WizardFrame } from './wizard-frame';
-import { useWizardNavigation, type WizardMode } from './wizard-navigation';
 
-const texts = profileTexts.personal;
 type ErrorName = TextFieldName | 'resume';
 
 /** The checks of CONTINUE: the message of every field that fails. */
-function check(values: PersonalValues, hasResume: boolean): Partial<Record<ErrorName, string>> {
+function check(
+  values: PersonalValues,
+  hasResume: boolean,
+  messages: Record<ErrorName, string>,
+): Partial<Record<ErrorName, string>> {
   const errors: Partial<Record<ErrorName, string>> = {};
   for (const [field, text] of Object.entries(values.fields) as [TextFieldName, string][]) {
-    if (text === '') errors[field] = texts.errors[field];
+    if (text === '') errors[field] = messages[field];
   }
-  if (!isEmailAddress(values.fields.email)) errors.email = texts.errors.email;
-  if (!hasResume) errors.resume = texts.errors.resume;
+  if (!isEmailAddress(values.fields.email)) errors.email = messages.email;
+  if (!hasResume) errors.resume = messages.resume;
   return errors;
 }
 
@@ -61,11 +67,13 @@ const FIELD_ROWS: { field: TextFieldName; type?: 'email' | 'tel' }[] = [
  * then sends the rest; each step stores its keys once the App server took it.
  */
 export function PersonalDetails({ mode }: { mode?: WizardMode }) {
+  const profileTexts = useProfileMessages();
+  const texts = profileTexts.personal;
   const { preferences, credentials, resumeFiles } = usePlatform();
-  const wizard = useWizardNavigation();
+  const navigator = useNavigator();
   const { isSaving, save } = useWizardSave();
   const [values, setValues] = useState(() => openingValues(preferences, mode));
-  const [experience, setExperience] = useState<string>(texts.experiences[0]);
+  const [experience, setExperience] = useState(texts.experiences[0] ?? '');
   const [pickedFile, setPickedFile] = useState<File>();
   const [authKey, setAuthKey] = useState('');
   const [dobDate, setDobDate] = useState<Date>();
@@ -90,7 +98,7 @@ export function PersonalDetails({ mode }: { mode?: WizardMode }) {
     setField('dob', formatDateField(date));
   };
 
-  const openNextPage = () => wizard.open(mode === 'edit' ? '/DashBoard' : '/EduDetail');
+  const openNextPage = () => navigator.replace(mode === 'edit' ? '/DashBoard' : '/EduDetail');
 
   const sendPersonalData = (file: File) =>
     save(async (isShown) => {
@@ -129,7 +137,7 @@ export function PersonalDetails({ mode }: { mode?: WizardMode }) {
   const onContinue = async () => {
     const stored =
       pickedFile ?? (values.resumePath ? await resumeFiles.open(values.resumePath) : undefined);
-    const found = check(values, stored !== undefined);
+    const found = check(values, stored !== undefined, texts.errors);
     setErrors(found);
     if (Object.keys(found).length === 0 && stored) await sendPersonalData(stored);
   };
@@ -138,7 +146,7 @@ export function PersonalDetails({ mode }: { mode?: WizardMode }) {
   return (
     <WizardFrame
       title={profileTexts.titles.personal}
-      onBack={() => wizard.back('skills')}
+      onBack={() => navigator.replace('/ChooseSkills', { mode: 'back' })}
       isSaving={isSaving}
     >
       <form className={styles.form} noValidate onSubmit={(event) => event.preventDefault()}>
@@ -190,7 +198,7 @@ export function PersonalDetails({ mode }: { mode?: WizardMode }) {
           onChange={(value) =>
             setValues((before) => ({
               ...before,
-              gender: labelledChoice(texts.genders, value, before.gender),
+              gender: labelledChoice(GENDERS, value, before.gender),
             }))
           }
         />
@@ -201,7 +209,7 @@ export function PersonalDetails({ mode }: { mode?: WizardMode }) {
           onChange={(value) =>
             setValues((before) => ({
               ...before,
-              marital: labelledChoice(texts.maritalStatuses, value, before.marital),
+              marital: labelledChoice(MARITAL_STATUSES, value, before.marital),
             }))
           }
         />

@@ -1,9 +1,10 @@
 import type { PersonalMetaBody } from '../../api/profile-wire';
+import type { WizardMode } from '../../navigation/route-values';
 import type { Preferences } from '../../platform/preferences/index';
-import { profileTexts } from './profile-texts';
-import type { WizardMode } from './wizard-navigation';
 
-const texts = profileTexts.personal;
+/** What the gender and marital status radios are sent as. */
+export const GENDERS = ['Male', 'Female', 'Others'];
+export const MARITAL_STATUSES = ['Married', 'Unmarried'];
 
 export const TEXT_FIELDS = [
   'name',
@@ -86,8 +87,8 @@ export function openingValues(preferences: Preferences, mode: WizardMode): Perso
       dob: stored('personDOB'),
     },
     education: educationChoice(preferences.getInt('eduRValue') ?? -1),
-    gender: labelledChoice(texts.genders, preferences.getInt('genderRValue') ?? -1, NONE),
-    marital: labelledChoice(texts.maritalStatuses, preferences.getInt('marriedRValue') ?? -1, NONE),
+    gender: labelledChoice(GENDERS, preferences.getInt('genderRValue') ?? -1, NONE),
+    marital: labelledChoice(MARITAL_STATUSES, preferences.getInt('marriedRValue') ?? -1, NONE),
     languages: new Set(stored('languageKnown').split(',')),
     resumePath: preferences.getString('resumePath'),
   };

@@ -1,27 +1,26 @@
 import { useState } from 'react';
 
 import { updateUserMeta } from '../../api/profile';
+import { useProfileMessages } from '../../i18n/profile';
+import { useNavigator } from '../../navigation/navigator';
+import type { WizardMode } from '../../navigation/route-values';
 import { useOrientation } from '../../platform/orientation/use-orientation';
 import { usePlatform } from '../../platform/platform-context';
 import { asset } from '../../ui/asset';
 import styles from './professional-details.module.css';
-import { profileTexts } from './profile-texts';
 import { useWizardSave } from './use-wizard-save';
 import { WizardFrame } from './wizard-frame';
-import { useWizardNavigation, type WizardMode } from './wizard-navigation';
 
 type Kind = 'fresh' | 'exp';
 
 const LEVELS = {
   fresh: {
     expLevel: 'Fresher',
-    lines: profileTexts.professional.beginner,
     grey: 'assets/icons/fresher_grey.png',
     active: 'assets/icons/fresher_active.png',
   },
   exp: {
     expLevel: 'Experienced',
-    lines: profileTexts.professional.experienced,
     grey: 'assets/icons/experience_grey.png',
     active: 'assets/icons/exp_active.png',
   },
@@ -39,8 +38,9 @@ function storedChoice(stored: string | undefined): Kind | undefined {
  * at the job list, an experienced user goes on to the employment form.
  */
 export function ProfessionalDetails({ mode }: { mode?: WizardMode }) {
+  const profileTexts = useProfileMessages();
   const { preferences } = usePlatform();
-  const wizard = useWizardNavigation();
+  const navigator = useNavigator();
   const orientation = useOrientation();
   const { isSaving, save } = useWizardSave();
   const [marked, setMarked] = useState<Kind | undefined>(() =>
@@ -48,7 +48,7 @@ export function ProfessionalDetails({ mode }: { mode?: WizardMode }) {
   );
 
   const openNextPage = (kind: Kind) =>
-    wizard.open(kind === 'fresh' ? '/JobList' : '/EmployementDetail');
+    navigator.replace(kind === 'fresh' ? '/JobList' : '/EmployementDetail');
 
   const sendExpLevel = (kind: Kind) => {
     setMarked(kind);
@@ -67,12 +67,16 @@ export function ProfessionalDetails({ mode }: { mode?: WizardMode }) {
   return (
     <WizardFrame
       title={profileTexts.titles.professional}
-      onBack={() => wizard.back('education')}
+      onBack={() => navigator.replace('/EduDetail', { mode: 'back' })}
       isSaving={isSaving}
     >
       <div className={`${styles.choices} ${styles[orientation]}`}>
         {(Object.keys(LEVELS) as Kind[]).map((kind) => {
-          const { lines, grey, active } = LEVELS[kind];
+          const { grey, active } = LEVELS[kind];
+          const lines =
+            kind === 'fresh'
+              ? profileTexts.professional.beginner
+              : profileTexts.professional.experienced;
           const [title, ...details] = lines;
           return (
             <div key={kind} className={styles.choice}>

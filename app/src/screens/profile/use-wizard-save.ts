@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
+import { useProfileMessages } from '../../i18n/profile';
 import { useToast } from '../../ui/toast';
 import { useMounted } from '../../ui/use-mounted';
-import { profileTexts } from './profile-texts';
 
 /** What a form's requests came to: saved (the form has moved on), or not. */
 export type SaveResult = 'saved' | 'failed';
@@ -12,7 +12,8 @@ export type SaveResult = 'saved' | 'failed';
  * its screen is still shown, so that an answer for a screen already left changes nothing. A
  * failed send gives the form back with every value kept and says so in a toast.
  */
-export function useWizardSave(failureText: string = profileTexts.saveFailed) {
+export function useWizardSave(failureText?: string) {
+  const { saveFailed } = useProfileMessages();
   const mounted = useMounted();
   const toast = useToast();
   const [isSaving, setIsSaving] = useState(false);
@@ -28,7 +29,7 @@ export function useWizardSave(failureText: string = profileTexts.saveFailed) {
     }
     if (!mounted.current || result === 'saved') return;
     setIsSaving(false);
-    toast.show(failureText);
+    toast.show(failureText ?? saveFailed);
   };
 
   return { isSaving, save };

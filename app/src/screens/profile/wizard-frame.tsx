@@ -1,15 +1,16 @@
 import type { ReactNode } from 'react';
 
+import { useProfileMessages } from '../../i18n/profile';
 import { useOrientation } from '../../platform/orientation/use-orientation';
 import { AppBar, AppBarButton } from '../../ui/app-bar';
 import { Card } from '../../ui/card';
 import { Logo } from '../../ui/logo';
 import { Spinner } from '../../ui/spinner';
-import { profileTexts } from './profile-texts';
 import styles from './wizard-frame.module.css';
 
 /** The busy view of a form: a progress indicator above "Please Wait...". */
 export function SavingView() {
+  const profileTexts = useProfileMessages();
   return (
     <div className={styles.saving} aria-busy="true">
       <Spinner label={profileTexts.pleaseWait} />
@@ -36,6 +37,7 @@ export function WizardFrame({
   fixedLogo?: boolean;
   children: ReactNode;
 }) {
+  const profileTexts = useProfileMessages();
   const orientation = useOrientation();
   const logoSize = orientation === 'landscape' && !fixedLogo ? 50 : 70;
   return (

@@ -1,5 +1,5 @@
-/** The texts of the profile wizard's screens. */
-export const profileTexts = {
+/** The texts of the profile wizard: skills, personal details, education, level, employment. */
+export const profile = {
   back: 'Back',
   logo: 'Telvaro Wireless',
   pleaseWait: 'Please Wait...',
@@ -105,4 +105,4 @@ export const profileTexts = {
     month: 'Month',
     day: 'Day',
   },
-} as const;
+};
