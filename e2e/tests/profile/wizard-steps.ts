@@ -143,3 +143,49 @@ export function lastBody(
   expect(found, `a request ${line}`).toBeDefined();
   return JSON.parse(found?.request.postData() ?? 'null') as Record<string, string>;
 }
+
+export const datePicker = (page: Page) => page.getByRole('dialog', { name: 'Choose a date' });
+const wheel = (page: Page, name: 'Year' | 'Month' | 'Day') =>
+  datePicker(page).getByRole('spinbutton', { name });
+
+/** Turns the open picker's wheels with the keyboard until they show the day "yyyy-mm-dd". */
+export async function turnPickerTo(page: Page, day: string): Promise<void> {
+  const [year, month, date] = day.split('-').map(Number) as [number, number, number];
+  for (const [name, index] of [
+    ['Year', year - 1900],
+    ['Month', month - 1],
+    ['Day', date - 1],
+  ] as const) {
+    const spin = wheel(page, name);
+    const now = Number(await spin.getAttribute('aria-valuenow'));
+    await spin.focus();
+    for (let step = 0; step < Math.abs(index - now); step++) {
+      await page.keyboard.press(index > now ? 'ArrowUp' : 'ArrowDown');
+    }
+    await expect(spin).toHaveAttribute('aria-valuenow', String(index));
+  }
+}
+
+/** Opens a date field's picker by its button, turns it to the day and presses Done. */
+export async function pickDate(page: Page, button: string, day: string): Promise<void> {
+  await page.getByRole('button', { name: button }).click();
+  await expect(datePicker(page)).toBeVisible();
+  await turnPickerTo(page, day);
+  await datePicker(page).getByRole('button', { name: 'Done' }).click();
+  await expect(datePicker(page)).toBeHidden();
+}
+
+export { wheel as pickerWheel };
+
+/** From the skill selection through personal details and education to the level step. */
+export async function goToProfessionalStep(page: Page): Promise<void> {
+  await chooseSkills(page, ['Accounting', 'Teaching', 'Construction']);
+  await expectStep(page, 'Personal Details');
+  await fillPersonal(page, PERSONAL);
+  await pickResume(page, 'cv.pdf');
+  await continueButton(page).click();
+  await expectStep(page, 'Education Details');
+  await fillEducation(page, EDUCATION);
+  await continueButton(page).click();
+  await expectStep(page, 'Professional Details');
+}
