@@ -14,6 +14,7 @@ import {
   PERSONAL,
   pickResume,
   recordBodies,
+  serverResume,
   startWizard,
   storedKeys,
 } from './wizard-steps.js';
@@ -33,7 +34,10 @@ test('a new subscriber goes through the wizard as a beginner and lands on the jo
   await expect(page.getByRole('combobox', { name: 'Experience' })).toHaveValue('Experience');
   await expectAccessible(page);
   await fillPersonal(page, PERSONAL);
-  await page.getByRole('radio', { name: 'Others' }).first().check();
+  await page
+    .getByRole('group', { name: 'Education' })
+    .getByRole('radio', { name: 'Others' })
+    .check();
   await page.getByRole('combobox', { name: 'Experience' }).selectOption('6 Month');
   await page.getByRole('radio', { name: 'Female' }).check();
   await page.getByRole('radio', { name: 'Unmarried' }).check();
@@ -128,7 +132,7 @@ test('a new subscriber goes through the wizard as a beginner and lands on the jo
   expect(serverRecords.profileForm(phoneNumber, 'professional')).toEqual({ expLevel: 'Fresher' });
 
   // The résumé is at the server under the base name of the picked file.
-  const download = await page.request.get(`${origin}//Telvaro//upload//${resumeFile}`);
-  expect(download.headers()['content-disposition']).toContain('farida-cv.pdf');
-  expect(await download.text()).toBe('The CV of farida-cv.pdf');
+  const resume = await serverResume(page, resumeFile);
+  expect(resume.disposition).toContain('filename="farida-cv.pdf"');
+  expect(resume.text).toBe('The CV of farida-cv.pdf');
 });

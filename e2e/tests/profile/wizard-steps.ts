@@ -49,6 +49,18 @@ export function storedKeys(page: Page): Promise<Record<string, string>> {
   );
 }
 
+/** One key of the Preference store, as stored. */
+export async function storedKey(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => localStorage.getItem(`telvaro.${name}`), key);
+}
+
+/** The résumé the App server keeps under `name`: the name it is offered under, and its text. */
+export async function serverResume(page: Page, name: string) {
+  const answer = await page.request.get(`${new URL(page.url()).origin}//Telvaro//upload//${name}`);
+  expect(answer.status()).toBe(200);
+  return { disposition: answer.headers()['content-disposition'], text: await answer.text() };
+}
+
 export interface PersonalEntry {
   name: string;
   email: string;
