@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import {
   updateAccount,
@@ -37,6 +37,19 @@ import { WizardFrame } from './wizard-frame';
 
 type ErrorName = TextFieldName | 'resume';
 
+/** The push delivery key the account update sends back; empty when none can be read. */
+function useAuthKeyReader() {
+  const { credentials } = usePlatform();
+  return async () => {
+    try {
+      return (await credentials.read('authKey')) ?? '';
+    } catch (error) {
+      console.warn('The auth key could not be read', error);
+      return '';
+    }
+  };
+}
+
 /** The checks of CONTINUE: the message of every field that fails. */
 function check(
   values: PersonalValues,
@@ -69,27 +82,16 @@ const FIELD_ROWS: { field: TextFieldName; type?: 'email' | 'tel' }[] = [
 export function PersonalDetails({ mode }: { mode?: WizardMode }) {
   const profileTexts = useProfileMessages();
   const texts = profileTexts.personal;
-  const { preferences, credentials, resumeFiles } = usePlatform();
+  const { preferences, resumeFiles } = usePlatform();
+  const readAuthKey = useAuthKeyReader();
   const navigator = useNavigator();
   const { isSaving, save } = useWizardSave();
   const [values, setValues] = useState(() => openingValues(preferences, mode));
   const [experience, setExperience] = useState(texts.experiences[0] ?? '');
   const [pickedFile, setPickedFile] = useState<File>();
-  const [authKey, setAuthKey] = useState('');
   const [dobDate, setDobDate] = useState<Date>();
   const [pickerOpen, setPickerOpen] = useState(false);
   const [errors, setErrors] = useState<Partial<Record<ErrorName, string>>>({});
-
-  useEffect(() => {
-    let shown = true;
-    credentials.read('authKey').then(
-      (key) => shown && setAuthKey(key ?? ''),
-      (error: unknown) => console.warn('The auth key could not be read', error),
-    );
-    return () => {
-      shown = false;
-    };
-  }, [credentials]);
 
   const setField = (field: TextFieldName, text: string) =>
     setValues((before) => ({ ...before, fields: { ...before.fields, [field]: text } }));
@@ -114,6 +116,7 @@ export function PersonalDetails({ mode }: { mode?: WizardMode }) {
         }
       }
       const { fields } = values;
+      const authKey = await readAuthKey();
       const account = await updateAccount(userId, {
         userEmail: fields.email,
         userMobile: fields.mobile,
