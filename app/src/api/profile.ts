@@ -1,11 +1,13 @@
+import {
+  type ProfileForm,
+  RESUME_PART_NAME,
+  type UpdateUserRequest,
+  UPLOAD_FOLDER_PATH,
+  type UserMetaRequest,
+} from '@telvaro/contract';
+
 import { httpPostJsonText, httpPostMultipart, type HttpReply } from './http-client';
 import { API_BASE, APP_SERVER_ORIGIN } from './origin';
-import {
-  type AccountUpdateBody,
-  RESUME_PART,
-  UPLOAD_FOLDER,
-  type UserMetaBody,
-} from './profile-wire';
 import { readAnswer as answer } from './read-answer';
 
 /** `refused`: any answer but the one of success; `no_answer`: none, or one that cannot be read. */
@@ -25,20 +27,20 @@ async function save(request: Promise<HttpReply>, needsStatus: boolean): Promise<
 }
 
 /**
- * Sends one profile form's values. The employment form's address ends with one more "/" after
- * the user id (`trailingSlash`). The skill selection also wants the answer's "status" true.
+ * Sends one profile form's values. The employment form's address alone ends with one more "/"
+ * after the user id; the skill selection alone also wants the answer's "status" to be true.
  */
-export function updateUserMeta(
+export function updateUserMeta<F extends ProfileForm>(
+  form: F,
   userId: string,
-  body: UserMetaBody,
-  { trailingSlash = false, needsStatus = false } = {},
+  body: UserMetaRequest<F>,
 ): Promise<SaveOutcome> {
-  const url = `${API_BASE}updateusermeta/${userId}${trailingSlash ? '/' : ''}`;
-  return save(httpPostJsonText(url, body), needsStatus);
+  const url = `${API_BASE}updateusermeta/${userId}${form === 'employment' ? '/' : ''}`;
+  return save(httpPostJsonText(url, body), form === 'skills');
 }
 
 /** Updates the account's e-mail address, number, push token and status. */
-export function updateAccount(userId: string, body: AccountUpdateBody): Promise<SaveOutcome> {
+export function updateAccount(userId: string, body: UpdateUserRequest): Promise<SaveOutcome> {
   return save(httpPostJsonText(`${API_BASE}update/${userId}`, body), false);
 }
 
@@ -48,7 +50,7 @@ export function updateAccount(userId: string, body: AccountUpdateBody): Promise<
  */
 export async function uploadResume(file: Blob, fileName: string): Promise<UploadOutcome> {
   const form = new FormData();
-  form.append(RESUME_PART, file, fileName);
+  form.append(RESUME_PART_NAME, file, fileName);
   const reply = await answer(httpPostMultipart(`${API_BASE}resumeUpload/`, form));
   if (!reply) return { kind: 'no_answer' };
   if (reply.status !== 200) return { kind: 'refused' };
@@ -60,5 +62,5 @@ export async function uploadResume(file: Blob, fileName: string): Promise<Upload
 
 /** The address the App server serves an uploaded file at, from the path its upload answered. */
 export function uploadedFileAddress(path: string): string {
-  return `${APP_SERVER_ORIGIN}${UPLOAD_FOLDER}${path}`;
+  return `${APP_SERVER_ORIGIN}${UPLOAD_FOLDER_PATH}${path}`;
 }

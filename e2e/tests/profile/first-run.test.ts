@@ -1,3 +1,5 @@
+import { UPLOAD_FOLDER_PATH } from '@telvaro/contract';
+
 import { expectAccessible } from '../../support/axe.js';
 import { expect, test } from '../../support/fixtures.js';
 import { serverRecords } from '../../support/server-records.js';
@@ -120,7 +122,7 @@ test('a new subscriber goes through the wizard as a beginner and lands on the jo
     gender: 'Female',
     maritalStatus: 'Unmarried',
     language: 'English,Pashto',
-    resume: `${origin}//Telvaro//upload//${resumeFile}`,
+    resume: `${origin}${UPLOAD_FOLDER_PATH}${resumeFile}`,
   });
   expect(Object.keys(lastBody(seen, `POST ${API}update/${userId}`))).toEqual([
     'userEmail',

@@ -1,8 +1,9 @@
 import { expect, type Page, type Request } from '@playwright/test';
+import { API_BASE_PATH, UPLOAD_FOLDER_PATH } from '@telvaro/contract';
 
 import { signIn } from '../signin/sign-in-steps.js';
 
-export const API = '/Telvaro/api/user/';
+export const API = API_BASE_PATH;
 
 /**
  * Signs a new subscriber in, which opens the wizard on the skill selection. The page's clock,
@@ -56,7 +57,9 @@ export async function storedKey(page: Page, key: string): Promise<string | null>
 
 /** The résumé the App server keeps under `name`: the name it is offered under, and its text. */
 export async function serverResume(page: Page, name: string) {
-  const answer = await page.request.get(`${new URL(page.url()).origin}//Telvaro//upload//${name}`);
+  const answer = await page.request.get(
+    `${new URL(page.url()).origin}${UPLOAD_FOLDER_PATH}${name}`,
+  );
   expect(answer.status()).toBe(200);
   return { disposition: answer.headers()['content-disposition'], text: await answer.text() };
 }

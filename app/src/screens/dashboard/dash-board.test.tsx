@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { dashboard } from '../../i18n/en-us/dashboard';
 import type { ConnectionType } from '../../platform/connectivity/index';
+import { actOn } from '../../test/act-on';
 import { createFakePlatform, type FakePlatform } from '../../test/fake-platform';
 import { deferred, fakeServer } from '../../test/fake-server';
 import { renderApp } from '../../test/render-app';
@@ -61,7 +62,7 @@ describe('DashBoard: its start', () => {
     open(createFakePlatform({ connection: answer.promise }));
     press('Notifications');
     expect(await screen.findByRole('heading', { name: 'Notifications' })).toBeTruthy();
-    await act(async () => answer.resolve('none'));
+    await actOn(() => answer.resolve('none'));
     expect(messageDialog()).toBeNull();
   });
 

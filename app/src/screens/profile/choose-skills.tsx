@@ -60,7 +60,7 @@ export function ChooseSkills({ mode }: { mode?: WizardMode }) {
     save(async (isShown) => {
       const keySkills = chosen.join(',');
       const userId = preferences.getString('userId') ?? '';
-      const outcome = await updateUserMeta(userId, { keySkills }, { needsStatus: true });
+      const outcome = await updateUserMeta('skills', userId, { keySkills });
       if (outcome.kind !== 'saved') return 'failed';
       if (isShown()) {
         preferences.setString('selectedSkills', keySkills);
@@ -82,7 +82,11 @@ export function ChooseSkills({ mode }: { mode?: WizardMode }) {
       fixedLogo
     >
       {skills.isLoading || skills.failed ? (
-        <ListLoadView loadingText={texts.loading} failed={skills.failed} onRetry={skills.retry} />
+        <ListLoadView
+          loadingText={texts.loading}
+          failed={skills.failed}
+          onRetry={() => skills.retry()}
+        />
       ) : (
         <div className={styles.content}>
           <h2 className={styles.heading}>{texts.heading}</h2>

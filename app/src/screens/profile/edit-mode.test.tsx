@@ -100,16 +100,12 @@ describe('the profile forms in edit mode', () => {
     await platform.resumeFiles.keep(new File(['my cv'], 'cv.pdf'));
     platform.preferences.setString('resumePath', '/resume/cv.pdf');
     renderApp(<PersonalDetails mode="edit" />, platform, routes);
-    expect((screen.getByLabelText('Name') as HTMLInputElement).value).toBe('Farida');
-    expect((screen.getByRole('radio', { name: 'Female' }) as HTMLInputElement).checked).toBe(true);
-    expect((screen.getByRole('radio', { name: 'Married' }) as HTMLInputElement).checked).toBe(true);
-    expect((screen.getByRole('checkbox', { name: 'Dari' }) as HTMLInputElement).checked).toBe(
-      false,
-    );
-    expect((screen.getByRole('checkbox', { name: 'Pashto' }) as HTMLInputElement).checked).toBe(
-      true,
-    );
-    expect((screen.getByRole('combobox', { name: 'Experience' }) as HTMLSelectElement).value).toBe(
+    expect(screen.getByLabelText<HTMLInputElement>('Name').value).toBe('Farida');
+    expect(screen.getByRole<HTMLInputElement>('radio', { name: 'Female' }).checked).toBe(true);
+    expect(screen.getByRole<HTMLInputElement>('radio', { name: 'Married' }).checked).toBe(true);
+    expect(screen.getByRole<HTMLInputElement>('checkbox', { name: 'Dari' }).checked).toBe(false);
+    expect(screen.getByRole<HTMLInputElement>('checkbox', { name: 'Pashto' }).checked).toBe(true);
+    expect(screen.getByRole<HTMLSelectElement>('combobox', { name: 'Experience' }).value).toBe(
       'Experience',
     );
 
@@ -156,7 +152,7 @@ describe('the profile forms in edit mode', () => {
   it('the education form shows what was saved, without SKIP or the note, and returns to the dashboard', async () => {
     const server = fakeServer({ [`POST ${API}updateusermeta/12`]: () => SAVED });
     renderApp(<EducationDetails mode="edit" />, savedProfile(), routes);
-    expect((screen.getByLabelText('Specialization') as HTMLInputElement).value).toBe('Finance');
+    expect(screen.getByLabelText<HTMLInputElement>('Specialization').value).toBe('Finance');
     expect(screen.queryByRole('button', { name: 'SKIP' })).toBeNull();
     expect(screen.queryByText(/You can Add other Education Details later/)).toBeNull();
     fireEvent.click(continueButton());
@@ -173,13 +169,12 @@ describe('the profile forms in edit mode', () => {
   it('the employment form shows what was saved but not the salary, and sends with the trailing "/"', async () => {
     const server = fakeServer({ [`POST ${API}updateusermeta/12/`]: () => SAVED });
     renderApp(<EmployementDetails mode="edit" />, savedProfile(), routes);
-    expect((screen.getByLabelText('Joining Date') as HTMLInputElement).value).toBe('2021-05-03');
-    expect((screen.getByLabelText('Notice Period(Optional)') as HTMLInputElement).value).toBe(
+    expect(screen.getByLabelText<HTMLInputElement>('Joining Date').value).toBe('2021-05-03');
+    expect(screen.getByLabelText<HTMLInputElement>('Notice Period(Optional)').value).toBe(
       '1 month',
     );
     expect(
-      (screen.getByRole('combobox', { name: 'Current salary in lakhs' }) as HTMLSelectElement)
-        .value,
+      screen.getByRole<HTMLSelectElement>('combobox', { name: 'Current salary in lakhs' }).value,
     ).toBe('Lacs');
     fireEvent.click(continueButton());
     await screen.findByRole('heading', { name: 'Dashboard' });

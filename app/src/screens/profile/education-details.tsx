@@ -1,7 +1,7 @@
+import type { UserMetaRequest } from '@telvaro/contract';
 import { useState } from 'react';
 
 import { updateUserMeta } from '../../api/profile';
-import type { EducationMetaBody } from '../../api/profile-wire';
 import { useProfileMessages } from '../../i18n/profile';
 import { useNavigator } from '../../navigation/navigator';
 import type { WizardMode } from '../../navigation/route-values';
@@ -21,7 +21,7 @@ const FIELDS = [
   { field: 'specialization', key: 'eduSpecialize' },
   { field: 'university', key: 'eduUniversity' },
   { field: 'passingYear', key: 'eduPassingYear' },
-] as const satisfies readonly { field: keyof EducationMetaBody; key: TextKey }[];
+] as const satisfies readonly { field: keyof UserMetaRequest<'education'>; key: TextKey }[];
 
 type Field = (typeof FIELDS)[number]['field'];
 type Values = Record<Field, string>;
@@ -53,7 +53,7 @@ export function EducationDetails({ mode }: { mode?: WizardMode }) {
   const sendEducatinData = () =>
     save(async (isShown) => {
       const userId = preferences.getString('userId') ?? '';
-      const outcome = await updateUserMeta(userId, { ...values });
+      const outcome = await updateUserMeta('education', userId, { ...values });
       if (outcome.kind !== 'saved' || !isShown()) return 'failed';
       for (const { field, key } of FIELDS) preferences.setString(key, values[field]);
       openNextPage();

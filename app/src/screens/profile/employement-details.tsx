@@ -82,7 +82,7 @@ export function EmployementDetails({ mode }: { mode?: WizardMode }) {
         leavingDate: values.leavingDate,
         noticePeriod: values.noticePeriod,
       };
-      const outcome = await updateUserMeta(userId, body, { trailingSlash: true });
+      const outcome = await updateUserMeta('employment', userId, body);
       if (outcome.kind !== 'saved' || !isShown()) return 'failed';
       for (const field of Object.keys(STORED) as Field[]) {
         preferences.setString(STORED[field], values[field]);

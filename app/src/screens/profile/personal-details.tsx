@@ -130,7 +130,7 @@ export function PersonalDetails({ mode }: { mode?: WizardMode }) {
       preferences.setString('userName', fields.name);
       preferences.setString('userEmail', fields.email);
       const body = personalMetaBody(values, experience, uploadedFileAddress(upload.path));
-      const meta = await updateUserMeta(userId, body);
+      const meta = await updateUserMeta('personal', userId, body);
       if (meta.kind !== 'saved' || !isShown()) return 'failed';
       storePersonalMeta(preferences, values, upload.path);
       openNextPage();

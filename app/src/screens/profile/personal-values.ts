@@ -1,4 +1,5 @@
-import type { PersonalMetaBody } from '../../api/profile-wire';
+import type { UserMetaRequest } from '@telvaro/contract';
+
 import type { WizardMode } from '../../navigation/route-values';
 import type { Preferences } from '../../platform/preferences/index';
 
@@ -104,7 +105,7 @@ export function personalMetaBody(
   values: PersonalValues,
   experience: string,
   resume: string,
-): PersonalMetaBody {
+): UserMetaRequest<'personal'> {
   const { fields } = values;
   return {
     address: fields.address,

@@ -55,7 +55,7 @@ export function ProfessionalDetails({ mode }: { mode?: WizardMode }) {
     const { expLevel } = LEVELS[kind];
     return save(async (isShown) => {
       const userId = preferences.getString('userId') ?? '';
-      const outcome = await updateUserMeta(userId, { expLevel });
+      const outcome = await updateUserMeta('professional', userId, { expLevel });
       if (outcome.kind !== 'saved' || !isShown()) return 'failed';
       preferences.setString('expFresh', expLevel);
       openNextPage(kind);

@@ -1,6 +1,7 @@
+import type { SendOtpOutcome } from '@telvaro/contract';
 import { type FormEvent, useState } from 'react';
 
-import { sendOtp, type SendOtpOutcome } from '../../api/signin';
+import { sendOtp } from '../../api/signin';
 import { useSigninMessages } from '../../i18n/signin';
 import { useNavigator } from '../../navigation/navigator';
 import { useOrientation } from '../../platform/orientation/use-orientation';
@@ -38,7 +39,7 @@ export function EnterMobScreen() {
     }
     setInvalid(false);
     setIsLoading(true);
-    const outcome = await sendOtp(mobile);
+    const { kind: outcome } = await sendOtp(mobile);
     if (!mounted.current) return;
     if (outcome === 'sent') {
       preferences.setString('userPhone', mobile);
