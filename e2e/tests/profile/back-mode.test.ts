@@ -11,6 +11,7 @@ import {
   expectStep,
   fillEducation,
   fillPersonal,
+  goToEducationStep,
   PERSONAL,
   pickResume,
   recordBodies,
@@ -126,11 +127,7 @@ test('the skill selection shows the stored choice again; its back arrow leads to
 
 test('SKIP leaves the wizard for the dashboard without saving', async ({ page, phoneNumber }) => {
   await startWizard(page, phoneNumber);
-  await chooseSkills(page, ['Tailoring', 'Agriculture', 'Hospitality']);
-  await fillPersonal(page, PERSONAL);
-  await pickResume(page, 'cv.txt');
-  await continueButton(page).click();
-  await expectStep(page, 'Education Details');
+  await goToEducationStep(page);
   await fillEducation(page, EDUCATION);
   const seen = recordBodies(page);
   await page.getByRole('button', { name: 'SKIP' }).click();

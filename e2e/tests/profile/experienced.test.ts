@@ -9,6 +9,7 @@ import {
   datePicker,
   expectJobList,
   expectStep,
+  goToEmploymentStep,
   goToProfessionalStep,
   pickDate,
   pickerWheel,
@@ -83,9 +84,7 @@ test('the leaving date must come after the joining date, by whole days until now
   phoneNumber,
 }) => {
   await startWizard(page, phoneNumber);
-  await goToProfessionalStep(page);
-  await page.getByRole('button', { name: 'Experienced' }).click();
-  await expectStep(page, 'Employment Details');
+  await goToEmploymentStep(page);
   // The page's clock says 2026-03-02, the day the run's clock starts on.
   const cases = [
     { join: '2025-06-10', leave: '2025-06-10', accepted: false },
@@ -111,9 +110,7 @@ test('the joining field follows the wheels; the leaving field changes only when 
   phoneNumber,
 }) => {
   await startWizard(page, phoneNumber);
-  await goToProfessionalStep(page);
-  await page.getByRole('button', { name: 'Experienced' }).click();
-  await expectStep(page, 'Employment Details');
+  await goToEmploymentStep(page);
 
   // The picker opens at today, US English month names.
   await joining(page).click();

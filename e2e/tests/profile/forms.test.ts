@@ -6,9 +6,11 @@ import {
   chooseSkills,
   continueButton,
   EDUCATION,
+  expectMessages,
   expectStep,
   fillEducation,
   fillPersonal,
+  goToEducationStep,
   goToProfessionalStep,
   PERSONAL,
   pickResume,
@@ -78,7 +80,7 @@ test('the personal form checks every field, the e-mail address and the résumé'
   await chooseSkills(page, ['Accounting', 'Teaching', 'Construction']);
   await expectStep(page, 'Personal Details');
   await continueButton(page).click();
-  for (const message of [
+  await expectMessages(page, [
     'Please enter Valid Name',
     'Please Enter Valid Email',
     'Please enter Valid Address',
@@ -86,9 +88,7 @@ test('the personal form checks every field, the e-mail address and the résumé'
     'Enter Resume Headline',
     'Enter Profile Summary',
     'Please choose your resume file',
-  ]) {
-    await expect(page.getByText(message, { exact: true })).toBeVisible();
-  }
+  ]);
   // "Enter DOB" is the field's label and, beneath it, its message.
   await expect(page.getByText('Enter DOB', { exact: true })).toHaveCount(2);
   // The number, from sign-in, is there and cannot be changed.
@@ -151,21 +151,15 @@ test('the education form checks its five fields; the year takes four characters'
   phoneNumber,
 }) => {
   await startWizard(page, phoneNumber);
-  await chooseSkills(page, ['Accounting', 'Teaching', 'Construction']);
-  await fillPersonal(page, PERSONAL);
-  await pickResume(page, 'cv.pdf');
+  await goToEducationStep(page);
   await continueButton(page).click();
-  await expectStep(page, 'Education Details');
-  await continueButton(page).click();
-  for (const message of [
+  await expectMessages(page, [
     'Enter Graduation',
     'Enter Course',
     'Enter Specialization',
     'Enter University/Institute',
     'Enter Passing Year',
-  ]) {
-    await expect(page.getByText(message, { exact: true })).toBeVisible();
-  }
+  ]);
   await page.getByLabel('Passing Out Year').pressSequentially('201999');
   await expect(page.getByLabel('Passing Out Year')).toHaveValue('2019');
   await expect(page.getByText('4/4')).toBeVisible();
@@ -202,15 +196,13 @@ test('the employment form checks its fields; the notice period may stay empty', 
   await expectStep(page, 'Employment Details');
 
   await continueButton(page).click();
-  for (const message of [
+  await expectMessages(page, [
     'Enter Recent Designation',
     'Enter Recent Company',
     'Enter Specialization',
     'Enter Joining Date',
     'Enter Leaving Date',
-  ]) {
-    await expect(page.getByText(message, { exact: true })).toBeVisible();
-  }
+  ]);
   await expectAccessible(page);
   // Dates typed by hand are only checked for being there.
   await page.getByLabel('Most Recent Designation').fill('Teacher');

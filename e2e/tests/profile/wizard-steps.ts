@@ -192,15 +192,34 @@ export async function pickDate(page: Page, button: string, day: string): Promise
 
 export { wheel as pickerWheel };
 
-/** From the skill selection through personal details and education to the level step. */
-export async function goToProfessionalStep(page: Page): Promise<void> {
+/** From the skill selection through the personal details to the education step. */
+export async function goToEducationStep(page: Page): Promise<void> {
   await chooseSkills(page, ['Accounting', 'Teaching', 'Construction']);
   await expectStep(page, 'Personal Details');
   await fillPersonal(page, PERSONAL);
   await pickResume(page, 'cv.pdf');
   await continueButton(page).click();
   await expectStep(page, 'Education Details');
+}
+
+/** On through the education to the level step. */
+export async function goToProfessionalStep(page: Page): Promise<void> {
+  await goToEducationStep(page);
   await fillEducation(page, EDUCATION);
   await continueButton(page).click();
   await expectStep(page, 'Professional Details');
+}
+
+/** On as an experienced user to the employment form. */
+export async function goToEmploymentStep(page: Page): Promise<void> {
+  await goToProfessionalStep(page);
+  await page.getByRole('button', { name: 'Experienced' }).click();
+  await expectStep(page, 'Employment Details');
+}
+
+/** Each of the validation messages shows. */
+export async function expectMessages(page: Page, messages: string[]): Promise<void> {
+  for (const message of messages) {
+    await expect(page.getByText(message, { exact: true })).toBeVisible();
+  }
 }

@@ -1,6 +1,9 @@
+import { useProfileMessages } from '../../i18n/profile';
 import { Icon } from '../../ui/icons/icon';
 import { TextField } from '../../ui/text-field';
+import { WheelDatePicker } from '../../ui/wheel-date-picker';
 import styles from './date-field.module.css';
+import { EARLIEST_DAY, LATEST_DAY } from './date-text';
 
 /**
  * A date's text field with an orange calendar button at its end: a tap on either opens the
@@ -33,6 +36,32 @@ export function DateField({
           <Icon name="calendar_today" />
         </button>
       }
+    />
+  );
+}
+
+/** The wizard's date picker: from 1900-01-01 to 2040-12-31, opening at `initial` or today. */
+export function ProfileDatePicker({
+  initial,
+  onChange,
+  onConfirm,
+  onCancel,
+}: {
+  initial: Date | undefined;
+  onChange: (date: Date) => void;
+  onConfirm: (date: Date) => void;
+  onCancel: () => void;
+}) {
+  const { datePicker } = useProfileMessages();
+  return (
+    <WheelDatePicker
+      initial={initial ?? new Date()}
+      min={EARLIEST_DAY}
+      max={LATEST_DAY}
+      texts={datePicker}
+      onChange={onChange}
+      onConfirm={onConfirm}
+      onCancel={onCancel}
     />
   );
 }

@@ -8,9 +8,8 @@ import { usePlatform } from '../../platform/platform-context';
 import type { TextKey } from '../../platform/preferences/keys';
 import { TextField } from '../../ui/text-field';
 import { useToast } from '../../ui/toast';
-import { WheelDatePicker } from '../../ui/wheel-date-picker';
-import { DateField } from './date-field';
-import { daysSince, EARLIEST_DAY, formatDateField, isValidLeaving, LATEST_DAY } from './date-text';
+import { DateField, ProfileDatePicker } from './date-field';
+import { daysSince, formatDateField, isValidLeaving } from './date-text';
 import { DropDown, WizardButton } from './form-pieces';
 import formStyles from './form-pieces.module.css';
 import { useWizardSave } from './use-wizard-save';
@@ -170,11 +169,8 @@ export function EmployementDetails({ mode }: { mode?: WizardMode }) {
         <WizardButton onPress={onContinue}>{profileTexts.continue}</WizardButton>
       </form>
       {picker === 'joining' && (
-        <WheelDatePicker
-          initial={joinDate ?? new Date()}
-          min={EARLIEST_DAY}
-          max={LATEST_DAY}
-          texts={profileTexts.datePicker}
+        <ProfileDatePicker
+          initial={joinDate}
           onChange={(date) => {
             setJoinDate(date);
             setField('joiningDate', formatDateField(date));
@@ -189,11 +185,8 @@ export function EmployementDetails({ mode }: { mode?: WizardMode }) {
         />
       )}
       {picker === 'leaving' && (
-        <WheelDatePicker
-          initial={leaveDate ?? new Date()}
-          min={EARLIEST_DAY}
-          max={LATEST_DAY}
-          texts={profileTexts.datePicker}
+        <ProfileDatePicker
+          initial={leaveDate}
           onChange={setLeaveDate}
           onConfirm={confirmLeaving}
           onCancel={() => setPicker(undefined)}

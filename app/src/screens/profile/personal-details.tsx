@@ -13,9 +13,8 @@ import type { WizardMode } from '../../navigation/route-values';
 import { usePlatform } from '../../platform/platform-context';
 import { baseName } from '../../platform/resume-files/index';
 import { TextField } from '../../ui/text-field';
-import { WheelDatePicker } from '../../ui/wheel-date-picker';
-import { DateField } from './date-field';
-import { EARLIEST_DAY, formatDateField, LATEST_DAY } from './date-text';
+import { DateField, ProfileDatePicker } from './date-field';
+import { formatDateField } from './date-text';
 import { DropDown, RadioGroup, WizardButton } from './form-pieces';
 import styles from './form-pieces.module.css';
 import { LanguageList } from './language-list';
@@ -232,11 +231,8 @@ export function PersonalDetails({ mode }: { mode?: WizardMode }) {
         <WizardButton onPress={() => void onContinue()}>{profileTexts.continue}</WizardButton>
       </form>
       {pickerOpen && (
-        <WheelDatePicker
-          initial={dobDate ?? new Date()}
-          min={EARLIEST_DAY}
-          max={LATEST_DAY}
-          texts={profileTexts.datePicker}
+        <ProfileDatePicker
+          initial={dobDate}
           onChange={setDob}
           onConfirm={(date) => {
             setDob(date);
