@@ -1,16 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
+import { profile } from '../i18n/en-us/profile';
 import { WheelDatePicker } from './wheel-date-picker';
 
-const TEXTS = {
-  title: 'Choose a date',
-  cancel: 'Cancel',
-  done: 'Done',
-  year: 'Year',
-  month: 'Month',
-  day: 'Day',
-};
+const TEXTS = profile.datePicker;
 const MIN = new Date(1900, 0, 1);
 const MAX = new Date(2040, 11, 31);
 
