@@ -89,7 +89,7 @@ export function EducationDetails({ mode }: { mode?: WizardMode }) {
             {...(field === 'passingYear' ? { inputMode: 'numeric', maxLength: 4 } : {})}
           />
         ))}
-        <p className={styles.note}>{editing ? '' : texts.note}</p>
+        <p className={`${formStyles.note} ${styles.centred}`}>{editing ? '' : texts.note}</p>
         {editing ? (
           <WizardButton onPress={onContinue}>{profileTexts.continue}</WizardButton>
         ) : (
