@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from '../../support/axe.js';
 import { expect, test } from '../../support/fixtures.js';
@@ -19,6 +19,25 @@ import {
   toast,
   turnPickerTo,
 } from './wizard-steps.js';
+
+/** Drags a finger down over an element by `distance` pixels (up when negative). */
+async function swipe(page: Page, target: Locator, distance: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('Nothing to swipe on');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const touch = await page.context().newCDPSession(page);
+  const at = (dy: number) => [{ x, y: y + dy }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (const part of [0.25, 0.5, 0.75, 1]) {
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(distance * part),
+    });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
 
 const joining = (page: Page) => page.getByLabel('Joining Date', { exact: true });
 const leaving = (page: Page) => page.getByLabel('Leaving Date', { exact: true });
@@ -139,10 +158,13 @@ test('the joining field follows the wheels; the leaving field changes only when 
   await page.mouse.move(x, box.y + box.height / 2 - 72, { steps: 4 });
   await page.mouse.up();
   await expect(joining(page)).toHaveValue('2021-05-28');
+  // And a finger: three items down is three days back.
+  await swipe(page, pickerWheel(page, 'Day'), 3 * 36);
+  await expect(joining(page)).toHaveValue('2021-05-25');
   // Cancel closes; what the wheels wrote stays.
   await datePicker(page).getByRole('button', { name: 'Cancel' }).click();
   await expect(datePicker(page)).toBeHidden();
-  await expect(joining(page)).toHaveValue('2021-05-28');
+  await expect(joining(page)).toHaveValue('2021-05-25');
 
   await page.getByRole('button', { name: 'Choose the leaving date' }).click();
   await turnPickerTo(page, '2022-01-15');
