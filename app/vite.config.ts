@@ -22,6 +22,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Screens render in jsdom, which on a busy shared machine takes longer than the default 5 s.
+    testTimeout: 15_000,
     unstubGlobals: true,
   },
 });

@@ -24,7 +24,10 @@ export interface TextFieldProps {
   trailing?: ReactNode;
 }
 
-/** A labelled text field with its validation message beneath it. */
+/**
+ * A labelled text field with its validation message beneath it. The label and the whole row of
+ * the field (its prefix included) are one tap target that puts the cursor in the field.
+ */
 export function TextField({
   label,
   value,
@@ -41,35 +44,38 @@ export function TextField({
   trailing,
 }: TextFieldProps) {
   const id = useId();
+  const labelId = `${id}-label`;
   const errorId = `${id}-error`;
   return (
     <div className={error ? `${styles.field} ${styles.invalid}` : styles.field}>
-      <label className={styles.label} htmlFor={id}>
-        {label}
+      <label className={styles.control}>
+        <span id={labelId} className={styles.label}>
+          {label}
+        </span>
+        <span className={styles.box}>
+          {prefix && (
+            <span className={styles.prefix} aria-hidden="true">
+              {prefix}
+            </span>
+          )}
+          <input
+            className={styles.input}
+            aria-labelledby={labelId}
+            value={value}
+            onChange={(event) => onChange(event.target.value)}
+            type={type}
+            inputMode={inputMode}
+            autoComplete={autoComplete}
+            maxLength={maxLength}
+            placeholder={placeholder}
+            readOnly={readOnly}
+            onClick={onClick}
+            aria-invalid={error ? true : undefined}
+            aria-describedby={error ? errorId : undefined}
+          />
+          {trailing}
+        </span>
       </label>
-      <div className={styles.box}>
-        {prefix && (
-          <span className={styles.prefix} aria-hidden="true">
-            {prefix}
-          </span>
-        )}
-        <input
-          id={id}
-          className={styles.input}
-          value={value}
-          onChange={(event) => onChange(event.target.value)}
-          type={type}
-          inputMode={inputMode}
-          autoComplete={autoComplete}
-          maxLength={maxLength}
-          placeholder={placeholder}
-          readOnly={readOnly}
-          onClick={onClick}
-          aria-invalid={error ? true : undefined}
-          aria-describedby={error ? errorId : undefined}
-        />
-        {trailing}
-      </div>
       <div className={styles.below}>
         <span id={errorId} className={styles.error}>
           {error}
