@@ -6,15 +6,14 @@ import {
   type UserMetaRequest,
 } from '@telvaro/contract';
 
+import { answer, type Failure } from './answer';
 import { httpPostJsonText, httpPostMultipart, type HttpReply } from './http-client';
 import { API_BASE, APP_SERVER_ORIGIN } from './origin';
-import { readAnswer as answer } from './read-answer';
 
-/** `refused`: any answer but the one of success; `no_answer`: none, or one that cannot be read. */
-export type SaveOutcome = { kind: 'saved' } | { kind: 'refused' } | { kind: 'no_answer' };
+/** How a profile form's request ended. */
+export type SaveOutcome = { kind: 'saved' } | { kind: Failure };
 
-export type UploadOutcome =
-  { kind: 'uploaded'; path: string } | { kind: 'refused' } | { kind: 'no_answer' };
+export type UploadOutcome = { kind: 'uploaded'; path: string } | { kind: Failure };
 
 /** A save succeeds on status 200 with a JSON answer; `needsStatus` also wants `"status": true`. */
 async function save(request: Promise<HttpReply>, needsStatus: boolean): Promise<SaveOutcome> {

@@ -8,15 +8,15 @@ import {
 } from '@telvaro/contract';
 
 import { isJsonObject } from '../records/json-fields';
+import { answer, type Failure } from './answer';
 import { httpGet, httpPostJsonText } from './http-client';
 import { API_BASE } from './origin';
-import { readAnswer as answer } from './read-answer';
 
 const KNOWN_SEND_OUTCOMES: ReadonlySet<string> = new Set(SEND_OTP_OUTCOMES);
 
-/** Has the App server check the number with the operator and send it a one-time code. */
 export type OtpSend = { kind: SendOtpOutcome };
 
+/** Has the App server check the number with the operator and send it a one-time code. */
 export async function sendOtp(userMobile: string): Promise<OtpSend> {
   const body: SendOtpRequest = { userMobile };
   const reply = await answer(httpPostJsonText(`${API_BASE}otp/send`, body));
@@ -28,9 +28,6 @@ export async function sendOtp(userMobile: string): Promise<OtpSend> {
         : 'gateway_unreachable',
   };
 }
-
-/** `refused`: any answer but 200; `no_answer`: none at all, or one that cannot be read. */
-type Failure = 'refused' | 'no_answer';
 
 /**
  * `no_match`: the number has a live code and this is not it; `expired`: no code is left to try

@@ -3,10 +3,14 @@ import { readJson } from './decode-body';
 import { type HttpReply, NoAnswerError } from './http-client';
 
 /**
- * The status of an answer and its body as a JSON object (missing when the body is not one), or
- * `undefined` when the request got no answer.
+ * How every endpoint function fails: `refused`, any answer but the one expected; `no_answer`,
+ * none at all, or one that cannot be read. Each function answers a tagged union of its
+ * outcomes and these, and throws nothing.
  */
-export async function readAnswer(
+export type Failure = 'refused' | 'no_answer';
+
+/** The answer as a JSON object, or `undefined` when it got none or cannot be read. */
+export async function answer(
   request: Promise<HttpReply>,
 ): Promise<{ status: number; json?: JsonObject } | undefined> {
   let reply: HttpReply;
