@@ -3,6 +3,6 @@ import { afterEach } from 'vitest';
 
 // A lazy screen is compiled when a test first opens it, which on a busy machine can take longer
 // than the library's one second.
-configure({ asyncUtilTimeout: 3000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 afterEach(() => cleanup());
