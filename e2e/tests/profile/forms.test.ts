@@ -6,6 +6,7 @@ import {
   chooseSkills,
   continueButton,
   EDUCATION,
+  expectJobList,
   expectMessages,
   expectStep,
   fillEducation,
@@ -213,7 +214,7 @@ test('the employment form checks its fields; the notice period may stay empty', 
   await expect(page.getByLabel('Joining Date', { exact: true })).toHaveValue('last spring');
   await page.keyboard.press('Escape');
   await continueButton(page).click();
-  await expect(page.getByRole('heading', { name: 'Jobs', exact: true })).toBeVisible();
+  await expectJobList(page);
   expect(await storedKey(page, 'joininhgDate')).toBe('last spring');
   expect(await storedKey(page, 'noticePeriod')).toBe('');
 });

@@ -21,9 +21,12 @@ export async function expectStep(page: Page, title: string): Promise<void> {
   await expect(page.getByRole('banner').getByRole('heading', { name: title })).toBeVisible();
 }
 
-/** The job list, where the wizard ends (shown by its title). */
+/**
+ * The job list, where the wizard ends, shown by its title: "Job List", or "Jobs" while the route
+ * shows its placeholder.
+ */
 export async function expectJobList(page: Page): Promise<void> {
-  await expect(page.getByRole('heading', { name: 'Jobs', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: /^(Job List|Jobs)$/ })).toBeVisible();
 }
 
 export const chip = (page: Page, title: string) =>
@@ -139,12 +142,14 @@ export async function fillEducation(page: Page, entry: Partial<EducationEntry>):
   }
 }
 
-/** The App server requests from now on, with their bodies: "METHOD path" and the body text. */
+/** The App server requests that send something, from now on: "POST path" and the request. */
 export function recordBodies(page: Page): { line: string; request: Request }[] {
   const seen: { line: string; request: Request }[] = [];
   page.on('request', (request) => {
     const { pathname } = new URL(request.url());
-    if (pathname.startsWith(API)) seen.push({ line: `${request.method()} ${pathname}`, request });
+    if (pathname.startsWith(API) && request.method() === 'POST') {
+      seen.push({ line: `POST ${pathname}`, request });
+    }
   });
   return seen;
 }
