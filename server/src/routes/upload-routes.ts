@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 
 import multipart, { type Multipart } from '@fastify/multipart';
-import { RESUME_PART_NAME } from '@telvaro/contract';
+import { RESUME_PART_NAME, UPLOAD_FOLDER_PATH } from '@telvaro/contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { retryAfter } from '../plugins/rate-limits.js';
@@ -12,9 +12,6 @@ import { attachmentDisposition, downloadType, isUploadName } from '../uploads/up
 import { answers, API, text, textObject } from './schemas.js';
 
 export const MAX_RESUME_BYTES = 5 * 1024 * 1024;
-
-/** The folder the app fetches uploads from; the double slashes are part of the address. */
-const UPLOAD_PATH = '//Telvaro//upload//';
 
 const uploadAnswer = {
   type: 'object',
@@ -102,7 +99,7 @@ export async function uploadRoutes(app: FastifyInstance, options: { resumes: Res
   );
 
   app.get<{ Params: { name: string } }>(
-    `${UPLOAD_PATH}:name`,
+    `${UPLOAD_FOLDER_PATH}:name`,
     { schema: { params: textObject(['name']) } },
     async (request, reply) => {
       const { name } = request.params;
