@@ -25,6 +25,7 @@ import { signInRoutes } from './routes/sign-in-routes.js';
 import { staticRoutes } from './routes/static-routes.js';
 import { uploadRoutes } from './routes/upload-routes.js';
 import { demoFilesDir, type Settings } from './settings.js';
+import { loadCodeKey } from './sign-in/code-key.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -103,7 +104,11 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
       timeoutMs: settings.gatewayTimeoutMs,
       log: routes.log,
     });
-    await routes.register(signInRoutes, { gateway });
+    const codeKey = loadCodeKey(settings.dataDir, settings.codeHashKey);
+    if (codeKey.source === 'new file') {
+      routes.log.info({ file: codeKey.file }, 'made a new key for the sign-in codes');
+    }
+    await routes.register(signInRoutes, { gateway, codeKey: codeKey.value });
     await routes.register(accountRoutes);
     await routes.register(profileRoutes);
     await routes.register(jobRoutes, { jobLists });

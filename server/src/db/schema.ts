@@ -105,11 +105,10 @@ export interface UploadsTable {
   created_at: number;
 }
 
-/** The one live sign-in code of a number; only a salted hash of it is kept. */
+/** The one live sign-in code of a number; only a keyed hash of it is kept. */
 export interface OtpCodesTable {
   mobile: string;
   code_hash: string;
-  salt: string;
   created_at: number;
   expires_at: number;
   attempts: number;

@@ -23,8 +23,15 @@ const verifyAnswer = {
 
 const MOBILE_LENGTH = 9;
 
-export async function signInRoutes(app: FastifyInstance, options: { gateway: GatewayClient }) {
+export interface SignInRoutesOptions {
+  gateway: GatewayClient;
+  /** The key the sign-in codes are hashed with. */
+  codeKey: Buffer;
+}
+
+export async function signInRoutes(app: FastifyInstance, options: SignInRoutesOptions) {
   const { repositories, clock } = app;
+  const { codeKey } = options;
 
   app.post<{ Body: { userMobile: string } }>(
     `${API}otp/send`,
@@ -55,6 +62,7 @@ export async function signInRoutes(app: FastifyInstance, options: { gateway: Gat
           otpCodes: repositories.otpCodes,
           clock,
           lifetimeMs: app.settings.codeLifetimeSeconds * 1000,
+          codeKey,
         },
         mobile,
       );
@@ -84,9 +92,12 @@ export async function signInRoutes(app: FastifyInstance, options: { gateway: Gat
         );
       }
       const { userMobile, otp, client } = request.body;
-      if (!(await verifyCode({ otpCodes: repositories.otpCodes, clock }, userMobile, otp))) {
-        return { status: false };
-      }
+      const outcome = await verifyCode(
+        { otpCodes: repositories.otpCodes, clock, codeKey },
+        userMobile,
+        otp,
+      );
+      if (outcome !== 'verified') return { status: false };
       const credential = newCredential();
       await repositories.sessions.create(hashCredential(credential), userMobile, clock.now());
       reply.header('set-cookie', sessionCookie(credential));
