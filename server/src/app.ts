@@ -11,6 +11,7 @@ import { createJobListCache } from './job-lists/job-list-cache.js';
 import { bodyParsingPlugin } from './plugins/body-parsing.js';
 import { databasePlugin } from './plugins/database.js';
 import { errorHandlerPlugin } from './plugins/error-handler.js';
+import { housekeepingPlugin } from './plugins/housekeeping.js';
 import { loggerOptions } from './plugins/logging.js';
 import { rateLimitsPlugin } from './plugins/rate-limits.js';
 import { sessionPlugin } from './plugins/session.js';
@@ -89,6 +90,7 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
     clock,
   });
   app.register(sessionPlugin, { clock });
+  app.register(housekeepingPlugin, { clock });
   app.register(rateLimitsPlugin, {
     clock,
     sendsPerAddress: settings.sendsPerAddress,
