@@ -62,6 +62,22 @@ export function otpCodesRepository(db: Kysely<Database>) {
         .executeTakeFirst();
       return result.numUpdatedRows === 1n;
     },
+
+    /**
+     * Deletes up to `batch` codes whose lifetime ended at `now` or earlier (used ones and ones
+     * whose tries are spent included); answers how many went.
+     */
+    async deleteExpired(now: number, batch: number): Promise<number> {
+      const result = await db
+        .deleteFrom('otp_codes')
+        .where(
+          'mobile',
+          'in',
+          db.selectFrom('otp_codes').select('mobile').where('expires_at', '<=', now).limit(batch),
+        )
+        .executeTakeFirst();
+      return Number(result.numDeletedRows);
+    },
   };
 }
 

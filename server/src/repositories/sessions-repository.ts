@@ -66,5 +66,39 @@ export function sessionsRepository(db: Kysely<Database>) {
         .where('revoked_at', 'is', null)
         .execute();
     },
+
+    /** Deletes up to `batch` revoked sessions; answers how many went. */
+    async deleteRevoked(batch: number): Promise<number> {
+      const result = await db
+        .deleteFrom('sessions')
+        .where(
+          'token_hash',
+          'in',
+          db
+            .selectFrom('sessions')
+            .select('token_hash')
+            .where('revoked_at', 'is not', null)
+            .limit(batch),
+        )
+        .executeTakeFirst();
+      return Number(result.numDeletedRows);
+    },
+
+    /** Deletes up to `batch` sessions last used at `usedUntil` or earlier; answers how many went. */
+    async deleteIdle(usedUntil: number, batch: number): Promise<number> {
+      const result = await db
+        .deleteFrom('sessions')
+        .where(
+          'token_hash',
+          'in',
+          db
+            .selectFrom('sessions')
+            .select('token_hash')
+            .where('last_used_at', '<=', usedUntil)
+            .limit(batch),
+        )
+        .executeTakeFirst();
+      return Number(result.numDeletedRows);
+    },
   };
 }

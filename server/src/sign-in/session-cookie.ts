@@ -1,5 +1,7 @@
 const SESSION_COOKIE = 'tj_session';
 export const SESSION_MAX_AGE_S = 30 * 24 * 60 * 60;
+/** A session left unused this long has ended. */
+export const SESSION_IDLE_MS = SESSION_MAX_AGE_S * 1000;
 
 const ATTRIBUTES = 'Path=/Telvaro/api/user; HttpOnly; Secure; SameSite=Strict';
 
