@@ -4,7 +4,7 @@ import type { DialectName } from '../dialect.js';
 
 /**
  * Sign-in codes hashed with a key instead of a salt; indexes that make the periodic clean-up of
- * rate events, sessions and codes cheap.
+ * rate events, sessions and codes cheap, and one of the jobs on offer.
  */
 export function keyedCodesCleanUpAndAlertOutbox(_dialect: DialectName): Migration {
   return {
@@ -30,6 +30,14 @@ export function keyedCodesCleanUpAndAlertOutbox(_dialect: DialectName): Migratio
         .on('sessions')
         .column('revoked_at')
         .where(sql.ref('revoked_at'), 'is not', null)
+        .execute();
+
+      // The jobs on offer, apart from the withdrawn ones that pile up over the imports.
+      await db.schema
+        .createIndex('jobs_listed')
+        .on('jobs')
+        .column('id')
+        .where(sql.ref('withdrawn_at'), 'is', null)
         .execute();
     },
   };
