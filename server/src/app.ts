@@ -12,6 +12,7 @@ import { bodyParsingPlugin } from './plugins/body-parsing.js';
 import { databasePlugin } from './plugins/database.js';
 import { errorHandlerPlugin } from './plugins/error-handler.js';
 import { housekeepingPlugin } from './plugins/housekeeping.js';
+import { jobAlertsPlugin } from './plugins/job-alerts.js';
 import { loggerOptions } from './plugins/logging.js';
 import { rateLimitsPlugin } from './plugins/rate-limits.js';
 import { sessionPlugin } from './plugins/session.js';
@@ -121,6 +122,7 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
       routes.log.info({ file: vapid.file, publicKey: vapid.keys.publicKey }, 'made new push keys');
     }
     await routes.register(pushRoutes, { publicKey: vapid.keys.publicKey });
+    await routes.register(jobAlertsPlugin, { clock, keys: vapid.keys });
     await routes.register(uploadRoutes, { uploadsDir: path.join(settings.dataDir, 'uploads') });
     await routes.register(staticRoutes, {
       appDistDir: settings.appDistDir,

@@ -44,6 +44,8 @@ export interface Settings {
   vapidSubject: string;
   /** Origins besides https: ones that push endpoints may name (a plain-http stand-in). */
   pushEndpointAllow: string[];
+  /** Job-alert pushes this instance has under way at once; 0: it sends none. */
+  pushesInFlight: number;
 }
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -150,5 +152,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     vapidKeys: vapidKeys(env),
     vapidSubject: vapidSubject(env.VAPID_SUBJECT, appServerOrigin),
     pushEndpointAllow: origins('PUSH_ENDPOINT_ALLOW', env.PUSH_ENDPOINT_ALLOW),
+    pushesInFlight: integer(env, 'PUSHES_IN_FLIGHT', 500),
   };
 }

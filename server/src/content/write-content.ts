@@ -6,6 +6,8 @@ export interface ContentWritten {
   skills?: number;
   /** The jobs that are new with this content: the ones to tell users about. */
   jobsAdded?: Job[];
+  /** Job alerts queued for the App servers to send. */
+  alertsQueued?: number;
   jobsUpdated?: number;
   jobsWithdrawn?: number;
   libraryItems?: number;
