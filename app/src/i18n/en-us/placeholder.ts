@@ -1,0 +1,24 @@
+/** The texts of the screens that are not in the app yet. */
+export const placeholder = {
+  titles: {
+    personalDetails: 'Personal Details',
+    educationDetails: 'Education Details',
+    employmentDetails: 'Employment Details',
+    jobs: 'Jobs',
+    jobDescription: 'Job Description',
+    payment: 'Payment',
+    professionalDetails: 'Professional Details',
+    shareExperience: 'Share your experience',
+    chooseSkills: 'Choose Skills',
+    digitalLibrary: 'Digital Library',
+    interviewTips: 'Interview Tips',
+    scholarships: 'Scholarship Programs',
+    skillsImprove: 'Skill improvment tips',
+    appliedJobs: 'Applied Jobs',
+    jobCategories: 'Job Categories',
+    profile: 'Profile',
+    contactUs: 'Contact Us',
+    help: 'Help',
+  },
+  comingSoon: 'This part of the app is coming soon.',
+};
