@@ -65,6 +65,13 @@ export function createAlertSender(options: AlertSenderOptions) {
   const claimAtLeast = Math.max(1, Math.floor(inFlight / 10));
 
   const underWay = new Set<Promise<void>>();
+  /** Settles when a push under way finishes; one signal for all, not a race over every push. */
+  let finished!: () => void;
+  let oneFinished = new Promise<void>((resolve) => (finished = resolve));
+  const settleOne = () => {
+    finished();
+    oneFinished = new Promise<void>((resolve) => (finished = resolve));
+  };
   let outcomes: PushResult[] = [];
   let recordedAt = performance.now();
   const alerts = new Map<number, AlertToSend>();
@@ -131,7 +138,10 @@ export function createAlertSender(options: AlertSenderOptions) {
       if (!alert) throw new Error('A claimed push has no alert');
       const task: Promise<void> = sendOne(one, alert, tokens.get(one.userId) ?? '')
         .catch((error: unknown) => log.warn({ err: error }, 'job alert could not be sent'))
-        .finally(() => underWay.delete(task));
+        .finally(() => {
+          underWay.delete(task);
+          settleOne();
+        });
       underWay.add(task);
     }
   }
@@ -157,7 +167,7 @@ export function createAlertSender(options: AlertSenderOptions) {
       const busy = await round();
       if (busy && underWay.size <= inFlight - claimAtLeast) continue;
       if (underWay.size > 0) {
-        await Promise.race([...underWay, sleep(RECORD_EVERY_MS)]);
+        await Promise.race([oneFinished, sleep(RECORD_EVERY_MS)]);
         continue;
       }
       await record();
