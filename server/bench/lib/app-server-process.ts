@@ -43,6 +43,10 @@ export interface ChildScript {
   child: ChildProcess;
   /** Resolves once the child printed a line holding `text`. */
   printed(text: string): Promise<void>;
+  /** What it printed so far, both streams. */
+  output(): string;
+  /** Resolves with the exit code once the child has ended. */
+  ended: Promise<number | null>;
   /** Ends the child and waits for it. */
   stop(signal?: NodeJS.Signals): Promise<void>;
 }
@@ -51,12 +55,16 @@ export interface ChildScript {
  * Runs a TypeScript file of the server workspace in a process of its own; with BENCH_PROFILE
  * set to a folder, the process writes a CPU profile there when it ends.
  */
-export function runScript(file: string, env: Record<string, string>): ChildScript {
+export function runScript(
+  file: string,
+  env: Record<string, string>,
+  args: string[] = [],
+): ChildScript {
   const profile = process.env.BENCH_PROFILE;
   const flags = profile ? ['--cpu-prof', `--cpu-prof-dir=${profile}`] : [];
   const child = spawn(
     process.execPath,
-    [...flags, '--import', 'tsx', path.resolve(serverDir, file)],
+    [...flags, '--import', 'tsx', path.resolve(serverDir, file), ...args],
     {
       cwd: serverDir,
       env: { ...process.env, ...env },
@@ -76,9 +84,13 @@ export function runScript(file: string, env: Record<string, string>): ChildScrip
   };
   child.stdout?.on('data', read);
   child.stderr?.on('data', read);
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const exited = new Promise<number | null>((resolve) =>
+    child.once('exit', (code) => resolve(code)),
+  );
   return {
     child,
+    ended: exited,
+    output: () => output,
     printed: (text) =>
       new Promise<void>((resolve, reject) => {
         if (output.includes(text)) return resolve();
