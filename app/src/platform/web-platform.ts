@@ -1,5 +1,5 @@
 import { getPushPublicKey } from '../api/push';
-import { createWebConnectivity, type NetworkSource } from './connectivity/web';
+import { createWebConnectivity } from './connectivity/web';
 import { createWebCredentialStore } from './credentials/web';
 import { createWebLaunch } from './launch/web';
 import { createWebMotion } from './motion/web';
@@ -31,9 +31,16 @@ export function createWebPlatform(worker: AppWorker): Platform {
     orientation: createWebOrientation(window),
     motion: createWebMotion(window),
     systemBack: createWebSystemBack(window),
-    connectivity: createWebConnectivity(window.navigator as NetworkSource),
+    connectivity: createWebConnectivity(window.navigator),
     notifications: createWebNotifications(worker, permission),
-    push: createWebPush({ worker, permission, loadPublicKey: getPushPublicKey }),
+    push: createWebPush({
+      worker,
+      permission,
+      loadPublicKey: async () => {
+        const found = await getPushPublicKey();
+        return found.kind === 'key' ? found.publicKey : undefined;
+      },
+    }),
     launch: createWebLaunch(window),
     VideoView: WebVideoView,
   };

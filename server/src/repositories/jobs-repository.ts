@@ -191,10 +191,13 @@ export function jobsRepository(db: Kysely<Database>) {
               sql<number>`${now}`.as('created_at'),
               sql<number>`${now}`.as('updated_at'),
             ])
-            .where(({ exists, not, selectFrom }) =>
-              not(
-                exists(
-                  selectFrom('jobs').select('jobs.id').whereRef('jobs.ref', '=', 'import_jobs.ref'),
+            .where((eb) =>
+              eb.not(
+                eb.exists(
+                  eb
+                    .selectFrom('jobs')
+                    .select('jobs.id')
+                    .whereRef('jobs.ref', '=', 'import_jobs.ref'),
                 ),
               ),
             )
@@ -207,10 +210,11 @@ export function jobsRepository(db: Kysely<Database>) {
         .updateTable('jobs')
         .set({ withdrawn_at: now, updated_at: now })
         .where('withdrawn_at', 'is', null)
-        .where(({ exists, not, selectFrom }) =>
-          not(
-            exists(
-              selectFrom('import_jobs')
+        .where((eb) =>
+          eb.not(
+            eb.exists(
+              eb
+                .selectFrom('import_jobs')
                 .select('import_jobs.ref')
                 .whereRef('import_jobs.ref', '=', 'jobs.ref'),
             ),

@@ -1,12 +1,18 @@
+import {
+  type CreateUserAnswer,
+  type CreateUserRequest,
+  type IsUserExistAnswer,
+  type UpdateUserRequest,
+  USER_DATA_KEYS,
+  type UserData,
+} from '@telvaro/contract';
 import type { FastifyInstance } from 'fastify';
 
 import { refuse } from '../plugins/refusal.js';
 import { accountSession, liveSession } from '../plugins/session.js';
 import type { Account } from '../repositories/accounts-repository.js';
-import { refuseOtherUser } from './ownership.js';
-import { answers, API, statusAnswer, text, textObject } from './schemas.js';
-
-const USER_DATA_KEYS = ['ID', 'authKey', 'userMobile', 'userEmail', 'userStatus'] as const;
+import { ownUser } from './ownership.js';
+import { answers, statusAnswer, text, textObject } from './schemas.js';
 
 const lookUpAnswer = {
   type: 'object',
@@ -20,7 +26,7 @@ const createAnswer = {
   required: ['status', 'userId', 'msg'],
 } as const;
 
-function userData(account: Account) {
+function userData(account: Account): UserData {
   return {
     ID: String(account.id),
     authKey: account.authKey,
@@ -32,11 +38,12 @@ function userData(account: Account) {
 
 const NOT_YOUR_NUMBER = 'This request names a number other than the one you signed in with.';
 
+// eslint-disable-next-line @typescript-eslint/require-await -- Fastify awaits a plugin; this one sets up at once
 export async function accountRoutes(app: FastifyInstance) {
   const { repositories, clock } = app;
 
-  app.get<{ Params: { phone: string } }>(
-    `${API}isUserExist/:phone`,
+  app.get<{ Params: { phone: string }; Reply: IsUserExistAnswer | string }>(
+    `/isUserExist/:phone`,
     {
       preHandler: app.requireSession,
       schema: { params: textObject(['phone']), response: answers(lookUpAnswer) },
@@ -51,8 +58,8 @@ export async function accountRoutes(app: FastifyInstance) {
     },
   );
 
-  app.post<{ Body: { userMobile: string; authKey: string } }>(
-    `${API}create`,
+  app.post<{ Body: CreateUserRequest; Reply: CreateUserAnswer | string }>(
+    `/create`,
     {
       preHandler: app.requireSession,
       schema: { body: textObject(['userMobile', 'authKey']), response: answers(createAnswer) },
@@ -72,11 +79,11 @@ export async function accountRoutes(app: FastifyInstance) {
 
   app.post<{
     Params: { userId: string };
-    Body: { userEmail: string; userMobile: string; authKey: string; userStatus: string };
+    Body: UpdateUserRequest;
   }>(
-    `${API}update/:userId`,
+    `/update/:userId`,
     {
-      preHandler: app.requireAccount,
+      preHandler: [app.requireAccount, ownUser('params')],
       schema: {
         params: textObject(['userId']),
         body: textObject(['userEmail', 'userMobile', 'authKey', 'userStatus']),
@@ -85,8 +92,6 @@ export async function accountRoutes(app: FastifyInstance) {
     },
     async (request, reply) => {
       const session = accountSession(request);
-      const refused = refuseOtherUser(reply, session.userId, request.params.userId);
-      if (refused) return refused;
       const { userEmail, userMobile, authKey, userStatus } = request.body;
       if (userMobile !== session.mobile) return refuse(reply, 403, NOT_YOUR_NUMBER);
       await repositories.accounts.update(session.userId, {

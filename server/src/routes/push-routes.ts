@@ -1,17 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 
-import { answers, API, textObject } from './schemas.js';
+import { answers, textObject } from './schemas.js';
 
 export interface PushRoutesOptions {
   /** The application server key the app subscribes with (base64url). */
   publicKey: string;
 }
 
+// eslint-disable-next-line @typescript-eslint/require-await -- Fastify awaits a plugin; this one sets up at once
 export async function pushRoutes(app: FastifyInstance, options: PushRoutesOptions) {
   const answer = { publicKey: options.publicKey };
   app.get(
-    `${API}push/publicKey`,
+    `/push/publicKey`,
     { schema: { response: answers(textObject(['publicKey'])) } },
-    async () => answer,
+    () => answer,
   );
 }

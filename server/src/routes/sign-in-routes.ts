@@ -1,3 +1,11 @@
+import {
+  SEND_OTP_OUTCOMES,
+  type SendOtpAnswer,
+  type SendOtpRequest,
+  VERIFY_OTP_REASONS,
+  type VerifyOtpAnswer,
+  type VerifyOtpRequest,
+} from '@telvaro/contract';
 import type { FastifyInstance } from 'fastify';
 
 import type { GatewayClient } from '../gateway/gateway-client.js';
@@ -7,17 +15,21 @@ import { hashCredential, newCredential } from '../sign-in/credential.js';
 import { sendCode } from '../sign-in/send-code.js';
 import { clearedSessionCookie, readCredential, sessionCookie } from '../sign-in/session-cookie.js';
 import { verifyCode } from '../sign-in/verify-code.js';
-import { answers, API, statusAnswer, text, textObject } from './schemas.js';
+import { answers, statusAnswer, text, textObject } from './schemas.js';
 
 const sendAnswer = {
   type: 'object',
-  properties: { status: { type: 'boolean' }, outcome: text },
+  properties: { status: { type: 'boolean' }, outcome: { type: 'string', enum: SEND_OTP_OUTCOMES } },
   required: ['status', 'outcome'],
 } as const;
 
 const verifyAnswer = {
   type: 'object',
-  properties: { status: { type: 'boolean' }, token: text },
+  properties: {
+    status: { type: 'boolean' },
+    reason: { type: 'string', enum: VERIFY_OTP_REASONS },
+    token: text,
+  },
   required: ['status'],
 } as const;
 
@@ -29,12 +41,13 @@ export interface SignInRoutesOptions {
   codeKey: Buffer;
 }
 
+// eslint-disable-next-line @typescript-eslint/require-await -- Fastify awaits a plugin; this one sets up at once
 export async function signInRoutes(app: FastifyInstance, options: SignInRoutesOptions) {
   const { repositories, clock } = app;
   const { codeKey } = options;
 
-  app.post<{ Body: { userMobile: string } }>(
-    `${API}otp/send`,
+  app.post<{ Body: SendOtpRequest; Reply: SendOtpAnswer | string }>(
+    `/otp/send`,
     {
       schema: {
         body: textObject(['userMobile']),
@@ -71,8 +84,8 @@ export async function signInRoutes(app: FastifyInstance, options: SignInRoutesOp
     },
   );
 
-  app.post<{ Body: { userMobile: string; otp: string; client?: string } }>(
-    `${API}otp/verify`,
+  app.post<{ Body: VerifyOtpRequest; Reply: VerifyOtpAnswer | string }>(
+    `/otp/verify`,
     {
       schema: {
         body: {
@@ -92,12 +105,12 @@ export async function signInRoutes(app: FastifyInstance, options: SignInRoutesOp
         );
       }
       const { userMobile, otp, client } = request.body;
-      const outcome = await verifyCode(
+      const check = await verifyCode(
         { otpCodes: repositories.otpCodes, clock, codeKey },
         userMobile,
         otp,
       );
-      if (outcome !== 'verified') return { status: false };
+      if (check !== 'match') return { status: false, reason: check };
       const credential = newCredential();
       await repositories.sessions.create(hashCredential(credential), userMobile, clock.now());
       reply.header('set-cookie', sessionCookie(credential));
@@ -106,7 +119,7 @@ export async function signInRoutes(app: FastifyInstance, options: SignInRoutesOp
   );
 
   app.post(
-    `${API}logout`,
+    `/logout`,
     { config: { anyBody: true }, schema: { response: answers(statusAnswer) } },
     async (request, reply) => {
       const carried = readCredential(request.headers);

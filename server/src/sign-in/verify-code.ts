@@ -1,9 +1,15 @@
+import type { VerifyOtpReason } from '@telvaro/contract';
+
 import type { Clock } from '../clock.js';
 import type { OtpCodesRepository } from '../repositories/otp-codes-repository.js';
 import { CODE_MAX_ATTEMPTS, codeMatches } from './otp-code.js';
 
-/** What a check of a typed code found: the code was right (and is now used up), or not. */
-export type VerifyOutcome = 'verified' | 'refused';
+/**
+ * How a check of a typed code ended: `match` (the code is then used up), `wrong` (the number has
+ * a live code, and this is not it), or `expired` (there is no code left to try: none sent, past
+ * its lifetime, used already, or its tries spent; only a new code helps).
+ */
+export type CodeCheck = 'match' | VerifyOtpReason;
 
 export interface VerifyCodeDeps {
   otpCodes: OtpCodesRepository;
@@ -13,16 +19,16 @@ export interface VerifyCodeDeps {
 }
 
 /**
- * Checks `typed` against the number's live code; a right one is used up. Every call spends one
- * of the code's tries, so a number's code takes at most five guesses.
+ * Checks `typed` against the number's live code. Every call spends one of the code's tries, so a
+ * number's code takes at most five guesses.
  */
 export async function verifyCode(
   deps: VerifyCodeDeps,
   mobile: string,
   typed: string,
-): Promise<VerifyOutcome> {
+): Promise<CodeCheck> {
   const stored = await deps.otpCodes.takeAttempt(mobile, deps.clock.now(), CODE_MAX_ATTEMPTS);
-  if (!stored || !codeMatches(deps.codeKey, mobile, typed, stored)) return 'refused';
-  const used = await deps.otpCodes.markUsed(mobile, stored, deps.clock.now());
-  return used ? 'verified' : 'refused';
+  if (!stored) return 'expired';
+  if (!codeMatches(deps.codeKey, mobile, typed, stored)) return 'wrong';
+  return (await deps.otpCodes.markUsed(mobile, stored, deps.clock.now())) ? 'match' : 'expired';
 }
