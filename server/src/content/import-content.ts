@@ -6,7 +6,7 @@ import { PUSH_TTL_SECONDS } from '../push/push-sender.js';
 import { createRepositories } from '../repositories/repositories.js';
 import type { ContentFile } from './content.js';
 import { validateContent } from './validate-content.js';
-import { type ContentWritten, writeContent } from './write-content.js';
+import { type ContentWritten, writeContent, type WriteOptions } from './write-content.js';
 
 export class ContentFaults extends Error {
   constructor(readonly faults: string[]) {
@@ -24,13 +24,14 @@ export async function importContent(
   db: Kysely<Database>,
   value: unknown,
   now: number,
+  options: WriteOptions = {},
 ): Promise<ContentWritten> {
   const knownSkills = (await createRepositories(db).skills.all()).map((skill) => skill.title);
   const check = validateContent(value, knownSkills);
   if (!check.ok) throw new ContentFaults(check.faults);
   return db.transaction().execute(async (trx) => {
     const repositories = createRepositories(trx);
-    const written = await writeContent(repositories, check.content, now);
+    const written = await writeContent(repositories, check.content, now, options);
     if (written.jobsAdded) {
       const alerts = written.jobsAdded.map((job) => ({
         jobId: Number(job.jobId),

@@ -4,7 +4,10 @@ import { buildTestApp, type TestApp } from '../test/build-test-app.js';
 import { generatedJobs } from '../test/generated-jobs.js';
 import { importContent } from './import-content.js';
 
-const JOBS = 100_000;
+// 100,000 jobs and more are the import bench's; here enough jobs for many batches, and more
+// than SQLite would bind in one statement.
+const JOBS = 40_000;
+const STAGE_BATCH = 300;
 let t: TestApp;
 beforeEach(async () => {
   t = await buildTestApp();
@@ -23,7 +26,7 @@ const listedRefs = async () =>
 
 it(`imports ${JOBS.toLocaleString('en')} jobs in one file, then half of them anew`, async () => {
   const jobs = generatedJobs(JOBS);
-  const first = await importContent(t.app.db, { jobs }, 1);
+  const first = await importContent(t.app.db, { jobs }, 1, { stageBatch: STAGE_BATCH });
   expect(first.jobsAdded?.length).toBe(JOBS);
   expect(first.jobsAdded?.slice(0, 2).map((job) => job.JobTitle)).toEqual(
     jobs.slice(0, 2).map((job) => job.JobTitle),
@@ -35,7 +38,9 @@ it(`imports ${JOBS.toLocaleString('en')} jobs in one file, then half of them ane
   const kept = jobs.slice(JOBS / 2);
   const changed = { ...kept[0], JobTitle: 'Changed title' } as (typeof jobs)[number];
   const fresh = generatedJobs(JOBS * 1.5).slice(JOBS);
-  const second = await importContent(t.app.db, { jobs: [changed, ...kept.slice(1), ...fresh] }, 2);
+  const second = await importContent(t.app.db, { jobs: [changed, ...kept.slice(1), ...fresh] }, 2, {
+    stageBatch: STAGE_BATCH,
+  });
   expect(second).toMatchObject({ jobsUpdated: JOBS / 2, jobsWithdrawn: JOBS / 2 });
   expect(second.jobsAdded?.map((job) => job.jobId)).toHaveLength(JOBS / 2);
   expect(await listedRefs()).toEqual([...kept, ...fresh].map((job) => job.ref));
@@ -45,4 +50,4 @@ it(`imports ${JOBS.toLocaleString('en')} jobs in one file, then half of them ane
     .where('ref', '=', changed.ref)
     .executeTakeFirstOrThrow();
   expect(row).toEqual({ title: 'Changed title', created_at: 1, updated_at: 2 });
-}, 120_000);
+}, 60_000);

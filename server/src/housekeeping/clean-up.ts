@@ -41,12 +41,10 @@ export async function cleanUp(
       (size) => repositories.rateEvents.deleteUntil(now - RATE_EVENTS_KEEP_MS, size),
       batch,
     ),
-    sessions:
-      (await inBatches((size) => repositories.sessions.deleteRevoked(size), batch)) +
-      (await inBatches(
-        (size) => repositories.sessions.deleteIdle(now - SESSION_IDLE_MS, size),
-        batch,
-      )),
+    sessions: await inBatches(
+      (size) => repositories.sessions.deleteEnded(now - SESSION_IDLE_MS, size),
+      batch,
+    ),
     codes: await inBatches((size) => repositories.otpCodes.deleteExpired(now, size), batch),
   };
 }

@@ -67,36 +67,21 @@ export function sessionsRepository(db: Kysely<Database>) {
         .execute();
     },
 
-    /** Deletes up to `batch` revoked sessions; answers how many went. */
-    async deleteRevoked(batch: number): Promise<number> {
+    /**
+     * Deletes up to `batch` sessions that have ended: revoked, or last used at `usedUntil` or
+     * earlier. Answers how many went.
+     */
+    async deleteEnded(usedUntil: number, batch: number): Promise<number> {
+      const ended = db
+        .selectFrom('sessions')
+        .select('token_hash')
+        .where((eb) =>
+          eb.or([eb('revoked_at', 'is not', null), eb('last_used_at', '<=', usedUntil)]),
+        )
+        .limit(batch);
       const result = await db
         .deleteFrom('sessions')
-        .where(
-          'token_hash',
-          'in',
-          db
-            .selectFrom('sessions')
-            .select('token_hash')
-            .where('revoked_at', 'is not', null)
-            .limit(batch),
-        )
-        .executeTakeFirst();
-      return Number(result.numDeletedRows);
-    },
-
-    /** Deletes up to `batch` sessions last used at `usedUntil` or earlier; answers how many went. */
-    async deleteIdle(usedUntil: number, batch: number): Promise<number> {
-      const result = await db
-        .deleteFrom('sessions')
-        .where(
-          'token_hash',
-          'in',
-          db
-            .selectFrom('sessions')
-            .select('token_hash')
-            .where('last_used_at', '<=', usedUntil)
-            .limit(batch),
-        )
+        .where('token_hash', 'in', ended)
         .executeTakeFirst();
       return Number(result.numDeletedRows);
     },
