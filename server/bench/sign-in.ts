@@ -1,8 +1,8 @@
 /**
  * Sign-in under load: `npm run bench:sign-in -w server`. Starts the App server in a process of
  * its own on SQLite, with the gateway stand-in here, and signs in distinct numbers (code sent,
- * read from the stand-in's outbox, checked) with a few in flight; then again with a day's worth
- * of rate-limit events (1,000,000 rows) in the database.
+ * read from the stand-in's outbox, checked), each from an address of its own, with a few in
+ * flight; then again with a day's worth of rate-limit events (1,000,000 rows) in the database.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -28,18 +28,18 @@ const server = runScript('src/main.ts', {
   DATA_DIR: dataDir,
   DATABASE_URL: '',
   GATEWAY_ORIGIN: sim.origin,
-  SENDS_PER_ADDRESS: '100000000',
-  CHECKS_PER_ADDRESS: '100000000',
+  // Each sign-in comes from an address of its own, as subscribers do behind the load balancer.
+  TRUST_PROXY: 'true',
   PUSHES_IN_FLIGHT: '0',
   LOG_LEVEL: 'warn',
 });
 
 const serverPid = server.child.pid ?? 0;
 
-const post = async (endpoint: string, body: object) => {
+const post = async (endpoint: string, body: object, address: string) => {
   const response = await fetch(`${API}${endpoint}`, {
     method: 'POST',
-    headers: { 'content-type': 'text/plain; charset=utf-8' },
+    headers: { 'content-type': 'text/plain; charset=utf-8', 'x-forwarded-for': address },
     body: JSON.stringify(body),
   });
   const answer = (await response.json()) as { status: boolean };
@@ -48,11 +48,13 @@ const post = async (endpoint: string, body: object) => {
 
 let nextMobile = 700_000_000;
 async function signIn(): Promise<void> {
-  const userMobile = String(nextMobile++);
-  await post('otp/send', { userMobile });
+  const n = nextMobile++;
+  const userMobile = String(n);
+  const address = `10.${(n >> 16) & 255}.${(n >> 8) & 255}.${n & 255}`;
+  await post('otp/send', { userMobile }, address);
   const code = sim.outbox().find((entry) => entry.mob === userMobile)?.text;
   if (!code) throw new Error(`no code reached ${userMobile}`);
-  await post('otp/verify', { userMobile, otp: code });
+  await post('otp/verify', { userMobile, otp: code }, address);
 }
 
 interface Measured {
