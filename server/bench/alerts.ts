@@ -13,7 +13,7 @@ import { demoContent } from '../src/content/demo-content.js';
 import { importContent, loadFirstContent } from '../src/content/import-content.js';
 import { migrateToLatest } from '../src/db/migrate.js';
 import { openDatabase } from '../src/db/open-database.js';
-import { generatedJobs } from '../src/test/generated-jobs.js';
+import { generatedJobs } from './generated-jobs.js';
 import { runScript } from './lib/app-server-process.js';
 import { startSlowPushService } from './lib/slow-push-service.js';
 

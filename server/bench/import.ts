@@ -10,7 +10,7 @@ import path from 'node:path';
 
 import { startThrowawayPostgres } from '../../scripts/lib/postgres.mjs';
 import { demoSkills } from '../src/content/demo-jobs.js';
-import { generatedJobs } from '../src/test/generated-jobs.js';
+import { generatedJobs } from './generated-jobs.js';
 import { type ChildScript, runScript } from './lib/app-server-process.js';
 
 const JOBS = Number(process.env.BENCH_JOBS || 100_000);

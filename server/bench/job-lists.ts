@@ -14,7 +14,7 @@ import autocannon from 'autocannon';
 import { buildApp } from '../src/app.js';
 import { importContent } from '../src/content/import-content.js';
 import { readSettings } from '../src/settings.js';
-import { generatedJobs } from '../src/test/generated-jobs.js';
+import { generatedJobs } from './generated-jobs.js';
 
 const JOBS = 5000;
 const SECONDS = Number(process.env.BENCH_SECONDS || 10);

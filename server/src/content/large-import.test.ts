@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 
+import { generatedJobs } from '../../bench/generated-jobs.js';
 import { buildTestApp, type TestApp } from '../test/build-test-app.js';
-import { generatedJobs } from '../test/generated-jobs.js';
 import { importContent } from './import-content.js';
 
 // 100,000 jobs and more are the import bench's; here enough jobs for many batches, and more

@@ -1,6 +1,6 @@
-import { demoCompanies } from '../content/demo-companies.js';
-import { demoSkills } from '../content/demo-jobs.js';
-import type { JobContent } from '../repositories/jobs-repository.js';
+import { demoCompanies } from '../src/content/demo-companies.js';
+import { demoSkills } from '../src/content/demo-jobs.js';
+import type { JobContent } from '../src/repositories/jobs-repository.js';
 
 const TITLES = ['Assistant', 'Officer', 'Technician', 'Supervisor', 'Coordinator', 'Trainee'];
 const PLACES = ['Kabul', 'Herat', 'Mazar-i-Sharif', 'Kandahar', 'Jalalabad', 'Kunduz', 'Bamyan'];
