@@ -2,6 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { type VapidKeyPair, vapidKeyPairFault } from './push/vapid-keys.js';
+import { readCodeKey } from './sign-in/code-key.js';
 
 /** Everything the App server is configured with; read once from the environment at start. */
 export interface Settings {
@@ -38,6 +39,11 @@ export interface Settings {
   /** How long a client may take to send a whole request, body included. */
   requestTimeoutMs: number;
   /**
+   * The key the sign-in codes are hashed with, when the settings give it; otherwise the one kept
+   * in `dataDir`. Instances on one database that do not share a data folder must be given it.
+   */
+  codeHashKey: Buffer | undefined;
+  /**
    * The web-push key pair, when the settings give it; otherwise the one kept in `dataDir`.
    * Instances on one database that do not share a data folder must be given it.
    */
@@ -46,6 +52,8 @@ export interface Settings {
   vapidSubject: string;
   /** Origins besides https: ones that push endpoints may name (a plain-http stand-in). */
   pushEndpointAllow: string[];
+  /** Job-alert pushes this instance has under way at once; 0: it sends none. */
+  pushesInFlight: number;
 }
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -81,6 +89,13 @@ function origin(name: string, text: string): string {
     throw new Error(`${name} must start with http:// or https://`);
   }
   return url.origin;
+}
+
+function codeHashKey(text: string | undefined): Buffer | undefined {
+  if (!text) return undefined;
+  const key = readCodeKey(text);
+  if ('fault' in key) throw new Error(`CODE_HASH_KEY ${key.fault}`);
+  return key;
 }
 
 function vapidKeys(env: NodeJS.ProcessEnv): VapidKeyPair | undefined {
@@ -157,8 +172,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     checksPerAddress: integer(env, 'CHECKS_PER_ADDRESS', 60),
     uploadsPerAccount: integer(env, 'UPLOADS_PER_ACCOUNT', 20),
     ...timeLimits(env),
+    codeHashKey: codeHashKey(env.CODE_HASH_KEY),
     vapidKeys: vapidKeys(env),
     vapidSubject: vapidSubject(env.VAPID_SUBJECT, appServerOrigin),
     pushEndpointAllow: origins('PUSH_ENDPOINT_ALLOW', env.PUSH_ENDPOINT_ALLOW),
+    pushesInFlight: integer(env, 'PUSHES_IN_FLIGHT', 500),
   };
 }
