@@ -69,8 +69,11 @@ export function createResumeStore(options: ResumeStoreOptions) {
     /** Writes a sent file aside under a new name; nothing is left behind when it fails. */
     async receive(file: Readable & { truncated?: boolean }): Promise<ReceivedFile> {
       const name = newUploadName();
+      // Opened before the copy starts: a stream opening its file itself could create it after a
+      // failed copy (a client gone already) was cleaned up.
+      const handle = await fs.promises.open(partialOf(name), 'wx');
       try {
-        await pipeline(file, fs.createWriteStream(partialOf(name), { flags: 'wx' }));
+        await pipeline(file, handle.createWriteStream());
         const { size } = await fs.promises.stat(partialOf(name));
         return { name, size, truncated: file.truncated === true };
       } catch (error) {
