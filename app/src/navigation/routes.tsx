@@ -23,6 +23,18 @@ export const screens = {
       default: m.NotificationScreen,
     })),
   ),
+  ShareExperience: lazy(() =>
+    import('../screens/support/share-experience').then((m) => ({ default: m.ShareExperience })),
+  ),
+  ContactUs: lazy(() =>
+    import('../screens/support/contact-us').then((m) => ({ default: m.ContactUs })),
+  ),
+  HelpScreen: lazy(() =>
+    import('../screens/support/help-screen').then((m) => ({ default: m.HelpScreen })),
+  ),
+  PaymentMade: lazy(() =>
+    import('../screens/support/payment-made').then((m) => ({ default: m.PaymentMade })),
+  ),
   PlaceholderScreen: lazy(() =>
     import('../screens/placeholder/placeholder-screen').then((m) => ({
       default: m.PlaceholderScreen,
@@ -30,11 +42,17 @@ export const screens = {
   ),
 };
 
-const { EnterMobScreen, VerifyOtpScreen, DashBoard, ShareExpDashboard, PlaceholderScreen } =
-  screens;
+const {
+  EnterMobScreen,
+  VerifyOtpScreen,
+  DashBoard,
+  ShareExpDashboard,
+  ShareExperience,
+  PaymentMade,
+  PlaceholderScreen,
+} = screens;
 
 const placeholder = (title: string) => () => <PlaceholderScreen title={title} />;
-const shareExperience = placeholder('Share your experience');
 
 /** The route table: each name builds a fresh screen; no route takes arguments. */
 export const routes: Record<RouteName, () => ReactElement> = {
@@ -46,16 +64,16 @@ export const routes: Record<RouteName, () => ReactElement> = {
   '/EmployementDetail': placeholder('Employment Details'),
   '/JobList': placeholder('Jobs'),
   '/JobDesc': placeholder('Job Description'),
-  '/Payment': placeholder('Payment'),
+  '/Payment': () => <PaymentMade />,
   '/ProffDetail': placeholder('Professional Details'),
-  '/ShareExp': shareExperience,
+  '/ShareExp': () => <ShareExperience />,
   '/ShareExpDashboard': () => <ShareExpDashboard />,
   '/ChooseSkills': placeholder('Choose Skills'),
   '/DigitalLib': placeholder('Digital Library'),
   '/InterviewTips': placeholder('Interview Tips'),
   '/Scholership': placeholder('Scholarship Programs'),
   '/SkillsImprove': placeholder('Skill improvment tips'),
-  '/Share_Experience': shareExperience,
+  '/Share_Experience': () => <ShareExperience />,
   '/AppliedJobs': placeholder('Applied Jobs'),
   '/SkillList': placeholder('Job Categories'),
 };

@@ -138,7 +138,7 @@ describe('DashBoard: leaving', () => {
     const { platform } = open();
     openDrawer();
     press('Help');
-    expect(await within(await screen.findByRole('main')).findByRole('heading')).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Please Fill the Form Below' })).toBeTruthy();
     expect(title()).toBe('Help');
     await act(() => platform.pressBack());
     press('No');
@@ -156,7 +156,7 @@ describe('DashBoard: leaving', () => {
     const { platform } = open();
     openDrawer();
     press('Contact Us');
-    await screen.findByRole('main');
+    await screen.findByRole('heading', { name: 'Please Fill the Form Below' });
     await act(() => platform.pressBack());
     await dismiss(platform);
     expect(exitDialog()).toBeNull();

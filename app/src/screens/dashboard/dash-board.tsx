@@ -32,11 +32,11 @@ function _getDrawerItemWidget(index: number): ReactElement {
     case 3:
       return <screens.NotificationScreen />;
     case 4:
-      return routes['/ShareExp']();
+      return <screens.ShareExperience inDashboard />;
     case 5:
-      return <screens.PlaceholderScreen title="Contact Us" />;
+      return <screens.ContactUs />;
     case 6:
-      return <screens.PlaceholderScreen title="Help" />;
+      return <screens.HelpScreen />;
     default:
       return <ShareExpDashboard />;
   }

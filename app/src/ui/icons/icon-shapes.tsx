@@ -80,6 +80,30 @@ export const ICON_SHAPES = {
       <circle cx="12" cy="17" r="0.6" fill="currentColor" />
     </g>
   ),
+  email: (
+    <g fill="none" stroke="currentColor" strokeWidth="2" strokeLinejoin="round">
+      <rect x="3" y="5" width="18" height="14" rx="1.5" />
+      <path d="m3.5 6.5 8.5 6 8.5-6" />
+    </g>
+  ),
+  comment: (
+    <g>
+      <path
+        d="M4 4h16v12H8.5L4 20z"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinejoin="round"
+      />
+      <path d="M7.5 7.5h9v1.8h-9zM7.5 11h6v1.8h-6z" fill="currentColor" />
+    </g>
+  ),
+  work: (
+    <g fill="none" stroke="currentColor" strokeWidth="2" strokeLinejoin="round">
+      <rect x="3" y="7" width="18" height="13" rx="1.5" />
+      <path d="M9 7V4.5h6V7M3 12.5h18" />
+    </g>
+  ),
 } satisfies Record<string, ReactElement>;
 
 export type IconName = keyof typeof ICON_SHAPES;

@@ -1,0 +1,54 @@
+import { useNavigator } from '../../navigation/navigator';
+import { AppBar, AppBarButton } from '../../ui/app-bar';
+import { Card } from '../../ui/card';
+import { Icon } from '../../ui/icons/icon';
+import { Logo } from '../../ui/logo';
+import { Tabs } from '../../ui/tabs';
+import styles from './payment-made.module.css';
+import { supportTexts } from './support-texts';
+
+const texts = supportTexts.jobDescription;
+
+const TABS = [
+  {
+    title: texts.jobDetails,
+    content: (
+      <p className={styles.row}>
+        <Icon name="work" />
+        <span>{texts.experience}</span>
+      </p>
+    ),
+  },
+  { title: texts.aboutCompany, content: <h2 className={styles.heading}>{texts.aboutCompany}</h2> },
+  { title: texts.company, content: <h2 className={styles.heading}>{texts.companyInfo}</h2> },
+];
+
+/** A static page laid out like a job description, with sample content in three tabs. */
+export function PaymentMade() {
+  const navigator = useNavigator();
+  return (
+    <div className={styles.screen}>
+      <AppBar
+        title={texts.title}
+        leading={
+          <span className={styles.menu}>
+            <Icon name="menu" />
+          </span>
+        }
+        actions={
+          <AppBarButton
+            icon="email"
+            label={texts.home}
+            onPress={() => navigator.replaceNamed('/ShareExpDashboard')}
+          />
+        }
+      />
+      <main className={styles.body}>
+        <Logo size={70} label={supportTexts.logo} />
+        <Card className={styles.card}>
+          <Tabs label={texts.tabs} tabs={TABS} stripClassName={styles.strip} />
+        </Card>
+      </main>
+    </div>
+  );
+}

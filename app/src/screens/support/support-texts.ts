@@ -1,0 +1,28 @@
+/** What the feedback, contact and help forms and the job-description page show. */
+export const supportTexts = {
+  logo: 'Telvaro Wireless',
+  heading: 'Please Fill the Form Below',
+  name: { label: 'Name', hint: 'Enter Name', message: 'Enter Name' },
+  email: { label: 'Email', hint: 'Enter Email', message: 'Enter Valid Email' },
+  comment: { label: 'Comment', hint: 'Enter Comment', message: 'Enter Comment' },
+  query: { label: 'Enter Query', hint: 'Write your Query', message: 'Enter Query' },
+  submit: 'Submit',
+  send: 'Send',
+  sending: 'Sending',
+  pleaseWait: 'Please Wait...',
+  feedbackThanks: 'Thanks For Your Feedback.',
+  contactThanks: 'Thanks For Contacting Us!',
+  helpThanks: 'Thanks For Your Query. We will revert As Soon As Possible.',
+  couldNotSend: 'Could not send. Please try again.',
+  jobDescription: {
+    title: 'Job Description',
+    menu: 'Menu',
+    home: 'Home',
+    tabs: 'Job description',
+    jobDetails: 'Job Details',
+    aboutCompany: 'About Company',
+    company: 'Company',
+    experience: '7-10 Years',
+    companyInfo: 'Company Info',
+  },
+} as const;
