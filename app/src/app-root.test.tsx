@@ -5,16 +5,20 @@ import { AppRoot } from './app-root';
 import { createFakePlatform } from './test/fake-platform';
 
 describe('AppRoot', () => {
-  it('opens the job list at once when a tapped alert opened a signed-in device', async () => {
-    const platform = createFakePlatform({ launchTarget: 'jobList' });
+  it.each([
+    ['the job list, when a tapped alert', 'jobList' as const, 'Jobs'],
+    ['the job-description page, when its address', 'payment' as const, 'Job Description'],
+  ])('opens %s opened a signed-in device', async (_case, launchTarget, heading) => {
+    const platform = createFakePlatform({ launchTarget });
     platform.preferences.setBool('_isLoggedIn', true);
     render(<AppRoot platform={platform} />);
-    expect(await screen.findByRole('heading', { name: 'Jobs' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: heading })).toBeTruthy();
     expect(screen.queryByTestId('video')).toBeNull();
   });
 
   it.each([
     ['a tapped alert on a signed-out device', 'jobList' as const, false],
+    ['the job-description address on a signed-out device', 'payment' as const, false],
     ['the user on a signed-in device', undefined, true],
   ])('starts on the splash when opened by %s', (_case, launchTarget, signedIn) => {
     const platform = createFakePlatform({ launchTarget });

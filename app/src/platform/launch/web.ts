@@ -1,8 +1,14 @@
-import { JOB_LIST_LAUNCH_VALUE, LAUNCH_FIELD } from '../../sw/protocol';
-import type { Launch } from './index';
+import { JOB_LIST_LAUNCH_VALUE, LAUNCH_FIELD, PAYMENT_LAUNCH_VALUE } from '../../sw/protocol';
+import type { Launch, LaunchTarget } from './index';
+
+const TARGETS: ReadonlyMap<string, LaunchTarget> = new Map([
+  [JOB_LIST_LAUNCH_VALUE, 'jobList'],
+  [PAYMENT_LAUNCH_VALUE, 'payment'],
+]);
 
 /**
- * Reads the page address the app was opened at ("/?open=JobList" from a tapped alert), then
+ * Reads the page address the app was opened at ("/?open=JobList" from a tapped alert,
+ * "/?open=Payment" for the job-description page), then
  * takes the request off the address, so that reloading the page starts the app as usual.
  */
 export function createWebLaunch({ location, history }: Window): Launch {
@@ -11,5 +17,5 @@ export function createWebLaunch({ location, history }: Window): Launch {
   if (asked === null) return { target: undefined };
   url.searchParams.delete(LAUNCH_FIELD);
   history.replaceState(history.state, '', url.pathname + url.search + url.hash);
-  return { target: asked === JOB_LIST_LAUNCH_VALUE ? 'jobList' : undefined };
+  return { target: TARGETS.get(asked) };
 }
