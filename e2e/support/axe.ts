@@ -17,7 +17,7 @@ interface AxeViolation {
  */
 export async function expectAccessible(page: Page): Promise<void> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
-  const violations = await page.evaluate(async () => {
+  const run = page.evaluate(async () => {
     const { axe } = window as unknown as {
       axe: { run(): Promise<{ violations: AxeViolation[] }> };
     };
@@ -29,6 +29,18 @@ export async function expectAccessible(page: Page): Promise<void> {
       nodes: nodes.map((node) => ({ target: node.target })),
     }));
   });
+  // The tests hold the page's clock still, and axe waits on timers of its own: let the clock
+  // creep on while it runs, a millisecond at a time.
+  let finished = false;
+  const settled = run.then(
+    () => (finished = true),
+    () => (finished = true),
+  );
+  while (!finished) {
+    await page.clock.runFor(1).catch(() => undefined);
+    await Promise.race([settled, new Promise((resolve) => setTimeout(resolve, 20))]);
+  }
+  const violations = await run;
   const serious = violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => `${violation.id} (${violation.help}): ${JSON.stringify(violation.nodes)}`);

@@ -92,6 +92,7 @@ export function Tabs({
             id={`${id}-page-${index}`}
             aria-labelledby={`${id}-tab-${index}`}
             inert={index !== selected}
+            tabIndex={0}
             className={styles.page}
           >
             {tab.content}
