@@ -1,13 +1,93 @@
-import { type ReactElement, useState } from 'react';
+import { type ComponentType, lazy, type ReactElement, useState } from 'react';
 
+import type { PlaceholderPage } from './i18n/placeholder';
 import { NavigatorProvider } from './navigation/navigator';
 import type { RouteName } from './navigation/route-names';
-import { routes } from './navigation/routes';
+import type { RouteTable } from './navigation/route-table';
 import type { LaunchTarget } from './platform/launch/index';
 import { type Platform, PlatformProvider } from './platform/platform-context';
 import { SessionExpiry } from './screens/signin/session-expiry';
 import { SplashScreen } from './screens/splash/splash-screen';
 import { ToastProvider } from './ui/toast';
+
+/** A screen loaded only when it is first shown: `load` imports its module, `pick` its export. */
+function lazyScreen<M, P>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>) {
+  return lazy(() => load().then((module) => ({ default: pick(module) })));
+}
+
+const EnterMobScreen = lazyScreen(
+  () => import('./screens/signin/enter-mob-screen'),
+  (m) => m.EnterMobScreen,
+);
+const VerifyOtpScreen = lazyScreen(
+  () => import('./screens/signin/verify-otp-screen'),
+  (m) => m.VerifyOtpScreen,
+);
+const DashBoard = lazyScreen(
+  () => import('./screens/dashboard/dash-board'),
+  (m) => m.DashBoard,
+);
+const ShareExpDashboard = lazyScreen(
+  () => import('./screens/dashboard/share-exp-dashboard'),
+  (m) => m.ShareExpDashboard,
+);
+const NotificationScreen = lazyScreen(
+  () => import('./screens/notifications/notification-screen'),
+  (m) => m.NotificationScreen,
+);
+const ShareExperience = lazyScreen(
+  () => import('./screens/support/share-experience'),
+  (m) => m.ShareExperience,
+);
+const ContactUs = lazyScreen(
+  () => import('./screens/support/contact-us'),
+  (m) => m.ContactUs,
+);
+const HelpScreen = lazyScreen(
+  () => import('./screens/support/help-screen'),
+  (m) => m.HelpScreen,
+);
+const PaymentMade = lazyScreen(
+  () => import('./screens/support/payment-made'),
+  (m) => m.PaymentMade,
+);
+const PlaceholderScreen = lazyScreen(
+  () => import('./screens/placeholder/placeholder-screen'),
+  (m) => m.PlaceholderScreen,
+);
+
+const placeholder = (page: PlaceholderPage) => () => <PlaceholderScreen page={page} />;
+
+/**
+ * The route table: every screen of the app by its name, each built fresh from its values. The
+ * only place that knows the screens; they open each other by name through the navigator.
+ */
+export const routeTable: RouteTable = {
+  '/EnterPhone': () => <EnterMobScreen />,
+  '/VerifyOtp': (values) => <VerifyOtpScreen userMobile={values?.userMobile} />,
+  '/DashBoard': () => <DashBoard />,
+  '/PersonalDetail': placeholder('personalDetails'),
+  '/EduDetail': placeholder('educationDetails'),
+  '/EmployementDetail': placeholder('employmentDetails'),
+  '/JobList': placeholder('jobs'),
+  '/JobDesc': placeholder('jobDescription'),
+  '/Payment': () => <PaymentMade />,
+  '/ProffDetail': placeholder('professionalDetails'),
+  '/ShareExp': (values) => <ShareExperience inDashboard={values?.inDashboard} />,
+  '/ShareExpDashboard': () => <ShareExpDashboard />,
+  '/ChooseSkills': placeholder('chooseSkills'),
+  '/DigitalLib': placeholder('digitalLibrary'),
+  '/InterviewTips': placeholder('interviewTips'),
+  '/Scholership': placeholder('scholarships'),
+  '/SkillsImprove': placeholder('skillsImprove'),
+  '/Share_Experience': () => <ShareExperience />,
+  '/AppliedJobs': placeholder('appliedJobs'),
+  '/SkillList': placeholder('jobCategories'),
+  ProfileScreen: placeholder('profile'),
+  NotificationScreen: (values) => <NotificationScreen source={values?.source} />,
+  ContactUs: () => <ContactUs />,
+  HelpScreen: () => <HelpScreen />,
+};
 
 const LAUNCH_ROUTES: Record<LaunchTarget, RouteName> = {
   jobList: '/JobList',
@@ -20,7 +100,7 @@ const LAUNCH_ROUTES: Record<LaunchTarget, RouteName> = {
  */
 function firstScreen({ launch, preferences }: Platform): ReactElement {
   if (launch.target && preferences.getBool('_isLoggedIn') === true) {
-    return routes[LAUNCH_ROUTES[launch.target]]();
+    return routeTable[LAUNCH_ROUTES[launch.target]]();
   }
   return <SplashScreen />;
 }
@@ -34,7 +114,7 @@ export function AppRoot({ platform }: { platform: Platform }) {
   return (
     <PlatformProvider platform={platform}>
       <ToastProvider>
-        <NavigatorProvider initial={initial}>
+        <NavigatorProvider routes={routeTable} initial={initial}>
           <SessionExpiry />
         </NavigatorProvider>
       </ToastProvider>

@@ -42,11 +42,8 @@ export function httpGet(url: string): Promise<HttpReply> {
   return send(url, { method: 'GET' });
 }
 
-/** POSTs the JSON text of `body` (texts, or null for a value not known), as plain UTF-8 text. */
-export function httpPostJsonText(
-  url: string,
-  body: Record<string, string | null>,
-): Promise<HttpReply> {
+/** POSTs the JSON text of `body`, declared as plain text in UTF-8. */
+export function httpPostJsonText(url: string, body: object): Promise<HttpReply> {
   return send(url, {
     method: 'POST',
     headers: { 'Content-Type': 'text/plain; charset=utf-8' },

@@ -1,13 +1,8 @@
+import type { ContactUsRequest, FeedbackRequest, HelpRequest, Refusal } from '@telvaro/contract';
+
 import { Constants } from './constants';
 import { readJson } from './decode-body';
 import { httpPostJsonText, type HttpReply, NoAnswerError } from './http-client';
-
-/** What the share-experience form sends; a user id not stored goes as null. */
-export type FeedbackBody = { userId: string | null; name: string; email: string; comment: string };
-/** What the contact form sends; a user id not stored goes as null. */
-export type ContactBody = { id: string | null; name: string; email: string; comments: string };
-/** What the help form sends. */
-export type HelpBody = { name: string; email: string; query: string };
 
 /**
  * How a message to the App server ended: `received` on 200; `refused` with the server's own
@@ -15,9 +10,9 @@ export type HelpBody = { name: string; email: string; query: string };
  * that is neither 200 nor a JSON string.
  */
 export type SendOutcome =
-  { kind: 'received' } | { kind: 'refused'; message: string } | { kind: 'no_answer' };
+  { kind: 'received' } | { kind: 'refused'; message: Refusal } | { kind: 'no_answer' };
 
-async function sendMessage(url: string, body: Record<string, string | null>): Promise<SendOutcome> {
+async function sendMessage(url: string, body: object): Promise<SendOutcome> {
   let reply: HttpReply;
   try {
     reply = await httpPostJsonText(url, body);
@@ -35,8 +30,9 @@ async function sendMessage(url: string, body: Record<string, string | null>): Pr
   return typeof answer === 'string' ? { kind: 'refused', message: answer } : { kind: 'no_answer' };
 }
 
-export const postFeedback = (body: FeedbackBody) => sendMessage(Constants.SEND_FEEDBACK_LIST, body);
+export const postFeedback = (body: FeedbackRequest) =>
+  sendMessage(Constants.SEND_FEEDBACK_LIST, body);
 
-export const contactUsSubmit = (body: ContactBody) => sendMessage(Constants.CONTACT_US, body);
+export const contactUsSubmit = (body: ContactUsRequest) => sendMessage(Constants.CONTACT_US, body);
 
-export const helpSubmit = (body: HelpBody) => sendMessage(Constants.SEND_HELP, body);
+export const helpSubmit = (body: HelpRequest) => sendMessage(Constants.SEND_HELP, body);

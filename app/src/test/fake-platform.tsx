@@ -14,7 +14,8 @@ import { readPushMessage } from '../records/push-message';
 export interface FakePlatform extends Platform {
   credentialValues: Map<CredentialKey, string>;
   turn(orientation: Orientation): void;
-  pressBack(): void;
+  /** Presses the system back key; answers once the press has been dealt with. */
+  pressBack(): Promise<void>;
   /** How often the app let the platform have the back key. */
   leftApp: number;
   /** The volume each video was last drawn with, by source. */
@@ -32,9 +33,9 @@ export interface FakePlatform extends Platform {
 }
 
 export function createFakePlatform({
-  orientation = 'portrait' as Orientation,
+  orientation = 'portrait',
   pushToken = Promise.resolve(''),
-  connection = 'wifi' as ConnectionType | Promise<ConnectionType>,
+  connection = 'wifi',
   reducedMotion = false,
   launchTarget = undefined as LaunchTarget | undefined,
 }: {
@@ -115,6 +116,7 @@ export function createFakePlatform({
     },
     pressBack: () => {
       for (const listener of backListeners) listener();
+      return Promise.resolve();
     },
     leftApp: 0,
     videoVolumes: new Map(),

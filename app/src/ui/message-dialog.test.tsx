@@ -8,10 +8,13 @@ import { MessageDialog, type MessageDialogVariant } from './message-dialog';
 interface Seen {
   released: number;
   confirmed: number;
+  returned: number;
 }
 
 /** A form that shows the dialog over itself, and counts what the dialog made it do. */
-function Form({ variant, seen }: { variant: (seen: Seen) => MessageDialogVariant; seen: Seen }) {
+type MakeVariant = (seen: Seen) => MessageDialogVariant;
+
+function Form({ variant, seen }: { variant: MakeVariant; seen: Seen }) {
   const [open, setOpen] = useState(true);
   return (
     <main>
@@ -27,8 +30,8 @@ function Form({ variant, seen }: { variant: (seen: Seen) => MessageDialogVariant
   );
 }
 
-function show(variant: (seen: Seen) => MessageDialogVariant) {
-  const seen: Seen = { released: 0, confirmed: 0 };
+function show(variant: MakeVariant) {
+  const seen: Seen = { released: 0, confirmed: 0, returned: 0 };
   const view = renderApp(<Form variant={variant} seen={seen} />);
   return { ...view, seen };
 }
@@ -66,11 +69,13 @@ describe('the message dialog', () => {
     expect(screen.getByRole('heading', { name: 'Form' })).toBeTruthy();
   });
 
-  it('"Ok" of return-to-hub opens a fresh dashboard in its place', async () => {
-    show(() => ({ kind: 'returnToHub' }));
+  it('"Ok" of return-to-hub runs the return its caller gave, and nothing else', () => {
+    const { seen } = show((seen) => ({
+      kind: 'returnToHub',
+      returnToHub: () => (seen.returned += 1),
+    }));
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
-    expect(await screen.findByRole('button', { name: 'Open navigation menu' })).toBeTruthy();
-    expect(screen.queryByRole('heading', { name: 'Form' })).toBeNull();
+    expect(seen).toEqual({ released: 0, confirmed: 0, returned: 1 });
   });
 
   it('"Yes" of confirm runs the action and "No" closes', () => {

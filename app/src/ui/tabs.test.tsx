@@ -22,7 +22,7 @@ describe('Tabs', () => {
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
     Element.prototype.scrollTo = function (options?: ScrollToOptions | number) {
       if (typeof options === 'object') scrolls.push(options.left ?? 0);
-    } as Element['scrollTo'];
+    };
   });
 
   it('starts on the first tab, and a tap on another shows its page', () => {

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { API_BASE_PATH } from '@telvaro/contract';
 
 import { gateway } from '../../support/gateway.js';
 
@@ -61,7 +62,7 @@ export function recordApiRequests(page: Page): string[] {
   const seen: string[] = [];
   page.on('request', (request) => {
     const { pathname } = new URL(request.url());
-    if (pathname.startsWith('/Telvaro/api/')) seen.push(`${request.method()} ${pathname}`);
+    if (pathname.startsWith(API_BASE_PATH)) seen.push(`${request.method()} ${pathname}`);
   });
   return seen;
 }

@@ -1,3 +1,10 @@
+import {
+  SEND_OTP_OUTCOMES,
+  type SendOtpAnswer,
+  type SendOtpRequest,
+  type VerifyOtpAnswer,
+  type VerifyOtpRequest,
+} from '@telvaro/contract';
 import type { FastifyInstance } from 'fastify';
 
 import type { GatewayClient } from '../gateway/gateway-client.js';
@@ -11,7 +18,7 @@ import { answers, API, statusAnswer, text, textObject } from './schemas.js';
 
 const sendAnswer = {
   type: 'object',
-  properties: { status: { type: 'boolean' }, outcome: text },
+  properties: { status: { type: 'boolean' }, outcome: { type: 'string', enum: SEND_OTP_OUTCOMES } },
   required: ['status', 'outcome'],
 } as const;
 
@@ -23,10 +30,11 @@ const verifyAnswer = {
 
 const MOBILE_LENGTH = 9;
 
+// eslint-disable-next-line @typescript-eslint/require-await -- Fastify awaits a plugin; this one sets up at once
 export async function signInRoutes(app: FastifyInstance, options: { gateway: GatewayClient }) {
   const { repositories, clock } = app;
 
-  app.post<{ Body: { userMobile: string } }>(
+  app.post<{ Body: SendOtpRequest; Reply: SendOtpAnswer | string }>(
     `${API}otp/send`,
     {
       schema: {
@@ -63,7 +71,7 @@ export async function signInRoutes(app: FastifyInstance, options: { gateway: Gat
     },
   );
 
-  app.post<{ Body: { userMobile: string; otp: string; client?: string } }>(
+  app.post<{ Body: VerifyOtpRequest; Reply: VerifyOtpAnswer | string }>(
     `${API}otp/verify`,
     {
       schema: {

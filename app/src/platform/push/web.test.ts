@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { fakeContainer } from '../../test/fake-container';
 import { createNotificationPermission } from '../notifications/web-permission';
-import { fakeContainer } from '../worker/fake-container';
 import { createAppWorker } from '../worker/web';
 import type { PushHandlers } from './index';
 import { createWebPush } from './web';
@@ -16,10 +16,15 @@ const SUBSCRIPTION = {
 };
 
 function setUp({
-  permission = 'granted' as NotificationPermission,
-  answer = 'granted' as NotificationPermission,
+  permission = 'granted',
+  answer = 'granted',
   withWorker = true,
   noKey = false,
+}: {
+  permission?: NotificationPermission;
+  answer?: NotificationPermission;
+  withWorker?: boolean;
+  noKey?: boolean;
 } = {}) {
   const subscribe = vi.fn((_options: PushSubscriptionOptionsInit) =>
     Promise.resolve({ toJSON: () => SUBSCRIPTION } as unknown as PushSubscription),

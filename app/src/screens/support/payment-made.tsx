@@ -1,3 +1,5 @@
+import { useShellMessages } from '../../i18n/shell';
+import { useSupportMessages } from '../../i18n/support';
 import { useNavigator } from '../../navigation/navigator';
 import { AppBar, AppBarButton } from '../../ui/app-bar';
 import { Card } from '../../ui/card';
@@ -5,27 +7,27 @@ import { Icon } from '../../ui/icons/icon';
 import { Logo } from '../../ui/logo';
 import { Tabs } from '../../ui/tabs';
 import styles from './payment-made.module.css';
-import { supportTexts } from './support-texts';
-
-const texts = supportTexts.jobDescription;
-
-const TABS = [
-  {
-    title: texts.jobDetails,
-    content: (
-      <p className={styles.row}>
-        <Icon name="work" />
-        <span>{texts.experience}</span>
-      </p>
-    ),
-  },
-  { title: texts.aboutCompany, content: <h2 className={styles.heading}>{texts.aboutCompany}</h2> },
-  { title: texts.company, content: <h2 className={styles.heading}>{texts.companyInfo}</h2> },
-];
-
 /** A static page laid out like a job description, with sample content in three tabs. */
 export function PaymentMade() {
   const navigator = useNavigator();
+  const texts = useSupportMessages().jobDescription;
+  const shell = useShellMessages();
+  const tabs = [
+    {
+      title: texts.jobDetails,
+      content: (
+        <p className={styles.row}>
+          <Icon name="work" />
+          <span>{texts.experience}</span>
+        </p>
+      ),
+    },
+    {
+      title: texts.aboutCompany,
+      content: <h2 className={styles.heading}>{texts.aboutCompany}</h2>,
+    },
+    { title: texts.company, content: <h2 className={styles.heading}>{texts.companyInfo}</h2> },
+  ];
   return (
     <div className={styles.screen}>
       <AppBar
@@ -39,14 +41,14 @@ export function PaymentMade() {
           <AppBarButton
             icon="email"
             label={texts.home}
-            onPress={() => navigator.replaceNamed('/ShareExpDashboard')}
+            onPress={() => navigator.replace('/ShareExpDashboard')}
           />
         }
       />
       <main className={styles.body}>
-        <Logo size={70} label={supportTexts.logo} />
+        <Logo size={70} label={shell.appName} />
         <Card className={styles.card}>
-          <Tabs label={texts.tabs} tabs={TABS} stripClassName={styles.strip} />
+          <Tabs label={texts.tabs} tabs={tabs} stripClassName={styles.strip} />
         </Card>
       </main>
     </div>

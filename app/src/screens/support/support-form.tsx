@@ -2,6 +2,9 @@ import { type CSSProperties, type FormEvent, useState } from 'react';
 
 import type { SendOutcome } from '../../api/support';
 import { validateEmail } from '../../forms/email-address';
+import { useShellMessages } from '../../i18n/shell';
+import { type SupportMessages, useSupportMessages } from '../../i18n/support';
+import { useNavigator } from '../../navigation/navigator';
 import { useOrientation } from '../../platform/orientation/use-orientation';
 import { usePlatform } from '../../platform/platform-context';
 import type { Preferences } from '../../platform/preferences/index';
@@ -14,7 +17,6 @@ import { useToast } from '../../ui/toast';
 import { useMounted } from '../../ui/use-mounted';
 import styles from './support-form.module.css';
 import type { SupportFields, SupportFormKind } from './support-forms';
-import { supportTexts as texts } from './support-texts';
 
 type FieldErrors = Partial<Record<keyof SupportFields, string>>;
 
@@ -28,11 +30,11 @@ function getSharedPrefs(preferences: Preferences): SupportFields {
 }
 
 /** The messages of the fields that fail; a text of spaces counts as filled in. */
-function fieldChecks(fields: SupportFields, form: SupportFormKind): FieldErrors {
+function fieldChecks(fields: SupportFields, third: string, texts: SupportMessages): FieldErrors {
   const errors: FieldErrors = {};
-  if (fields.name === '') errors.name = texts.name.message;
-  if (!validateEmail(fields.email)) errors.email = texts.email.message;
-  if (fields.message === '') errors.message = form.third.message;
+  if (fields.name === '') errors.name = texts.fields.name.message;
+  if (!validateEmail(fields.email)) errors.email = texts.fields.email.message;
+  if (fields.message === '') errors.message = third;
   return errors;
 }
 
@@ -43,6 +45,10 @@ function fieldChecks(fields: SupportFields, form: SupportFormKind): FieldErrors 
  */
 export function SupportForm({ form }: { form: SupportFormKind }) {
   const { preferences } = usePlatform();
+  const navigator = useNavigator();
+  const texts = useSupportMessages();
+  const shell = useShellMessages();
+  const third = texts.fields[form.third];
   const toast = useToast();
   const mounted = useMounted();
   const orientation = useOrientation();
@@ -58,12 +64,12 @@ export function SupportForm({ form }: { form: SupportFormKind }) {
   /** The thanks or the App server's refusal in a dialog; no answer in a toast, the form kept. */
   const report = (outcome: SendOutcome) => {
     if (outcome.kind === 'no_answer') toast.show(texts.couldNotSend);
-    else showAlertDialog(outcome.kind === 'received' ? form.thanks : outcome.message);
+    else showAlertDialog(outcome.kind === 'received' ? texts.thanks[form.name] : outcome.message);
   };
 
   const sendFeedBackData = async (event: FormEvent) => {
     event.preventDefault();
-    const failing = fieldChecks(fields, form);
+    const failing = fieldChecks(fields, third.message, texts);
     setErrors(failing);
     if (Object.keys(failing).length > 0) return;
     const userId =
@@ -88,7 +94,7 @@ export function SupportForm({ form }: { form: SupportFormKind }) {
     <main className={form.safeArea ? `${styles.page} ${styles.safeArea}` : styles.page}>
       <div className={styles.frame} style={layout}>
         <div className={styles.logo}>
-          <Logo size={placement.logo} label={texts.logo} />
+          <Logo size={placement.logo} label={shell.appName} />
         </div>
         {isSending && form.busy === 'inPlaceOfCard' ? (
           <div className={styles.busy}>
@@ -111,8 +117,8 @@ export function SupportForm({ form }: { form: SupportFormKind }) {
                 <hr className={styles.line} />
                 <TextField
                   icon="person"
-                  label={texts.name.label}
-                  placeholder={texts.name.hint}
+                  label={texts.fields.name.label}
+                  placeholder={texts.fields.name.hint}
                   value={fields.name}
                   onChange={edit('name')}
                   autoComplete="name"
@@ -120,8 +126,8 @@ export function SupportForm({ form }: { form: SupportFormKind }) {
                 />
                 <TextField
                   icon="email"
-                  label={texts.email.label}
-                  placeholder={texts.email.hint}
+                  label={texts.fields.email.label}
+                  placeholder={texts.fields.email.hint}
                   value={fields.email}
                   onChange={edit('email')}
                   inputMode="email"
@@ -130,14 +136,14 @@ export function SupportForm({ form }: { form: SupportFormKind }) {
                 />
                 <TextField
                   icon="comment"
-                  label={form.third.label}
-                  placeholder={form.third.hint}
+                  label={third.label}
+                  placeholder={third.hint}
                   value={fields.message}
                   onChange={edit('message')}
                   error={errors.message}
                 />
                 <button type="submit" className={styles.submit}>
-                  {form.button}
+                  {texts.buttons[form.button]}
                 </button>
               </form>
             )}
@@ -147,7 +153,7 @@ export function SupportForm({ form }: { form: SupportFormKind }) {
       {message !== null && (
         <MessageDialog
           message={message}
-          variant={{ kind: 'returnToHub' }}
+          variant={{ kind: 'returnToHub', returnToHub: () => navigator.replace('/DashBoard') }}
           onClose={() => setMessage(null)}
         />
       )}

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 
+import { actOn } from '../../test/act-on';
 import { createFakePlatform, type FakePlatform } from '../../test/fake-platform';
 import { deferred, type FakeAnswer, fakeServer, type SeenRequest } from '../../test/fake-server';
 import { renderApp } from '../../test/render-app';
@@ -200,7 +201,7 @@ describe('while sending', () => {
       const card = document.querySelector('section');
       expect(card !== null).toBe(inCard);
       expect(card?.textContent ?? null).toBe(inCard ? 'Please Wait...' : null);
-      await act(async () => answer.resolve({ body: { status: true } }));
+      await actOn(() => answer.resolve({ body: { status: true } }));
       expect(await screen.findByText(form.thanks)).toBeTruthy();
       expect(field('Name').value).toBe('Amina');
     },
@@ -223,7 +224,7 @@ describe('the contact form', () => {
 describe('the back key', () => {
   it('on the share-experience form opened by its route opens a fresh dashboard', async () => {
     const platform = await open(FORMS[0]!);
-    act(() => platform.pressBack());
+    await act(() => platform.pressBack());
     expect(await screen.findByRole('button', { name: 'Open navigation menu' })).toBeTruthy();
     expect(platform.leftApp).toBe(0);
   });
@@ -232,7 +233,7 @@ describe('the back key', () => {
     const platform = createFakePlatform();
     renderApp(<ShareExperience inDashboard />, platform);
     await screen.findByRole('heading', { name: 'Please Fill the Form Below' });
-    act(() => platform.pressBack());
+    await act(() => platform.pressBack());
     await settle();
     expect(platform.leftApp).toBe(1);
   });

@@ -1,6 +1,7 @@
-import { contactUsSubmit, helpSubmit, postFeedback, type SendOutcome } from '../../api/support';
+import type { SendOutcome } from '../../api/support';
+import { contactUsSubmit, helpSubmit, postFeedback } from '../../api/support';
+import type { SupportMessages } from '../../i18n/support';
 import type { Orientation } from '../../platform/orientation/index';
-import { supportTexts as texts } from './support-texts';
 
 /** What the user typed into a support form. */
 export interface SupportFields {
@@ -18,9 +19,10 @@ interface Placement {
 
 /** How the three support forms differ; everything else they share. */
 export interface SupportFormKind {
-  third: { label: string; hint: string; message: string };
-  button: string;
-  thanks: string;
+  /** Its texts in the catalogue: the thanks, the third field and the button. */
+  name: keyof SupportMessages['thanks'];
+  third: 'comment' | 'query';
+  button: keyof SupportMessages['buttons'];
   /** When the stored "userId" is read for the message: as the form opens, as it is sent, or never. */
   userIdRead: 'atStart' | 'atSend' | 'never';
   send(fields: SupportFields, userId: string | null): Promise<SendOutcome>;
@@ -37,9 +39,9 @@ const ALWAYS = (placement: Placement) => ({ portrait: placement, landscape: plac
 
 export const SUPPORT_FORMS = {
   feedback: {
-    third: texts.comment,
-    button: texts.submit,
-    thanks: texts.feedbackThanks,
+    name: 'feedback',
+    third: 'comment',
+    button: 'submit',
     userIdRead: 'atStart',
     send: ({ name, email, message }, userId) =>
       postFeedback({ userId, name, email, comment: message }),
@@ -49,9 +51,9 @@ export const SUPPORT_FORMS = {
     safeArea: false,
   },
   contact: {
-    third: texts.comment,
-    button: texts.send,
-    thanks: texts.contactThanks,
+    name: 'contact',
+    third: 'comment',
+    button: 'send',
     userIdRead: 'atSend',
     send: ({ name, email, message }, id) => contactUsSubmit({ id, name, email, comments: message }),
     busy: 'inCard',
@@ -60,9 +62,9 @@ export const SUPPORT_FORMS = {
     safeArea: true,
   },
   help: {
-    third: texts.query,
-    button: texts.send,
-    thanks: texts.helpThanks,
+    name: 'help',
+    third: 'query',
+    button: 'send',
     userIdRead: 'never',
     send: ({ name, email, message }) => helpSubmit({ name, email, query: message }),
     busy: 'inPlaceOfCard',
