@@ -9,16 +9,27 @@ import { useOrientation } from '../../platform/orientation/use-orientation';
 import { usePlatform } from '../../platform/platform-context';
 import type { Preferences } from '../../platform/preferences/index';
 import { Card } from '../../ui/card';
+import type { IconName } from '../../ui/icons/icon-shapes';
 import { Logo } from '../../ui/logo';
 import { MessageDialog } from '../../ui/message-dialog';
 import { Spinner } from '../../ui/spinner';
-import { TextField } from '../../ui/text-field';
+import { TextField, type TextFieldProps } from '../../ui/text-field';
 import { useToast } from '../../ui/toast';
 import { useMounted } from '../../ui/use-mounted';
 import styles from './support-form.module.css';
 import type { SupportFields, SupportFormKind } from './support-forms';
 
 type FieldErrors = Partial<Record<keyof SupportFields, string>>;
+
+/** The three fields in order, each with its icon and the keyboard and autofill it asks for. */
+const FIELDS: readonly (Pick<TextFieldProps, 'inputMode' | 'autoComplete'> & {
+  key: keyof SupportFields;
+  icon: IconName;
+})[] = [
+  { key: 'name', icon: 'person', autoComplete: 'name' },
+  { key: 'email', icon: 'email', inputMode: 'email', autoComplete: 'email' },
+  { key: 'message', icon: 'comment' },
+];
 
 /** The stored name and e-mail address fill their fields; a key not stored leaves its field empty. */
 function getSharedPrefs(preferences: Preferences): SupportFields {
@@ -115,33 +126,22 @@ export function SupportForm({ form }: { form: SupportFormKind }) {
               >
                 <h1 className={styles.heading}>{texts.heading}</h1>
                 <hr className={styles.line} />
-                <TextField
-                  icon="person"
-                  label={texts.fields.name.label}
-                  placeholder={texts.fields.name.hint}
-                  value={fields.name}
-                  onChange={edit('name')}
-                  autoComplete="name"
-                  error={errors.name}
-                />
-                <TextField
-                  icon="email"
-                  label={texts.fields.email.label}
-                  placeholder={texts.fields.email.hint}
-                  value={fields.email}
-                  onChange={edit('email')}
-                  inputMode="email"
-                  autoComplete="email"
-                  error={errors.email}
-                />
-                <TextField
-                  icon="comment"
-                  label={third.label}
-                  placeholder={third.hint}
-                  value={fields.message}
-                  onChange={edit('message')}
-                  error={errors.message}
-                />
+                {FIELDS.map(({ key, icon, inputMode, autoComplete }) => {
+                  const { label, hint } = key === 'message' ? third : texts.fields[key];
+                  return (
+                    <TextField
+                      key={key}
+                      icon={icon}
+                      label={label}
+                      placeholder={hint}
+                      value={fields[key]}
+                      onChange={edit(key)}
+                      inputMode={inputMode}
+                      autoComplete={autoComplete}
+                      error={errors[key]}
+                    />
+                  );
+                })}
                 <button type="submit" className={styles.submit}>
                   {texts.buttons[form.button]}
                 </button>
