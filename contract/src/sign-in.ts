@@ -31,8 +31,18 @@ export interface VerifyOtpRequest {
   client?: string;
 }
 
+/**
+ * Why a code was refused: `wrong`, the number has a live code and this is not it; `expired`, no
+ * code is left to try (none sent, past its lifetime, used already, or its tries spent).
+ */
+export const VERIFY_OTP_REASONS = ['wrong', 'expired'] as const;
+
+export type VerifyOtpReason = (typeof VERIFY_OTP_REASONS)[number];
+
 export interface VerifyOtpAnswer {
   status: boolean;
+  /** With `status` false. */
+  reason?: VerifyOtpReason;
   token?: string;
 }
 

@@ -3,6 +3,7 @@ import {
   SEND_OTP_OUTCOMES,
   type SendOtpOutcome,
   type SendOtpRequest,
+  type VerifyOtpReason,
   type VerifyOtpRequest,
 } from '@telvaro/contract';
 
@@ -50,7 +51,13 @@ export async function sendOtp(userMobile: string): Promise<OtpSend> {
 /** `refused`: any answer but 200; `no_answer`: none at all, or one that cannot be read. */
 type Failure = 'refused' | 'no_answer';
 
-export type OtpCheck = { kind: 'match' | 'no_match' | 'too_many_requests' | Failure };
+/**
+ * `no_match`: the number has a live code and this is not it; `expired`: no code is left to try
+ * (none sent, too old, used, or its tries spent), so only a new one helps.
+ */
+export type OtpCheck = {
+  kind: 'match' | 'no_match' | 'expired' | 'too_many_requests' | Failure;
+};
 
 /** Has the App server compare the typed code with the one it sent; a match opens a session. */
 export async function verifyOtp(userMobile: string, otp: string): Promise<OtpCheck> {
@@ -60,7 +67,9 @@ export async function verifyOtp(userMobile: string, otp: string): Promise<OtpChe
   if (reply.status === 429) return { kind: 'too_many_requests' };
   if (reply.status !== 200) return { kind: 'refused' };
   if (!reply.json) return { kind: 'no_answer' };
-  return { kind: reply.json.status === true ? 'match' : 'no_match' };
+  if (reply.json.status === true) return { kind: 'match' };
+  const expired: VerifyOtpReason = 'expired';
+  return { kind: reply.json.reason === expired ? 'expired' : 'no_match' };
 }
 
 export type UserLookUp =

@@ -2,6 +2,7 @@ import {
   SEND_OTP_OUTCOMES,
   type SendOtpAnswer,
   type SendOtpRequest,
+  VERIFY_OTP_REASONS,
   type VerifyOtpAnswer,
   type VerifyOtpRequest,
 } from '@telvaro/contract';
@@ -24,7 +25,11 @@ const sendAnswer = {
 
 const verifyAnswer = {
   type: 'object',
-  properties: { status: { type: 'boolean' }, token: text },
+  properties: {
+    status: { type: 'boolean' },
+    reason: { type: 'string', enum: VERIFY_OTP_REASONS },
+    token: text,
+  },
   required: ['status'],
 } as const;
 
@@ -92,9 +97,8 @@ export async function signInRoutes(app: FastifyInstance, options: { gateway: Gat
         );
       }
       const { userMobile, otp, client } = request.body;
-      if (!(await verifyCode({ otpCodes: repositories.otpCodes, clock }, userMobile, otp))) {
-        return { status: false };
-      }
+      const check = await verifyCode({ otpCodes: repositories.otpCodes, clock }, userMobile, otp);
+      if (check !== 'match') return { status: false, reason: check };
       const credential = newCredential();
       await repositories.sessions.create(hashCredential(credential), userMobile, clock.now());
       reply.header('set-cookie', sessionCookie(credential));

@@ -15,7 +15,8 @@ function open(platform: FakePlatform = createFakePlatform()) {
 }
 
 const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
-const title = () => within(screen.getByRole('banner')).getByRole('heading').textContent;
+/** The app bar's title; an empty one is no heading at all. */
+const title = () => within(screen.getByRole('banner')).queryByRole('heading')?.textContent ?? '';
 const openDrawer = () => press('Open navigation menu');
 const drawer = () => screen.queryByRole('dialog', { name: 'Navigation menu' });
 const messageDialog = () => screen.queryByRole('dialog', { name: 'Telvaro Wireless' });
