@@ -60,6 +60,9 @@ const FORMS: FormCase[] = [
 const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
 const type = (label: string, text: string) =>
   fireEvent.change(field(label), { target: { value: text } });
+/** The message shown beneath a field, as it is read out with it. */
+const message = (label: string) =>
+  document.getElementById(field(label).getAttribute('aria-describedby') ?? '')?.textContent;
 const messageDialog = () => screen.queryByRole('dialog', { name: 'Telvaro Wireless' });
 const settle = () => act(async () => {});
 
@@ -98,13 +101,15 @@ describe.each(FORMS)('$form', (form) => {
     await open(form);
     type('Email', 'amina@localhost');
     press(form.button);
-    expect(
-      screen.getAllByText(/^Enter /, { selector: 'span' }).map((element) => element.textContent),
-    ).toEqual(['Enter Name', 'Enter Valid Email', form.thirdMessage]);
+    expect(['Name', 'Email', form.third].map(message)).toEqual([
+      'Enter Name',
+      'Enter Valid Email',
+      form.thirdMessage,
+    ]);
     expect(field('Name').getAttribute('aria-invalid')).toBe('true');
     // Typing does not check again; only the next press does.
     type('Name', 'Amina');
-    expect(screen.getByText('Enter Name', { selector: 'span' })).toBeTruthy();
+    expect(message('Name')).toBe('Enter Name');
     await settle();
     expect(server.requests).toEqual([]);
   });
