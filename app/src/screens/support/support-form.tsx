@@ -12,6 +12,7 @@ import { Card } from '../../ui/card';
 import type { IconName } from '../../ui/icons/icon-shapes';
 import { Logo } from '../../ui/logo';
 import { MessageDialog } from '../../ui/message-dialog';
+import { PrimaryButton } from '../../ui/primary-button';
 import { Spinner } from '../../ui/spinner';
 import { TextField, type TextFieldProps } from '../../ui/text-field';
 import { useToast } from '../../ui/toast';
@@ -142,9 +143,9 @@ export function SupportForm({ form }: { form: SupportFormKind }) {
                     />
                   );
                 })}
-                <button type="submit" className={styles.submit}>
+                <PrimaryButton type="submit" tone="blue">
                   {texts.buttons[form.button]}
-                </button>
+                </PrimaryButton>
               </form>
             )}
           </Card>
