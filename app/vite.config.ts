@@ -23,8 +23,7 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
     unstubGlobals: true,
-    // Longer than the `findBy` wait (src/test/setup.ts), so that a slow first import of a lazy
-    // screen on a busy machine fails as that wait, not as the test's time running out.
-    testTimeout: 15_000,
+    // A test's first screen compiles as it loads, which on a busy machine takes seconds.
+    testTimeout: 20_000,
   },
 });

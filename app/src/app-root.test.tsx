@@ -3,12 +3,16 @@ import { describe, expect, it } from 'vitest';
 
 import { AppRoot } from './app-root';
 import { createFakePlatform } from './test/fake-platform';
+import { fakeServer } from './test/fake-server';
+
+const NO_JOBS = { 'GET /Telvaro/api/user/getJobs/': () => ({ body: { jobs: [] } }) };
 
 describe('AppRoot', () => {
   it.each([
-    ['the job list, when a tapped alert', 'jobList' as const, 'Jobs'],
+    ['the job list, when a tapped alert', 'jobList' as const, 'Job List'],
     ['the job-description page, when its address', 'payment' as const, 'Job Description'],
   ])('opens %s opened a signed-in device', async (_case, launchTarget, heading) => {
+    fakeServer(NO_JOBS);
     const platform = createFakePlatform({ launchTarget });
     platform.preferences.setBool('_isLoggedIn', true);
     render(<AppRoot platform={platform} />);

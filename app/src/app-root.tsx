@@ -35,6 +35,42 @@ const NotificationScreen = lazyScreen(
   () => import('./screens/notifications/notification-screen'),
   (m) => m.NotificationScreen,
 );
+const UserSkillsList = lazyScreen(
+  () => import('./screens/jobs/user-skills-list'),
+  (m) => m.UserSkillsList,
+);
+const JobListScreens = lazyScreen(
+  () => import('./screens/jobs/job-list-screens'),
+  (m) => m.JobListScreens,
+);
+const JobDescription = lazyScreen(
+  () => import('./screens/jobs/job-description'),
+  (m) => m.JobDescription,
+);
+const AppliedJobs = lazyScreen(
+  () => import('./screens/jobs/applied-jobs'),
+  (m) => m.AppliedJobs,
+);
+const ChooseSkills = lazyScreen(
+  () => import('./screens/profile/choose-skills'),
+  (m) => m.ChooseSkills,
+);
+const PersonalDetails = lazyScreen(
+  () => import('./screens/profile/personal-details'),
+  (m) => m.PersonalDetails,
+);
+const EducationDetails = lazyScreen(
+  () => import('./screens/profile/education-details'),
+  (m) => m.EducationDetails,
+);
+const ProfessionalDetails = lazyScreen(
+  () => import('./screens/profile/professional-details'),
+  (m) => m.ProfessionalDetails,
+);
+const EmployementDetails = lazyScreen(
+  () => import('./screens/profile/employement-details'),
+  (m) => m.EmployementDetails,
+);
 const ShareExperience = lazyScreen(
   () => import('./screens/support/share-experience'),
   (m) => m.ShareExperience,
@@ -66,23 +102,23 @@ export const routeTable: RouteTable = {
   '/EnterPhone': (values) => <EnterMobScreen userMobile={values?.userMobile} />,
   '/VerifyOtp': (values) => <VerifyOtpScreen userMobile={values?.userMobile} />,
   '/DashBoard': () => <DashBoard />,
-  '/PersonalDetail': placeholder('personalDetails'),
-  '/EduDetail': placeholder('educationDetails'),
-  '/EmployementDetail': placeholder('employmentDetails'),
-  '/JobList': placeholder('jobs'),
-  '/JobDesc': placeholder('jobDescription'),
+  '/PersonalDetail': (values) => <PersonalDetails mode={values?.mode} />,
+  '/EduDetail': (values) => <EducationDetails mode={values?.mode} />,
+  '/EmployementDetail': (values) => <EmployementDetails mode={values?.mode} />,
+  '/JobList': () => <JobListScreens />,
+  '/JobDesc': (values) => <JobDescription job={values?.job} />,
   '/Payment': () => <PaymentMade />,
-  '/ProffDetail': placeholder('professionalDetails'),
+  '/ProffDetail': (values) => <ProfessionalDetails mode={values?.mode} />,
   '/ShareExp': (values) => <ShareExperience inDashboard={values?.inDashboard} />,
   '/ShareExpDashboard': () => <ShareExpDashboard />,
-  '/ChooseSkills': placeholder('chooseSkills'),
+  '/ChooseSkills': (values) => <ChooseSkills mode={values?.mode} />,
   '/DigitalLib': placeholder('digitalLibrary'),
   '/InterviewTips': placeholder('interviewTips'),
   '/Scholership': placeholder('scholarships'),
   '/SkillsImprove': placeholder('skillsImprove'),
   '/Share_Experience': () => <ShareExperience />,
-  '/AppliedJobs': placeholder('appliedJobs'),
-  '/SkillList': placeholder('jobCategories'),
+  '/AppliedJobs': () => <AppliedJobs />,
+  '/SkillList': () => <UserSkillsList />,
   ProfileScreen: placeholder('profile'),
   NotificationScreen: (values) => <NotificationScreen source={values?.source} />,
   ContactUs: () => <ContactUs />,
@@ -95,8 +131,9 @@ const LAUNCH_ROUTES: Record<LaunchTarget, RouteName> = {
 };
 
 /**
- * Where a run begins: the splash, or, when a tapped job alert (or an address naming a screen)
- * opened the app on a signed-in device, that screen at once.
+ * Where a run begins: the splash, or, when a tapped job alert or a shared job's link opened the
+ * app on a signed-in device, the job list at once (which then shows the shared job); the
+ * job-description page likewise when its address did.
  */
 function firstScreen({ launch, preferences }: Platform): ReactElement {
   if (launch.target && preferences.getBool('_isLoggedIn') === true) {

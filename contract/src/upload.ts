@@ -6,3 +6,9 @@ export interface ResumeUploadAnswer {
   status: true;
   path: string;
 }
+
+/**
+ * Where the App server serves an uploaded file: its origin, this folder (the double slashes are
+ * part of the address), then the name `resumeUpload/` answered.
+ */
+export const UPLOAD_FOLDER_PATH = '//Telvaro//upload//';

@@ -1,4 +1,14 @@
+import type { Job } from '../records/job';
 import type { RouteName } from './route-names';
+
+/**
+ * How a profile wizard screen is opened: unset on the first run (by name), "edit" by the
+ * profile summary, "back" by the back arrow of the step after it.
+ */
+export interface WizardValues {
+  mode?: 'edit' | 'back';
+}
+export type WizardMode = WizardValues['mode'];
 
 /**
  * The values each route name accepts: `undefined` for a route opened with none. A route whose
@@ -10,17 +20,18 @@ export interface RouteValues {
   /** The number the code was sent to; opened without it, no code matches. */
   '/VerifyOtp': { userMobile?: string };
   '/DashBoard': undefined;
-  '/PersonalDetail': undefined;
-  '/EduDetail': undefined;
-  '/EmployementDetail': undefined;
+  '/PersonalDetail': WizardValues;
+  '/EduDetail': WizardValues;
+  '/EmployementDetail': WizardValues;
   '/JobList': undefined;
-  '/JobDesc': undefined;
+  /** The job to show; opened by its name alone, the page shows empty values. */
+  '/JobDesc': { job?: Job };
   '/Payment': undefined;
-  '/ProffDetail': undefined;
+  '/ProffDetail': WizardValues;
   /** `inDashboard`: shown as the dashboard's "Feedback" page, whose back key is the dashboard's. */
   '/ShareExp': { inDashboard?: boolean };
   '/ShareExpDashboard': undefined;
-  '/ChooseSkills': undefined;
+  '/ChooseSkills': WizardValues;
   '/DigitalLib': undefined;
   '/InterviewTips': undefined;
   '/Scholership': undefined;

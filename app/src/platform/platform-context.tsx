@@ -8,7 +8,10 @@ import type { LocalNotifications } from './notifications/index';
 import type { OrientationSource } from './orientation/index';
 import type { Preferences } from './preferences/index';
 import type { PushMessaging } from './push/index';
+import type { ResumeFiles } from './resume-files/index';
+import type { LinkSharing } from './share/index';
 import type { SystemBack } from './system-back/index';
+import type { UrlLauncher } from './url-launcher/index';
 import type { VideoView } from './video/index';
 
 /** The device services the screens use, each behind its port. */
@@ -23,6 +26,10 @@ export interface Platform {
   notifications: LocalNotifications;
   push: PushMessaging;
   launch: Launch;
+  urlLauncher: UrlLauncher;
+  sharing: LinkSharing;
+  /** The app's copy of the résumé last uploaded. */
+  resumeFiles: ResumeFiles;
   VideoView: VideoView;
 }
 

@@ -9,7 +9,10 @@ import { createWebOrientation } from './orientation/web';
 import type { Platform } from './platform-context';
 import { createWebPreferences } from './preferences/web';
 import { createWebPush } from './push/web';
+import { createWebResumeFiles } from './resume-files/web';
+import { createWebSharing } from './share/web';
 import { createWebSystemBack } from './system-back/web';
+import { createWebUrlLauncher } from './url-launcher/web';
 import { WebVideoView } from './video/web';
 import type { AppWorker } from './worker/web';
 
@@ -42,6 +45,9 @@ export function createWebPlatform(worker: AppWorker): Platform {
       },
     }),
     launch: createWebLaunch(window),
+    urlLauncher: createWebUrlLauncher(window),
+    sharing: createWebSharing(window),
+    resumeFiles: createWebResumeFiles(window.navigator.storage),
     VideoView: WebVideoView,
   };
 }

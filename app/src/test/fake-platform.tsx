@@ -6,6 +6,8 @@ import type { Orientation, OrientationSource } from '../platform/orientation/ind
 import type { Platform } from '../platform/platform-context';
 import { createWebPreferences } from '../platform/preferences/web';
 import type { PushHandlers, PushMessaging } from '../platform/push/index';
+import type { ResumeFiles } from '../platform/resume-files/index';
+import type { ShareOutcome } from '../platform/share/index';
 import type { SystemBack } from '../platform/system-back/index';
 import type { VideoViewProps } from '../platform/video/index';
 import { readPushMessage } from '../records/push-message';
@@ -30,6 +32,13 @@ export interface FakePlatform extends Platform {
   pushHandlers: PushHandlers | undefined;
   /** How often the app asked the user to allow notices. */
   permissionRequests: number;
+  /** The addresses the app opened outside itself. */
+  launched: string[];
+  /** The links the app shared, and how sharing the next one ends. */
+  shared: { title: string; path: string }[];
+  shareOutcome: ShareOutcome;
+  /** The résumé copies kept, by path. */
+  keptFiles: Map<string, File>;
 }
 
 export function createFakePlatform({
@@ -38,12 +47,15 @@ export function createFakePlatform({
   connection = 'wifi',
   reducedMotion = false,
   launchTarget = undefined as LaunchTarget | undefined,
+  sharedJob = undefined as string | undefined,
 }: {
   orientation?: Orientation;
   pushToken?: Promise<string>;
   connection?: ConnectionType | Promise<ConnectionType>;
   reducedMotion?: boolean;
   launchTarget?: LaunchTarget;
+  /** The job a shared link asked for. */
+  sharedJob?: string;
 } = {}): FakePlatform {
   let current = orientation;
   let onSelect: ((payload: string | undefined) => void) | undefined;
@@ -95,6 +107,16 @@ export function createFakePlatform({
     },
   };
 
+  const keptFiles = new Map<string, File>();
+  const resumeFiles: ResumeFiles = {
+    keep: (file) => {
+      keptFiles.clear();
+      keptFiles.set(`/resume/${file.name}`, file);
+      return Promise.resolve(`/resume/${file.name}`);
+    },
+    open: (path) => Promise.resolve(keptFiles.get(path)),
+  };
+
   const platform: FakePlatform = {
     preferences: createWebPreferences(undefined),
     credentials,
@@ -104,7 +126,28 @@ export function createFakePlatform({
     connectivity: { checkConnectivity: () => Promise.resolve(connection) },
     notifications,
     push,
-    launch: { target: launchTarget },
+    launch: {
+      target: sharedJob === undefined ? launchTarget : 'jobList',
+      hasSharedJob: () => sharedJob !== undefined,
+      takeSharedJob: () => {
+        const taken = sharedJob;
+        sharedJob = undefined;
+        return taken;
+      },
+    },
+    urlLauncher: {
+      canLaunch: (address) => /^https?:\/\//i.test(address),
+      launch: (address) => {
+        platform.launched.push(address);
+      },
+    },
+    sharing: {
+      share: (link) => {
+        platform.shared.push(link);
+        return Promise.resolve(platform.shareOutcome);
+      },
+    },
+    resumeFiles,
     VideoView: (props) => {
       platform.videoVolumes.set(props.source, props.volume);
       return <FakeVideoView {...props} />;
@@ -125,6 +168,10 @@ export function createFakePlatform({
     receivePush: (message) => platform.pushHandlers?.onMessage(readPushMessage(message)),
     pushHandlers: undefined,
     permissionRequests: 0,
+    launched: [],
+    shared: [],
+    shareOutcome: 'copied',
+    keptFiles,
   };
   return platform;
 }

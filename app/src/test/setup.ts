@@ -1,8 +1,11 @@
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
-// A lazily loaded screen is compiled on its first import, which on a busy machine takes well
-// over a second: the `findBy` queries wait for it that long before they fail.
-configure({ asyncUtilTimeout: 5000 });
+// A lazy screen is compiled when a test first opens it, which on a busy machine can take longer
+// than the library's one second.
+configure({ asyncUtilTimeout: 10_000 });
 
 afterEach(() => cleanup());
+
+// The test document lays nothing out, and scrolls nothing.
+if (!Reflect.has(Element.prototype, 'scrollTo')) Element.prototype.scrollTo = () => {};

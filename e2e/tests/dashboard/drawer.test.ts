@@ -18,7 +18,7 @@ const heading = (page: Page, name: string) =>
 const PAGES: [string, (page: Page) => Promise<void>][] = [
   ['Home', (page) => expect(homeLogo(page)).toBeVisible()],
   ['Profile', (page) => expect(heading(page, 'Profile')).toBeVisible()],
-  ['Applied Jobs', (page) => expect(heading(page, 'Applied Jobs')).toBeVisible()],
+  ['Applied Jobs', (page) => expect(page.getByRole('main')).toContainText('No Record Found.')],
   ['Notification', (page) => expect(page.getByRole('main')).toHaveText('Notifications')],
   ['Feedback', (page) => expect(page.getByLabel('Comment', { exact: true })).toBeVisible()],
   ['Contact Us', (page) => expect(page.getByLabel('Comment', { exact: true })).toBeVisible()],

@@ -113,6 +113,7 @@ describe('DashBoard: job alerts', () => {
   });
 
   it('opens the job list on a tap, also once another screen has replaced the dashboard', async () => {
+    fakeServer({ 'GET /Telvaro/api/user/getJobs/': () => ({ body: { jobs: [] } }) });
     const { platform } = open();
     await settle();
     press('Notifications');
@@ -120,7 +121,7 @@ describe('DashBoard: job alerts', () => {
     act(() => platform.receivePush(ALERT));
     expect(platform.tray).toHaveLength(1);
     act(() => platform.tapNotice());
-    expect(await screen.findByRole('heading', { name: 'Jobs' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Job List' })).toBeTruthy();
     expect(screen.queryByRole('heading', { name: 'Notifications' })).toBeNull();
   });
 });

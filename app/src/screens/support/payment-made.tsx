@@ -5,7 +5,7 @@ import { AppBar, AppBarButton } from '../../ui/app-bar';
 import { Card } from '../../ui/card';
 import { Icon } from '../../ui/icons/icon';
 import { Logo } from '../../ui/logo';
-import { Tabs } from '../../ui/tabs';
+import { SwipeTabs } from '../../ui/swipe-tabs';
 import styles from './payment-made.module.css';
 /** A static page laid out like a job description, with sample content in three tabs. */
 export function PaymentMade() {
@@ -14,7 +14,7 @@ export function PaymentMade() {
   const shell = useShellMessages();
   const tabs = [
     {
-      title: texts.jobDetails,
+      label: texts.jobDetails,
       content: (
         <p className={styles.row}>
           <Icon name="work" />
@@ -23,10 +23,10 @@ export function PaymentMade() {
       ),
     },
     {
-      title: texts.aboutCompany,
+      label: texts.aboutCompany,
       content: <h2 className={styles.heading}>{texts.aboutCompany}</h2>,
     },
-    { title: texts.company, content: <h2 className={styles.heading}>{texts.companyInfo}</h2> },
+    { label: texts.company, content: <h2 className={styles.heading}>{texts.companyInfo}</h2> },
   ];
   return (
     <div className={styles.screen}>
@@ -39,7 +39,7 @@ export function PaymentMade() {
         }
         actions={
           <AppBarButton
-            icon="email"
+            icon="local_post_office"
             label={texts.home}
             onPress={() => navigator.replace('/ShareExpDashboard')}
           />
@@ -48,7 +48,7 @@ export function PaymentMade() {
       <main className={styles.body}>
         <Logo size={70} label={shell.appName} />
         <Card className={styles.card}>
-          <Tabs label={texts.tabs} tabs={tabs} stripClassName={styles.strip} />
+          <SwipeTabs label={texts.tabs} pages={tabs} barClassName={styles.strip} />
         </Card>
       </main>
     </div>

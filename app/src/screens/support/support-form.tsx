@@ -1,7 +1,7 @@
 import { type CSSProperties, type FormEvent, useState } from 'react';
 
 import type { SendOutcome } from '../../api/support';
-import { validateEmail } from '../../forms/email-address';
+import { isEmailAddress } from '../../forms/email-address';
 import { useShellMessages } from '../../i18n/shell';
 import { type SupportMessages, useSupportMessages } from '../../i18n/support';
 import { useNavigator } from '../../navigation/navigator';
@@ -28,7 +28,7 @@ const FIELDS: readonly (Pick<TextFieldProps, 'inputMode' | 'autoComplete'> & {
   icon: IconName;
 })[] = [
   { key: 'name', icon: 'person', autoComplete: 'name' },
-  { key: 'email', icon: 'email', inputMode: 'email', autoComplete: 'email' },
+  { key: 'email', icon: 'local_post_office', inputMode: 'email', autoComplete: 'email' },
   { key: 'message', icon: 'comment' },
 ];
 
@@ -45,7 +45,7 @@ function getSharedPrefs(preferences: Preferences): SupportFields {
 function fieldChecks(fields: SupportFields, third: string, texts: SupportMessages): FieldErrors {
   const errors: FieldErrors = {};
   if (fields.name === '') errors.name = texts.fields.name.message;
-  if (!validateEmail(fields.email)) errors.email = texts.fields.email.message;
+  if (!isEmailAddress(fields.email)) errors.email = texts.fields.email.message;
   if (fields.message === '') errors.message = third;
   return errors;
 }

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Tabs } from './tabs';
+import { SwipeTabs } from './swipe-tabs';
 
-const TABS = ['One', 'Two', 'Three'].map((title) => ({ title, content: <p>{title} page</p> }));
+const PAGES = ['One', 'Two', 'Three'].map((label) => ({ label, content: <p>{label} page</p> }));
 
 const selected = () =>
   screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-selected') === 'true');
@@ -14,7 +14,7 @@ const reachable = () =>
     .filter((page) => !page.hasAttribute('inert'))
     .map((page) => page.textContent);
 
-describe('Tabs', () => {
+describe('SwipeTabs', () => {
   const scrolls: number[] = [];
   beforeEach(() => {
     scrolls.length = 0;
@@ -26,7 +26,7 @@ describe('Tabs', () => {
   });
 
   it('starts on the first tab, and a tap on another shows its page', () => {
-    render(<Tabs label="Sample" tabs={TABS} />);
+    render(<SwipeTabs label="Sample" pages={PAGES} />);
     expect(selected()).toEqual([true, false, false]);
     expect(reachable()).toEqual(['One page']);
     fireEvent.click(screen.getByRole('tab', { name: 'Three' }));
@@ -35,13 +35,13 @@ describe('Tabs', () => {
     expect(scrolls).toEqual([600]);
   });
 
-  it('chooses the tab of the page a swipe comes to rest on', () => {
-    render(<Tabs label="Sample" tabs={TABS} />);
+  it('chooses the tab of the page mostly in view as the pages are swiped', () => {
+    render(<SwipeTabs label="Sample" pages={PAGES} />);
     const pages = screen.getAllByRole('tabpanel', { hidden: true })[0]!.parentElement!;
     for (const [left, expected] of [
-      [150, [true, false, false]],
+      [120, [true, false, false]],
       [300, [false, true, false]],
-      [450, [false, true, false]],
+      [420, [false, true, false]],
       [600, [false, false, true]],
     ] as const) {
       pages.scrollLeft = left;
@@ -56,7 +56,7 @@ describe('Tabs', () => {
     ['End', [false, false, true]],
     ['Home', [true, false, false]],
   ])('moves with %s on the bar, taking the focus along', (key, expected) => {
-    render(<Tabs label="Sample" tabs={TABS} />);
+    render(<SwipeTabs label="Sample" pages={PAGES} />);
     fireEvent.keyDown(screen.getByRole('tab', { name: 'One' }), { key });
     expect(selected()).toEqual(expected);
     expect(document.activeElement?.getAttribute('aria-selected')).toBe('true');
