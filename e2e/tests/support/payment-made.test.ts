@@ -16,7 +16,7 @@ async function swipe(page: Page, direction: 'left' | 'right') {
     .poll(() => pages.evaluate((element) => element.scrollLeft % element.clientWidth))
     .toBe(0);
   const box = (await pages.boundingBox())!;
-  const y = Math.round(box.y + 60);
+  const y = Math.round(box.y + box.height / 2);
   const [from, to] = direction === 'left' ? [0.85, 0.15] : [0.15, 0.85];
   const session = await page.context().newCDPSession(page);
   const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) =>
@@ -43,6 +43,10 @@ test.describe('the job-description page', () => {
     await expect(page.getByRole('tab')).toHaveText(['Job Details', 'About Company', 'Company']);
     await expect(selectedTab(page)).toHaveText('Job Details');
     await expect(shownPage(page)).toHaveText('7-10 Years');
+    // The pages fill the card below the strip, all of them a surface to swipe on.
+    const card = (await page.getByRole('main').locator('section').boundingBox())!;
+    const shown = (await shownPage(page).boundingBox())!;
+    expect(Math.round(shown.y + shown.height)).toBe(Math.round(card.y + card.height));
     await expectAccessible(page);
 
     await tab(page, 'Company').click();
