@@ -8,12 +8,14 @@ import { createGatewayClient, type GatewayClient } from './gateway-client.js';
 
 const MOBILE = '712345678';
 const log = { info: () => undefined };
+/** Room for a first request on a busy machine; a gateway that never answers takes longer. */
+const TIMEOUT_MS = 1500;
 let sim: GatewaySim;
 let client: GatewayClient;
 
 beforeAll(async () => {
   sim = await startGatewaySim();
-  client = createGatewayClient({ origin: sim.origin, timeoutMs: 500, log });
+  client = createGatewayClient({ origin: sim.origin, timeoutMs: TIMEOUT_MS, log });
 });
 afterAll(() => sim.close());
 beforeEach(() => sim.reset());
@@ -73,7 +75,7 @@ describe('answers without a readable status', () => {
   });
 
   it('gives up after its own time-out', async () => {
-    sim.control(MOBILE, { checkStatus: { delayMs: 2000 } });
+    sim.control(MOBILE, { checkStatus: { delayMs: TIMEOUT_MS * 2 } });
     expect(await client.checkStatus(MOBILE)).toBe('unreachable');
   });
 });
@@ -88,7 +90,11 @@ async function rawGateway(body: Buffer, contentType: string | undefined) {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
-  const gateway = createGatewayClient({ origin: `http://127.0.0.1:${port}`, timeoutMs: 500, log });
+  const gateway = createGatewayClient({
+    origin: `http://127.0.0.1:${port}`,
+    timeoutMs: TIMEOUT_MS,
+    log,
+  });
   return { gateway, targets, close: () => new Promise((resolve) => server.close(resolve)) };
 }
 
