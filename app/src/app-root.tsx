@@ -2,7 +2,9 @@ import { type ComponentType, lazy, type ReactElement, useState } from 'react';
 
 import type { PlaceholderPage } from './i18n/placeholder';
 import { NavigatorProvider } from './navigation/navigator';
+import type { RouteName } from './navigation/route-names';
 import type { RouteTable } from './navigation/route-table';
+import type { LaunchTarget } from './platform/launch/index';
 import { type Platform, PlatformProvider } from './platform/platform-context';
 import { SessionExpiry } from './screens/signin/session-expiry';
 import { SplashScreen } from './screens/splash/splash-screen';
@@ -69,6 +71,22 @@ const EmployementDetails = lazyScreen(
   () => import('./screens/profile/employement-details'),
   (m) => m.EmployementDetails,
 );
+const ShareExperience = lazyScreen(
+  () => import('./screens/support/share-experience'),
+  (m) => m.ShareExperience,
+);
+const ContactUs = lazyScreen(
+  () => import('./screens/support/contact-us'),
+  (m) => m.ContactUs,
+);
+const HelpScreen = lazyScreen(
+  () => import('./screens/support/help-screen'),
+  (m) => m.HelpScreen,
+);
+const PaymentMade = lazyScreen(
+  () => import('./screens/support/payment-made'),
+  (m) => m.PaymentMade,
+);
 const PlaceholderScreen = lazyScreen(
   () => import('./screens/placeholder/placeholder-screen'),
   (m) => m.PlaceholderScreen,
@@ -89,31 +107,37 @@ export const routeTable: RouteTable = {
   '/EmployementDetail': (values) => <EmployementDetails mode={values?.mode} />,
   '/JobList': () => <JobListScreens />,
   '/JobDesc': (values) => <JobDescription job={values?.job} />,
-  '/Payment': placeholder('payment'),
+  '/Payment': () => <PaymentMade />,
   '/ProffDetail': (values) => <ProfessionalDetails mode={values?.mode} />,
-  '/ShareExp': placeholder('shareExperience'),
+  '/ShareExp': (values) => <ShareExperience inDashboard={values?.inDashboard} />,
   '/ShareExpDashboard': () => <ShareExpDashboard />,
   '/ChooseSkills': (values) => <ChooseSkills mode={values?.mode} />,
   '/DigitalLib': placeholder('digitalLibrary'),
   '/InterviewTips': placeholder('interviewTips'),
   '/Scholership': placeholder('scholarships'),
   '/SkillsImprove': placeholder('skillsImprove'),
-  '/Share_Experience': placeholder('shareExperience'),
+  '/Share_Experience': () => <ShareExperience />,
   '/AppliedJobs': () => <AppliedJobs />,
   '/SkillList': () => <UserSkillsList />,
   ProfileScreen: placeholder('profile'),
   NotificationScreen: (values) => <NotificationScreen source={values?.source} />,
-  ContactUs: placeholder('contactUs'),
-  HelpScreen: placeholder('help'),
+  ContactUs: () => <ContactUs />,
+  HelpScreen: () => <HelpScreen />,
+};
+
+const LAUNCH_ROUTES: Record<LaunchTarget, RouteName> = {
+  jobList: '/JobList',
+  payment: '/Payment',
 };
 
 /**
  * Where a run begins: the splash, or, when a tapped job alert or a shared job's link opened the
- * app on a signed-in device, the job list at once (which then shows the shared job).
+ * app on a signed-in device, the job list at once (which then shows the shared job); the
+ * job-description page likewise when its address did.
  */
 function firstScreen({ launch, preferences }: Platform): ReactElement {
-  if (launch.target === 'jobList' && preferences.getBool('_isLoggedIn') === true) {
-    return routeTable['/JobList']();
+  if (launch.target && preferences.getBool('_isLoggedIn') === true) {
+    return routeTable[LAUNCH_ROUTES[launch.target]]();
   }
   return <SplashScreen />;
 }

@@ -1,48 +1,13 @@
+import type { JobJson } from '@telvaro/contract';
 import { type Kysely, sql } from 'kysely';
 
 import type { Database, JobsTable } from '../db/schema.js';
 
 /** A job as the job lists answer it: sixteen texts under the app's keys. */
-export interface Job {
-  jobId: string;
-  JobTitle: string;
-  jobDesc: string;
-  expRequired: string;
-  location: string;
-  totalVacancies: string;
-  salaryPackage: string;
-  postedDate: string;
-  responsibilities: string;
-  companyName: string;
-  compAddress: string;
-  aboutCompany: string;
-  compWebsite: string;
-  contactPerson: string;
-  mobNumber: string;
-  jobCategory: string;
-}
+export type Job = JobJson;
 
 /** A job as content brings it: the operator's key in place of the server's id. */
 export type JobContent = Omit<Job, 'jobId'> & { ref: string };
-
-export const JOB_KEYS = [
-  'jobId',
-  'JobTitle',
-  'jobDesc',
-  'expRequired',
-  'location',
-  'totalVacancies',
-  'salaryPackage',
-  'postedDate',
-  'responsibilities',
-  'companyName',
-  'compAddress',
-  'aboutCompany',
-  'compWebsite',
-  'contactPerson',
-  'mobNumber',
-  'jobCategory',
-] as const satisfies readonly (keyof Job)[];
 
 type JobColumns = Omit<JobsTable, 'id' | 'ref' | 'withdrawn_at' | 'created_at' | 'updated_at'>;
 
