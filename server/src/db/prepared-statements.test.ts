@@ -1,5 +1,5 @@
 import SqliteDatabase from 'better-sqlite3';
-import { type Generated, Kysely, sql,SqliteDialect } from 'kysely';
+import { type Generated, Kysely, sql, SqliteDialect } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { withPreparedStatements } from './prepared-statements.js';
