@@ -99,7 +99,10 @@ async function fanOut(count: number) {
     const start = performance.now();
     await waitFor(() => service.reached() >= count);
     const seconds = (performance.now() - start) / 1000;
-    return { rate: count / seconds, seconds, peak: peakMb(sender.child.pid ?? 0) };
+    const peak = peakMb(sender.child.pid ?? 0);
+    await sender.stop();
+    const heap = Number(/heap peak (\d+) MB/.exec(sender.output())?.[1] ?? 0);
+    return { rate: count / seconds, seconds, peak, heap };
   } finally {
     await sender.stop();
     fs.rmSync(dataDir, { recursive: true, force: true });
@@ -141,11 +144,11 @@ try {
     `Job-alert fan-out: one sender, ${IN_FLIGHT} in flight, a push service answering after ${ANSWER_AFTER_MS} ms`,
   );
   for (const count of [SUBSCRIBERS / 10, SUBSCRIBERS]) {
-    const { rate, seconds, peak } = await fanOut(count);
+    const { rate, seconds, peak, heap } = await fanOut(count);
     console.log(
       `  ${count.toLocaleString('en').padStart(7)} subscribers: ${rate.toFixed(0).padStart(5)} pushes/s ` +
         `(${seconds.toFixed(1)} s; target 1,000 ${rate >= 1000 ? 'met' : 'NOT met'}), ` +
-        `sender peak memory ${peak.toFixed(0)} MB`,
+        `sender peak memory ${peak.toFixed(0)} MB (main thread's heap at most ${heap} MB)`,
     );
   }
   const crash = await crashAndResume(CRASH_SUBSCRIBERS);

@@ -1,7 +1,8 @@
 /**
  * One job-alert sender in a process of its own, for the fan-out bench: the App server's sender
  * on DATA_DIR's database, with PUSHES_IN_FLIGHT, PUSH_ENDPOINT_ALLOW and a short lease
- * (BENCH_LEASE_MS) so that a resume after a kill comes soon. Prints "sending" once it runs.
+ * (BENCH_LEASE_MS) so that a resume after a kill comes soon. Prints "sending" once it runs, and
+ * on SIGTERM the most its main thread's heap held, sampled twice a second, before it ends.
  */
 import { systemClock } from '../../src/clock.js';
 import { migrateToLatest } from '../../src/db/migrate.js';
@@ -30,9 +31,14 @@ const sender = createAlertSender({
   leaseMs: Number(process.env.BENCH_LEASE_MS || 60_000),
   idleMs: 50,
 });
+let heapPeak = 0;
+const sampleHeap = () => (heapPeak = Math.max(heapPeak, process.memoryUsage().heapUsed));
+setInterval(sampleHeap, 500).unref();
 sender.start();
 console.log('sending');
 process.once('SIGTERM', () => {
+  sampleHeap();
+  console.log(`heap peak ${(heapPeak / 1024 / 1024).toFixed(0)} MB`);
   void sender
     .stop()
     .then(() => push.close())
