@@ -23,6 +23,21 @@ export const screens = {
       default: m.NotificationScreen,
     })),
   ),
+  ProfileScreen: lazy(() =>
+    import('../screens/profile/profile-screen').then((m) => ({ default: m.ProfileScreen })),
+  ),
+  DigitalLibrary: lazy(() =>
+    import('../screens/learning/digital-library').then((m) => ({ default: m.DigitalLibrary })),
+  ),
+  InterviewTips: lazy(() =>
+    import('../screens/learning/tip-list').then((m) => ({ default: m.InterviewTips })),
+  ),
+  ScholershipProgram: lazy(() =>
+    import('../screens/learning/tip-list').then((m) => ({ default: m.ScholershipProgram })),
+  ),
+  SkillImprovment: lazy(() =>
+    import('../screens/learning/tip-list').then((m) => ({ default: m.SkillImprovment })),
+  ),
   PlaceholderScreen: lazy(() =>
     import('../screens/placeholder/placeholder-screen').then((m) => ({
       default: m.PlaceholderScreen,
@@ -30,8 +45,17 @@ export const screens = {
   ),
 };
 
-const { EnterMobScreen, VerifyOtpScreen, DashBoard, ShareExpDashboard, PlaceholderScreen } =
-  screens;
+const {
+  EnterMobScreen,
+  VerifyOtpScreen,
+  DashBoard,
+  ShareExpDashboard,
+  DigitalLibrary,
+  InterviewTips,
+  ScholershipProgram,
+  SkillImprovment,
+  PlaceholderScreen,
+} = screens;
 
 const placeholder = (title: string) => () => <PlaceholderScreen title={title} />;
 const shareExperience = placeholder('Share your experience');
@@ -51,10 +75,10 @@ export const routes: Record<RouteName, () => ReactElement> = {
   '/ShareExp': shareExperience,
   '/ShareExpDashboard': () => <ShareExpDashboard />,
   '/ChooseSkills': placeholder('Choose Skills'),
-  '/DigitalLib': placeholder('Digital Library'),
-  '/InterviewTips': placeholder('Interview Tips'),
-  '/Scholership': placeholder('Scholarship Programs'),
-  '/SkillsImprove': placeholder('Skill improvment tips'),
+  '/DigitalLib': () => <DigitalLibrary />,
+  '/InterviewTips': () => <InterviewTips />,
+  '/Scholership': () => <ScholershipProgram />,
+  '/SkillsImprove': () => <SkillImprovment />,
   '/Share_Experience': shareExperience,
   '/AppliedJobs': placeholder('Applied Jobs'),
   '/SkillList': placeholder('Job Categories'),

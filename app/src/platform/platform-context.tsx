@@ -2,6 +2,7 @@ import { createContext, type ReactNode, use } from 'react';
 
 import type { Connectivity } from './connectivity/index';
 import type { CredentialStore } from './credentials/index';
+import type { Downloads } from './downloads/index';
 import type { Launch } from './launch/index';
 import type { MotionPreference } from './motion/index';
 import type { LocalNotifications } from './notifications/index';
@@ -9,6 +10,7 @@ import type { OrientationSource } from './orientation/index';
 import type { Preferences } from './preferences/index';
 import type { PushMessaging } from './push/index';
 import type { SystemBack } from './system-back/index';
+import type { UrlLauncher } from './url-launcher/index';
 import type { VideoView } from './video/index';
 
 /** The device services the screens use, each behind its port. */
@@ -23,6 +25,9 @@ export interface Platform {
   notifications: LocalNotifications;
   push: PushMessaging;
   launch: Launch;
+  /** Files saved into the app's own storage and handed to the user's downloads. */
+  downloads: Downloads;
+  urlLauncher: UrlLauncher;
   VideoView: VideoView;
 }
 

@@ -1,6 +1,7 @@
 import { getPushPublicKey } from '../api/push';
 import { createWebConnectivity, type NetworkSource } from './connectivity/web';
 import { createWebCredentialStore } from './credentials/web';
+import { browserHandOver, createWebDownloads } from './downloads/web';
 import { createWebLaunch } from './launch/web';
 import { createWebMotion } from './motion/web';
 import { createWebNotifications } from './notifications/web';
@@ -10,6 +11,7 @@ import type { Platform } from './platform-context';
 import { createWebPreferences } from './preferences/web';
 import { createWebPush } from './push/web';
 import { createWebSystemBack } from './system-back/web';
+import { createWebUrlLauncher } from './url-launcher/web';
 import { WebVideoView } from './video/web';
 import type { AppWorker } from './worker/web';
 
@@ -35,6 +37,12 @@ export function createWebPlatform(worker: AppWorker): Platform {
     notifications: createWebNotifications(worker, permission),
     push: createWebPush({ worker, permission, loadPublicKey: getPushPublicKey }),
     launch: createWebLaunch(window),
+    downloads: createWebDownloads({
+      storageRoot: () => navigator.storage.getDirectory(),
+      fetch: (input, init) => fetch(input, init),
+      handOver: browserHandOver(document),
+    }),
+    urlLauncher: createWebUrlLauncher(window),
     VideoView: WebVideoView,
   };
 }

@@ -1,5 +1,6 @@
 import type { ConnectionType } from '../platform/connectivity/index';
 import type { CredentialKey, CredentialStore } from '../platform/credentials/index';
+import type { Downloads } from '../platform/downloads/index';
 import type { LaunchTarget } from '../platform/launch/index';
 import type { LocalNotifications, Notice } from '../platform/notifications/index';
 import type { Orientation, OrientationSource } from '../platform/orientation/index';
@@ -7,6 +8,7 @@ import type { Platform } from '../platform/platform-context';
 import { createWebPreferences } from '../platform/preferences/web';
 import type { PushHandlers, PushMessaging } from '../platform/push/index';
 import type { SystemBack } from '../platform/system-back/index';
+import { isWebAddress } from '../platform/url-launcher/index';
 import type { VideoViewProps } from '../platform/video/index';
 import { readPushMessage } from '../records/push-message';
 
@@ -29,6 +31,19 @@ export interface FakePlatform extends Platform {
   pushHandlers: PushHandlers | undefined;
   /** How often the app asked the user to allow notices. */
   permissionRequests: number;
+  /** The downloads started, oldest first, each driven by the test. */
+  saves: FakeSave[];
+  /** The addresses the app had the device open. */
+  launched: string[];
+}
+
+/** One download the app started: the test reports its progress and ends it. */
+export interface FakeSave {
+  link: string;
+  fileName: string;
+  progress(received: number, total?: number): void;
+  finish(): void;
+  fail(error?: unknown): void;
 }
 
 export function createFakePlatform({
@@ -94,6 +109,19 @@ export function createFakePlatform({
     },
   };
 
+  const downloads: Downloads = {
+    save: (link, fileName, onProgress) =>
+      new Promise((resolve, reject) => {
+        platform.saves.push({
+          link,
+          fileName,
+          progress: (received, total) => onProgress({ received, total }),
+          finish: () => resolve(),
+          fail: (error = new Error('The download failed')) => reject(error as Error),
+        });
+      }),
+  };
+
   const platform: FakePlatform = {
     preferences: createWebPreferences(undefined),
     credentials,
@@ -104,6 +132,13 @@ export function createFakePlatform({
     notifications,
     push,
     launch: { target: launchTarget },
+    downloads,
+    urlLauncher: {
+      canLaunch: isWebAddress,
+      launch: (url) => {
+        platform.launched.push(url);
+      },
+    },
     VideoView: (props) => {
       platform.videoVolumes.set(props.source, props.volume);
       return <FakeVideoView {...props} />;
@@ -123,6 +158,8 @@ export function createFakePlatform({
     receivePush: (message) => platform.pushHandlers?.onMessage(readPushMessage(message)),
     pushHandlers: undefined,
     permissionRequests: 0,
+    saves: [],
+    launched: [],
   };
   return platform;
 }

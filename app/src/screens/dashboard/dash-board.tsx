@@ -26,7 +26,7 @@ const getSharedPrefs = (preferences: Preferences) => preferences.getString('user
 function _getDrawerItemWidget(index: number): ReactElement {
   switch (index) {
     case 1:
-      return <screens.PlaceholderScreen title="Profile" />;
+      return <screens.ProfileScreen />;
     case 2:
       return routes['/AppliedJobs']();
     case 3:

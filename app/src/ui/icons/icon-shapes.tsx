@@ -80,6 +80,98 @@ export const ICON_SHAPES = {
       <circle cx="12" cy="17" r="0.6" fill="currentColor" />
     </g>
   ),
+  picture_as_pdf: (
+    <g>
+      <path
+        d="M6 2.5h8.5L19 7v14.5H6z"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.6"
+        strokeLinejoin="round"
+      />
+      <text x="12.5" y="17" fontSize="6.5" fontWeight="700" textAnchor="middle" fill="currentColor">
+        PDF
+      </text>
+    </g>
+  ),
+  music_note: (
+    <g fill="currentColor">
+      <path d="M10 4h9v4h-7v9.5h-2z" />
+      <circle cx="7.5" cy="17.5" r="3.5" />
+    </g>
+  ),
+  location_on: (
+    <g fill="none" stroke="currentColor" strokeWidth="2">
+      <path d="M12 21s-6.5-6.3-6.5-11a6.5 6.5 0 0 1 13 0c0 4.7-6.5 11-6.5 11z" />
+      <circle cx="12" cy="10" r="2.2" />
+    </g>
+  ),
+  email: (
+    <g fill="none" stroke="currentColor" strokeWidth="2" strokeLinejoin="round">
+      <rect x="3" y="5.5" width="18" height="13" rx="1.5" />
+      <path d="m3.5 6.5 8.5 6.5 8.5-6.5" />
+    </g>
+  ),
+  phone: (
+    <path
+      d="M6.5 3.5h3l1.5 4-2 1.5a11 11 0 0 0 6 6l1.5-2 4 1.5v3a2 2 0 0 1-2 2A16.5 16.5 0 0 1 4.5 5.5a2 2 0 0 1 2-2z"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="1.8"
+      strokeLinejoin="round"
+    />
+  ),
+  edit: (
+    <g fill="none" stroke="currentColor" strokeWidth="2" strokeLinejoin="round">
+      <path d="M4 20v-3.5L15.5 5l3.5 3.5L7.5 20z" />
+      <path d="m13 7.5 3.5 3.5" />
+    </g>
+  ),
+  file_download: (
+    <g
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
+      <path d="M12 4v11M7 10.5l5 5 5-5M5 20h14" />
+    </g>
+  ),
+  work: (
+    <g fill="none" stroke="currentColor" strokeWidth="2" strokeLinejoin="round">
+      <rect x="3" y="7" width="18" height="13" rx="1.5" />
+      <path d="M9 7V4.5h6V7M3 12.5h18" />
+    </g>
+  ),
+  school: (
+    <g fill="none" stroke="currentColor" strokeWidth="2" strokeLinejoin="round">
+      <path d="M12 4 2 9l10 5 10-5z" />
+      <path d="M6 11v5c3 2.5 9 2.5 12 0v-5M21 9v6" />
+    </g>
+  ),
+  language: (
+    <g fill="none" stroke="currentColor" strokeWidth="1.8">
+      <circle cx="12" cy="12" r="9" />
+      <path d="M3 12h18M12 3c-3 3.5-3 14.5 0 18M12 3c3 3.5 3 14.5 0 18" />
+    </g>
+  ),
+  description: (
+    <g fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinejoin="round">
+      <path d="M6 2.5h8.5L19 7v14.5H6z" />
+      <path d="M9 12h7M9 15.5h7M9 8.5h3" />
+    </g>
+  ),
+  expand_more: (
+    <path
+      d="m6 9.5 6 6 6-6"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    />
+  ),
 } satisfies Record<string, ReactElement>;
 
 export type IconName = keyof typeof ICON_SHAPES;

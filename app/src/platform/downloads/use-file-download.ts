@@ -1,0 +1,119 @@
+import { useEffect, useState } from 'react';
+
+import { useMounted } from '../../ui/use-mounted';
+import type { Notice } from '../notifications/index';
+import { usePlatform } from '../platform-context';
+import {
+  DOWNLOAD_FOLDER,
+  downloadFileName,
+  type DownloadProgress,
+  type FileExtension,
+  wholePercent,
+} from './index';
+
+export const DOWNLOAD_TEXTS = {
+  completed: 'Completed',
+  failed: 'Download failed. Please try again.',
+} as const;
+
+/** Every completion notice has this id: a new one replaces the last, job alerts included. */
+export const DOWNLOAD_NOTICE_ID = 0;
+
+const kilobytes = new Intl.NumberFormat('en-US', { style: 'unit', unit: 'kilobyte' });
+const megabytes = new Intl.NumberFormat('en-US', {
+  style: 'unit',
+  unit: 'megabyte',
+  maximumFractionDigits: 1,
+});
+
+/** The progress figure: the whole percentage, or the bytes received when no total is known. */
+export function progressText(progress: DownloadProgress): string {
+  const percent = wholePercent(progress);
+  if (percent !== undefined) return `${percent}%`;
+  const { received } = progress;
+  return received < 1_000_000
+    ? kilobytes.format(Math.round(received / 1000))
+    : megabytes.format(received / 1_000_000);
+}
+
+/** How the screens that download differ. */
+export interface DownloadCaller {
+  /** Raise the status as the download starts, rather than at its first progress report. */
+  busyAtStart: boolean;
+  /** Show the completion notice, or the failure, also when the screen has gone by then. */
+  announceWhenGone: boolean;
+  /** Write the link, the folder and the completion to the console. */
+  logs: boolean;
+  /** Tells the user that a download failed. */
+  onFailed: () => void;
+}
+
+interface DownloadStatus {
+  isDownloading: boolean;
+  progressText: string;
+}
+
+/**
+ * A screen's file downloads: the download status it shows, the operations that start a
+ * download, and the completion notice, whose tap opens the downloaded file's link. The screen
+ * takes the app's notification service when it opens, so it handles every later tap.
+ */
+export function useFileDownload(caller: DownloadCaller) {
+  const { downloads, notifications, urlLauncher } = usePlatform();
+  const mounted = useMounted();
+  const [status, setStatus] = useState<DownloadStatus>({
+    isDownloading: false,
+    progressText: '',
+  });
+
+  useEffect(() => {
+    const _launchURL = (url: string) => {
+      if (!urlLauncher.canLaunch(url)) {
+        console.error(`Could not launch ${url}`);
+        return;
+      }
+      urlLauncher.launch(url);
+    };
+    const onSelectNotification = (payload: string | undefined) => _launchURL(payload ?? '');
+    void notifications.initialize(onSelectNotification);
+  }, [notifications, urlLauncher]);
+
+  const _showNotificationWithDefaultSound = (link: string, title: string) => {
+    const notice: Notice = { id: DOWNLOAD_NOTICE_ID, title, body: link, payload: link };
+    void notifications.show(notice);
+  };
+
+  const show = (next: DownloadStatus) => {
+    if (!mounted.current) return;
+    setStatus((shown) =>
+      shown.isDownloading === next.isDownloading && shown.progressText === next.progressText
+        ? shown
+        : next,
+    );
+  };
+
+  const download = async (link: string, title: string, extension: FileExtension) => {
+    if (caller.busyAtStart) show({ isDownloading: true, progressText: '' });
+    if (caller.logs) console.info(link, DOWNLOAD_FOLDER);
+    try {
+      await downloads.save(link, downloadFileName(title, extension), (progress) =>
+        show({ isDownloading: true, progressText: progressText(progress) }),
+      );
+    } catch (error) {
+      console.error('The download failed', error);
+      show({ isDownloading: false, progressText: '' });
+      if (mounted.current || caller.announceWhenGone) caller.onFailed();
+      return;
+    }
+    const shown = mounted.current;
+    show({ isDownloading: false, progressText: DOWNLOAD_TEXTS.completed });
+    if (shown || caller.announceWhenGone) _showNotificationWithDefaultSound(link, title);
+    if (caller.logs) console.info('Download completed');
+  };
+
+  return {
+    ...status,
+    downloadFile: (link: string, title: string) => void download(link, title, 'pdf'),
+    downLoadMp3File: (link: string, title: string) => void download(link, title, 'mp3'),
+  };
+}

@@ -1,0 +1,142 @@
+import { type ReactNode, useId, useState } from 'react';
+
+import { digitalLibrary, libraryFileAddress } from '../../api/learning';
+import { Webservice } from '../../api/resource';
+import { useListLoad } from '../../api/use-list-load';
+import { useBackHandler } from '../../navigation/back-handlers';
+import { useNavigator } from '../../navigation/navigator';
+import { DOWNLOAD_TEXTS, useFileDownload } from '../../platform/downloads/use-file-download';
+import type { CategoryGroup, DigitalLibraryData } from '../../records/digital-library';
+import { Icon } from '../../ui/icons/icon';
+import { ListLoadView } from '../../ui/list-load-view';
+import { Spinner } from '../../ui/spinner';
+import { useToast } from '../../ui/toast';
+import styles from './digital-library.module.css';
+import { LearningFrame } from './learning-frame';
+import listStyles from './learning-screen.module.css';
+import { learningTexts } from './learning-texts';
+
+/** One category: a tile titled with its name that expands to its items, collapsed at first. */
+function CategoryTile({
+  group,
+  children,
+}: {
+  group: CategoryGroup;
+  children: (items: readonly DigitalLibraryData[]) => ReactNode;
+}) {
+  const [expanded, setExpanded] = useState(false);
+  const panelId = useId();
+  return (
+    <li className={`${listStyles.row} ${listStyles.ruled}`}>
+      <h2 className={styles.categoryHeading}>
+        <button
+          type="button"
+          className={styles.category}
+          aria-expanded={expanded}
+          aria-controls={panelId}
+          onClick={() => setExpanded((open) => !open)}
+        >
+          <span>{group.categoryName}</span>
+          <span className={expanded ? styles.chevronOpen : styles.chevron}>
+            <Icon name="expand_more" />
+          </span>
+        </button>
+      </h2>
+      <ul id={panelId} className={listStyles.list} hidden={!expanded}>
+        {expanded && children(group.subCats)}
+      </ul>
+    </li>
+  );
+}
+
+/**
+ * The digital library: the App server's learning files by category. A tapped item is saved in
+ * the app's download folder, with its progress shown in place of the list, and announced by a
+ * notice when it is complete. The back key is refused while a download runs; the app-bar arrow
+ * returns to the dashboard at any time, and the download goes on.
+ */
+export function DigitalLibrary() {
+  const navigator = useNavigator();
+  const toast = useToast();
+  const {
+    list: _newLibraryLists,
+    isLoading: _isLoading,
+    failed,
+    retry,
+  } = useListLoad(() => new Webservice().load(digitalLibrary));
+  const {
+    isDownloading: _isDownloading,
+    progressText: _progressText,
+    downloadFile,
+    downLoadMp3File,
+  } = useFileDownload({
+    busyAtStart: false,
+    announceWhenGone: true,
+    logs: true,
+    onFailed: () => toast.show(DOWNLOAD_TEXTS.failed),
+  });
+
+  const _onWillPop = () => !_isDownloading;
+  const _onBackPressed = () => {
+    navigator.replaceNamed('/DashBoard');
+    return false;
+  };
+  useBackHandler(() => _onWillPop() && _onBackPressed());
+
+  const start = (item: DigitalLibraryData) => {
+    if (!item.libLink) {
+      toast.show(DOWNLOAD_TEXTS.failed);
+      return;
+    }
+    const link = libraryFileAddress(item.libLink);
+    const title = item.libTitle ?? '';
+    if (item.isPdf) downloadFile(link, title);
+    else downLoadMp3File(link, title);
+  };
+
+  const _buildExpandableContent = (items: readonly DigitalLibraryData[]) =>
+    items.map((item, index) => (
+      <li key={index}>
+        <button type="button" className={styles.item} onClick={() => start(item)}>
+          <span
+            role="img"
+            className={styles.symbol}
+            aria-label={item.isPdf ? learningTexts.pdfSymbol : learningTexts.audioSymbol}
+          >
+            <Icon name={item.isPdf ? 'picture_as_pdf' : 'music_note'} />
+          </span>
+          <span>{item.libTitle}</span>
+        </button>
+      </li>
+    ));
+
+  const content = () => {
+    if (_isDownloading) {
+      return (
+        <div className={styles.downloading} role="status">
+          <Spinner label={learningTexts.downloading.trim()} />
+          <p className={styles.downloadingText}>
+            {learningTexts.downloading}
+            {_progressText}
+          </p>
+        </div>
+      );
+    }
+    if (_isLoading) {
+      return (
+        <ListLoadView loadingText={learningTexts.libraryLoading} failed={failed} onRetry={retry} />
+      );
+    }
+    return (
+      <ul className={listStyles.list}>
+        {_newLibraryLists.map((group, index) => (
+          <CategoryTile key={index} group={group}>
+            {_buildExpandableContent}
+          </CategoryTile>
+        ))}
+      </ul>
+    );
+  };
+
+  return <LearningFrame title={learningTexts.libraryTitle}>{content()}</LearningFrame>;
+}

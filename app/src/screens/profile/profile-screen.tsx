@@ -1,0 +1,227 @@
+import { type ReactNode, useState } from 'react';
+
+import { uploadedFileAddress } from '../../api/learning';
+import { type Navigator, useNavigator } from '../../navigation/navigator';
+import type { RouteName } from '../../navigation/route-names';
+import { DOWNLOAD_TEXTS, useFileDownload } from '../../platform/downloads/use-file-download';
+import { usePlatform } from '../../platform/platform-context';
+import type { Preferences } from '../../platform/preferences/index';
+import { Icon } from '../../ui/icons/icon';
+import type { IconName } from '../../ui/icons/icon-shapes';
+import { Spinner } from '../../ui/spinner';
+import { useToast } from '../../ui/toast';
+import styles from './profile-screen.module.css';
+
+export const profileTexts = {
+  keySkills: 'Key Skills',
+  employment: 'Employement',
+  education: 'Education',
+  personalDetails: 'Personal Details',
+  languages: 'Language Known',
+  resume: 'Resume Upload',
+  edit: (section: string) => `Edit ${section}`,
+  downloadResume: 'Download Resume',
+  downloading: 'Downloading Resume: ',
+  noResume: 'No resume uploaded yet.',
+  name: 'Name',
+  address: 'Address',
+  email: 'E-mail',
+  phone: 'Phone',
+  notStored: '-',
+} as const;
+
+interface ProfileTexts {
+  name: string;
+  email: string;
+  phone: string;
+  address: string;
+  skills: string;
+  recentDesignation: string;
+  graduation: string;
+  languages: string;
+  resumeFile: string;
+}
+
+/**
+ * The profile as the forms stored it. With nothing stored at all, every row shows "-" and the
+ * résumé's name is empty; otherwise a value that is not stored shows "-".
+ */
+function getSharedPrefs(preferences: Preferences): ProfileTexts & { storedResume?: string } {
+  const read = preferences.getString.bind(preferences);
+  const skills = read('selectedSkills');
+  const empty =
+    (
+      ['personName', 'eduUniversity', 'eduGraduation', 'languageKnown', 'resumeFile'] as const
+    ).every((key) => read(key) === undefined) && !skills;
+  const shown = (value: string | undefined) => (empty || !value ? profileTexts.notStored : value);
+  const storedResume = read('resumeFile') || undefined;
+  return {
+    name: shown(read('personName')),
+    email: shown(read('personEmail')),
+    phone: shown(read('personPhone')),
+    address: shown(read('personAddress')),
+    skills: shown(skills),
+    recentDesignation: shown(read('recentDesignation')),
+    graduation: shown(read('eduGraduation')),
+    languages: shown(read('languageKnown')),
+    resumeFile: empty ? '' : shown(storedResume),
+    storedResume,
+  };
+}
+
+/** Opens a profile form in its edit mode, in place of the dashboard. */
+function openEditForm(navigator: Navigator, form: RouteName): void {
+  navigator.replaceNamed(form);
+}
+
+function HeaderRow({ icon, label, value }: { icon: IconName; label: string; value: string }) {
+  return (
+    <li className={styles.headerRow}>
+      <Icon name={icon} />
+      <span className={styles.visuallyHidden}>{label}: </span>
+      <span>{value}</span>
+    </li>
+  );
+}
+
+function Section({
+  heading,
+  icon,
+  children,
+  action,
+}: {
+  heading: string;
+  icon: IconName;
+  children: ReactNode;
+  action?: ReactNode;
+}) {
+  return (
+    <section className={styles.section}>
+      <h2 className={styles.heading}>{heading}</h2>
+      <div className={styles.card}>
+        <span className={styles.icon}>
+          <Icon name={icon} size={20} />
+        </span>
+        <div className={styles.value}>{children}</div>
+        {action}
+      </div>
+    </section>
+  );
+}
+
+function EditButton({ section, onPress }: { section: string; onPress: () => void }) {
+  return (
+    <button
+      type="button"
+      className={styles.edit}
+      aria-label={profileTexts.edit(section)}
+      onClick={onPress}
+    >
+      <Icon name="edit" />
+    </button>
+  );
+}
+
+/**
+ * The dashboard's "Profile" page: the stored profile with an edit button for four of its
+ * forms, and the download of the uploaded résumé.
+ */
+export function ProfileScreen() {
+  const { preferences } = usePlatform();
+  const navigator = useNavigator();
+  const toast = useToast();
+  const [profile] = useState(() => getSharedPrefs(preferences));
+  const {
+    isDownloading: _isDownloading,
+    progressText: _progressText,
+    downloadFile,
+  } = useFileDownload({
+    busyAtStart: true,
+    announceWhenGone: false,
+    logs: false,
+    onFailed: () => toast.show(DOWNLOAD_TEXTS.failed),
+  });
+
+  const downloadResume = () => {
+    const name = profile.storedResume;
+    if (!name) {
+      toast.show(profileTexts.noResume);
+      return;
+    }
+    downloadFile(uploadedFileAddress(name), name);
+  };
+
+  if (_isDownloading) {
+    return (
+      <main className={styles.downloading} role="status">
+        <Spinner label={profileTexts.downloading.trim()} />
+        <p className={styles.downloadingText}>
+          {profileTexts.downloading}
+          {_progressText}
+        </p>
+      </main>
+    );
+  }
+
+  const edit = (section: string, form: RouteName) => (
+    <EditButton section={section} onPress={() => openEditForm(navigator, form)} />
+  );
+
+  return (
+    <main className={styles.page}>
+      <ul className={styles.header}>
+        <HeaderRow icon="person" label={profileTexts.name} value={profile.name} />
+        <HeaderRow icon="location_on" label={profileTexts.address} value={profile.address} />
+        <HeaderRow icon="email" label={profileTexts.email} value={profile.email} />
+        <HeaderRow icon="phone" label={profileTexts.phone} value={profile.phone} />
+      </ul>
+      <Section
+        heading={profileTexts.keySkills}
+        icon="book"
+        action={edit(profileTexts.keySkills, '/ChooseSkills')}
+      >
+        {profile.skills}
+      </Section>
+      <Section
+        heading={profileTexts.employment}
+        icon="work"
+        action={edit(profileTexts.employment, '/EmployementDetail')}
+      >
+        {profile.recentDesignation}
+      </Section>
+      <Section
+        heading={profileTexts.education}
+        icon="school"
+        action={edit(profileTexts.education, '/EduDetail')}
+      >
+        {profile.graduation}
+      </Section>
+      <Section
+        heading={profileTexts.personalDetails}
+        icon="person"
+        action={edit(profileTexts.personalDetails, '/PersonalDetail')}
+      >
+        {profile.name}
+      </Section>
+      <Section heading={profileTexts.languages} icon="language">
+        {profile.languages}
+      </Section>
+      <Section
+        heading={profileTexts.resume}
+        icon="description"
+        action={
+          <button
+            type="button"
+            className={styles.download}
+            aria-label={profileTexts.downloadResume}
+            onClick={downloadResume}
+          >
+            <Icon name="file_download" />
+          </button>
+        }
+      >
+        <span className={styles.fileName}>{profile.resumeFile}</span>
+      </Section>
+    </main>
+  );
+}
