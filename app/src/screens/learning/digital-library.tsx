@@ -16,15 +16,18 @@ import { LearningFrame } from './learning-frame';
 import listStyles from './learning-screen.module.css';
 import { learningTexts } from './learning-texts';
 
-/** One category: a tile titled with its name that expands to its items, collapsed at first. */
+/** One category: a tile titled with its name that expands to its items. */
 function CategoryTile({
   group,
+  expanded,
+  onToggle,
   children,
 }: {
   group: CategoryGroup;
+  expanded: boolean;
+  onToggle: () => void;
   children: (items: readonly DigitalLibraryData[]) => ReactNode;
 }) {
-  const [expanded, setExpanded] = useState(false);
   const panelId = useId();
   return (
     <li className={`${listStyles.row} ${listStyles.ruled}`}>
@@ -34,7 +37,7 @@ function CategoryTile({
           className={styles.category}
           aria-expanded={expanded}
           aria-controls={panelId}
-          onClick={() => setExpanded((open) => !open)}
+          onClick={onToggle}
         >
           <span>{group.categoryName}</span>
           <span className={expanded ? styles.chevronOpen : styles.chevron}>
@@ -58,6 +61,14 @@ function CategoryTile({
 export function DigitalLibrary() {
   const navigator = useNavigator();
   const toast = useToast();
+  // Kept here, so that the list comes back after a download as it was left.
+  const [expanded, setExpanded] = useState<ReadonlySet<number>>(new Set());
+  const toggle = (index: number) =>
+    setExpanded((open) => {
+      const next = new Set(open);
+      if (!next.delete(index)) next.add(index);
+      return next;
+    });
   const {
     list: _newLibraryLists,
     isLoading: _isLoading,
@@ -130,7 +141,12 @@ export function DigitalLibrary() {
     return (
       <ul className={listStyles.list}>
         {_newLibraryLists.map((group, index) => (
-          <CategoryTile key={index} group={group}>
+          <CategoryTile
+            key={index}
+            group={group}
+            expanded={expanded.has(index)}
+            onToggle={() => toggle(index)}
+          >
             {_buildExpandableContent}
           </CategoryTile>
         ))}

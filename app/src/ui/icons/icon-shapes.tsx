@@ -89,9 +89,13 @@ export const ICON_SHAPES = {
         strokeWidth="1.6"
         strokeLinejoin="round"
       />
-      <text x="12.5" y="17" fontSize="6.5" fontWeight="700" textAnchor="middle" fill="currentColor">
-        PDF
-      </text>
+      <rect x="3" y="11" width="13" height="6.5" rx="1" fill="currentColor" />
+      <path
+        d="M5.5 16v-3.5h1.5a1 1 0 0 1 0 2H5.5M9.5 12.5V16M12.5 16v-3.5h2M12.5 14.3h1.5"
+        fill="none"
+        stroke="#fff"
+        strokeWidth="0.9"
+      />
     </g>
   ),
   music_note: (
