@@ -1,11 +1,95 @@
-import { type ReactElement, useState } from 'react';
+import { type ComponentType, lazy, type ReactElement, useState } from 'react';
 
+import type { PlaceholderPage } from './i18n/placeholder';
 import { NavigatorProvider } from './navigation/navigator';
-import { routes } from './navigation/routes';
+import type { RouteTable } from './navigation/route-table';
 import { type Platform, PlatformProvider } from './platform/platform-context';
 import { SessionExpiry } from './screens/signin/session-expiry';
 import { SplashScreen } from './screens/splash/splash-screen';
 import { ToastProvider } from './ui/toast';
+
+/** A screen loaded only when it is first shown: `load` imports its module, `pick` its export. */
+function lazyScreen<M, P>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>) {
+  return lazy(() => load().then((module) => ({ default: pick(module) })));
+}
+
+const EnterMobScreen = lazyScreen(
+  () => import('./screens/signin/enter-mob-screen'),
+  (m) => m.EnterMobScreen,
+);
+const VerifyOtpScreen = lazyScreen(
+  () => import('./screens/signin/verify-otp-screen'),
+  (m) => m.VerifyOtpScreen,
+);
+const DashBoard = lazyScreen(
+  () => import('./screens/dashboard/dash-board'),
+  (m) => m.DashBoard,
+);
+const ShareExpDashboard = lazyScreen(
+  () => import('./screens/dashboard/share-exp-dashboard'),
+  (m) => m.ShareExpDashboard,
+);
+const NotificationScreen = lazyScreen(
+  () => import('./screens/notifications/notification-screen'),
+  (m) => m.NotificationScreen,
+);
+const DigitalLibrary = lazyScreen(
+  () => import('./screens/learning/digital-library'),
+  (m) => m.DigitalLibrary,
+);
+const InterviewTips = lazyScreen(
+  () => import('./screens/learning/tip-list'),
+  (m) => m.InterviewTips,
+);
+const ScholershipProgram = lazyScreen(
+  () => import('./screens/learning/tip-list'),
+  (m) => m.ScholershipProgram,
+);
+const SkillImprovment = lazyScreen(
+  () => import('./screens/learning/tip-list'),
+  (m) => m.SkillImprovment,
+);
+const ProfileScreen = lazyScreen(
+  () => import('./screens/profile/profile-screen'),
+  (m) => m.ProfileScreen,
+);
+const PlaceholderScreen = lazyScreen(
+  () => import('./screens/placeholder/placeholder-screen'),
+  (m) => m.PlaceholderScreen,
+);
+
+const placeholder = (page: PlaceholderPage) => () => <PlaceholderScreen page={page} />;
+
+/**
+ * The route table: every screen of the app by its name, each built fresh from its values. The
+ * only place that knows the screens; they open each other by name through the navigator.
+ */
+export const routeTable: RouteTable = {
+  '/EnterPhone': () => <EnterMobScreen />,
+  '/VerifyOtp': (values) => <VerifyOtpScreen userMobile={values?.userMobile} />,
+  '/DashBoard': () => <DashBoard />,
+  '/PersonalDetail': placeholder('personalDetails'),
+  '/EduDetail': placeholder('educationDetails'),
+  '/EmployementDetail': placeholder('employmentDetails'),
+  '/JobList': placeholder('jobs'),
+  '/JobDesc': placeholder('jobDescription'),
+  '/Payment': placeholder('payment'),
+  '/ProffDetail': placeholder('professionalDetails'),
+  '/ShareExp': placeholder('shareExperience'),
+  '/ShareExpDashboard': () => <ShareExpDashboard />,
+  '/ChooseSkills': placeholder('chooseSkills'),
+  '/DigitalLib': () => <DigitalLibrary />,
+  '/InterviewTips': () => <InterviewTips />,
+  '/Scholership': () => <ScholershipProgram />,
+  '/SkillsImprove': () => <SkillImprovment />,
+  '/Share_Experience': placeholder('shareExperience'),
+  '/AppliedJobs': placeholder('appliedJobs'),
+  '/SkillList': placeholder('jobCategories'),
+  ProfileScreen: () => <ProfileScreen />,
+  NotificationScreen: (values) => <NotificationScreen source={values?.source} />,
+  ContactUs: placeholder('contactUs'),
+  HelpScreen: placeholder('help'),
+};
 
 /**
  * Where a run begins: the splash, or, when a tapped job alert opened the app on a signed-in
@@ -13,7 +97,7 @@ import { ToastProvider } from './ui/toast';
  */
 function firstScreen({ launch, preferences }: Platform): ReactElement {
   if (launch.target === 'jobList' && preferences.getBool('_isLoggedIn') === true) {
-    return routes['/JobList']();
+    return routeTable['/JobList']();
   }
   return <SplashScreen />;
 }
@@ -27,7 +111,7 @@ export function AppRoot({ platform }: { platform: Platform }) {
   return (
     <PlatformProvider platform={platform}>
       <ToastProvider>
-        <NavigatorProvider initial={initial}>
+        <NavigatorProvider routes={routeTable} initial={initial}>
           <SessionExpiry />
         </NavigatorProvider>
       </ToastProvider>

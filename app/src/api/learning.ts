@@ -1,9 +1,9 @@
 import { CategoryGroup, DigitalLibraryData } from '../records/digital-library';
+import { isJsonObject } from '../records/json-fields';
 import { InterVieTipsData, ScholershipData, SkillImproveData } from '../records/tips';
 import { Constants } from './constants';
 import { readJson } from './decode-body';
 import type { HttpReply } from './http-client';
-import { isJsonObject } from './json-fields';
 import { APP_SERVER_ORIGIN } from './origin';
 import { listParse, Resource } from './resource';
 

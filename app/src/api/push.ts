@@ -1,6 +1,6 @@
+import { isJsonObject } from '../records/json-fields';
 import { readJson } from './decode-body';
 import { httpGet } from './http-client';
-import { isJsonObject } from './json-fields';
 import { API_BASE } from './origin';
 
 /** The App server's application server key for push subscriptions, or none when it gave none. */

@@ -1,17 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { createWebPreferences } from '../platform/preferences/web';
+import { readText } from '../records/json-fields';
 import { SkillsData } from '../records/skills-data';
 import { fakeServer } from '../test/fake-server';
 import { Constants } from './constants';
 import { NoAnswerError } from './http-client';
-import { readText } from './json-fields';
 import { listParse, Resource, Webservice, WebserviceHistory } from './resource';
+import { allSkills } from './skills';
 
 const SKILLS = 'GET /Telvaro/api/user/getAllSkills/';
 
-describe('Webservice with SkillsData.all', () => {
-  const load = () => new Webservice().load(SkillsData.all);
+describe('Webservice with allSkills', () => {
+  const load = () => new Webservice().load(allSkills());
 
   it('fetches the skills address and parses the list in order', async () => {
     const server = fakeServer({

@@ -1,7 +1,7 @@
 import type { Preferences } from '../platform/preferences/index';
+import { isJsonObject, type JsonObject } from '../records/json-fields';
 import { readJson } from './decode-body';
 import { httpGet, type HttpReply } from './http-client';
-import { isJsonObject, type JsonObject } from './json-fields';
 
 /** An address and how its answer becomes a result. */
 export class Resource<T> {

@@ -1,6 +1,6 @@
+import { isJsonObject, type JsonObject } from '../records/json-fields';
 import { readJson } from './decode-body';
 import { httpGet, httpPostJsonText, type HttpReply, NoAnswerError } from './http-client';
-import { isJsonObject, type JsonObject } from './json-fields';
 import { API_BASE } from './origin';
 
 /** How a request for a one-time code ended, as the App server reports it. */
@@ -55,17 +55,16 @@ export async function sendOtp(userMobile: string): Promise<SendOtpOutcome> {
 /** `refused`: any answer but 200; `no_answer`: none at all, or one that cannot be read. */
 type Failure = 'refused' | 'no_answer';
 
+export type OtpCheck = { kind: 'match' | 'no_match' | 'too_many_requests' | Failure };
+
 /** Has the App server compare the typed code with the one it sent; a match opens a session. */
-export async function verifyOtp(
-  userMobile: string,
-  otp: string,
-): Promise<'match' | 'no_match' | 'too_many_requests' | Failure> {
+export async function verifyOtp(userMobile: string, otp: string): Promise<OtpCheck> {
   const reply = await answer(httpPostJsonText(`${API_BASE}otp/verify`, { userMobile, otp }));
-  if (!reply) return 'no_answer';
-  if (reply.status === 429) return 'too_many_requests';
-  if (reply.status !== 200) return 'refused';
-  if (!reply.json) return 'no_answer';
-  return reply.json.status === true ? 'match' : 'no_match';
+  if (!reply) return { kind: 'no_answer' };
+  if (reply.status === 429) return { kind: 'too_many_requests' };
+  if (reply.status !== 200) return { kind: 'refused' };
+  if (!reply.json) return { kind: 'no_answer' };
+  return { kind: reply.json.status === true ? 'match' : 'no_match' };
 }
 
 export type UserLookUp =

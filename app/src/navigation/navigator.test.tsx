@@ -1,12 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { type ReactElement, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 
+import { routeTable as routes } from '../app-root';
+import { createFakePlatform } from '../test/fake-platform';
 import { renderApp } from '../test/render-app';
 import { useBackHandler } from './back-handlers';
-import { useNavigator } from './navigator';
+import { type Navigator, useNavigator } from './navigator';
 import { ROUTE_NAMES, type RouteName } from './route-names';
-import { routes } from './routes';
+import type { RouteTable } from './route-table';
 
 /** A screen with buttons for each way of moving on, and a counter that shows it kept its state. */
 function Home({ onBack }: { onBack?: () => boolean | Promise<boolean> }) {
@@ -17,9 +19,11 @@ function Home({ onBack }: { onBack?: () => boolean | Promise<boolean> }) {
     <main>
       <h1>Home</h1>
       <button onClick={() => setTaps(taps + 1)}>Tapped {taps}</button>
-      <button onClick={() => navigator.replaceNamed('/ChooseSkills')}>By name</button>
-      <button onClick={() => navigator.replaceWith(<Page title="Built" />)}>Built</button>
-      <button onClick={() => navigator.push(<Page title="Job" />)}>Push</button>
+      <button onClick={() => navigator.replace('/ChooseSkills')}>By name</button>
+      <button onClick={() => navigator.replace('/VerifyOtp', { userMobile: '701234567' })}>
+        Built
+      </button>
+      <button onClick={() => navigator.push('/JobDesc')}>Push</button>
     </main>
   );
 }
@@ -28,23 +32,30 @@ function Page({ title }: { title: string }) {
   return <h1>{title}</h1>;
 }
 
+/** The app's route table with two screens that show what they were opened with. */
+const testRoutes: Partial<RouteTable> = {
+  '/VerifyOtp': (values) => <Page title={`Built for ${values?.userMobile}`} />,
+  '/JobDesc': () => <Page title="Job" />,
+};
+const open = (home: ReactElement) => renderApp(home, createFakePlatform(), testRoutes);
+
 const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const back = (platform: { pressBack(): void }) => act(() => platform.pressBack());
 
 describe('the navigator', () => {
   it('replaces the screen by route name and with a screen built with its values', async () => {
-    renderApp(<Home />);
+    open(<Home />);
     press('By name');
     expect(await screen.findByRole('heading', { name: 'Choose Skills' })).toBeTruthy();
     expect(screen.queryByRole('heading', { name: 'Home' })).toBeNull();
 
-    const other = renderApp(<Home />);
+    const other = open(<Home />);
     fireEvent.click(other.getByRole('button', { name: 'Built' }));
-    expect(other.getByRole('heading', { name: 'Built' })).toBeTruthy();
+    expect(other.getByRole('heading', { name: 'Built for 701234567' })).toBeTruthy();
   });
 
   it('pushes a screen over the current one, which back shows again as it was', async () => {
-    const { platform } = renderApp(<Home />);
+    const { platform } = open(<Home />);
     press('Tapped 0');
     press('Push');
     expect(screen.getByRole('heading', { name: 'Job' })).toBeTruthy();
@@ -55,7 +66,7 @@ describe('the navigator', () => {
   });
 
   it('leaves the app on back when one screen is left and it lets itself close', async () => {
-    const { platform } = renderApp(<Home />);
+    const { platform } = open(<Home />);
     await back(platform);
     expect(platform.leftApp).toBe(1);
     expect(screen.getByRole('heading', { name: 'Home' })).toBeTruthy();
@@ -63,7 +74,7 @@ describe('the navigator', () => {
 
   it("gives back to the top screen's handler, which may keep the app open", async () => {
     let asked = 0;
-    const { platform } = renderApp(
+    const { platform } = open(
       <Home
         onBack={() => {
           asked += 1;
@@ -78,7 +89,7 @@ describe('the navigator', () => {
 
   it('waits for a handler that asks the user, then leaves when it answers yes', async () => {
     let answer!: (mayClose: boolean) => void;
-    const { platform } = renderApp(<Home onBack={() => new Promise((done) => (answer = done))} />);
+    const { platform } = open(<Home onBack={() => new Promise((done) => (answer = done))} />);
     await back(platform);
     expect(platform.leftApp).toBe(0);
     await act(async () => answer(true));
@@ -87,7 +98,7 @@ describe('the navigator', () => {
 
   it('does not ask a screen that another is pushed over', async () => {
     let asked = 0;
-    const { platform } = renderApp(
+    const { platform } = open(
       <Home
         onBack={() => {
           asked += 1;
@@ -105,7 +116,24 @@ describe('the navigator', () => {
 describe('the route table', () => {
   it('has a screen for each of the 20 names', async () => {
     expect(ROUTE_NAMES).toHaveLength(20);
-    expect(Object.keys(routes).sort()).toEqual([...ROUTE_NAMES].sort());
+    const named = Object.keys(routes).filter((name) => name.startsWith('/'));
+    expect(named.sort()).toEqual([...ROUTE_NAMES].sort());
+  });
+
+  it('lets the compiler check the values each name is opened with', () => {
+    // Never run: the type check is the test.
+    const calls = (navigator: Navigator) => {
+      navigator.replace('/VerifyOtp', { userMobile: '701234567' });
+      navigator.replace('/VerifyOtp');
+      navigator.push('NotificationScreen', { source: 'main' });
+      // @ts-expect-error: the dashboard takes no values
+      navigator.replace('/DashBoard', { userMobile: '701234567' });
+      // @ts-expect-error: a value of the wrong kind
+      navigator.resetTo('/VerifyOtp', { userMobile: 701234567 });
+      // @ts-expect-error: no such route
+      navigator.push('/Nowhere');
+    };
+    expect(calls).toBeTypeOf('function');
   });
 
   it.each<[RouteName, 'heading' | 'button' | 'img', string]>([

@@ -14,19 +14,18 @@ import {
 import { usePlatform } from '../platform/platform-context';
 import { BackHandlers, BackHandlersContext, ScreenKeyContext } from './back-handlers';
 import styles from './navigator.module.css';
-import type { RouteName } from './route-names';
-import { routes } from './routes';
+import { buildRef, buildScreen, type RouteTable } from './route-table';
+import type { ScreenArgs, ScreenName, ScreenRef } from './route-values';
 import { ScreenLoadBoundary } from './screen-load-boundary';
 
+/** Opens the screens of the route table by name, each built fresh with its values. */
 export interface Navigator {
-  /** Replaces the top screen with a fresh screen of the route table. */
-  replaceNamed(name: RouteName): void;
-  /** Replaces the top screen with a screen built with its values. */
-  replaceWith(screen: ReactElement): void;
-  /** Replaces every screen on the stack with a fresh screen of the route table. */
-  resetTo(name: RouteName): void;
+  /** Replaces the top screen. */
+  replace<N extends ScreenName>(name: N, ...values: ScreenArgs<N>): void;
   /** Shows a screen over the current one, which stays as it was beneath it. */
-  push(screen: ReactElement): void;
+  push<N extends ScreenName>(name: N, ...values: ScreenArgs<N>): void;
+  /** Replaces every screen on the stack. */
+  resetTo<N extends ScreenName>(name: N, ...values: ScreenArgs<N>): void;
   /** Removes the top screen when another lies beneath it. */
   pop(): void;
 }
@@ -37,11 +36,19 @@ interface Entry {
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
+const RouteTableContext = createContext<RouteTable | null>(null);
 
 export function useNavigator(): Navigator {
   const navigator = use(NavigatorContext);
   if (!navigator) throw new Error('useNavigator needs a NavigatorProvider above it');
   return navigator;
+}
+
+/** A screen of the route table shown inside another, e.g. the page of a drawer entry. */
+export function RoutePage({ page }: { page: ScreenRef }) {
+  const table = use(RouteTableContext);
+  if (!table) throw new Error('RoutePage needs a NavigatorProvider above it');
+  return buildRef(table, page);
 }
 
 /**
@@ -50,9 +57,11 @@ export function useNavigator(): Navigator {
  * removed, or, with one screen left, the app is left).
  */
 export function NavigatorProvider({
+  routes,
   initial,
   children,
 }: {
+  routes: RouteTable;
   initial: ReactElement;
   children?: ReactNode;
 }) {
@@ -72,15 +81,17 @@ export function NavigatorProvider({
       current.current = updated;
       startTransition(() => setStack(updated));
     };
-    const entry = (screen: ReactElement): Entry => ({ key: nextKey.current++, screen });
+    const entry = (name: ScreenName, values: unknown[]): Entry => ({
+      key: nextKey.current++,
+      screen: buildScreen(routes, name, values[0]),
+    });
     return {
-      replaceNamed: (name) => change((stack) => [...stack.slice(0, -1), entry(routes[name]())]),
-      replaceWith: (screen) => change((stack) => [...stack.slice(0, -1), entry(screen)]),
-      resetTo: (name) => change(() => [entry(routes[name]())]),
-      push: (screen) => change((stack) => [...stack, entry(screen)]),
+      replace: (name, ...values) => change((stack) => [...stack.slice(0, -1), entry(name, values)]),
+      push: (name, ...values) => change((stack) => [...stack, entry(name, values)]),
+      resetTo: (name, ...values) => change(() => [entry(name, values)]),
       pop: () => change((stack) => (stack.length > 1 ? stack.slice(0, -1) : stack)),
     };
-  }, []);
+  }, [routes]);
 
   useEffect(
     () =>
@@ -102,20 +113,22 @@ export function NavigatorProvider({
 
   return (
     <NavigatorContext value={navigator}>
-      <BackHandlersContext value={handlers}>
-        <ScreenLoadBoundary>
-          <Suspense fallback={<div className={styles.screen} />}>
-            {stack.map((entry, index) => (
-              <ScreenKeyContext key={entry.key} value={entry.key}>
-                <div className={styles.screen} hidden={index !== stack.length - 1}>
-                  {entry.screen}
-                </div>
-              </ScreenKeyContext>
-            ))}
-          </Suspense>
-        </ScreenLoadBoundary>
-        {children}
-      </BackHandlersContext>
+      <RouteTableContext value={routes}>
+        <BackHandlersContext value={handlers}>
+          <ScreenLoadBoundary>
+            <Suspense fallback={<div className={styles.screen} />}>
+              {stack.map((entry, index) => (
+                <ScreenKeyContext key={entry.key} value={entry.key}>
+                  <div className={styles.screen} hidden={index !== stack.length - 1}>
+                    {entry.screen}
+                  </div>
+                </ScreenKeyContext>
+              ))}
+            </Suspense>
+          </ScreenLoadBoundary>
+          {children}
+        </BackHandlersContext>
+      </RouteTableContext>
     </NavigatorContext>
   );
 }

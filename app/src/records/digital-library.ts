@@ -1,4 +1,4 @@
-import { type JsonObject, readText } from '../api/json-fields';
+import { type JsonObject, readText } from './json-fields';
 
 /** One item of the digital library: a PDF document, or an audio file of any other type. */
 export class DigitalLibraryData {

@@ -1,6 +1,4 @@
-import { Constants } from '../api/constants';
-import { type JsonObject, readText } from '../api/json-fields';
-import { listParse, Resource } from '../api/resource';
+import { type JsonObject, readText } from './json-fields';
 
 /** One skill of the App server's catalogue. */
 export class SkillsData {
@@ -12,9 +10,5 @@ export class SkillsData {
 
   static fromJson(json: JsonObject): SkillsData {
     return new SkillsData(readText(json, 'id'), readText(json, 'title'));
-  }
-
-  static get all(): Resource<SkillsData[]> {
-    return new Resource(Constants.SKILLS_LIST_URL, listParse('skills', SkillsData.fromJson));
   }
 }

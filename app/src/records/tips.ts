@@ -1,4 +1,4 @@
-import { type JsonObject, readText } from '../api/json-fields';
+import { type JsonObject, readText } from './json-fields';
 
 /** One interview tip. */
 export class InterVieTipsData {

@@ -1,15 +1,15 @@
+import { useShellMessages } from '../i18n/shell';
 import styles from './list-load-view.module.css';
 import { Spinner } from './spinner';
 
-export const LOAD_FAILED_MESSAGE = 'Could not load. Check your connection and try again.';
-
 /** A failed load: a short message and a button that loads again. */
 export function LoadFailedView({ onRetry }: { onRetry: () => void }) {
+  const texts = useShellMessages();
   return (
     <div className={styles.view} role="alert">
-      <p className={styles.text}>{LOAD_FAILED_MESSAGE}</p>
+      <p className={styles.text}>{texts.loadFailed}</p>
       <button type="button" className={styles.retry} onClick={onRetry}>
-        Retry
+        {texts.retry}
       </button>
     </div>
   );

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 
+import { type Navigator, useNavigator } from '../navigation/navigator';
 import { renderApp } from '../test/render-app';
 import { MessageDialog, type MessageDialogVariant } from './message-dialog';
 
@@ -11,7 +12,10 @@ interface Seen {
 }
 
 /** A form that shows the dialog over itself, and counts what the dialog made it do. */
-function Form({ variant, seen }: { variant: (seen: Seen) => MessageDialogVariant; seen: Seen }) {
+type MakeVariant = (seen: Seen, navigator: Navigator) => MessageDialogVariant;
+
+function Form({ variant, seen }: { variant: MakeVariant; seen: Seen }) {
+  const navigator = useNavigator();
   const [open, setOpen] = useState(true);
   return (
     <main>
@@ -19,7 +23,7 @@ function Form({ variant, seen }: { variant: (seen: Seen) => MessageDialogVariant
       {open && (
         <MessageDialog
           message="Mobile Number is Incorrect"
-          variant={variant(seen)}
+          variant={variant(seen, navigator)}
           onClose={() => setOpen(false)}
         />
       )}
@@ -27,7 +31,7 @@ function Form({ variant, seen }: { variant: (seen: Seen) => MessageDialogVariant
   );
 }
 
-function show(variant: (seen: Seen) => MessageDialogVariant) {
+function show(variant: MakeVariant) {
   const seen: Seen = { released: 0, confirmed: 0 };
   const view = renderApp(<Form variant={variant} seen={seen} />);
   return { ...view, seen };
@@ -67,7 +71,10 @@ describe('the message dialog', () => {
   });
 
   it('"Ok" of return-to-hub opens a fresh dashboard in its place', async () => {
-    show(() => ({ kind: 'returnToHub' }));
+    show((_seen, navigator) => ({
+      kind: 'returnToHub',
+      returnToHub: () => navigator.replace('/DashBoard'),
+    }));
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
     expect(await screen.findByRole('button', { name: 'Open navigation menu' })).toBeTruthy();
     expect(screen.queryByRole('heading', { name: 'Form' })).toBeNull();

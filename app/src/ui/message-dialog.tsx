@@ -1,6 +1,6 @@
 import { useId } from 'react';
 
-import { useNavigator } from '../navigation/navigator';
+import { type ShellMessages, useShellMessages } from '../i18n/shell';
 import { type DialogButton, DialogButtons } from './dialog-buttons';
 import { Logo } from './logo';
 import styles from './message-dialog.module.css';
@@ -10,20 +10,23 @@ import { Modal } from './modal';
 export type MessageDialogVariant =
   /** "Ok" gives the screen back its form (`release`), then closes the dialog. */
   | { kind: 'closeAndRelease'; release: () => void }
-  /** "Ok" opens a fresh dashboard in the dialog's place. */
-  | { kind: 'returnToHub' }
+  /** "Ok" runs `returnToHub`, which opens a fresh dashboard in the dialog's place. */
+  | { kind: 'returnToHub'; returnToHub: () => void }
   /** "Ok" closes the dialog. */
   | { kind: 'close' }
   /** "Yes" runs the confirmed action; "No" closes the dialog. */
   | { kind: 'confirm'; onConfirm: () => void };
 
-function useButtons(variant: MessageDialogVariant, onClose: () => void): DialogButton[] {
-  const navigator = useNavigator();
+function buttonsOf(
+  variant: MessageDialogVariant,
+  onClose: () => void,
+  texts: ShellMessages,
+): DialogButton[] {
   switch (variant.kind) {
     case 'closeAndRelease':
       return [
         {
-          label: 'Ok',
+          label: texts.ok,
           onPress: () => {
             variant.release();
             onClose();
@@ -31,13 +34,13 @@ function useButtons(variant: MessageDialogVariant, onClose: () => void): DialogB
         },
       ];
     case 'returnToHub':
-      return [{ label: 'Ok', onPress: () => navigator.replaceNamed('/DashBoard') }];
+      return [{ label: texts.ok, onPress: variant.returnToHub }];
     case 'close':
-      return [{ label: 'Ok', onPress: onClose }];
+      return [{ label: texts.ok, onPress: onClose }];
     case 'confirm':
       return [
-        { label: 'Yes', onPress: variant.onConfirm },
-        { label: 'No', onPress: onClose },
+        { label: texts.yes, onPress: variant.onConfirm },
+        { label: texts.no, onPress: onClose },
       ];
   }
 }
@@ -56,7 +59,8 @@ export function MessageDialog({
   onClose: () => void;
 }) {
   const titleId = useId();
-  const buttons = useButtons(variant, onClose);
+  const texts = useShellMessages();
+  const buttons = buttonsOf(variant, onClose, texts);
   return (
     <Modal
       labelledBy={titleId}
@@ -65,14 +69,14 @@ export function MessageDialog({
       dim={0.87}
       className={styles.dialog}
     >
-      <button type="button" className={styles.close} aria-label="Close" onClick={onClose}>
+      <button type="button" className={styles.close} aria-label={texts.close} onClick={onClose}>
         <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
           <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
         </svg>
       </button>
       <Logo size={60} />
       <h2 id={titleId} className={styles.title}>
-        Telvaro Wireless
+        {texts.appName}
       </h2>
       <p className={styles.message}>{message}</p>
       <DialogButtons

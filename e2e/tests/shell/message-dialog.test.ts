@@ -21,6 +21,10 @@ test.describe('the message dialog', () => {
     await expect(dialog.getByRole('heading', { name: 'Telvaro Wireless' })).toBeVisible();
     await expect(dialog.getByText('Mobile Number is Incorrect')).toBeVisible();
     await expect(dialog.locator('img')).toHaveAttribute('src', '/assets/icons/logo.png');
+    // Measured once the dialog has slid into place: during its entrance it is still moving.
+    await dialog.evaluate((element) =>
+      Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)),
+    );
     const ok = await dialog.getByRole('button', { name: 'Ok' }).boundingBox();
     expect([ok?.width, ok?.height]).toEqual([120, 40]);
   });

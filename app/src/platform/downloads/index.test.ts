@@ -29,7 +29,7 @@ describe('the progress figure', () => {
     [1, 200, 1],
   ])('%j of %j is %j%', (received, total, percent) => {
     expect(wholePercent({ received, total })).toBe(percent);
-    expect(progressText({ received, total })).toBe(`${percent}%`);
+    expect(progressText({ received, total }, 'en-US')).toBe(`${percent}%`);
   });
 
   it.each([
@@ -39,6 +39,6 @@ describe('the progress figure', () => {
     [undefined, 12_345_678, '12.3 MB'],
   ])('with a total of %j shows the bytes received: %j gives %j', (total, received, text) => {
     expect(wholePercent({ received, total })).toBeUndefined();
-    expect(progressText({ received, total })).toBe(text);
+    expect(progressText({ received, total }, 'en-US')).toBe(text);
   });
 });

@@ -1,5 +1,7 @@
-import { useEffect, useState } from 'react';
+import { use, useEffect, useState } from 'react';
 
+import { useDownloadMessages } from '../../i18n/downloads';
+import { type Locale, LocaleContext } from '../../i18n/messages';
 import { useMounted } from '../../ui/use-mounted';
 import type { Notice } from '../notifications/index';
 import { usePlatform } from '../platform-context';
@@ -11,29 +13,26 @@ import {
   wholePercent,
 } from './index';
 
-export const DOWNLOAD_TEXTS = {
-  completed: 'Completed',
-  failed: 'Download failed. Please try again.',
-} as const;
-
 /** Every completion notice has this id: a new one replaces the last, job alerts included. */
 export const DOWNLOAD_NOTICE_ID = 0;
 
-const kilobytes = new Intl.NumberFormat('en-US', { style: 'unit', unit: 'kilobyte' });
-const megabytes = new Intl.NumberFormat('en-US', {
-  style: 'unit',
-  unit: 'megabyte',
-  maximumFractionDigits: 1,
-});
-
-/** The progress figure: the whole percentage, or the bytes received when no total is known. */
-export function progressText(progress: DownloadProgress): string {
+/**
+ * The progress figure: the whole percentage, or the bytes received, in kilobytes or megabytes,
+ * when no total is known.
+ */
+export function progressText(progress: DownloadProgress, locale: Locale): string {
   const percent = wholePercent(progress);
   if (percent !== undefined) return `${percent}%`;
   const { received } = progress;
   return received < 1_000_000
-    ? kilobytes.format(Math.round(received / 1000))
-    : megabytes.format(received / 1_000_000);
+    ? new Intl.NumberFormat(locale, { style: 'unit', unit: 'kilobyte' }).format(
+        Math.round(received / 1000),
+      )
+    : new Intl.NumberFormat(locale, {
+        style: 'unit',
+        unit: 'megabyte',
+        maximumFractionDigits: 1,
+      }).format(received / 1_000_000);
 }
 
 /** How the screens that download differ. */
@@ -61,6 +60,8 @@ interface DownloadStatus {
 export function useFileDownload(caller: DownloadCaller) {
   const { downloads, notifications, urlLauncher } = usePlatform();
   const mounted = useMounted();
+  const texts = useDownloadMessages();
+  const locale = use(LocaleContext);
   const [status, setStatus] = useState<DownloadStatus>({
     isDownloading: false,
     progressText: '',
@@ -97,7 +98,7 @@ export function useFileDownload(caller: DownloadCaller) {
     if (caller.logs) console.info(link, DOWNLOAD_FOLDER);
     try {
       await downloads.save(link, downloadFileName(title, extension), (progress) =>
-        show({ isDownloading: true, progressText: progressText(progress) }),
+        show({ isDownloading: true, progressText: progressText(progress, locale) }),
       );
     } catch (error) {
       console.error('The download failed', error);
@@ -106,7 +107,7 @@ export function useFileDownload(caller: DownloadCaller) {
       return;
     }
     const shown = mounted.current;
-    show({ isDownloading: false, progressText: DOWNLOAD_TEXTS.completed });
+    show({ isDownloading: false, progressText: texts.completed });
     if (shown || caller.announceWhenGone) _showNotificationWithDefaultSound(link, title);
     if (caller.logs) console.info('Download completed');
   };

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { fakeContainer } from '../worker/fake-container';
+import { fakeContainer } from '../../test/fake-container';
 import { createAppWorker } from '../worker/web';
 import { createWebNotifications } from './web';
 import { createNotificationPermission } from './web-permission';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { fakeContainer } from '../../test/fake-container';
 import { createNotificationPermission } from '../notifications/web-permission';
-import { fakeContainer } from '../worker/fake-container';
 import { createAppWorker } from '../worker/web';
 import type { PushHandlers } from './index';
 import { createWebPush } from './web';

@@ -5,6 +5,8 @@ export interface VideoViewProps {
   source: string;
   /** Address of its captions, in WebVTT. */
   captions: string;
+  /** The captions' name in the language shown. */
+  captionsLabel: string;
   /** 0 (silent) to 1 (full). */
   volume: number;
   /** A hidden video keeps playing, so showing it again does not restart it. */

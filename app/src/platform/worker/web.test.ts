@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { fakeContainer } from './fake-container';
+import { fakeContainer } from '../../test/fake-container';
 import { createAppWorker } from './web';
 
 const SCRIPT = '/sw.js';

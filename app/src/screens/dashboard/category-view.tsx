@@ -1,5 +1,6 @@
 import { useLayoutEffect } from 'react';
 
+import { useDashboardMessages } from '../../i18n/dashboard';
 import { type Navigator, useNavigator } from '../../navigation/navigator';
 import { asset } from '../../ui/asset';
 import type { AnimationController } from '../../ui/use-animation-controller';
@@ -9,7 +10,7 @@ import { type MenuData, TILE_ROUTES } from './menu-data';
 /** Replaces the dashboard with the screen of the tile's title; another title leads nowhere. */
 export function openScreens(title: string, navigator: Navigator): void {
   if (Object.hasOwn(TILE_ROUTES, title)) {
-    navigator.replaceNamed(TILE_ROUTES[title as keyof typeof TILE_ROUTES]);
+    navigator.replace(TILE_ROUTES[title as keyof typeof TILE_ROUTES]);
   }
 }
 
@@ -29,6 +30,7 @@ export function CategoryView({
   animation: (progress: number) => number;
 }) {
   const navigator = useNavigator();
+  const texts = useDashboardMessages();
   const { forward } = animationController;
   useLayoutEffect(() => forward(), [forward]);
 
@@ -41,7 +43,7 @@ export function CategoryView({
       onClick={() => openScreens(category.title, navigator)}
     >
       <img src={asset(category.imagePath)} width={50} height={50} alt="" />
-      <span className={styles.title}>{category.title}</span>
+      <span className={styles.title}>{texts.tiles[category.title]}</span>
     </button>
   );
 }

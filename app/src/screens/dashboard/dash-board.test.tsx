@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
+import { dashboard } from '../../i18n/en-us/dashboard';
 import type { ConnectionType } from '../../platform/connectivity/index';
 import { createFakePlatform, type FakePlatform } from '../../test/fake-platform';
 import { deferred, fakeServer } from '../../test/fake-server';
 import { renderApp } from '../../test/render-app';
-import { DashBoard, LOGOUT_QUESTION, NO_NETWORK } from './dash-board';
+import { DashBoard } from './dash-board';
 
 function open(platform: FakePlatform = createFakePlatform()) {
   platform.preferences.setBool('_isLoggedIn', true);
@@ -44,7 +45,7 @@ describe('DashBoard: its start', () => {
   ])('with the connection %j shows the no-network message: %j', async (connection, shown) => {
     open(createFakePlatform({ connection }));
     await settle();
-    expect(messageDialog()?.textContent?.includes(NO_NETWORK) ?? false).toBe(shown);
+    expect(messageDialog()?.textContent?.includes(dashboard.noNetwork) ?? false).toBe(shown);
   });
 
   it('closes the no-network message with "Ok", and the dashboard goes on', async () => {
@@ -188,7 +189,7 @@ describe('DashBoard: logging out', () => {
     open(platform);
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     press('Logout');
-    expect(messageDialog()?.textContent).toContain(LOGOUT_QUESTION);
+    expect(messageDialog()?.textContent).toContain(dashboard.logoutQuestion);
     press('Yes');
     expect(await screen.findByLabelText('Mobile Number')).toBeTruthy();
     expect(platform.preferences.getBool('_isLoggedIn')).toBe(false);

@@ -1,9 +1,10 @@
-import { Fragment, type ReactElement, startTransition, Suspense, useEffect, useState } from 'react';
+import { Fragment, startTransition, Suspense, useEffect, useState } from 'react';
 
 import { logout } from '../../api/signin';
+import { useDashboardMessages } from '../../i18n/dashboard';
+import { useShellMessages } from '../../i18n/shell';
 import { useBackHandler } from '../../navigation/back-handlers';
-import { useNavigator } from '../../navigation/navigator';
-import { routes, screens } from '../../navigation/routes';
+import { RoutePage, useNavigator } from '../../navigation/navigator';
 import { ScreenLoadBoundary } from '../../navigation/screen-load-boundary';
 import { usePlatform } from '../../platform/platform-context';
 import type { Preferences } from '../../platform/preferences/index';
@@ -16,30 +17,13 @@ import { drawerItems } from './drawer-item';
 import { jobAlerts } from './job-alerts';
 import { ShareExpDashboard } from './share-exp-dashboard';
 
-export const NO_NETWORK = 'No Internet Connection.Please Check Your Internet Connectivity.';
-export const LOGOUT_QUESTION = 'Are You Sure You Want To Logout?';
-
 /** The account's number for the drawer's header; empty when none is stored. */
 const getSharedPrefs = (preferences: Preferences) => preferences.getString('userPhone') ?? '';
 
 /** The page of the drawer entry at `index`, new each time it is chosen. */
-function _getDrawerItemWidget(index: number): ReactElement {
-  switch (index) {
-    case 1:
-      return <screens.ProfileScreen />;
-    case 2:
-      return routes['/AppliedJobs']();
-    case 3:
-      return <screens.NotificationScreen />;
-    case 4:
-      return routes['/ShareExp']();
-    case 5:
-      return <screens.PlaceholderScreen title="Contact Us" />;
-    case 6:
-      return <screens.PlaceholderScreen title="Help" />;
-    default:
-      return <ShareExpDashboard />;
-  }
+function _getDrawerItemWidget(index: number) {
+  const Page = drawerItems[index]?.page ?? ShareExpDashboard;
+  return typeof Page === 'function' ? <Page /> : <RoutePage page={Page} />;
 }
 
 /**
@@ -50,6 +34,8 @@ function _getDrawerItemWidget(index: number): ReactElement {
 export function DashBoard() {
   const platform = usePlatform();
   const navigator = useNavigator();
+  const texts = useDashboardMessages();
+  const shell = useShellMessages();
   const [phoneNumber] = useState(() => getSharedPrefs(platform.preferences));
   const [selectedDrawerIndex, setSelectedDrawerIndex] = useState(0);
   const [appBarTitle, setAppBarTitle] = useState('');
@@ -93,7 +79,7 @@ export function DashBoard() {
   const logOut = () => {
     platform.preferences.setBool('_isLoggedIn', false);
     logout();
-    navigator.replaceWith(<screens.EnterMobScreen />);
+    navigator.replace('/EnterPhone');
   };
 
   return (
@@ -103,7 +89,7 @@ export function DashBoard() {
         leading={
           <AppBarButton
             icon="menu"
-            label="Open navigation menu"
+            label={texts.openMenu}
             expanded={drawerOpen}
             onPress={() => setDrawerOpen(true)}
           />
@@ -112,15 +98,19 @@ export function DashBoard() {
           <>
             <AppBarButton
               icon="arrow_back"
-              label="Back"
-              onPress={() => navigator.replaceWith(<DashBoard />)}
+              label={texts.back}
+              onPress={() => navigator.replace('/DashBoard')}
             />
             <AppBarButton
               icon="notification_important"
-              label="Notifications"
-              onPress={() => navigator.replaceWith(<screens.NotificationScreen source="main" />)}
+              label={texts.notifications}
+              onPress={() => navigator.replace('NotificationScreen', { source: 'main' })}
             />
-            <AppBarButton icon="power_settings_new" label="Logout" onPress={showPowerOffAlert} />
+            <AppBarButton
+              icon="power_settings_new"
+              label={texts.logout}
+              onPress={showPowerOffAlert}
+            />
           </>
         }
       />
@@ -144,31 +134,31 @@ export function DashBoard() {
       )}
       {noNetwork && (
         <MessageDialog
-          message={NO_NETWORK}
+          message={texts.noNetwork}
           variant={{ kind: 'close' }}
           onClose={() => setNoNetwork(false)}
         />
       )}
       {logoutAsked && (
         <MessageDialog
-          message={LOGOUT_QUESTION}
+          message={texts.logoutQuestion}
           variant={{ kind: 'confirm', onConfirm: logOut }}
           onClose={() => setLogoutAsked(false)}
         />
       )}
       {exitAnswer && (
         <PlainDialog
-          title="Are you sure?"
-          content="Do you want to exit an App"
+          title={texts.exitTitle}
+          content={texts.exitContent}
           buttons={[
             {
-              label: 'No',
+              label: shell.no,
               onPress: () => {
                 answerExit(false);
-                navigator.replaceNamed('/DashBoard');
+                navigator.replace('/DashBoard');
               },
             },
-            { label: 'Yes', onPress: () => answerExit(true) },
+            { label: shell.yes, onPress: () => answerExit(true) },
           ]}
           onDismiss={() => answerExit(false)}
         />

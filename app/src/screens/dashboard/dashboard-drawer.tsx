@@ -1,3 +1,4 @@
+import { useDashboardMessages } from '../../i18n/dashboard';
 import { asset } from '../../ui/asset';
 import { Icon } from '../../ui/icons/icon';
 import { Modal } from '../../ui/modal';
@@ -21,9 +22,10 @@ export function DashboardDrawer({
   onSelect: (index: number, title: string) => void;
   onClose: () => void;
 }) {
+  const texts = useDashboardMessages();
   return (
     <Modal
-      label="Navigation menu"
+      label={texts.navigationMenu}
       entrance="drawer"
       dim={0.54}
       onDismiss={onClose}
@@ -39,7 +41,7 @@ export function DashboardDrawer({
         />
         <p className={styles.accountName}>{phoneNumber}</p>
       </div>
-      <nav aria-label="Pages">
+      <nav aria-label={texts.pages}>
         <ul className={styles.list}>
           {items.map((item, index) => (
             <li key={item.title}>
@@ -47,10 +49,10 @@ export function DashboardDrawer({
                 type="button"
                 className={styles.row}
                 aria-current={index === selectedIndex ? 'page' : undefined}
-                onClick={() => onSelect(index, item.title)}
+                onClick={() => onSelect(index, texts.drawer[item.title])}
               >
                 <Icon name={item.icon} />
-                <span>{item.title}</span>
+                <span>{texts.drawer[item.title]}</span>
               </button>
             </li>
           ))}

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
 
+import { useDashboardMessages } from '../../i18n/dashboard';
 import { useReducedMotion } from '../../platform/motion/use-reduced-motion';
 import type { Orientation } from '../../platform/orientation/index';
 import { useOrientation } from '../../platform/orientation/use-orientation';
@@ -30,6 +31,7 @@ const still = () => 1;
 export function HomeMenuList() {
   const orientation = useOrientation();
   const reducedMotion = useReducedMotion();
+  const texts = useDashboardMessages();
   const animationController = useAnimationController(ENTRY_MS);
   const [builtFor, setBuiltFor] = useState<Orientation | null>(null);
 
@@ -46,7 +48,7 @@ export function HomeMenuList() {
 
   if (builtFor !== orientation) return <div className={styles.waiting} />;
   return (
-    <ul className={`${styles.grid} ${styles[orientation]}`} aria-label="Home menu">
+    <ul className={`${styles.grid} ${styles[orientation]}`} aria-label={texts.homeMenu}>
       {popularCourseList.map((category, index) => (
         <li key={category.title} className={styles.cell}>
           <CategoryView

@@ -16,7 +16,7 @@ export function jobAlerts(
     if (texts) void notifications.show({ id: JOB_ALERT_ID, ...texts });
   };
 
-  const onSelectNotification = () => navigator.replaceNamed('/JobList');
+  const onSelectNotification = () => navigator.replace('/JobList');
 
   return {
     setUpNotifications() {

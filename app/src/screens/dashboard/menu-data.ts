@@ -1,3 +1,4 @@
+import type { DashboardMessages } from '../../i18n/dashboard';
 import type { RouteName } from '../../navigation/route-names';
 
 /** One tile of the home menu. */
@@ -10,22 +11,22 @@ export class MenuData {
 
 /** The screen each tile's title opens, replacing the dashboard. */
 export const TILE_ROUTES = {
-  Jobs: '/JobList',
-  'Digital Library': '/DigitalLib',
-  'Interview Tips': '/InterviewTips',
-  'Scholarship Programs': '/Scholership',
-  'Skill improvment tips': '/SkillsImprove',
-  'Share your experience': '/ShareExp',
-} as const satisfies Record<string, RouteName>;
+  jobs: '/JobList',
+  digitalLibrary: '/DigitalLib',
+  interviewTips: '/InterviewTips',
+  scholarships: '/Scholership',
+  skillsImprove: '/SkillsImprove',
+  shareExperience: '/ShareExp',
+} as const satisfies Record<keyof DashboardMessages['tiles'], RouteName>;
 
 export type MenuTitle = keyof typeof TILE_ROUTES;
 
 /** The tiles in the order shown, each with its own picture (the names do not follow the titles). */
 export const popularCourseList: readonly MenuData[] = [
-  new MenuData('Jobs', 'assets/icons/digital_library.png'),
-  new MenuData('Digital Library', 'assets/icons/interviewtips.png'),
-  new MenuData('Interview Tips', 'assets/icons/jobs.png'),
-  new MenuData('Scholarship Programs', 'assets/icons/scholorship.png'),
-  new MenuData('Skill improvment tips', 'assets/icons/share_exp.png'),
-  new MenuData('Share your experience', 'assets/icons/skill_improve.png'),
+  new MenuData('jobs', 'assets/icons/digital_library.png'),
+  new MenuData('digitalLibrary', 'assets/icons/interviewtips.png'),
+  new MenuData('interviewTips', 'assets/icons/jobs.png'),
+  new MenuData('scholarships', 'assets/icons/scholorship.png'),
+  new MenuData('skillsImprove', 'assets/icons/share_exp.png'),
+  new MenuData('shareExperience', 'assets/icons/skill_improve.png'),
 ];

@@ -3,9 +3,11 @@ import { type ReactNode, useId, useState } from 'react';
 import { digitalLibrary, libraryFileAddress } from '../../api/learning';
 import { Webservice } from '../../api/resource';
 import { useListLoad } from '../../api/use-list-load';
+import { useDownloadMessages } from '../../i18n/downloads';
+import { useLearningMessages } from '../../i18n/learning';
 import { useBackHandler } from '../../navigation/back-handlers';
 import { useNavigator } from '../../navigation/navigator';
-import { DOWNLOAD_TEXTS, useFileDownload } from '../../platform/downloads/use-file-download';
+import { useFileDownload } from '../../platform/downloads/use-file-download';
 import type { CategoryGroup, DigitalLibraryData } from '../../records/digital-library';
 import { Icon } from '../../ui/icons/icon';
 import { ListLoadView } from '../../ui/list-load-view';
@@ -14,7 +16,6 @@ import { useToast } from '../../ui/toast';
 import styles from './digital-library.module.css';
 import { LearningFrame } from './learning-frame';
 import listStyles from './learning-screen.module.css';
-import { learningTexts } from './learning-texts';
 
 /** One category: a tile titled with its name that expands to its items. */
 function CategoryTile({
@@ -61,6 +62,8 @@ function CategoryTile({
 export function DigitalLibrary() {
   const navigator = useNavigator();
   const toast = useToast();
+  const texts = useLearningMessages();
+  const downloadTexts = useDownloadMessages();
   // Kept here, so that the list comes back after a download as it was left.
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(new Set());
   const toggle = (index: number) =>
@@ -84,19 +87,19 @@ export function DigitalLibrary() {
     busyAtStart: false,
     announceWhenGone: true,
     logs: true,
-    onFailed: () => toast.show(DOWNLOAD_TEXTS.failed),
+    onFailed: () => toast.show(downloadTexts.failed),
   });
 
   const _onWillPop = () => !_isDownloading;
   const _onBackPressed = () => {
-    navigator.replaceNamed('/DashBoard');
+    navigator.replace('/DashBoard');
     return false;
   };
   useBackHandler(() => _onWillPop() && _onBackPressed());
 
   const start = (item: DigitalLibraryData) => {
     if (!item.libLink) {
-      toast.show(DOWNLOAD_TEXTS.failed);
+      toast.show(downloadTexts.failed);
       return;
     }
     const link = libraryFileAddress(item.libLink);
@@ -112,7 +115,7 @@ export function DigitalLibrary() {
           <span
             role="img"
             className={styles.symbol}
-            aria-label={item.isPdf ? learningTexts.pdfSymbol : learningTexts.audioSymbol}
+            aria-label={item.isPdf ? texts.pdfSymbol : texts.audioSymbol}
           >
             <Icon name={item.isPdf ? 'picture_as_pdf' : 'music_note'} />
           </span>
@@ -125,18 +128,16 @@ export function DigitalLibrary() {
     if (_isDownloading) {
       return (
         <div className={styles.downloading} role="status">
-          <Spinner label={learningTexts.downloading.trim()} />
+          <Spinner label={texts.downloading.trim()} />
           <p className={styles.downloadingText}>
-            {learningTexts.downloading}
+            {texts.downloading}
             {_progressText}
           </p>
         </div>
       );
     }
     if (_isLoading) {
-      return (
-        <ListLoadView loadingText={learningTexts.libraryLoading} failed={failed} onRetry={retry} />
-      );
+      return <ListLoadView loadingText={texts.listLoading} failed={failed} onRetry={retry} />;
     }
     return (
       <ul className={listStyles.list}>
@@ -154,5 +155,5 @@ export function DigitalLibrary() {
     );
   };
 
-  return <LearningFrame title={learningTexts.libraryTitle}>{content()}</LearningFrame>;
+  return <LearningFrame title={texts.libraryTitle}>{content()}</LearningFrame>;
 }

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 
+import { useShellMessages } from '../../i18n/shell';
 import { useNavigator } from '../../navigation/navigator';
 import { AppBar, AppBarButton } from '../../ui/app-bar';
 import { Card } from '../../ui/card';
 import { Logo } from '../../ui/logo';
 import styles from './learning-screen.module.css';
-import { learningTexts } from './learning-texts';
 
 /**
  * The frame of a learning screen: the white app bar with its title and an arrow that returns
@@ -13,6 +13,7 @@ import { learningTexts } from './learning-texts';
  */
 export function LearningFrame({ title, children }: { title: string; children: ReactNode }) {
   const navigator = useNavigator();
+  const shell = useShellMessages();
   return (
     <div className={styles.screen}>
       <AppBar
@@ -20,13 +21,13 @@ export function LearningFrame({ title, children }: { title: string; children: Re
         leading={
           <AppBarButton
             icon="arrow_back"
-            label={learningTexts.back}
-            onPress={() => navigator.replaceNamed('/DashBoard')}
+            label={shell.back}
+            onPress={() => navigator.replace('/DashBoard')}
           />
         }
       />
       <main className={styles.body}>
-        <Logo size={70} label={learningTexts.logo} />
+        <Logo size={70} label={shell.appName} />
         <Card className={styles.card}>{children}</Card>
       </main>
     </div>

@@ -1,19 +1,19 @@
 import { interviewTips, scholarships, skillImprovementTips } from '../../api/learning';
 import { type Resource, Webservice } from '../../api/resource';
 import { useListLoad } from '../../api/use-list-load';
+import { type LearningMessages, useLearningMessages } from '../../i18n/learning';
 import { useBackHandler } from '../../navigation/back-handlers';
 import { useNavigator } from '../../navigation/navigator';
 import type { InterVieTipsData, ScholershipData, SkillImproveData } from '../../records/tips';
 import { ListLoadView } from '../../ui/list-load-view';
 import { LearningFrame } from './learning-frame';
 import styles from './learning-screen.module.css';
-import { learningTexts } from './learning-texts';
 import tipStyles from './tip-list.module.css';
 
 /** What one list of the family differs in. */
 interface TipListMember<R> {
-  title: string;
-  heading: string;
+  title: (texts: LearningMessages) => string;
+  heading: (texts: LearningMessages) => string;
   resource: Resource<R[]>;
   rowTitle: (record: R) => string | undefined;
   rowSubtitle: (record: R) => string | undefined;
@@ -27,6 +27,7 @@ interface TipListMember<R> {
  */
 function TipList<R>({ member }: { member: TipListMember<R> }) {
   const navigator = useNavigator();
+  const texts = useLearningMessages();
   const {
     list: _newJobLists,
     isLoading: _isLoading,
@@ -35,18 +36,18 @@ function TipList<R>({ member }: { member: TipListMember<R> }) {
   } = useListLoad(() => new Webservice().load(member.resource));
 
   const _onBackPressed = () => {
-    navigator.replaceNamed('/DashBoard');
+    navigator.replace('/DashBoard');
     return false;
   };
   useBackHandler(_onBackPressed);
 
   return (
-    <LearningFrame title={member.title}>
+    <LearningFrame title={member.title(texts)}>
       {_isLoading ? (
-        <ListLoadView loadingText={learningTexts.listLoading} failed={failed} onRetry={retry} />
+        <ListLoadView loadingText={texts.listLoading} failed={failed} onRetry={retry} />
       ) : (
         <>
-          <h2 className={styles.heading}>{member.heading}</h2>
+          <h2 className={styles.heading}>{member.heading(texts)}</h2>
           <ul className={styles.list}>
             {_newJobLists.map((record, index) => (
               <li
@@ -65,8 +66,8 @@ function TipList<R>({ member }: { member: TipListMember<R> }) {
 }
 
 const interviewMember: TipListMember<InterVieTipsData> = {
-  title: learningTexts.interviewTipsTitle,
-  heading: learningTexts.interviewTipsHeading,
+  title: (texts) => texts.interviewTipsTitle,
+  heading: (texts) => texts.interviewTipsHeading,
   resource: interviewTips,
   rowTitle: (tip) => tip.interTitle,
   rowSubtitle: (tip) => tip.interDesc,
@@ -74,8 +75,8 @@ const interviewMember: TipListMember<InterVieTipsData> = {
 };
 
 const scholarshipMember: TipListMember<ScholershipData> = {
-  title: learningTexts.scholarshipsTitle,
-  heading: learningTexts.scholarshipsHeading,
+  title: (texts) => texts.scholarshipsTitle,
+  heading: (texts) => texts.scholarshipsHeading,
   resource: scholarships,
   rowTitle: (programme) => programme.scholerTitle,
   rowSubtitle: (programme) => programme.scholerEligibility,
@@ -83,8 +84,8 @@ const scholarshipMember: TipListMember<ScholershipData> = {
 };
 
 const skillMember: TipListMember<SkillImproveData> = {
-  title: learningTexts.skillImprovementTitle,
-  heading: learningTexts.skillImprovementHeading,
+  title: (texts) => texts.skillImprovementTitle,
+  heading: (texts) => texts.skillImprovementHeading,
   resource: skillImprovementTips,
   rowTitle: (tip) => tip.skillTitle,
   rowSubtitle: (tip) => tip.skillDescription,

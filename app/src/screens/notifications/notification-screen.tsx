@@ -1,3 +1,4 @@
+import { useNotificationsMessages } from '../../i18n/notifications';
 import { useNavigator } from '../../navigation/navigator';
 import { AppBar, AppBarButton } from '../../ui/app-bar';
 import styles from './notification-screen.module.css';
@@ -7,18 +8,19 @@ import styles from './notification-screen.module.css';
  * with its own top bar, whose arrow returns to a fresh dashboard; as a page of the dashboard's
  * drawer it is the centred text alone.
  */
-export function NotificationScreen({ source }: { source?: string }) {
+export function NotificationScreen({ source }: { source?: 'main' }) {
   const navigator = useNavigator();
+  const texts = useNotificationsMessages();
   if (source === 'main') {
     return (
       <div className={styles.screen}>
         <AppBar
-          title="Notifications"
+          title={texts.title}
           leading={
             <AppBarButton
               icon="arrow_back"
-              label="Back"
-              onPress={() => navigator.replaceNamed('/DashBoard')}
+              label={texts.back}
+              onPress={() => navigator.replace('/DashBoard')}
             />
           }
         />
@@ -27,7 +29,7 @@ export function NotificationScreen({ source }: { source?: string }) {
   }
   return (
     <main className={styles.page}>
-      <p className={styles.text}>Notifications</p>
+      <p className={styles.text}>{texts.title}</p>
     </main>
   );
 }

@@ -1,9 +1,10 @@
 import { type ReactNode, useState } from 'react';
 
 import { uploadedFileAddress } from '../../api/learning';
+import { useDownloadMessages } from '../../i18n/downloads';
+import { type ProfileSummaryMessages, useProfileSummaryMessages } from '../../i18n/profile-summary';
 import { type Navigator, useNavigator } from '../../navigation/navigator';
-import type { RouteName } from '../../navigation/route-names';
-import { DOWNLOAD_TEXTS, useFileDownload } from '../../platform/downloads/use-file-download';
+import { useFileDownload } from '../../platform/downloads/use-file-download';
 import { usePlatform } from '../../platform/platform-context';
 import type { Preferences } from '../../platform/preferences/index';
 import { Icon } from '../../ui/icons/icon';
@@ -11,24 +12,6 @@ import type { IconName } from '../../ui/icons/icon-shapes';
 import { Spinner } from '../../ui/spinner';
 import { useToast } from '../../ui/toast';
 import styles from './profile-screen.module.css';
-
-export const profileTexts = {
-  keySkills: 'Key Skills',
-  employment: 'Employement',
-  education: 'Education',
-  personalDetails: 'Personal Details',
-  languages: 'Language Known',
-  resume: 'Resume Upload',
-  edit: (section: string) => `Edit ${section}`,
-  downloadResume: 'Download Resume',
-  downloading: 'Downloading Resume: ',
-  noResume: 'No resume uploaded yet.',
-  name: 'Name',
-  address: 'Address',
-  email: 'E-mail',
-  phone: 'Phone',
-  notStored: '-',
-} as const;
 
 interface ProfileTexts {
   name: string;
@@ -46,14 +29,17 @@ interface ProfileTexts {
  * The profile as the forms stored it. With nothing stored at all, every row shows "-" and the
  * résumé's name is empty; otherwise a value that is not stored shows "-".
  */
-function getSharedPrefs(preferences: Preferences): ProfileTexts & { storedResume?: string } {
+function getSharedPrefs(
+  preferences: Preferences,
+  notStored: string,
+): ProfileTexts & { storedResume?: string } {
   const read = preferences.getString.bind(preferences);
   const skills = read('selectedSkills');
   const empty =
     (
       ['personName', 'eduUniversity', 'eduGraduation', 'languageKnown', 'resumeFile'] as const
     ).every((key) => read(key) === undefined) && !skills;
-  const shown = (value: string | undefined) => (empty || !value ? profileTexts.notStored : value);
+  const shown = (value: string | undefined) => (empty || !value ? notStored : value);
   const storedResume = read('resumeFile') || undefined;
   return {
     name: shown(read('personName')),
@@ -69,9 +55,12 @@ function getSharedPrefs(preferences: Preferences): ProfileTexts & { storedResume
   };
 }
 
+/** The profile forms the summary edits. */
+type EditForm = '/ChooseSkills' | '/EmployementDetail' | '/EduDetail' | '/PersonalDetail';
+
 /** Opens a profile form in its edit mode, in place of the dashboard. */
-function openEditForm(navigator: Navigator, form: RouteName): void {
-  navigator.replaceNamed(form);
+function openEditForm(navigator: Navigator, form: EditForm): void {
+  navigator.replace(form, { mode: 'edit' });
 }
 
 function HeaderRow({ icon, label, value }: { icon: IconName; label: string; value: string }) {
@@ -109,14 +98,9 @@ function Section({
   );
 }
 
-function EditButton({ section, onPress }: { section: string; onPress: () => void }) {
+function EditButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <button
-      type="button"
-      className={styles.edit}
-      aria-label={profileTexts.edit(section)}
-      onClick={onPress}
-    >
+    <button type="button" className={styles.edit} aria-label={label} onClick={onPress}>
       <Icon name="edit" />
     </button>
   );
@@ -130,7 +114,9 @@ export function ProfileScreen() {
   const { preferences } = usePlatform();
   const navigator = useNavigator();
   const toast = useToast();
-  const [profile] = useState(() => getSharedPrefs(preferences));
+  const texts = useProfileSummaryMessages();
+  const downloadTexts = useDownloadMessages();
+  const [profile] = useState(() => getSharedPrefs(preferences, texts.notStored));
   const {
     isDownloading: _isDownloading,
     progressText: _progressText,
@@ -139,13 +125,13 @@ export function ProfileScreen() {
     busyAtStart: true,
     announceWhenGone: false,
     logs: false,
-    onFailed: () => toast.show(DOWNLOAD_TEXTS.failed),
+    onFailed: () => toast.show(downloadTexts.failed),
   });
 
   const downloadResume = () => {
     const name = profile.storedResume;
     if (!name) {
-      toast.show(profileTexts.noResume);
+      toast.show(texts.noResume);
       return;
     }
     downloadFile(uploadedFileAddress(name), name);
@@ -154,66 +140,61 @@ export function ProfileScreen() {
   if (_isDownloading) {
     return (
       <main className={styles.downloading} role="status">
-        <Spinner label={profileTexts.downloading.trim()} />
+        <Spinner label={texts.downloading.trim()} />
         <p className={styles.downloadingText}>
-          {profileTexts.downloading}
+          {texts.downloading}
           {_progressText}
         </p>
       </main>
     );
   }
 
-  const edit = (section: string, form: RouteName) => (
-    <EditButton section={section} onPress={() => openEditForm(navigator, form)} />
+  const edit = (section: keyof ProfileSummaryMessages, form: EditForm) => (
+    <EditButton
+      label={texts.edit(texts[section] as string)}
+      onPress={() => openEditForm(navigator, form)}
+    />
   );
 
   return (
     <main className={styles.page}>
       <ul className={styles.header}>
-        <HeaderRow icon="person" label={profileTexts.name} value={profile.name} />
-        <HeaderRow icon="location_on" label={profileTexts.address} value={profile.address} />
-        <HeaderRow icon="email" label={profileTexts.email} value={profile.email} />
-        <HeaderRow icon="phone" label={profileTexts.phone} value={profile.phone} />
+        <HeaderRow icon="person" label={texts.name} value={profile.name} />
+        <HeaderRow icon="location_on" label={texts.address} value={profile.address} />
+        <HeaderRow icon="email" label={texts.email} value={profile.email} />
+        <HeaderRow icon="phone" label={texts.phone} value={profile.phone} />
       </ul>
-      <Section
-        heading={profileTexts.keySkills}
-        icon="book"
-        action={edit(profileTexts.keySkills, '/ChooseSkills')}
-      >
+      <Section heading={texts.keySkills} icon="book" action={edit('keySkills', '/ChooseSkills')}>
         {profile.skills}
       </Section>
       <Section
-        heading={profileTexts.employment}
+        heading={texts.employment}
         icon="work"
-        action={edit(profileTexts.employment, '/EmployementDetail')}
+        action={edit('employment', '/EmployementDetail')}
       >
         {profile.recentDesignation}
       </Section>
-      <Section
-        heading={profileTexts.education}
-        icon="school"
-        action={edit(profileTexts.education, '/EduDetail')}
-      >
+      <Section heading={texts.education} icon="school" action={edit('education', '/EduDetail')}>
         {profile.graduation}
       </Section>
       <Section
-        heading={profileTexts.personalDetails}
+        heading={texts.personalDetails}
         icon="person"
-        action={edit(profileTexts.personalDetails, '/PersonalDetail')}
+        action={edit('personalDetails', '/PersonalDetail')}
       >
         {profile.name}
       </Section>
-      <Section heading={profileTexts.languages} icon="language">
+      <Section heading={texts.languages} icon="language">
         {profile.languages}
       </Section>
       <Section
-        heading={profileTexts.resume}
+        heading={texts.resume}
         icon="description"
         action={
           <button
             type="button"
             className={styles.download}
-            aria-label={profileTexts.downloadResume}
+            aria-label={texts.downloadResume}
             onClick={downloadResume}
           >
             <Icon name="file_download" />

@@ -3,28 +3,26 @@ import { describe, expect, it } from 'vitest';
 
 import { Constants } from '../../api/constants';
 import { Webservice } from '../../api/resource';
+import { allSkills } from '../../api/skills';
+import { shell } from '../../i18n/en-us/shell';
 import { useNavigator } from '../../navigation/navigator';
-import { SkillsData } from '../../records/skills-data';
 import { createFakePlatform } from '../../test/fake-platform';
 import { fakeServer } from '../../test/fake-server';
 import { renderApp } from '../../test/render-app';
-import { SESSION_ENDED } from './session-expiry';
 
 /** A signed-in screen with a job page pushed over it, which loads from the App server. */
 function JobPage() {
   return (
     <main>
       <h1>Job</h1>
-      <button onClick={() => void new Webservice().load(SkillsData.all).catch(() => {})}>
-        Load
-      </button>
+      <button onClick={() => void new Webservice().load(allSkills()).catch(() => {})}>Load</button>
     </main>
   );
 }
 
 function List() {
   const navigator = useNavigator();
-  return <button onClick={() => navigator.push(<JobPage />)}>Open job</button>;
+  return <button onClick={() => navigator.push('/JobDesc')}>Open job</button>;
 }
 
 const SKILLS = `GET ${new URL(Constants.SKILLS_LIST_URL).pathname}`;
@@ -35,12 +33,12 @@ describe('the end of a session', () => {
     const platform = createFakePlatform();
     platform.preferences.setBool('_isLoggedIn', true);
     platform.preferences.setString('userId', '12');
-    renderApp(<List />, platform);
+    renderApp(<List />, platform, { '/JobDesc': () => <JobPage /> });
     fireEvent.click(screen.getByRole('button', { name: 'Open job' }));
     fireEvent.click(screen.getByRole('button', { name: 'Load' }));
 
     expect(await screen.findByLabelText('Mobile Number')).toBeTruthy();
-    expect(screen.getByRole('status').textContent).toBe(SESSION_ENDED);
+    expect(screen.getByRole('status').textContent).toBe(shell.sessionEnded);
     expect(screen.queryByRole('button', { name: 'Open job' })).toBeNull();
     expect(platform.preferences.getBool('_isLoggedIn')).toBe(false);
     expect(platform.preferences.getString('userId')).toBe('12');

@@ -1,11 +1,10 @@
 import { useEffect } from 'react';
 
 import { onUnauthorized } from '../../api/http-client';
+import { useShellMessages } from '../../i18n/shell';
 import { useNavigator } from '../../navigation/navigator';
 import { usePlatform } from '../../platform/platform-context';
 import { useToast } from '../../ui/toast';
-
-export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 
 /**
  * When the App server no longer accepts the device's session, the device is signed out and the
@@ -15,6 +14,7 @@ export function SessionExpiry() {
   const { preferences } = usePlatform();
   const navigator = useNavigator();
   const toast = useToast();
+  const texts = useShellMessages();
 
   useEffect(
     () =>
@@ -22,9 +22,9 @@ export function SessionExpiry() {
         if (preferences.getBool('_isLoggedIn') !== true) return;
         preferences.setBool('_isLoggedIn', false);
         navigator.resetTo('/EnterPhone');
-        toast.show(SESSION_ENDED);
+        toast.show(texts.sessionEnded);
       }),
-    [preferences, navigator, toast],
+    [preferences, navigator, toast, texts],
   );
 
   return null;

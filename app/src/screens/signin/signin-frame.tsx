@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { useShellMessages } from '../../i18n/shell';
+import { useSigninMessages } from '../../i18n/signin';
 import type { Orientation } from '../../platform/orientation/index';
 import { asset } from '../../ui/asset';
 import { Card } from '../../ui/card';
@@ -23,6 +25,8 @@ export function SignInFrame({
   children: ReactNode;
 }) {
   const size = SIZES[orientation];
+  const texts = useSigninMessages();
+  const shell = useShellMessages();
   return (
     <main
       className={`${styles.frame} ${styles[orientation]}`}
@@ -37,9 +41,9 @@ export function SignInFrame({
           alt=""
         />
         <div className={styles.brand}>
-          <Logo size={size.logo} label="Telvaro Wireless" />
-          <h1 className={styles.welcome}>Welcome!</h1>
-          <p className={styles.login}>Login to Telvaro Wireless</p>
+          <Logo size={size.logo} label={shell.appName} />
+          <h1 className={styles.welcome}>{texts.welcome}</h1>
+          <p className={styles.login}>{texts.login}</p>
         </div>
       </header>
       <div className={styles.body}>

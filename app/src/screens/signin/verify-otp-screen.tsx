@@ -1,6 +1,14 @@
 import { type FormEvent, useEffect, useState } from 'react';
 
-import { createUser, isUserExist, verifyOtp } from '../../api/signin';
+import {
+  createUser,
+  isUserExist,
+  type OtpCheck,
+  type UserCreation,
+  type UserLookUp,
+  verifyOtp,
+} from '../../api/signin';
+import { type SigninMessages, useSigninMessages } from '../../i18n/signin';
 import { useNavigator } from '../../navigation/navigator';
 import { useOrientation } from '../../platform/orientation/use-orientation';
 import { usePlatform } from '../../platform/platform-context';
@@ -14,12 +22,30 @@ import formStyles from './signin-form.module.css';
 import { SignInFrame } from './signin-frame';
 import { storeSignedInAccount } from './store-account';
 
-const NOT_MATCHED = 'Otp Not Matched.Please Enter Valid OTP.';
-const LOOK_UP_FAILED = 'Something went wrong.';
-const CREATION_FAILED = 'Something Went Wrong';
-const NOT_CREATED = 'Could not create your account. Please try again.';
-const NO_ANSWER = 'Could not reach the server. Please try again.';
-const TOO_MANY = 'Too many attempts. Please try again later.';
+/** How a failed step is reported: in the message dialog, or in a toast. */
+type Report = { dialog: string } | { toast: string };
+
+/** The report of each way a step of signing in can fail. */
+function failureReports({ notMatched, tooMany, lookUpFailed, noAnswer, ...texts }: SigninMessages) {
+  return {
+    verify: {
+      no_match: { dialog: notMatched },
+      too_many_requests: { dialog: tooMany },
+      refused: { dialog: lookUpFailed },
+      no_answer: { toast: noAnswer },
+    },
+    lookUp: { refused: { dialog: lookUpFailed }, no_answer: { toast: noAnswer } },
+    creation: {
+      not_created: { toast: texts.notCreated },
+      refused: { dialog: texts.creationFailed },
+      no_answer: { toast: noAnswer },
+    },
+  } satisfies {
+    verify: Record<Exclude<OtpCheck['kind'], 'match'>, Report>;
+    lookUp: Record<Exclude<UserLookUp['kind'], 'found' | 'missing'>, Report>;
+    creation: Record<Exclude<UserCreation['kind'], 'created'>, Report>;
+  };
+}
 
 /**
  * The second step of signing in: the code from the SMS, checked by the App server, then the
@@ -32,6 +58,7 @@ export function VerifyOtpScreen({ userMobile }: { userMobile?: string }) {
   const toast = useToast();
   const orientation = useOrientation();
   const mounted = useMounted();
+  const texts = useSigninMessages();
   const [otp, setOtp] = useState('');
   const [pushToken, setPushToken] = useState('');
   const [isLoading, setIsLoading] = useState(false);
@@ -49,23 +76,23 @@ export function VerifyOtpScreen({ userMobile }: { userMobile?: string }) {
   }, [platform.push]);
 
   const showAlertDialog = (text: string) => setMessage(text);
-  const fail = (report: () => void) => {
+  const reports = failureReports(texts);
+  const fail = (report: Report) => {
     if (!mounted.current) return;
     setIsLoading(false);
-    report();
+    if ('dialog' in report) showAlertDialog(report.dialog);
+    else toast.show(report.toast);
   };
 
   const signIn = async (account: { userId: string; authKey: string }) => {
     const next = await storeSignedInAccount(platform, account);
-    if (mounted.current) navigator.replaceNamed(next);
+    if (mounted.current) navigator.replace(next);
   };
 
   const userRegistration = async (phone: string) => {
     const created = await createUser(phone, pushToken);
     if (created.kind === 'created') return signIn({ userId: created.userId, authKey: pushToken });
-    if (created.kind === 'not_created') fail(() => toast.show(NOT_CREATED));
-    else if (created.kind === 'refused') fail(() => showAlertDialog(CREATION_FAILED));
-    else fail(() => toast.show(NO_ANSWER));
+    fail(reports.creation[created.kind]);
   };
 
   const checkUserExist = async (phone: string) => {
@@ -73,27 +100,23 @@ export function VerifyOtpScreen({ userMobile }: { userMobile?: string }) {
     if (!mounted.current) return;
     if (user.kind === 'found') return signIn({ userId: user.id, authKey: user.authKey });
     if (user.kind === 'missing') return userRegistration(phone);
-    if (user.kind === 'refused') fail(() => showAlertDialog(LOOK_UP_FAILED));
-    else fail(() => toast.show(NO_ANSWER));
+    fail(reports.lookUp[user.kind]);
   };
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
     if (userMobile === undefined) {
-      showAlertDialog(NOT_MATCHED);
+      showAlertDialog(texts.notMatched);
       return;
     }
     setIsLoading(true);
     try {
       const verified = await verifyOtp(userMobile, otp);
-      if (verified === 'match') await checkUserExist(userMobile);
-      else if (verified === 'no_match') fail(() => showAlertDialog(NOT_MATCHED));
-      else if (verified === 'too_many_requests') fail(() => showAlertDialog(TOO_MANY));
-      else if (verified === 'refused') fail(() => showAlertDialog(LOOK_UP_FAILED));
-      else fail(() => toast.show(NO_ANSWER));
+      if (verified.kind === 'match') await checkUserExist(userMobile);
+      else fail(reports.verify[verified.kind]);
     } catch (error) {
       console.error(error);
-      fail(() => showAlertDialog(LOOK_UP_FAILED));
+      fail({ dialog: texts.lookUpFailed });
     }
   };
 
@@ -104,9 +127,9 @@ export function VerifyOtpScreen({ userMobile }: { userMobile?: string }) {
       ) : (
         <SignInFrame orientation={orientation}>
           <form className={formStyles.form} noValidate onSubmit={(event) => void submit(event)}>
-            <p className={formStyles.instruction}>Check your SMS for the OTP</p>
+            <p className={formStyles.instruction}>{texts.checkSms}</p>
             <TextField
-              label="Enter OTP"
+              label={texts.enterOtp}
               value={otp}
               onChange={setOtp}
               maxLength={6}
@@ -114,7 +137,7 @@ export function VerifyOtpScreen({ userMobile }: { userMobile?: string }) {
               inputMode="tel"
               autoComplete="one-time-code"
             />
-            <PrimaryButton type="submit">Submit Now</PrimaryButton>
+            <PrimaryButton type="submit">{texts.submit}</PrimaryButton>
           </form>
         </SignInFrame>
       )}

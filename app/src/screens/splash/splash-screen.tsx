@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 
+import { useShellMessages } from '../../i18n/shell';
 import { useNavigator } from '../../navigation/navigator';
 import { useOrientation } from '../../platform/orientation/use-orientation';
 import { usePlatform } from '../../platform/platform-context';
@@ -18,13 +19,12 @@ export function SplashScreen() {
   const { preferences, VideoView } = usePlatform();
   const navigator = useNavigator();
   const orientation = useOrientation();
+  const texts = useShellMessages();
   const [volume, setVolume] = useState(1);
 
   const navigationPage = useEffectEvent(() => {
     setVolume(0);
-    navigator.replaceNamed(
-      preferences.getBool('_isLoggedIn') === true ? '/DashBoard' : '/EnterPhone',
-    );
+    navigator.replace(preferences.getBool('_isLoggedIn') === true ? '/DashBoard' : '/EnterPhone');
   });
 
   useEffect(() => {
@@ -42,12 +42,14 @@ export function SplashScreen() {
       <VideoView
         source={asset('assets/videos/final_vertical.mp4')}
         captions={CAPTIONS}
+        captionsLabel={texts.captions}
         volume={portrait ? volume : 0}
         hidden={!portrait}
       />
       <VideoView
         source={asset('assets/videos/final_horizontal.mp4')}
         captions={CAPTIONS}
+        captionsLabel={texts.captions}
         volume={portrait ? 0 : volume}
         hidden={portrait}
       />

@@ -1,0 +1,31 @@
+/** The texts of the dashboard, its drawer and its home menu. */
+export const dashboard = {
+  noNetwork: 'No Internet Connection.Please Check Your Internet Connectivity.',
+  logoutQuestion: 'Are You Sure You Want To Logout?',
+  openMenu: 'Open navigation menu',
+  back: 'Back',
+  notifications: 'Notifications',
+  logout: 'Logout',
+  exitTitle: 'Are you sure?',
+  exitContent: 'Do you want to exit an App',
+  navigationMenu: 'Navigation menu',
+  pages: 'Pages',
+  drawer: {
+    home: 'Home',
+    profile: 'Profile',
+    appliedJobs: 'Applied Jobs',
+    notification: 'Notification',
+    feedback: 'Feedback',
+    contactUs: 'Contact Us',
+    help: 'Help',
+  },
+  homeMenu: 'Home menu',
+  tiles: {
+    jobs: 'Jobs',
+    digitalLibrary: 'Digital Library',
+    interviewTips: 'Interview Tips',
+    scholarships: 'Scholarship Programs',
+    skillsImprove: 'Skill improvment tips',
+    shareExperience: 'Share your experience',
+  },
+};

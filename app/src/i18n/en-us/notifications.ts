@@ -1,0 +1,5 @@
+/** The texts of the notifications page. */
+export const notifications = {
+  title: 'Notifications',
+  back: 'Back',
+};

@@ -1,0 +1,19 @@
+/** The texts of the screens that are not in the app yet. */
+export const placeholder = {
+  titles: {
+    personalDetails: 'Personal Details',
+    educationDetails: 'Education Details',
+    employmentDetails: 'Employment Details',
+    jobs: 'Jobs',
+    jobDescription: 'Job Description',
+    payment: 'Payment',
+    professionalDetails: 'Professional Details',
+    shareExperience: 'Share your experience',
+    chooseSkills: 'Choose Skills',
+    appliedJobs: 'Applied Jobs',
+    jobCategories: 'Job Categories',
+    contactUs: 'Contact Us',
+    help: 'Help',
+  },
+  comingSoon: 'This part of the app is coming soon.',
+};

@@ -1,0 +1,61 @@
+import type { RouteName } from './route-names';
+
+/**
+ * The values each route name accepts: `undefined` for a route opened with none. A route whose
+ * values have a required field must be opened with them; the compiler checks every call.
+ */
+export interface RouteValues {
+  '/EnterPhone': undefined;
+  /** The number the code was sent to; opened without it, no code matches. */
+  '/VerifyOtp': { userMobile?: string };
+  '/DashBoard': undefined;
+  '/PersonalDetail': { mode?: 'edit' | 'back' };
+  '/EduDetail': { mode?: 'edit' | 'back' };
+  '/EmployementDetail': { mode?: 'edit' | 'back' };
+  '/JobList': undefined;
+  '/JobDesc': undefined;
+  '/Payment': undefined;
+  '/ProffDetail': { mode?: 'edit' | 'back' };
+  '/ShareExp': undefined;
+  '/ShareExpDashboard': undefined;
+  '/ChooseSkills': { mode?: 'edit' | 'back' };
+  '/DigitalLib': undefined;
+  '/InterviewTips': undefined;
+  '/Scholership': undefined;
+  '/SkillsImprove': undefined;
+  '/Share_Experience': undefined;
+  '/AppliedJobs': undefined;
+  '/SkillList': undefined;
+}
+
+/**
+ * The pages that have no route name but are shown by the dashboard's drawer or opened in place
+ * of it, with the values each accepts.
+ */
+export interface PageValues {
+  ProfileScreen: undefined;
+  /** "main": opened from the dashboard's bell, with a bar of its own. */
+  NotificationScreen: { source?: 'main' };
+  ContactUs: undefined;
+  HelpScreen: undefined;
+}
+
+export type ScreenValues = RouteValues & PageValues;
+/** A route name or a page name: what the navigator opens. */
+export type ScreenName = keyof ScreenValues;
+
+/** The values argument of a screen: optional exactly when the screen requires none. */
+export type ScreenArgs<N extends ScreenName> = [Partial<ScreenValues[N]>] extends [ScreenValues[N]]
+  ? [values?: ScreenValues[N]]
+  : [values: ScreenValues[N]];
+
+/** A screen with its values, e.g. the page of a drawer entry. */
+export type ScreenRef = {
+  [N in ScreenName]: { name: N } & (ScreenArgs<N> extends [values: infer V]
+    ? { values: V }
+    : { values?: ScreenValues[N] });
+}[ScreenName];
+
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+/** Fails the type check when a route name has no entry in `RouteValues`, or the reverse. */
+const _everyRouteHasValues: Same<keyof RouteValues, RouteName> = true;
