@@ -28,7 +28,12 @@ export function LearningFrame({ title, children }: { title: string; children: Re
       />
       <main className={styles.body}>
         <Logo size={70} label={shell.appName} />
-        <Card className={styles.card}>{children}</Card>
+        <Card className={styles.card}>
+          {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling region must be reachable from the keyboard */}
+          <div className={styles.scroll} role="region" aria-label={title} tabIndex={0}>
+            {children}
+          </div>
+        </Card>
       </main>
     </div>
   );
