@@ -1,4 +1,4 @@
-import { use, useEffect, useState } from 'react';
+import { use, useEffect, useRef, useState } from 'react';
 
 import { useDownloadMessages } from '../../i18n/downloads';
 import { type Locale, LocaleContext } from '../../i18n/messages';
@@ -84,13 +84,15 @@ export function useFileDownload(caller: DownloadCaller) {
     void notifications.show(notice);
   };
 
+  // The status last asked for: a progress report that changes nothing costs no redraw.
+  const latest = useRef(status);
   const show = (next: DownloadStatus) => {
+    const last = latest.current;
     if (!mounted.current) return;
-    setStatus((shown) =>
-      shown.isDownloading === next.isDownloading && shown.progressText === next.progressText
-        ? shown
-        : next,
-    );
+    if (last.isDownloading === next.isDownloading && last.progressText === next.progressText)
+      return;
+    latest.current = next;
+    setStatus(next);
   };
 
   const download = async (link: string, title: string, extension: FileExtension) => {

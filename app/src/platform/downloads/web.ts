@@ -23,6 +23,56 @@ function announcedTotal(response: Response): number | undefined {
   return Number.isSafeInteger(length) && length > 0 ? length : undefined;
 }
 
+/** How much the file is written at a time: each write is a round trip to the browser. */
+const WRITE_SIZE = 8 * 1024 * 1024;
+/** Writes under way at once, so that reading the network goes on while the disk writes. */
+const WRITES_IN_FLIGHT = 3;
+
+/**
+ * Reads `body` to its end into `writable`, gathering its small parts into writes of about
+ * `WRITE_SIZE` bytes with a few of them under way at a time, and reports each part read.
+ * At most a few writes' worth is held in memory; the whole file never is.
+ */
+async function writeBody(
+  body: ReadableStream<Uint8Array>,
+  writable: FileSystemWritableFileStream,
+  onRead: (bytes: number) => void,
+): Promise<void> {
+  const reader = body.getReader();
+  const writer = writable.getWriter();
+  const pending: Promise<void>[] = [];
+  let parts: Uint8Array[] = [];
+  let gathered = 0;
+  const write = async () => {
+    const data = new Uint8Array(gathered);
+    let offset = 0;
+    for (const part of parts) {
+      data.set(part, offset);
+      offset += part.byteLength;
+    }
+    parts = [];
+    gathered = 0;
+    pending.push(writer.write(data));
+    if (pending.length >= WRITES_IN_FLIGHT) await pending.shift();
+  };
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      parts.push(value);
+      gathered += value.byteLength;
+      onRead(value.byteLength);
+      if (gathered >= WRITE_SIZE) await write();
+    }
+    if (gathered > 0) await write();
+    await Promise.all(pending);
+    await writer.close();
+  } catch (error) {
+    await Promise.allSettled([reader.cancel(error), writer.abort(error), ...pending]);
+    throw error;
+  }
+}
+
 async function exists(folder: FileSystemDirectoryHandle, name: string): Promise<boolean> {
   try {
     await folder.getFileHandle(name);
@@ -33,10 +83,10 @@ async function exists(folder: FileSystemDirectoryHandle, name: string): Promise<
 }
 
 /**
- * Downloads into the origin-private file system: the body is piped into a writable stream of
- * the file, which keeps what it is given in a scratch file and puts it in place only when the
- * whole body has arrived, so a failure leaves an earlier file of the name as it was. A file
- * made for a download that failed is removed again.
+ * Downloads into the origin-private file system: the body is written through a writable stream
+ * of the file as it arrives. The stream keeps what it is given in a scratch file and puts it in
+ * place only when it is closed, after the whole body, so a failure leaves an earlier file of the
+ * name as it was; a file made for a download that failed is removed again.
  */
 export function createWebDownloads({ storageRoot, fetch, handOver }: WebDownloadsDeps): Downloads {
   return {
@@ -53,19 +103,15 @@ export function createWebDownloads({ storageRoot, fetch, handOver }: WebDownload
         throw new DownloadRefusedError(response.status);
       }
       const progress: DownloadProgress = { received: 0, total: announcedTotal(response) };
-      const counter = new TransformStream<Uint8Array, Uint8Array>({
-        transform(chunk, controller) {
-          controller.enqueue(chunk);
-          progress.received += chunk.byteLength;
-          onProgress({ ...progress });
-        },
-      });
       let handle: FileSystemFileHandle | undefined;
       try {
         handle = await folder.getFileHandle(fileName, { create: true });
-        await response.body.pipeThrough(counter).pipeTo(await handle.createWritable());
+        await writeBody(response.body, await handle.createWritable(), (bytes) => {
+          progress.received += bytes;
+          onProgress({ ...progress });
+        });
       } catch (error) {
-        await response.body.cancel().catch(() => {});
+        if (!response.body.locked) await response.body.cancel().catch(() => {});
         if (handle && !existed) await folder.removeEntry(fileName).catch(() => {});
         throw error;
       }
