@@ -19,7 +19,13 @@ function fakeStorage({ failWrites = false } = {}) {
             parts.push(chunk);
           },
           close() {
-            files.set(name, new Uint8Array(parts.flatMap((part) => [...part])));
+            const whole = new Uint8Array(parts.reduce((size, part) => size + part.byteLength, 0));
+            let offset = 0;
+            for (const part of parts) {
+              whole.set(part, offset);
+              offset += part.byteLength;
+            }
+            files.set(name, whole);
           },
         }),
       );
@@ -111,6 +117,27 @@ describe('web downloads', () => {
     const reports: DownloadProgress[] = [];
     await port.save('http://x/a', 'a.mp3', (progress) => reports.push(progress));
     expect(reports).toEqual([{ received: 8, total: undefined }]);
+  });
+
+  it('writes a body of many parts, larger than several writes, whole and in order', async () => {
+    const storage = fakeStorage();
+    const part = 64 * 1024;
+    const parts = 400;
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (let i = 0; i < parts; i += 1) controller.enqueue(new Uint8Array(part).fill(i % 251));
+        controller.close();
+      },
+    });
+    const { downloads: port } = downloads(storage, () => new Response(body));
+    let reports = 0;
+    await port.save('http://x/big', 'big.mp3', () => (reports += 1));
+    const saved = storage.files.get('big.mp3')!;
+    expect(saved.byteLength).toBe(part * parts);
+    expect(reports).toBe(parts);
+    for (let i = 0; i < parts; i += 1) {
+      expect([saved[i * part], saved[i * part + part - 1]]).toEqual([i % 251, i % 251]);
+    }
   });
 
   it('replaces a file of the same name', async () => {
