@@ -1,9 +1,45 @@
+import { readdirSync } from 'node:fs';
+
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
 import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+
+/** The feature folders of the app's screens: none may import another's files. */
+const features = readdirSync(new URL('./app/src/screens', import.meta.url), {
+  withFileTypes: true,
+})
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+/** Which folders may not import which: layers point down only. */
+const zones = [
+  ...['ui', 'platform', 'api', 'records', 'i18n'].map((folder) => ({
+    target: `./app/src/${folder}`,
+    from: ['./app/src/screens', './app/src/navigation'],
+    message: `app/src/${folder} knows no screen and no navigation.`,
+  })),
+  {
+    target: './app/src/navigation',
+    from: './app/src/screens',
+    message: 'The navigator is given its screens by the route table of app-root.tsx.',
+  },
+  ...features.map((feature) => ({
+    target: `./app/src/screens/${feature}`,
+    from: './app/src/screens',
+    except: [`./${feature}`],
+    message: 'A feature folder opens other screens by route name, never by importing them.',
+  })),
+  {
+    target: './server/src/repositories',
+    from: './server/src/routes',
+    message: 'Repositories serve the routes and know none of them.',
+  },
+];
 
 export default tseslint.config(
   {
@@ -16,9 +52,23 @@ export default tseslint.config(
     ],
   },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
   {
-    plugins: { 'simple-import-sort': simpleImportSort },
+    languageOptions: {
+      parserOptions: {
+        projectService: { allowDefaultProject: ['scripts/lib/*.d.mts'] },
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    plugins: { 'simple-import-sort': simpleImportSort, 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({
+          project: ['app/tsconfig.json', 'server/tsconfig.json', 'e2e/tsconfig.json'],
+          noWarnOnMultipleProjects: true,
+        }),
+      ],
+    },
     rules: {
       'simple-import-sort/imports': 'error',
       'simple-import-sort/exports': 'error',
@@ -27,6 +77,8 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       '@typescript-eslint/consistent-type-imports': 'error',
+      'import-x/no-cycle': 'error',
+      'import-x/no-restricted-paths': ['error', { zones }],
     },
   },
   {
@@ -38,6 +90,17 @@ export default tseslint.config(
       '*.js',
     ],
     languageOptions: { globals: globals.node },
+  },
+  {
+    // Plain JavaScript carries no types for the type-checked rules to check.
+    files: ['**/*.{js,mjs}'],
+    extends: [tseslint.configs.disableTypeChecked],
+  },
+  {
+    // `expect(fake.method).toHaveBeenCalled()` names a method without calling it: how the test
+    // runner's mocks are read, not a lost `this`.
+    files: ['**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/unbound-method': 'off' },
   },
   {
     files: ['app/**/*.{ts,tsx}'],

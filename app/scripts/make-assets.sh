@@ -103,13 +103,16 @@ logo 360 "$tmp/logo-360.png" none
   -strip "$out/icons/icon-maskable-512.png"
 
 # The intro videos: the logo grows on an orange field, then the name fades in; a short chime.
+# Made at twice the size of a 390 by 844 phone screen, upright and turned, so that they stay
+# sharp on a 2x screen; the app shows them whole-screen without stretching (cover, centred), so
+# the name keeps a margin for the parts a wider or taller screen cuts off.
 video() {
   width=$1
   height=$2
   video_file=$3
   short=$((width < height ? width : height))
   logo_size=$((short / 3))
-  text_size=$((short / 12))
+  text_size=$((short / 14))
   logo "$logo_size" "$tmp/logo-$width.png" none
   ffmpeg -loglevel error -y \
     -f lavfi -i "color=c=$dark:s=${width}x${height}:r=24:d=6" \
@@ -119,12 +122,12 @@ video() {
       [0]drawbox=x=0:y=ih/2:w=iw:h=ih/2:color=$orange@1:t=fill[bg];
       [1]format=rgba,fade=in:st=0:d=1.5:alpha=1[logo];
       [bg][logo]overlay=x=(W-w)/2:y=(H-h)/2-h/2[withlogo];
-      [withlogo]drawtext=fontfile=$font:text='Telvaro Wireless':fontcolor=white:fontsize=$text_size:x=(w-text_w)/2:y=h/2+$logo_size/3:alpha='min(1,max(0,(t-1.5)/1))'[v];
+      [withlogo]drawtext=fontfile=$font:text='Telvaro Wireless':fontcolor=white:borderw=$((text_size / 12)):bordercolor=$dark:fontsize=$text_size:x=(w-text_w)/2:y=h/2+$logo_size/3:alpha='min(1,max(0,(t-1.5)/1))'[v];
       [2]volume=0.15,afade=t=out:st=0.3:d=0.9[a]" \
-    -map '[v]' -map '[a]' -c:v libx264 -profile:v baseline -pix_fmt yuv420p -crf 32 -preset veryslow \
+    -map '[v]' -map '[a]' -c:v libx264 -profile:v baseline -pix_fmt yuv420p -crf 26 -preset veryslow \
     -c:a aac -b:a 32k -ac 1 -movflags +faststart -shortest "$video_file"
 }
-video 360 640 "$out/videos/final_vertical.mp4"
-video 640 360 "$out/videos/final_horizontal.mp4"
+video 780 1688 "$out/videos/final_vertical.mp4"
+video 1688 780 "$out/videos/final_horizontal.mp4"
 
 ls -l "$out/icons" "$out/images" "$out/videos"

@@ -65,7 +65,7 @@ const placeholder = (page: PlaceholderPage) => () => <PlaceholderScreen page={pa
  * only place that knows the screens; they open each other by name through the navigator.
  */
 export const routeTable: RouteTable = {
-  '/EnterPhone': () => <EnterMobScreen />,
+  '/EnterPhone': (values) => <EnterMobScreen userMobile={values?.userMobile} />,
   '/VerifyOtp': (values) => <VerifyOtpScreen userMobile={values?.userMobile} />,
   '/DashBoard': () => <DashBoard />,
   '/PersonalDetail': placeholder('personalDetails'),

@@ -51,7 +51,7 @@ function parseRule(value: unknown, where: string): Rule | null | undefined {
   if (delayMs !== undefined && !(delayMs >= 0 && delayMs <= 600_000)) {
     throw new Error(`${where}.delayMs must be between 0 and 600000`);
   }
-  return rule as Rule;
+  return rule;
 }
 
 /** Reads the body of POST /control; throws an Error that says what is wrong. */

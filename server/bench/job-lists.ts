@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { API_BASE_PATH } from '@telvaro/contract';
 import autocannon from 'autocannon';
 
 import { buildApp } from '../src/app.js';
@@ -19,7 +20,7 @@ const JOBS = 5000;
 const SECONDS = Number(process.env.BENCH_SECONDS || 10);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS || 10);
 const SEARCH = 'Accounting,Teaching,Healthcare';
-const API = '/Telvaro/api/user/';
+const API = API_BASE_PATH;
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'telvaro-bench-'));
 const app = buildApp(

@@ -67,7 +67,12 @@ describe('two instances on one database', () => {
         postJson(instance.app, 'otp/verify', { userMobile: '712000003', otp }),
       ),
     );
-    expect(answers.filter((answer) => answer.json<{ status: boolean }>().status)).toHaveLength(1);
+    const bodies = answers.map((answer) => answer.json<{ status: boolean; reason?: string }>());
+    expect(bodies.filter((body) => body.status)).toHaveLength(1);
+    // The others find it used: no try of theirs can help any more.
+    expect(bodies.filter((body) => !body.status)).toEqual(
+      Array.from({ length: 3 }, () => ({ status: false, reason: 'expired' })),
+    );
   });
 
   it("follow each other's content changes within about a second", async () => {

@@ -43,7 +43,7 @@ export function httpGet(url: string): Promise<HttpReply> {
 }
 
 /** POSTs the JSON text of `body`, declared as plain text in UTF-8. */
-export function httpPostJsonText(url: string, body: Record<string, string>): Promise<HttpReply> {
+export function httpPostJsonText(url: string, body: object): Promise<HttpReply> {
   return send(url, {
     method: 'POST',
     headers: { 'Content-Type': 'text/plain; charset=utf-8' },

@@ -1,28 +1,18 @@
+import {
+  type CreateUserRequest,
+  SEND_OTP_OUTCOMES,
+  type SendOtpOutcome,
+  type SendOtpRequest,
+  type VerifyOtpReason,
+  type VerifyOtpRequest,
+} from '@telvaro/contract';
+
 import { isJsonObject, type JsonObject } from '../records/json-fields';
 import { readJson } from './decode-body';
 import { httpGet, httpPostJsonText, type HttpReply, NoAnswerError } from './http-client';
 import { API_BASE } from './origin';
 
-/** How a request for a one-time code ended, as the App server reports it. */
-export type SendOtpOutcome =
-  | 'sent'
-  | 'mobile_incorrect'
-  | 'gateway_exception'
-  | 'not_customer'
-  | 'register_failed'
-  | 'too_many_requests'
-  /** The operator could not be reached, or the answer could not be read. */
-  | 'gateway_unreachable';
-
-const SEND_OTP_OUTCOMES: ReadonlySet<string> = new Set<SendOtpOutcome>([
-  'sent',
-  'mobile_incorrect',
-  'gateway_exception',
-  'not_customer',
-  'register_failed',
-  'too_many_requests',
-  'gateway_unreachable',
-]);
+const KNOWN_SEND_OUTCOMES: ReadonlySet<string> = new Set(SEND_OTP_OUTCOMES);
 
 /** The answer as a JSON object, or `undefined` when it got none or cannot be read. */
 async function answer(
@@ -44,27 +34,42 @@ async function answer(
 }
 
 /** Has the App server check the number with the operator and send it a one-time code. */
-export async function sendOtp(userMobile: string): Promise<SendOtpOutcome> {
-  const reply = await answer(httpPostJsonText(`${API_BASE}otp/send`, { userMobile }));
+export type OtpSend = { kind: SendOtpOutcome };
+
+export async function sendOtp(userMobile: string): Promise<OtpSend> {
+  const body: SendOtpRequest = { userMobile };
+  const reply = await answer(httpPostJsonText(`${API_BASE}otp/send`, body));
   const outcome = reply?.json?.outcome;
-  return typeof outcome === 'string' && SEND_OTP_OUTCOMES.has(outcome)
-    ? (outcome as SendOtpOutcome)
-    : 'gateway_unreachable';
+  return {
+    kind:
+      typeof outcome === 'string' && KNOWN_SEND_OUTCOMES.has(outcome)
+        ? (outcome as SendOtpOutcome)
+        : 'gateway_unreachable',
+  };
 }
 
 /** `refused`: any answer but 200; `no_answer`: none at all, or one that cannot be read. */
 type Failure = 'refused' | 'no_answer';
 
-export type OtpCheck = { kind: 'match' | 'no_match' | 'too_many_requests' | Failure };
+/**
+ * `no_match`: the number has a live code and this is not it; `expired`: no code is left to try
+ * (none sent, too old, used, or its tries spent), so only a new one helps.
+ */
+export type OtpCheck = {
+  kind: 'match' | 'no_match' | 'expired' | 'too_many_requests' | Failure;
+};
 
 /** Has the App server compare the typed code with the one it sent; a match opens a session. */
 export async function verifyOtp(userMobile: string, otp: string): Promise<OtpCheck> {
-  const reply = await answer(httpPostJsonText(`${API_BASE}otp/verify`, { userMobile, otp }));
+  const body: VerifyOtpRequest = { userMobile, otp };
+  const reply = await answer(httpPostJsonText(`${API_BASE}otp/verify`, body));
   if (!reply) return { kind: 'no_answer' };
   if (reply.status === 429) return { kind: 'too_many_requests' };
   if (reply.status !== 200) return { kind: 'refused' };
   if (!reply.json) return { kind: 'no_answer' };
-  return { kind: reply.json.status === true ? 'match' : 'no_match' };
+  if (reply.json.status === true) return { kind: 'match' };
+  const expired: VerifyOtpReason = 'expired';
+  return { kind: reply.json.reason === expired ? 'expired' : 'no_match' };
 }
 
 export type UserLookUp =
@@ -91,7 +96,8 @@ export type UserCreation =
 
 /** Creates the account of a phone number, keeping the device's push token with it. */
 export async function createUser(userMobile: string, authKey: string): Promise<UserCreation> {
-  const reply = await answer(httpPostJsonText(`${API_BASE}create`, { userMobile, authKey }));
+  const body: CreateUserRequest = { userMobile, authKey };
+  const reply = await answer(httpPostJsonText(`${API_BASE}create`, body));
   if (!reply) return { kind: 'no_answer' };
   if (reply.status !== 200) return { kind: 'refused' };
   if (!reply.json) return { kind: 'no_answer' };

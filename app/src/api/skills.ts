@@ -4,4 +4,7 @@ import { listParse, Resource } from './resource';
 
 /** The App server's catalogue of skills. */
 export const allSkills = (): Resource<SkillsData[]> =>
-  new Resource(Constants.SKILLS_LIST_URL, listParse('skills', SkillsData.fromJson));
+  new Resource(
+    Constants.SKILLS_LIST_URL,
+    listParse('skills', (json) => SkillsData.fromJson(json)),
+  );

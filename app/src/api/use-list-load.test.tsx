@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
+import { actOn } from '../test/act-on';
 import { deferred } from '../test/fake-server';
 import { ListLoadView } from '../ui/list-load-view';
 import { useListLoad } from './use-list-load';
@@ -27,7 +28,7 @@ describe('useListLoad with ListLoadView', () => {
     render(<Titles load={() => answer.promise} />);
     expect(screen.getByText('Loading List! Please Wait...')).toBeTruthy();
     expect(screen.getByRole('progressbar')).toBeTruthy();
-    await act(async () => answer.resolve(['Accounting', 'Nursing']));
+    await actOn(() => answer.resolve(['Accounting', 'Nursing']));
     expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual([
       'Accounting',
       'Nursing',

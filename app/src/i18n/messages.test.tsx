@@ -31,7 +31,8 @@ describe('the message catalogue', () => {
         'en-US': {},
       });
       // @ts-expect-error: no such text
-      return useTexts().goodbye;
+      const _goodbye: unknown = useTexts().goodbye;
+      return _goodbye;
     };
     expect(useChecks).toBeTypeOf('function');
   });

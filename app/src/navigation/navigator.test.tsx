@@ -3,9 +3,10 @@ import { type ReactElement, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 
 import { routeTable as routes } from '../app-root';
+import { actOn } from '../test/act-on';
 import { createFakePlatform } from '../test/fake-platform';
 import { renderApp } from '../test/render-app';
-import { useBackHandler } from './back-handlers';
+import { useBackHandler } from '../ui/back-handlers';
 import { type Navigator, useNavigator } from './navigator';
 import { ROUTE_NAMES, type RouteName } from './route-names';
 import type { RouteTable } from './route-table';
@@ -40,7 +41,7 @@ const testRoutes: Partial<RouteTable> = {
 const open = (home: ReactElement) => renderApp(home, createFakePlatform(), testRoutes);
 
 const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
-const back = (platform: { pressBack(): void }) => act(() => platform.pressBack());
+const back = (platform: { pressBack(): Promise<void> }) => act(() => platform.pressBack());
 
 describe('the navigator', () => {
   it('replaces the screen by route name and with a screen built with its values', async () => {
@@ -92,7 +93,7 @@ describe('the navigator', () => {
     const { platform } = open(<Home onBack={() => new Promise((done) => (answer = done))} />);
     await back(platform);
     expect(platform.leftApp).toBe(0);
-    await act(async () => answer(true));
+    await actOn(() => answer(true));
     expect(platform.leftApp).toBe(1);
   });
 
@@ -114,7 +115,7 @@ describe('the navigator', () => {
 });
 
 describe('the route table', () => {
-  it('has a screen for each of the 20 names', async () => {
+  it('has a screen for each of the 20 names', () => {
     expect(ROUTE_NAMES).toHaveLength(20);
     const named = Object.keys(routes).filter((name) => name.startsWith('/'));
     expect(named.sort()).toEqual([...ROUTE_NAMES].sort());

@@ -12,7 +12,7 @@ import {
 } from 'react';
 
 import { usePlatform } from '../platform/platform-context';
-import { BackHandlers, BackHandlersContext, ScreenKeyContext } from './back-handlers';
+import { BackHandlers, BackHandlersContext, ScreenKeyContext } from '../ui/back-handlers';
 import styles from './navigator.module.css';
 import { buildRef, buildScreen, type RouteTable } from './route-table';
 import type { ScreenArgs, ScreenName, ScreenRef } from './route-values';

@@ -5,7 +5,8 @@ import type { RouteName } from './route-names';
  * values have a required field must be opened with them; the compiler checks every call.
  */
 export interface RouteValues {
-  '/EnterPhone': undefined;
+  /** The number to put in the field again, when the user comes back to change it. */
+  '/EnterPhone': { userMobile?: string };
   /** The number the code was sent to; opened without it, no code matches. */
   '/VerifyOtp': { userMobile?: string };
   '/DashBoard': undefined;

@@ -1,5 +1,5 @@
 import { getPushPublicKey } from '../api/push';
-import { createWebConnectivity, type NetworkSource } from './connectivity/web';
+import { createWebConnectivity } from './connectivity/web';
 import { createWebCredentialStore } from './credentials/web';
 import { browserHandOver, createWebDownloads } from './downloads/web';
 import { createWebLaunch } from './launch/web';
@@ -33,7 +33,7 @@ export function createWebPlatform(worker: AppWorker): Platform {
     orientation: createWebOrientation(window),
     motion: createWebMotion(window),
     systemBack: createWebSystemBack(window),
-    connectivity: createWebConnectivity(window.navigator as NetworkSource),
+    connectivity: createWebConnectivity(window.navigator),
     notifications: createWebNotifications(worker, permission),
     push: createWebPush({ worker, permission, loadPublicKey: getPushPublicKey }),
     launch: createWebLaunch(window),

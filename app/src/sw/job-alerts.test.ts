@@ -79,7 +79,7 @@ describe('a push in the worker', () => {
   });
 
   it('reads data that is not JSON as nothing', () => {
-    const data = { json: () => JSON.parse('not json') } as PushMessageData;
+    const data = { json: (): unknown => JSON.parse('not json') } as PushMessageData;
     expect(pushData(data)).toBeUndefined();
     expect(pushData(null)).toBeUndefined();
     expect(pushData({ json: () => ALERT } as PushMessageData)).toEqual(ALERT);

@@ -19,16 +19,16 @@ function fakeCaches(names: string[] = []) {
         for (const request of requests)
           store.set(new URL(request.url).pathname, await fetch(request));
       },
-      match: async (request: Request | string) => {
+      match: (request: Request | string) => {
         const path = typeof request === 'string' ? request : new URL(request.url).pathname;
-        return store.get(path)?.clone();
+        return Promise.resolve(store.get(path)?.clone());
       },
     };
   };
   const caches = {
-    open: async (name: string) => open(name),
-    keys: async () => [...stores.keys()],
-    delete: async (name: string) => stores.delete(name),
+    open: (name: string) => Promise.resolve(open(name)),
+    keys: () => Promise.resolve([...stores.keys()]),
+    delete: (name: string) => Promise.resolve(stores.delete(name)),
   };
   return { caches: caches as unknown as CacheStorage, stores };
 }
@@ -42,11 +42,11 @@ const request = (path: string, init: RequestInit & { navigate?: boolean } = {}) 
 /** The network: answers each address with its path, or fails when offline. */
 function network({ offline = false } = {}) {
   const fetched: string[] = [];
-  vi.stubGlobal('fetch', async (input: Request) => {
+  vi.stubGlobal('fetch', (input: Request) => {
     const { pathname, search } = new URL(input.url);
     fetched.push(`${input.method} ${pathname} ${input.cache}`);
-    if (offline) throw new TypeError('Failed to fetch');
-    return new Response(`network ${pathname}${search}`);
+    if (offline) return Promise.reject(new TypeError('Failed to fetch'));
+    return Promise.resolve(new Response(`network ${pathname}${search}`));
   });
   return fetched;
 }

@@ -16,7 +16,8 @@ import { readPushMessage } from '../records/push-message';
 export interface FakePlatform extends Platform {
   credentialValues: Map<CredentialKey, string>;
   turn(orientation: Orientation): void;
-  pressBack(): void;
+  /** Presses the system back key; answers once the press has been dealt with. */
+  pressBack(): Promise<void>;
   /** How often the app let the platform have the back key. */
   leftApp: number;
   /** The volume each video was last drawn with, by source. */
@@ -47,9 +48,9 @@ export interface FakeSave {
 }
 
 export function createFakePlatform({
-  orientation = 'portrait' as Orientation,
+  orientation = 'portrait',
   pushToken = Promise.resolve(''),
-  connection = 'wifi' as ConnectionType | Promise<ConnectionType>,
+  connection = 'wifi',
   reducedMotion = false,
   launchTarget = undefined as LaunchTarget | undefined,
 }: {
@@ -150,6 +151,7 @@ export function createFakePlatform({
     },
     pressBack: () => {
       for (const listener of backListeners) listener();
+      return Promise.resolve();
     },
     leftApp: 0,
     videoVolumes: new Map(),

@@ -30,7 +30,10 @@ export function AppBarButton({
   );
 }
 
-/** The white bar across the top of a screen: a button at its start, the title, then actions. */
+/**
+ * The white bar across the top of a screen: a button at its start, the title, then actions. An
+ * empty title leaves its place empty rather than an empty heading.
+ */
 export function AppBar({
   title,
   leading,
@@ -43,7 +46,7 @@ export function AppBar({
   return (
     <header className={styles.bar}>
       {leading}
-      <h1 className={styles.title}>{title}</h1>
+      {title ? <h1 className={styles.title}>{title}</h1> : <div className={styles.title} />}
       {actions && <div className={styles.actions}>{actions}</div>}
     </header>
   );

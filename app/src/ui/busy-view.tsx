@@ -1,13 +1,13 @@
 import { useShellMessages } from '../i18n/shell';
 import styles from './busy-view.module.css';
-import { Spinner } from './spinner';
+import { LoadingView } from './list-load-view';
 
-/** The whole screen while a request runs: a progress indicator on a plain background. */
+/** The whole screen while a request runs: a progress indicator above the busy text. */
 export function BusyView() {
   const texts = useShellMessages();
   return (
     <div className={styles.busy} aria-busy="true">
-      <Spinner label={texts.pleaseWait} />
+      <LoadingView text={texts.pleaseWait} />
     </div>
   );
 }

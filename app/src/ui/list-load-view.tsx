@@ -15,6 +15,18 @@ export function LoadFailedView({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+/** A progress indicator above a text that says what is awaited, named by that text. */
+export function LoadingView({ text }: { text: string }) {
+  return (
+    <div className={styles.view}>
+      <Spinner label={text} />
+      <p className={styles.text} aria-hidden="true">
+        {text}
+      </p>
+    </div>
+  );
+}
+
 /**
  * What a list screen shows in place of its rows until they are there: a progress indicator
  * above the screen's loading text, or, after a failed load, the message with "Retry".
@@ -29,10 +41,5 @@ export function ListLoadView({
   onRetry: () => void;
 }) {
   if (failed) return <LoadFailedView onRetry={onRetry} />;
-  return (
-    <div className={styles.view}>
-      <Spinner />
-      <p className={styles.text}>{loadingText}</p>
-    </div>
-  );
+  return <LoadingView text={loadingText} />;
 }

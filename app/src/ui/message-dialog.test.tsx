@@ -2,20 +2,19 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 
-import { type Navigator, useNavigator } from '../navigation/navigator';
 import { renderApp } from '../test/render-app';
 import { MessageDialog, type MessageDialogVariant } from './message-dialog';
 
 interface Seen {
   released: number;
   confirmed: number;
+  returned: number;
 }
 
 /** A form that shows the dialog over itself, and counts what the dialog made it do. */
-type MakeVariant = (seen: Seen, navigator: Navigator) => MessageDialogVariant;
+type MakeVariant = (seen: Seen) => MessageDialogVariant;
 
 function Form({ variant, seen }: { variant: MakeVariant; seen: Seen }) {
-  const navigator = useNavigator();
   const [open, setOpen] = useState(true);
   return (
     <main>
@@ -23,7 +22,7 @@ function Form({ variant, seen }: { variant: MakeVariant; seen: Seen }) {
       {open && (
         <MessageDialog
           message="Mobile Number is Incorrect"
-          variant={variant(seen, navigator)}
+          variant={variant(seen)}
           onClose={() => setOpen(false)}
         />
       )}
@@ -32,7 +31,7 @@ function Form({ variant, seen }: { variant: MakeVariant; seen: Seen }) {
 }
 
 function show(variant: MakeVariant) {
-  const seen: Seen = { released: 0, confirmed: 0 };
+  const seen: Seen = { released: 0, confirmed: 0, returned: 0 };
   const view = renderApp(<Form variant={variant} seen={seen} />);
   return { ...view, seen };
 }
@@ -70,14 +69,13 @@ describe('the message dialog', () => {
     expect(screen.getByRole('heading', { name: 'Form' })).toBeTruthy();
   });
 
-  it('"Ok" of return-to-hub opens a fresh dashboard in its place', async () => {
-    show((_seen, navigator) => ({
+  it('"Ok" of return-to-hub runs the return its caller gave, and nothing else', () => {
+    const { seen } = show((seen) => ({
       kind: 'returnToHub',
-      returnToHub: () => navigator.replace('/DashBoard'),
+      returnToHub: () => (seen.returned += 1),
     }));
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
-    expect(await screen.findByRole('button', { name: 'Open navigation menu' })).toBeTruthy();
-    expect(screen.queryByRole('heading', { name: 'Form' })).toBeNull();
+    expect(seen).toEqual({ released: 0, confirmed: 0, returned: 1 });
   });
 
   it('"Yes" of confirm runs the action and "No" closes', () => {

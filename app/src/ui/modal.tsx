@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 
-import { useBackHandler } from '../navigation/back-handlers';
+import { useBackHandler } from './back-handlers';
 import styles from './modal.module.css';
 
 /**

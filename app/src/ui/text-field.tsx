@@ -18,7 +18,10 @@ export interface TextFieldProps {
   autoComplete?: string;
 }
 
-/** A labelled text field with its validation message beneath it. */
+/**
+ * A labelled text field with its validation message beneath it. The label and the whole row of
+ * the field (its prefix included) are one tap target that puts the cursor in the field.
+ */
 export function TextField({
   label,
   value,
@@ -32,32 +35,35 @@ export function TextField({
   autoComplete,
 }: TextFieldProps) {
   const id = useId();
+  const labelId = `${id}-label`;
   const errorId = `${id}-error`;
   return (
     <div className={error ? `${styles.field} ${styles.invalid}` : styles.field}>
-      <label className={styles.label} htmlFor={id}>
-        {label}
+      <label className={styles.control}>
+        <span id={labelId} className={styles.label}>
+          {label}
+        </span>
+        <span className={styles.box}>
+          {prefix && (
+            <span className={styles.prefix} aria-hidden="true">
+              {prefix}
+            </span>
+          )}
+          <input
+            className={styles.input}
+            aria-labelledby={labelId}
+            value={value}
+            onChange={(event) => onChange(event.target.value)}
+            type={type}
+            inputMode={inputMode}
+            autoComplete={autoComplete}
+            maxLength={maxLength}
+            placeholder={placeholder}
+            aria-invalid={error ? true : undefined}
+            aria-describedby={error ? errorId : undefined}
+          />
+        </span>
       </label>
-      <div className={styles.box}>
-        {prefix && (
-          <span className={styles.prefix} aria-hidden="true">
-            {prefix}
-          </span>
-        )}
-        <input
-          id={id}
-          className={styles.input}
-          value={value}
-          onChange={(event) => onChange(event.target.value)}
-          type={type}
-          inputMode={inputMode}
-          autoComplete={autoComplete}
-          maxLength={maxLength}
-          placeholder={placeholder}
-          aria-invalid={error ? true : undefined}
-          aria-describedby={error ? errorId : undefined}
-        />
-      </div>
       <div className={styles.below}>
         <span id={errorId} className={styles.error}>
           {error}

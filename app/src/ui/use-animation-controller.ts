@@ -4,7 +4,7 @@ export interface AnimationController {
   /** How far the run has come, 0 to 1. */
   value: number;
   /** Starts the run; once started (or finished), asking again changes nothing. */
-  forward(): void;
+  forward: () => void;
 }
 
 /** An animation that runs once from 0 to 1 over `durationMs`, redrawing at every frame. */

@@ -101,6 +101,8 @@ export async function watchNoticesShownByPage(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const shown: string[] = [];
     Object.assign(window, { telvaroNoticesShown: shown });
+    // Kept to be called with the registration as `this`, below.
+    // eslint-disable-next-line @typescript-eslint/unbound-method
     const original = ServiceWorkerRegistration.prototype.showNotification;
     ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
       shown.push(title);

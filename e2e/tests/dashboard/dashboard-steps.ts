@@ -19,11 +19,14 @@ export const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigati
 export const drawerRow = (page: Page, title: string) =>
   drawer(page).getByRole('navigation').getByRole('button', { name: title, exact: true });
 
-/** The dashboard is shown on its home page, whose grid waits for the clock. */
+/**
+ * The dashboard is shown on its home page, whose grid waits for the clock. Its title is empty,
+ * and an empty title is no heading.
+ */
 export async function expectHome(page: Page): Promise<void> {
   await expect(menuButton(page)).toBeVisible();
   await expect(homeLogo(page)).toBeVisible();
-  await expect(appBarTitle(page)).toHaveText('');
+  await expect(appBarTitle(page)).toHaveCount(0);
 }
 
 /**

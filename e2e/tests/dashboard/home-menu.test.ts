@@ -83,6 +83,48 @@ test('portrait: two columns of square cells', async ({ page, phoneNumber }) => {
   expect(c!.y - (a!.y + a!.height)).toBeCloseTo(1, 0);
 });
 
+/** Phone screens upright; a test held sideways turns each one. Some widths divide unevenly. */
+const SCREENS = [
+  { width: 390, height: 844 },
+  { width: 393, height: 851 },
+  { width: 360, height: 740 },
+  { width: 412, height: 915 },
+];
+
+test('every tile is square and lies wholly inside the grid, border and all @both', async ({
+  page,
+  phoneNumber,
+}, testInfo) => {
+  const sideways = testInfo.project.name === 'landscape';
+  await openDashboard(page, phoneNumber);
+  await showGrid(page);
+  for (const { width, height } of SCREENS) {
+    await page.setViewportSize(sideways ? { width: height, height: width } : { width, height });
+    await expect(tiles(page)).toHaveCount(TILES.length);
+    for (const [title] of TILES) {
+      await tile(page, title).scrollIntoViewIfNeeded();
+      // The box the grid shows its tiles in: its own box, less any scroll bar.
+      const { inside, square } = await tile(page, title).evaluate((element) => {
+        const grid = element.closest('ul')!;
+        const shown = grid.getBoundingClientRect();
+        const box = element.getBoundingClientRect();
+        const right = shown.left + grid.clientLeft + grid.clientWidth;
+        const bottom = shown.top + grid.clientTop + grid.clientHeight;
+        return {
+          inside:
+            box.left >= shown.left &&
+            box.top >= shown.top &&
+            box.right <= right &&
+            box.bottom <= bottom,
+          square: Math.abs(box.width - box.height) < 0.01,
+        };
+      });
+      expect(inside, `"${title}" inside the grid at ${width} by ${height}`).toBe(true);
+      expect(square, `"${title}" square at ${width} by ${height}`).toBe(true);
+    }
+  }
+});
+
 test('landscape: one row of square cells that scrolls across @landscape', async ({
   page,
   phoneNumber,

@@ -27,6 +27,8 @@ test.describe('the back key on the dashboard', () => {
     await page.goBack();
     await expect(exitDialog(page)).toContainText('Do you want to exit an App');
     await expect(exitDialog(page).getByRole('button')).toHaveText(['No', 'Yes']);
+    // As written, not in capitals.
+    expect(await exitDialog(page).getByRole('button').allInnerTexts()).toEqual(['No', 'Yes']);
   });
 
   test('then "No" shows a fresh dashboard on its home page', async ({ page }) => {

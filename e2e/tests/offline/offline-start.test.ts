@@ -115,7 +115,9 @@ test("the app can be installed: its manifest, icons and worker pass the browser'
   );
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#EF761B');
 
-  const manifest = await (await request.get('/manifest.webmanifest')).json();
+  const manifest = (await (await request.get('/manifest.webmanifest')).json()) as {
+    icons: { src: string; sizes: string; purpose?: string }[];
+  };
   expect(manifest).toMatchObject({
     name: 'Telvaro Wireless',
     short_name: 'Telvaro',
@@ -125,11 +127,11 @@ test("the app can be installed: its manifest, icons and worker pass the browser'
     theme_color: '#EF761B',
     background_color: '#EF761B',
   });
-  for (const icon of manifest.icons as { src: string; sizes: string }[]) {
+  for (const icon of manifest.icons) {
     const reply = await request.get(icon.src);
     expect(reply.headers()['content-type']).toBe('image/png');
   }
-  expect(manifest.icons.map((icon: { purpose: string }) => icon.purpose)).toContain('maskable');
+  expect(manifest.icons.map((icon) => icon.purpose)).toContain('maskable');
 
   // Chromium's own verdict; test browsers run private windows, in which nothing installs.
   const cdp = await context.newCDPSession(page);

@@ -26,6 +26,14 @@ test('a fresh device plays the intro, then opens sign-in after exactly 7 seconds
   await expect
     .poll(() => video(page, shown).evaluate((v: HTMLVideoElement) => v.paused))
     .toBe(false);
+  // The picture fills the screen in its own shape, with two of its pixels (or more) to each
+  // point of the screen, as a 2x screen shows them.
+  await expect(video(page, shown)).toHaveCSS('object-fit', 'cover');
+  const sharpness = await video(page, shown).evaluate((v: HTMLVideoElement) => {
+    const scale = Math.max(v.clientWidth / v.videoWidth, v.clientHeight / v.videoHeight);
+    return 1 / scale / window.devicePixelRatio;
+  });
+  expect(sharpness).toBeGreaterThanOrEqual(1);
 
   await page.clock.runFor(SPLASH_MS - 1);
   await expect(mobileField(page)).toHaveCount(0);

@@ -79,7 +79,8 @@ test('the form is busy while the operator answers @both', async ({
   await gateway.control(phoneNumber, { checkStatus: { status: 'FAIL|EXCEPTION', delayMs: 1500 } });
   await startApp(page);
   await requestCode(page, phoneNumber);
-  await expect(page.getByRole('progressbar')).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Please Wait...' })).toBeVisible();
+  await expect(page.getByText('Please Wait...')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Get OTP via SMS' })).toBeHidden();
   await expect(messageDialog(page)).toContainText('Undefined error');
 });

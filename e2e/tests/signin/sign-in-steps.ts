@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { API_BASE_PATH } from '@telvaro/contract';
 
 import { gateway } from '../../support/gateway.js';
 
@@ -39,6 +40,13 @@ export async function requestCode(page: Page, phone: string): Promise<void> {
   await page.getByRole('button', { name: 'Get OTP via SMS' }).click();
 }
 
+/** Starts the app and asks for a code for the number: the code screen is then shown. */
+export async function openCodeScreen(page: Page, phone: string): Promise<void> {
+  await startApp(page);
+  await requestCode(page, phone);
+  await expect(page.getByText('Check your SMS for the OTP')).toBeVisible();
+}
+
 /** On the code screen: types the code and submits it. */
 export async function submitCode(page: Page, code: string): Promise<void> {
   await codeField(page).fill(code);
@@ -47,21 +55,30 @@ export async function submitCode(page: Page, code: string): Promise<void> {
 
 /** Signs the number in from the start of the app, with the code from the SMS. */
 export async function signIn(page: Page, phone: string): Promise<void> {
-  await startApp(page);
-  await requestCode(page, phone);
-  await expect(page.getByText('Check your SMS for the OTP')).toBeVisible();
+  await openCodeScreen(page, phone);
   await submitCode(page, await gateway.latestCode(phone));
 }
 
 /** The message dialog that is shown, by its title. */
 export const messageDialog = (page: Page) => page.getByRole('dialog', { name: 'Telvaro Wireless' });
 
+/** Waits for the message dialog to say `text`, then closes it with its "Ok". */
+export async function closeMessage(page: Page, text: string): Promise<void> {
+  await expect(messageDialog(page)).toContainText(text);
+  await messageDialog(page).getByRole('button', { name: 'Ok' }).click();
+  await expect(messageDialog(page)).toBeHidden();
+}
+
+/** A code of six digits that is not `code`. */
+export const otherThan = (code: string): string =>
+  code.replace(/^./, (digit) => String((Number(digit) + 1) % 10));
+
 /** The App server requests the page makes from now on, as "METHOD path". */
 export function recordApiRequests(page: Page): string[] {
   const seen: string[] = [];
   page.on('request', (request) => {
     const { pathname } = new URL(request.url());
-    if (pathname.startsWith('/Telvaro/api/')) seen.push(`${request.method()} ${pathname}`);
+    if (pathname.startsWith(API_BASE_PATH)) seen.push(`${request.method()} ${pathname}`);
   });
   return seen;
 }

@@ -5,6 +5,7 @@ import {
   codeField,
   messageDialog,
   mobileField,
+  otherThan,
   recordApiRequests,
   requestCode,
   restartApp,
@@ -92,6 +93,18 @@ test('a returning subscriber whose skills this phone saved lands on the dashboar
   await phone.close();
 });
 
+test('a tap anywhere on the number row, its "+93 " included, puts the cursor in the field @both', async ({
+  page,
+}) => {
+  await startApp(page);
+  await page.getByText('+93', { exact: true }).click();
+  await expect(mobileField(page)).toBeFocused();
+  await page.keyboard.type('701234567');
+  await expect(mobileField(page)).toHaveValue('701234567');
+  // The background picture keeps its shape, held upright or sideways.
+  await expect(page.getByRole('main')).toHaveCSS('background-size', 'cover');
+});
+
 test('the mobile number must be nine characters @both', async ({ page }, testInfo) => {
   const requests = recordApiRequests(page);
   await startApp(page);
@@ -120,7 +133,7 @@ test('a wrong code and a code ending in a space are refused; the right one then 
   await startApp(page);
   await requestCode(page, phoneNumber);
   const code = await gateway.latestCode(phoneNumber);
-  const wrong = code.replace(/^./, (digit) => String((Number(digit) + 1) % 10));
+  const wrong = otherThan(code);
 
   for (const typed of [wrong, `${code.slice(0, 5)} `]) {
     await submitCode(page, typed);
@@ -158,17 +171,26 @@ test('a code that was replaced by a newer one, or already used, is refused', asy
   await submitCode(other, second);
   await expect(other.getByRole('heading', { name: 'Choose Skills' })).toBeVisible();
 
+  // Used once, it is spent for everyone.
   await submitCode(page, second);
-  await expect(messageDialog(page)).toContainText('Otp Not Matched.Please Enter Valid OTP.');
+  await expect(messageDialog(page)).toContainText(
+    'This code has expired. Please ask for a new one.',
+  );
   await otherPhone.close();
 });
 
-test('a code is refused once its lifetime is over', async ({ page, gateway, phoneNumber }) => {
+test('a code is refused as expired once its lifetime is over', async ({
+  page,
+  gateway,
+  phoneNumber,
+}) => {
   // This App server's codes live a few seconds; the wait is the server's time, not the page's.
   await startApp(page, shortCodeOrigin);
   await requestCode(page, phoneNumber);
   const code = await gateway.latestCode(phoneNumber);
   await page.waitForTimeout((shortCodeLifetimeSeconds + 1) * 1000);
   await submitCode(page, code);
-  await expect(messageDialog(page)).toContainText('Otp Not Matched.Please Enter Valid OTP.');
+  await expect(messageDialog(page)).toContainText(
+    'This code has expired. Please ask for a new one.',
+  );
 });

@@ -113,7 +113,7 @@ describe('importContent', () => {
       1,
     );
     expect(await t.app.repositories.tips.list('interview')).toEqual([
-      { id: expect.any(String), title: 'Smile', description: 'It helps.' },
+      { id: expect.any(String) as string, title: 'Smile', description: 'It helps.' },
     ]);
     expect((await t.app.repositories.skills.all()).length).toBe(skills);
     expect((await t.app.repositories.tips.list('skill')).length).toBeGreaterThanOrEqual(5);
@@ -123,7 +123,7 @@ describe('importContent', () => {
     const [first] = await t.app.repositories.skills.all();
     await importContent(t.app.db, { skills: [{ title: 'New one' }, { title: first?.title }] }, 1);
     expect(await t.app.repositories.skills.all()).toEqual([
-      { id: expect.any(String), title: 'New one' },
+      { id: expect.any(String) as string, title: 'New one' },
       { id: first?.id, title: first?.title },
     ]);
   });
@@ -153,9 +153,9 @@ describe('npm run content -- import', () => {
     const result = await importFile({
       scholarships: [{ title: 'A', eligibility: 'B', awards: 'C' }],
     });
-    expect(result).toEqual({ code: 0, out: expect.stringContaining('scholarships: 1') });
+    expect(result).toEqual({ code: 0, out: expect.stringContaining('scholarships: 1') as string });
     expect(await t.app.repositories.scholarships.all()).toEqual([
-      { id: expect.any(String), title: 'A', eligibility: 'B', awards: 'C' },
+      { id: expect.any(String) as string, title: 'A', eligibility: 'B', awards: 'C' },
     ]);
   });
 

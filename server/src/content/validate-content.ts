@@ -38,7 +38,7 @@ class Faults {
   }
 
   array(value: unknown, path: string): unknown[] | undefined {
-    if (Array.isArray(value)) return value;
+    if (Array.isArray(value)) return value as unknown[];
     this.add(path, 'must be an array');
     return undefined;
   }

@@ -13,14 +13,17 @@ function migrations(dialect: DialectName): Record<string, Migration> {
 
 /** Brings the database to the latest schema; several instances may start at once. */
 export async function migrateToLatest(db: Kysely<Database>, dialect: DialectName): Promise<void> {
-  const provider: MigrationProvider = { getMigrations: async () => migrations(dialect) };
+  const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations(dialect)) };
   const migrator = new Migrator({ db, provider });
   const { error, results } = await migrator.migrateToLatest();
   if (error) {
     const failed = results?.find((result) => result.status === 'Error');
     const where = failed ? ` (migration ${failed.migrationName})` : '';
-    throw new Error(`The database could not be migrated${where}: ${String(error)}`, {
-      cause: error,
-    });
+    throw new Error(
+      `The database could not be migrated${where}: ${error instanceof Error ? String(error) : JSON.stringify(error)}`,
+      {
+        cause: error,
+      },
+    );
   }
 }

@@ -38,6 +38,7 @@ function parseJsonBody(body: Buffer): Parsed {
  * Reads every POST body as JSON text, whatever its content type says (the app sends
  * text/plain; charset=utf-8). Multipart bodies are left to the upload route's own parser.
  */
+// eslint-disable-next-line @typescript-eslint/require-await -- Fastify awaits a plugin; this one sets up at once
 export const bodyParsingPlugin = fp(async (app: FastifyInstance) => {
   app.decorateRequest('bodyFault', null);
   app.removeAllContentTypeParsers();

@@ -34,7 +34,7 @@ function describeValidation(
   if (!error) return `${place} is not valid.`;
   const field = error.instancePath.slice(1).replace(/\//g, '.');
   const subject = field === '' ? place : `The field "${field}"`;
-  const params = error.params as Record<string, unknown>;
+  const params = error.params;
   switch (error.keyword) {
     case 'required':
       return `The field "${String(params.missingProperty)}" is missing.`;
@@ -51,6 +51,7 @@ function describeValidation(
 }
 
 /** One answer for every failure: a JSON string, never a stack or an internal message. */
+// eslint-disable-next-line @typescript-eslint/require-await -- Fastify awaits a plugin; this one sets up at once
 export const errorHandlerPlugin = fp(async (app: FastifyInstance) => {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error.validation) {

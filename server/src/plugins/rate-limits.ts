@@ -32,6 +32,7 @@ export function retryAfter(reply: FastifyReply, decision: RateDecision & { allow
 }
 
 /** The limits of the sign-in; the counts live in the database, shared by every instance. */
+// eslint-disable-next-line @typescript-eslint/require-await -- Fastify awaits a plugin; this one sets up at once
 export const rateLimitsPlugin = fp(async (app: FastifyInstance, options: RateLimitsOptions) => {
   const limits: Record<RateLimitName, RateLimit> = {
     sendPerNumber: { limit: SENDS_PER_NUMBER, windowMs: HOUR_MS },

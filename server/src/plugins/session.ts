@@ -38,6 +38,7 @@ export function accountSession(request: FastifyRequest): AccountSession {
   return session as AccountSession;
 }
 
+// eslint-disable-next-line @typescript-eslint/require-await -- Fastify awaits a plugin; this one sets up at once
 export const sessionPlugin = fp(async (app: FastifyInstance, options: { clock: Clock }) => {
   const { clock } = options;
   app.decorateRequest('session', null);

@@ -132,7 +132,7 @@ describe('job alerts', () => {
       'content-encoding': 'aes128gcm',
       'content-type': 'application/octet-stream',
       ttl: '86400',
-      authorization: expect.stringMatching(/^vapid t=[\w-]+\.[\w-]+\.[\w-]+, k=[\w-]+$/),
+      authorization: expect.stringMatching(/^vapid t=[\w-]+\.[\w-]+\.[\w-]+, k=[\w-]+$/) as string,
     });
     expect(push?.headers.authorization).toContain(`k=${keys().publicKey}`);
     const [, claims] = (push?.headers.authorization ?? '').slice('vapid t='.length).split('.');

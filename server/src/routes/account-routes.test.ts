@@ -31,7 +31,11 @@ describe('account look-up and creation', () => {
     const created = await create('push-token-1');
     expect(created.statusCode).toBe(200);
     const body = created.json<{ status: boolean; userId: unknown; msg: string }>();
-    expect(body).toEqual({ status: true, userId: expect.any(Number), msg: 'User created' });
+    expect(body).toEqual({
+      status: true,
+      userId: expect.any(Number) as number,
+      msg: 'User created',
+    });
     expect((await lookUp()).json()).toEqual({
       status: true,
       userData: {

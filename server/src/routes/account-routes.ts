@@ -1,3 +1,11 @@
+import {
+  type CreateUserAnswer,
+  type CreateUserRequest,
+  type IsUserExistAnswer,
+  type UpdateUserRequest,
+  USER_DATA_KEYS,
+  type UserData,
+} from '@telvaro/contract';
 import type { FastifyInstance } from 'fastify';
 
 import { refuse } from '../plugins/refusal.js';
@@ -5,8 +13,6 @@ import { accountSession, liveSession } from '../plugins/session.js';
 import type { Account } from '../repositories/accounts-repository.js';
 import { refuseOtherUser } from './ownership.js';
 import { answers, API, statusAnswer, text, textObject } from './schemas.js';
-
-const USER_DATA_KEYS = ['ID', 'authKey', 'userMobile', 'userEmail', 'userStatus'] as const;
 
 const lookUpAnswer = {
   type: 'object',
@@ -20,7 +26,7 @@ const createAnswer = {
   required: ['status', 'userId', 'msg'],
 } as const;
 
-function userData(account: Account) {
+function userData(account: Account): UserData {
   return {
     ID: String(account.id),
     authKey: account.authKey,
@@ -32,10 +38,11 @@ function userData(account: Account) {
 
 const NOT_YOUR_NUMBER = 'This request names a number other than the one you signed in with.';
 
+// eslint-disable-next-line @typescript-eslint/require-await -- Fastify awaits a plugin; this one sets up at once
 export async function accountRoutes(app: FastifyInstance) {
   const { repositories, clock } = app;
 
-  app.get<{ Params: { phone: string } }>(
+  app.get<{ Params: { phone: string }; Reply: IsUserExistAnswer | string }>(
     `${API}isUserExist/:phone`,
     {
       preHandler: app.requireSession,
@@ -51,7 +58,7 @@ export async function accountRoutes(app: FastifyInstance) {
     },
   );
 
-  app.post<{ Body: { userMobile: string; authKey: string } }>(
+  app.post<{ Body: CreateUserRequest; Reply: CreateUserAnswer | string }>(
     `${API}create`,
     {
       preHandler: app.requireSession,
@@ -72,7 +79,7 @@ export async function accountRoutes(app: FastifyInstance) {
 
   app.post<{
     Params: { userId: string };
-    Body: { userEmail: string; userMobile: string; authKey: string; userStatus: string };
+    Body: UpdateUserRequest;
   }>(
     `${API}update/:userId`,
     {

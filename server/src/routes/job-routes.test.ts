@@ -122,7 +122,7 @@ describe('applications', () => {
     const job = jobs.find((entry) => entry.jobId === '3');
     expect(appliedJobs).toEqual([
       {
-        applyJobId: expect.any(String),
+        applyJobId: expect.any(String) as string,
         appplyDate: '2025-11-20  09:05:03',
         jobId: '3',
         JobTitle: job?.JobTitle,

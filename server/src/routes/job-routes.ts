@@ -31,6 +31,7 @@ function jobIdOf(textId: string): number | undefined {
   return /^[1-9]\d{0,15}$/.test(textId) ? Number(textId) : undefined;
 }
 
+// eslint-disable-next-line @typescript-eslint/require-await -- Fastify awaits a plugin; this one sets up at once
 export async function jobRoutes(app: FastifyInstance, options: { jobLists: JobListCache }) {
   const { repositories, clock } = app;
   const { jobLists } = options;

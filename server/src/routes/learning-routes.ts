@@ -17,6 +17,7 @@ const libraryAnswer = {
 
 const tipKeys = ['id', 'tittle', 'description'] as const;
 
+// eslint-disable-next-line @typescript-eslint/require-await -- Fastify awaits a plugin; this one sets up at once
 export async function learningRoutes(app: FastifyInstance) {
   const { repositories } = app;
 

@@ -32,7 +32,7 @@ describe('feedback, contact and help', () => {
     );
     const response = await post(path, body);
     expect(response.statusCode).toBe(200);
-    expect(response.json()).toEqual({ status: true, msg: expect.any(String) });
+    expect(response.json()).toEqual({ status: true, msg: expect.any(String) as string });
     const text = Object.values(fields).find((value) => value !== 'own' && value !== null);
     expect((await t.app.repositories.messages.list(kind)).at(-1)).toEqual({
       kind,

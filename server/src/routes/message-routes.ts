@@ -52,6 +52,7 @@ function bodySchema(form: MessageForm) {
 }
 
 /** The feedback, contact and help forms: one route each, differing only as FORMS says. */
+// eslint-disable-next-line @typescript-eslint/require-await -- Fastify awaits a plugin; this one sets up at once
 export async function messageRoutes(app: FastifyInstance) {
   const { repositories, clock } = app;
 

@@ -8,6 +8,7 @@ import { answers, API, statusAnswer, text, textObject } from './schemas.js';
 
 const metaBody = { type: 'object', additionalProperties: text } as const;
 
+// eslint-disable-next-line @typescript-eslint/require-await -- Fastify awaits a plugin; this one sets up at once
 export async function profileRoutes(app: FastifyInstance) {
   const { repositories, clock } = app;
 

@@ -7,11 +7,12 @@ export interface PushRoutesOptions {
   publicKey: string;
 }
 
+// eslint-disable-next-line @typescript-eslint/require-await -- Fastify awaits a plugin; this one sets up at once
 export async function pushRoutes(app: FastifyInstance, options: PushRoutesOptions) {
   const answer = { publicKey: options.publicKey };
   app.get(
     `${API}push/publicKey`,
     { schema: { response: answers(textObject(['publicKey'])) } },
-    async () => answer,
+    () => answer,
   );
 }

@@ -1,6 +1,8 @@
+import { API_BASE_PATH } from '@telvaro/contract';
+
 import { refusalSchema } from '../plugins/refusal.js';
 
-export const API = '/Telvaro/api/user/';
+export const API = API_BASE_PATH;
 
 export const text = { type: 'string' } as const;
 export const textOrNull = { type: ['string', 'null'] } as const;

@@ -152,7 +152,10 @@ describe('otp/send', () => {
 
     await send();
     t.clock.advance(30 * 1000);
-    expect((await verify(deliveredCode(sim, MOBILE))).json()).toEqual({ status: false });
+    expect((await verify(deliveredCode(sim, MOBILE))).json()).toEqual({
+      status: false,
+      reason: 'expired',
+    });
   });
 });
 
@@ -180,29 +183,33 @@ describe('otp/verify', () => {
     ['a wrong code', (code: string) => (code === '000000' ? '000001' : '000000')],
     ['the code with a trailing space', (code: string) => `${code} `],
     ['the code with a leading zero dropped', (code: string) => code.slice(1)],
-  ])('refuses %s', async (_name, typed) => {
+  ])('refuses %s as wrong', async (_name, typed) => {
     await send();
     const response = await verify(typed(deliveredCode(sim, MOBILE)));
-    expect(response.json()).toEqual({ status: false });
+    expect(response.json()).toEqual({ status: false, reason: 'wrong' });
     expect(response.headers['set-cookie']).toBeUndefined();
   });
 
-  it('refuses when no code was sent', async () => {
-    expect((await verify('123456')).json()).toEqual({ status: false });
+  it('answers expired when no code was sent', async () => {
+    expect((await verify('123456')).json()).toEqual({ status: false, reason: 'expired' });
   });
 
-  it('refuses a code used once already', async () => {
+  it('answers expired for a code used once already, whatever is typed', async () => {
     await send();
     const code = deliveredCode(sim, MOBILE);
     expect((await verify(code)).json()).toEqual({ status: true });
-    expect((await verify(code)).json()).toEqual({ status: false });
+    expect((await verify(code)).json()).toEqual({ status: false, reason: 'expired' });
+    expect((await verify(code === '000000' ? '000001' : '000000')).json()).toEqual({
+      status: false,
+      reason: 'expired',
+    });
   });
 
-  it('refuses a code older than ten minutes', async () => {
+  it('answers expired for a code older than ten minutes', async () => {
     await send();
     const code = deliveredCode(sim, MOBILE);
     t.clock.advance(10 * 60 * 1000);
-    expect((await verify(code)).json()).toEqual({ status: false });
+    expect((await verify(code)).json()).toEqual({ status: false, reason: 'expired' });
   });
 
   it('accepts a code just before its ten minutes are up', async () => {
@@ -215,14 +222,26 @@ describe('otp/verify', () => {
     await send();
     const code = deliveredCode(sim, MOBILE);
     const wrong = code === '999999' ? '000000' : '999999';
-    for (let i = 0; i < 4; i += 1) expect((await verify(wrong)).json()).toEqual({ status: false });
+    for (let i = 0; i < 4; i += 1)
+      expect((await verify(wrong)).json()).toEqual({ status: false, reason: 'wrong' });
     expect((await verify(code)).json()).toEqual({ status: true });
 
     await send();
     const next = deliveredCode(sim, MOBILE);
     const miss = next === '999999' ? '000000' : '999999';
+    for (let i = 0; i < 5; i += 1)
+      expect((await verify(miss)).json()).toEqual({ status: false, reason: 'wrong' });
+    expect((await verify(next)).json()).toEqual({ status: false, reason: 'expired' });
+  });
+
+  it('takes a new code once the tries of the last one are spent', async () => {
+    await send();
+    const spent = deliveredCode(sim, MOBILE);
+    const miss = spent === '999999' ? '000000' : '999999';
     for (let i = 0; i < 5; i += 1) await verify(miss);
-    expect((await verify(next)).json()).toEqual({ status: false });
+    expect((await send()).json()).toEqual({ status: true, outcome: 'sent' });
+    const renewed = deliveredCode(sim, MOBILE);
+    expect((await verify(renewed)).json()).toEqual({ status: true });
   });
 
   it('takes only the newest code after a new send', async () => {
@@ -230,7 +249,8 @@ describe('otp/verify', () => {
     const first = deliveredCode(sim, MOBILE);
     await send();
     const second = deliveredCode(sim, MOBILE);
-    if (first !== second) expect((await verify(first)).json()).toEqual({ status: false });
+    if (first !== second)
+      expect((await verify(first)).json()).toEqual({ status: false, reason: 'wrong' });
     expect((await verify(second)).json()).toEqual({ status: true });
   });
 
@@ -239,7 +259,7 @@ describe('otp/verify', () => {
     const code = deliveredCode(sim, MOBILE);
     sim.control(MOBILE, { sendOtp: { httpStatus: 500 } });
     expect((await send()).json()).toEqual({ status: false, outcome: 'register_failed' });
-    expect((await verify(code)).json()).toEqual({ status: false });
+    expect((await verify(code)).json()).toEqual({ status: false, reason: 'expired' });
   });
 
   it('limits the codes checked from one client address', async () => {

@@ -1,3 +1,11 @@
+import {
+  SEND_OTP_OUTCOMES,
+  type SendOtpAnswer,
+  type SendOtpRequest,
+  VERIFY_OTP_REASONS,
+  type VerifyOtpAnswer,
+  type VerifyOtpRequest,
+} from '@telvaro/contract';
 import type { FastifyInstance } from 'fastify';
 
 import type { GatewayClient } from '../gateway/gateway-client.js';
@@ -11,22 +19,27 @@ import { answers, API, statusAnswer, text, textObject } from './schemas.js';
 
 const sendAnswer = {
   type: 'object',
-  properties: { status: { type: 'boolean' }, outcome: text },
+  properties: { status: { type: 'boolean' }, outcome: { type: 'string', enum: SEND_OTP_OUTCOMES } },
   required: ['status', 'outcome'],
 } as const;
 
 const verifyAnswer = {
   type: 'object',
-  properties: { status: { type: 'boolean' }, token: text },
+  properties: {
+    status: { type: 'boolean' },
+    reason: { type: 'string', enum: VERIFY_OTP_REASONS },
+    token: text,
+  },
   required: ['status'],
 } as const;
 
 const MOBILE_LENGTH = 9;
 
+// eslint-disable-next-line @typescript-eslint/require-await -- Fastify awaits a plugin; this one sets up at once
 export async function signInRoutes(app: FastifyInstance, options: { gateway: GatewayClient }) {
   const { repositories, clock } = app;
 
-  app.post<{ Body: { userMobile: string } }>(
+  app.post<{ Body: SendOtpRequest; Reply: SendOtpAnswer | string }>(
     `${API}otp/send`,
     {
       schema: {
@@ -63,7 +76,7 @@ export async function signInRoutes(app: FastifyInstance, options: { gateway: Gat
     },
   );
 
-  app.post<{ Body: { userMobile: string; otp: string; client?: string } }>(
+  app.post<{ Body: VerifyOtpRequest; Reply: VerifyOtpAnswer | string }>(
     `${API}otp/verify`,
     {
       schema: {
@@ -84,9 +97,8 @@ export async function signInRoutes(app: FastifyInstance, options: { gateway: Gat
         );
       }
       const { userMobile, otp, client } = request.body;
-      if (!(await verifyCode({ otpCodes: repositories.otpCodes, clock }, userMobile, otp))) {
-        return { status: false };
-      }
+      const check = await verifyCode({ otpCodes: repositories.otpCodes, clock }, userMobile, otp);
+      if (check !== 'match') return { status: false, reason: check };
       const credential = newCredential();
       await repositories.sessions.create(hashCredential(credential), userMobile, clock.now());
       reply.header('set-cookie', sessionCookie(credential));

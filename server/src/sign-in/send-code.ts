@@ -1,15 +1,12 @@
+import type { SendOtpOutcome } from '@telvaro/contract';
+
 import type { Clock } from '../clock.js';
 import type { GatewayClient } from '../gateway/gateway-client.js';
 import type { OtpCodesRepository } from '../repositories/otp-codes-repository.js';
 import { hashCode, makeCode } from './otp-code.js';
 
-export type SendOutcome =
-  | 'sent'
-  | 'mobile_incorrect'
-  | 'gateway_exception'
-  | 'not_customer'
-  | 'register_failed'
-  | 'gateway_unreachable';
+/** How a send ended, short of the limits the route checks first. */
+export type SendOutcome = Exclude<SendOtpOutcome, 'too_many_requests'>;
 
 export interface SendCodeDeps {
   gateway: GatewayClient;

@@ -1,14 +1,15 @@
-const SESSION_COOKIE = 'tj_session';
+import { SESSION_COOKIE } from '@telvaro/contract';
+
 export const SESSION_MAX_AGE_S = 30 * 24 * 60 * 60;
 
-const ATTRIBUTES = 'Path=/Telvaro/api/user; HttpOnly; Secure; SameSite=Strict';
+const ATTRIBUTES = `Path=${SESSION_COOKIE.path}; HttpOnly; Secure; SameSite=Strict`;
 
 export function sessionCookie(credential: string): string {
-  return `${SESSION_COOKIE}=${credential}; ${ATTRIBUTES}; Max-Age=${SESSION_MAX_AGE_S}`;
+  return `${SESSION_COOKIE.name}=${credential}; ${ATTRIBUTES}; Max-Age=${SESSION_MAX_AGE_S}`;
 }
 
 export function clearedSessionCookie(): string {
-  return `${SESSION_COOKIE}=; ${ATTRIBUTES}; Max-Age=0`;
+  return `${SESSION_COOKIE.name}=; ${ATTRIBUTES}; Max-Age=0`;
 }
 
 export type CredentialSource = 'bearer' | 'cookie';
@@ -22,7 +23,7 @@ export function readCredential(headers: {
   if (bearer?.[1]) return { credential: bearer[1], source: 'bearer' };
   for (const pair of (headers.cookie ?? '').split(';')) {
     const separator = pair.indexOf('=');
-    if (separator < 0 || pair.slice(0, separator).trim() !== SESSION_COOKIE) continue;
+    if (separator < 0 || pair.slice(0, separator).trim() !== SESSION_COOKIE.name) continue;
     const value = pair.slice(separator + 1).trim();
     if (value !== '') return { credential: value, source: 'cookie' };
   }

@@ -1,7 +1,8 @@
+import { API_BASE_PATH } from '@telvaro/contract';
 import type { GatewaySim } from '@telvaro/gateway-sim';
 import type { FastifyInstance } from 'fastify';
 
-export const API = '/Telvaro/api/user/';
+export const API = API_BASE_PATH;
 
 /** POSTs JSON text the way the app does: text/plain; charset=utf-8. */
 export function postJson(

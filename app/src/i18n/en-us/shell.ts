@@ -7,7 +7,7 @@ export const shell = {
   close: 'Close',
   back: 'Back',
   loading: 'Loading',
-  pleaseWait: 'Please wait',
+  pleaseWait: 'Please Wait...',
   loadFailed: 'Could not load. Check your connection and try again.',
   retry: 'Retry',
   sessionEnded: 'Your session has ended. Please sign in again.',

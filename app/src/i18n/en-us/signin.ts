@@ -23,6 +23,12 @@ export const signin = {
   enterOtp: 'Enter OTP',
   submit: 'Submit Now',
   notMatched: 'Otp Not Matched.Please Enter Valid OTP.',
+  codeExpired: 'This code has expired. Please ask for a new one.',
+  resendCode: 'Resend code',
+  /** When "Resend code" can be used, counting down. */
+  resendIn: (seconds: string) => `You can ask for a new code in ${seconds} s.`,
+  codeResent: 'A new code has been sent.',
+  changeNumber: 'Change number',
   lookUpFailed: 'Something went wrong.',
   creationFailed: 'Something Went Wrong',
   notCreated: 'Could not create your account. Please try again.',

@@ -10,7 +10,7 @@ async function dump(factory: IDBFactory): Promise<unknown[]> {
   const db = await new Promise<IDBDatabase>((resolve, reject) => {
     const opening = factory.open('telvaro-credentials');
     opening.onsuccess = () => resolve(opening.result);
-    opening.onerror = () => reject(opening.error);
+    opening.onerror = () => reject(opening.error ?? new Error('IndexedDB could not be opened'));
   });
   const all = async (name: string) =>
     new Promise<unknown[]>((resolve) => {

@@ -32,7 +32,9 @@ function store(db: IDBDatabase, name: string, mode: IDBTransactionMode): IDBObje
 
 /** The store's AES-GCM key: made once, kept in IndexedDB, never extractable by any script. */
 async function loadKey(db: IDBDatabase, subtle: SubtleCrypto): Promise<CryptoKey> {
-  const existing = await request<CryptoKey | undefined>(store(db, KEYS, 'readonly').get(KEY_NAME));
+  const existing = await request(
+    store(db, KEYS, 'readonly').get(KEY_NAME) as IDBRequest<CryptoKey | undefined>,
+  );
   if (existing) return existing;
   const made = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
     'encrypt',
@@ -43,7 +45,9 @@ async function loadKey(db: IDBDatabase, subtle: SubtleCrypto): Promise<CryptoKey
     await request(store(db, KEYS, 'readwrite').add(made, KEY_NAME));
     return made;
   } catch {
-    const winner = await request<CryptoKey | undefined>(store(db, KEYS, 'readonly').get(KEY_NAME));
+    const winner = await request(
+      store(db, KEYS, 'readonly').get(KEY_NAME) as IDBRequest<CryptoKey | undefined>,
+    );
     if (!winner) throw new Error('The credential key could not be stored');
     return winner;
   }
@@ -64,7 +68,9 @@ export function createWebCredentialStore(factory: IDBFactory, cryptoApi: Crypto)
   return {
     async read(name: CredentialKey) {
       const { db, key } = await open();
-      const sealed = await request<Sealed | undefined>(store(db, SECRETS, 'readonly').get(name));
+      const sealed = await request(
+        store(db, SECRETS, 'readonly').get(name) as IDBRequest<Sealed | undefined>,
+      );
       if (!sealed) return undefined;
       try {
         const plain = await cryptoApi.subtle.decrypt(

@@ -16,10 +16,15 @@ const SUBSCRIPTION = {
 };
 
 function setUp({
-  permission = 'granted' as NotificationPermission,
-  answer = 'granted' as NotificationPermission,
+  permission = 'granted',
+  answer = 'granted',
   withWorker = true,
   noKey = false,
+}: {
+  permission?: NotificationPermission;
+  answer?: NotificationPermission;
+  withWorker?: boolean;
+  noKey?: boolean;
 } = {}) {
   const subscribe = vi.fn((_options: PushSubscriptionOptionsInit) =>
     Promise.resolve({ toJSON: () => SUBSCRIPTION } as unknown as PushSubscription),

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { dashboard } from '../../i18n/en-us/dashboard';
 import type { ConnectionType } from '../../platform/connectivity/index';
+import { actOn } from '../../test/act-on';
 import { createFakePlatform, type FakePlatform } from '../../test/fake-platform';
 import { deferred, fakeServer } from '../../test/fake-server';
 import { renderApp } from '../../test/render-app';
@@ -14,7 +15,8 @@ function open(platform: FakePlatform = createFakePlatform()) {
 }
 
 const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
-const title = () => within(screen.getByRole('banner')).getByRole('heading').textContent;
+/** The app bar's title; an empty one is no heading at all. */
+const title = () => within(screen.getByRole('banner')).queryByRole('heading')?.textContent ?? '';
 const openDrawer = () => press('Open navigation menu');
 const drawer = () => screen.queryByRole('dialog', { name: 'Navigation menu' });
 const messageDialog = () => screen.queryByRole('dialog', { name: 'Telvaro Wireless' });
@@ -61,7 +63,7 @@ describe('DashBoard: its start', () => {
     open(createFakePlatform({ connection: answer.promise }));
     press('Notifications');
     expect(await screen.findByRole('heading', { name: 'Notifications' })).toBeTruthy();
-    await act(async () => answer.resolve('none'));
+    await actOn(() => answer.resolve('none'));
     expect(messageDialog()).toBeNull();
   });
 

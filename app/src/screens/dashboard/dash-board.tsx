@@ -3,12 +3,12 @@ import { Fragment, startTransition, Suspense, useEffect, useState } from 'react'
 import { logout } from '../../api/signin';
 import { useDashboardMessages } from '../../i18n/dashboard';
 import { useShellMessages } from '../../i18n/shell';
-import { useBackHandler } from '../../navigation/back-handlers';
 import { RoutePage, useNavigator } from '../../navigation/navigator';
 import { ScreenLoadBoundary } from '../../navigation/screen-load-boundary';
 import { usePlatform } from '../../platform/platform-context';
 import type { Preferences } from '../../platform/preferences/index';
 import { AppBar, AppBarButton } from '../../ui/app-bar';
+import { useBackHandler } from '../../ui/back-handlers';
 import { MessageDialog } from '../../ui/message-dialog';
 import { PlainDialog } from '../../ui/plain-dialog';
 import styles from './dash-board.module.css';

@@ -58,13 +58,14 @@ describe('EnterMobScreen', () => {
     ]);
   });
 
-  it('shows the busy view while the code is being sent', async () => {
+  it('shows the busy view, with its text, while the code is being sent', async () => {
     const answer = deferred<FakeAnswer>();
     fakeServer({ [SEND]: () => answer.promise });
     open();
     type('701234567');
     getOtp();
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Please Wait...' })).toBeTruthy();
+    expect(screen.getByText('Please Wait...')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Get OTP via SMS' })).toBeNull();
     answer.resolve({ body: { status: false, outcome: 'gateway_exception' } });
     await screen.findByRole('dialog');

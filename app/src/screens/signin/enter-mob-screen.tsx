@@ -1,6 +1,5 @@
 import { type FormEvent, useState } from 'react';
 
-import { sendOtp, type SendOtpOutcome } from '../../api/signin';
 import { useSigninMessages } from '../../i18n/signin';
 import { useNavigator } from '../../navigation/navigator';
 import { useOrientation } from '../../platform/orientation/use-orientation';
@@ -10,18 +9,22 @@ import { MessageDialog } from '../../ui/message-dialog';
 import { PrimaryButton } from '../../ui/primary-button';
 import { TextField } from '../../ui/text-field';
 import { useMounted } from '../../ui/use-mounted';
+import { sendCode } from './send-code';
 import formStyles from './signin-form.module.css';
 import { SignInFrame } from './signin-frame';
 
-/** The first step of signing in: the mobile number, to which the App server sends a code. */
-export function EnterMobScreen() {
+/**
+ * The first step of signing in: the mobile number, to which the App server sends a code. Its
+ * field starts empty, or with `userMobile` when the user came back from the code screen to
+ * change the number.
+ */
+export function EnterMobScreen({ userMobile = '' }: { userMobile?: string }) {
   const { preferences } = usePlatform();
   const navigator = useNavigator();
   const orientation = useOrientation();
   const mounted = useMounted();
   const texts = useSigninMessages();
-  const outcomeMessages: Record<Exclude<SendOtpOutcome, 'sent'>, string> = texts.sendOutcomes;
-  const [mobile, setMobile] = useState('');
+  const [mobile, setMobile] = useState(userMobile);
   const [invalid, setInvalid] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
@@ -38,14 +41,14 @@ export function EnterMobScreen() {
     }
     setInvalid(false);
     setIsLoading(true);
-    const outcome = await sendOtp(mobile);
+    const sent = await sendCode(mobile, texts);
     if (!mounted.current) return;
-    if (outcome === 'sent') {
+    if (sent.sent) {
       preferences.setString('userPhone', mobile);
       openOtpPage(mobile);
     } else {
       setIsLoading(false);
-      showAlertDialog(outcomeMessages[outcome]);
+      showAlertDialog(sent.message);
     }
   };
 

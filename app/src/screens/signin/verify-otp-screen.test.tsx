@@ -1,14 +1,15 @@
-import { fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { PROFILE_KEYS } from '../../platform/preferences/keys';
 import { createFakePlatform, type FakePlatform } from '../../test/fake-platform';
 import { type FakeAnswer, fakeServer } from '../../test/fake-server';
 import { renderApp } from '../../test/render-app';
-import { VerifyOtpScreen } from './verify-otp-screen';
+import { RESEND_WAIT_SECONDS, VerifyOtpScreen } from './verify-otp-screen';
 
 const PHONE = '701234567';
 const VERIFY = 'POST /Telvaro/api/user/otp/verify';
+const SEND = 'POST /Telvaro/api/user/otp/send';
 const LOOK_UP = `GET /Telvaro/api/user/isUserExist/${PHONE}`;
 const CREATE = 'POST /Telvaro/api/user/create';
 
@@ -233,5 +234,122 @@ describe('VerifyOtpScreen', () => {
     expect(screen.getByLabelText<HTMLInputElement>('Enter OTP').value).toBe('123456');
     expect(platform.preferences.getBool('_isLoggedIn')).toBeUndefined();
     expect(platform.credentialValues.size).toBe(0);
+  });
+});
+
+describe('VerifyOtpScreen: a code that can no longer be used', () => {
+  it.each<[string, FakeAnswer, string]>([
+    [
+      '"expired"',
+      { body: { status: false, reason: 'expired' } },
+      'This code has expired. Please ask for a new one.',
+    ],
+    ['"wrong"', { body: { status: false, reason: 'wrong' } }, 'Otp Not Matched'],
+    ['no reason', { body: { status: false } }, 'Otp Not Matched'],
+  ])('tells a refusal with %s apart', async (_case, answer, message) => {
+    fakeServer({ [VERIFY]: () => answer });
+    open();
+    submit('123456');
+    expect(await dialogText()).toContain(message);
+  });
+});
+
+describe('VerifyOtpScreen: a new code, or another number', () => {
+  beforeEach(() =>
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+    }),
+  );
+  afterEach(() => vi.useRealTimers());
+
+  /** Lets the clock run, then the answers and drawings that follow. */
+  const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+  const resend = () => screen.getByRole<HTMLButtonElement>('button', { name: 'Resend code' });
+  const SENT: FakeAnswer = { body: { status: true, outcome: 'sent' } };
+
+  it('offers "Resend code" 30 seconds after the send, counting down until then', async () => {
+    fakeServer({});
+    open();
+    expect(resend().disabled).toBe(true);
+    expect(screen.getByText('You can ask for a new code in 30 s.')).toBeTruthy();
+    await wait(1000);
+    expect(screen.getByText('You can ask for a new code in 29 s.')).toBeTruthy();
+    await wait((RESEND_WAIT_SECONDS - 1) * 1000 - 1);
+    expect(resend().disabled).toBe(true);
+    expect(screen.getByText('You can ask for a new code in 1 s.')).toBeTruthy();
+    await wait(1);
+    expect(resend().disabled).toBe(false);
+    expect(screen.queryByText(/You can ask for a new code/)).toBeNull();
+  });
+
+  it('sends a new code to the same number, empties the field and waits 30 seconds again', async () => {
+    const server = fakeServer({ [SEND]: () => SENT });
+    open();
+    await wait(RESEND_WAIT_SECONDS * 1000);
+    fireEvent.change(screen.getByLabelText('Enter OTP'), { target: { value: '111111' } });
+    fireEvent.click(resend());
+    await wait(0);
+    expect(server.requests).toEqual([
+      {
+        method: 'POST',
+        path: '/Telvaro/api/user/otp/send',
+        body: `{"userMobile":"${PHONE}"}`,
+        contentType: 'text/plain; charset=utf-8',
+      },
+    ]);
+    expect(screen.getByText('A new code has been sent.').closest('[role="status"]')).not.toBeNull();
+    expect(screen.getByLabelText<HTMLInputElement>('Enter OTP').value).toBe('');
+    expect(resend().disabled).toBe(true);
+    expect(screen.getByText('You can ask for a new code in 30 s.')).toBeTruthy();
+  });
+
+  it.each<[string, FakeAnswer | 'no answer', string]>([
+    [
+      'too_many_requests',
+      { status: 429, body: { status: false, outcome: 'too_many_requests' } },
+      'Too many attempts. Please try again later.',
+    ],
+    [
+      'register_failed',
+      { body: { status: false, outcome: 'register_failed' } },
+      'Failed to Register',
+    ],
+    ['no answer', 'no answer', 'Could not reach the operator. Please try again.'],
+  ])(
+    'reports a resend that ends in %s, and keeps the code typed',
+    async (_case, answer, message) => {
+      fakeServer({ [SEND]: () => answer });
+      open();
+      await wait(RESEND_WAIT_SECONDS * 1000);
+      fireEvent.change(screen.getByLabelText('Enter OTP'), { target: { value: '111111' } });
+      fireEvent.click(resend());
+      await wait(0);
+      expect(screen.getByRole('dialog', { name: 'Telvaro Wireless' }).textContent).toContain(
+        message,
+      );
+      fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+      expect(screen.getByLabelText<HTMLInputElement>('Enter OTP').value).toBe('111111');
+      expect(resend().disabled).toBe(false);
+    },
+  );
+
+  it.each([
+    ['the number it was sent to', <VerifyOtpScreen key="a" userMobile={PHONE} />, PHONE],
+    ['no number, opened by its name', <VerifyOtpScreen key="b" />, ''],
+  ])('"Change number" opens the number entry with %s in the field', async (_case, shown, kept) => {
+    const server = fakeServer({});
+    open(createFakePlatform(), shown);
+    fireEvent.click(screen.getByRole('button', { name: 'Change number' }));
+    await wait(0);
+    await vi.dynamicImportSettled();
+    await wait(0);
+    expect(screen.getByLabelText<HTMLInputElement>('Mobile Number').value).toBe(kept);
+    expect(screen.queryByLabelText('Enter OTP')).toBeNull();
+    expect(server.requests).toEqual([]);
+  });
+
+  it('offers no "Resend code" without a number to send to', () => {
+    open(createFakePlatform(), <VerifyOtpScreen />);
+    expect(screen.queryByRole('button', { name: 'Resend code' })).toBeNull();
   });
 });

@@ -17,10 +17,16 @@ import { MessageDialog } from '../../ui/message-dialog';
 import { PrimaryButton } from '../../ui/primary-button';
 import { TextField } from '../../ui/text-field';
 import { useToast } from '../../ui/toast';
+import { useCountdown } from '../../ui/use-countdown';
 import { useMounted } from '../../ui/use-mounted';
+import { CodeActions } from './code-actions';
+import { sendCode } from './send-code';
 import formStyles from './signin-form.module.css';
 import { SignInFrame } from './signin-frame';
 import { storeSignedInAccount } from './store-account';
+
+/** How long after a send "Resend code" waits. */
+export const RESEND_WAIT_SECONDS = 30;
 
 /** How a failed step is reported: in the message dialog, or in a toast. */
 type Report = { dialog: string } | { toast: string };
@@ -30,6 +36,7 @@ function failureReports({ notMatched, tooMany, lookUpFailed, noAnswer, ...texts 
   return {
     verify: {
       no_match: { dialog: notMatched },
+      expired: { dialog: texts.codeExpired },
       too_many_requests: { dialog: tooMany },
       refused: { dialog: lookUpFailed },
       no_answer: { toast: noAnswer },
@@ -50,7 +57,8 @@ function failureReports({ notMatched, tooMany, lookUpFailed, noAnswer, ...texts 
 /**
  * The second step of signing in: the code from the SMS, checked by the App server, then the
  * account looked up (or created) and remembered. `userMobile` is the number the code was sent
- * to; opened by its route name the screen has none, and no code matches.
+ * to; opened by its route name the screen has none, and no code matches. A new code can be
+ * asked for 30 seconds after the last send, and the number can be changed.
  */
 export function VerifyOtpScreen({ userMobile }: { userMobile?: string }) {
   const platform = usePlatform();
@@ -63,6 +71,7 @@ export function VerifyOtpScreen({ userMobile }: { userMobile?: string }) {
   const [pushToken, setPushToken] = useState('');
   const [isLoading, setIsLoading] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
+  const resendWait = useCountdown(RESEND_WAIT_SECONDS);
 
   useEffect(() => {
     let current = true;
@@ -103,6 +112,23 @@ export function VerifyOtpScreen({ userMobile }: { userMobile?: string }) {
     fail(reports.lookUp[user.kind]);
   };
 
+  /** Sends a new code to the same number, in place of the last one. */
+  const resendCode = async (phone: string) => {
+    setIsLoading(true);
+    const sent = await sendCode(phone, texts);
+    if (!mounted.current) return;
+    setIsLoading(false);
+    if (sent.sent) {
+      setOtp('');
+      resendWait.restart();
+      toast.show(texts.codeResent);
+    } else {
+      showAlertDialog(sent.message);
+    }
+  };
+
+  const changeNumber = () => navigator.replace('/EnterPhone', { userMobile });
+
   const submit = async (event: FormEvent) => {
     event.preventDefault();
     if (userMobile === undefined) {
@@ -138,6 +164,11 @@ export function VerifyOtpScreen({ userMobile }: { userMobile?: string }) {
               autoComplete="one-time-code"
             />
             <PrimaryButton type="submit">{texts.submit}</PrimaryButton>
+            <CodeActions
+              remaining={resendWait.remaining}
+              onResend={userMobile === undefined ? undefined : () => void resendCode(userMobile)}
+              onChangeNumber={changeNumber}
+            />
           </form>
         </SignInFrame>
       )}

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { actOn } from '../../test/act-on';
 import { createFakePlatform, type FakePlatform } from '../../test/fake-platform';
 import { fakeServer } from '../../test/fake-server';
 import { renderApp } from '../../test/render-app';
@@ -65,7 +66,7 @@ describe('SplashScreen', () => {
       ]),
     );
 
-    await act(async () => platform.turn('landscape'));
+    await actOn(() => platform.turn('landscape'));
     expect(video(VERTICAL)).toBe(vertical);
     expect(vertical?.hidden).toBe(true);
     expect(video(HORIZONTAL)?.hidden).toBe(false);
@@ -89,7 +90,7 @@ describe('SplashScreen', () => {
     const platform = createFakePlatform();
     open(platform);
     await wait(3000);
-    await act(async () => platform.turn('landscape'));
+    await actOn(() => platform.turn('landscape'));
     await wait(3999);
     expect(screen.queryByLabelText('Mobile Number')).toBeNull();
     await wait(1);

@@ -1,0 +1,8 @@
+/** The multipart part that carries the résumé file (POST `resumeUpload/`). */
+export const RESUME_PART_NAME = 'resume';
+
+/** The answer of `resumeUpload/`: the stored file's name. */
+export interface ResumeUploadAnswer {
+  status: true;
+  path: string;
+}
