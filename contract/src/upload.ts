@@ -6,3 +6,6 @@ export interface ResumeUploadAnswer {
   status: true;
   path: string;
 }
+
+/** The folder uploaded files are fetched from (outside the API path), double slashes as written. */
+export const UPLOAD_PATH = '//Telvaro//upload//';

@@ -92,11 +92,16 @@ async function appDownload(page: Page, context: BrowserContext) {
   await page.evaluate(() => {
     const times = { start: 0, end: 0 };
     Object.assign(window, { benchTimes: times });
-    const click = HTMLAnchorElement.prototype.click;
-    HTMLAnchorElement.prototype.click = function () {
-      if (this.download) times.end = performance.now();
-      return click.call(this);
-    };
+    // The app hands the saved file over with a click on a link that names the download.
+    document.addEventListener(
+      'click',
+      (event) => {
+        if (event.target instanceof HTMLAnchorElement && event.target.download) {
+          times.end = performance.now();
+        }
+      },
+      { capture: true },
+    );
     times.start = performance.now();
   });
   await page.getByRole('button', { name: new RegExp(`${TITLE}$`) }).click();

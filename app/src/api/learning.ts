@@ -1,3 +1,5 @@
+import { UPLOAD_PATH } from '@telvaro/contract';
+
 import { CategoryGroup, DigitalLibraryData } from '../records/digital-library';
 import { isJsonObject } from '../records/json-fields';
 import { InterVieTipsData, ScholershipData, SkillImproveData } from '../records/tips';
@@ -33,17 +35,17 @@ export const digitalLibrary = new Resource(Constants.DIGITAL_LIBRARY_LIST, parse
 
 export const interviewTips = new Resource(
   Constants.INTERVIEW_TIPS_LIST,
-  listParse('data', InterVieTipsData.fromJson),
+  listParse('data', (json) => InterVieTipsData.fromJson(json)),
 );
 
 export const scholarships = new Resource(
   Constants.SCHOLERSHIP_LIST,
-  listParse('data', ScholershipData.fromJson),
+  listParse('data', (json) => ScholershipData.fromJson(json)),
 );
 
 export const skillImprovementTips = new Resource(
   Constants.SKILL_IMPROVE_LIST,
-  listParse('data', SkillImproveData.fromJson),
+  listParse('data', (json) => SkillImproveData.fromJson(json)),
 );
 
 /** A library item's link, a path on the App server or a whole address, as a whole address. */
@@ -53,5 +55,5 @@ export function libraryFileAddress(link: string): string {
 
 /** Where an uploaded résumé is fetched from: the upload folder, double slashes as written. */
 export function uploadedFileAddress(name: string): string {
-  return `${APP_SERVER_ORIGIN}//Telvaro//upload//${encodeURIComponent(name)}`;
+  return `${APP_SERVER_ORIGIN}${UPLOAD_PATH}${encodeURIComponent(name)}`;
 }

@@ -44,7 +44,7 @@ export interface FakeSave {
   fileName: string;
   progress(received: number, total?: number): void;
   finish(): void;
-  fail(error?: unknown): void;
+  fail(error?: Error): void;
 }
 
 export function createFakePlatform({
@@ -118,7 +118,7 @@ export function createFakePlatform({
           fileName,
           progress: (received, total) => onProgress({ received, total }),
           finish: () => resolve(),
-          fail: (error = new Error('The download failed')) => reject(error as Error),
+          fail: (error: Error = new Error('The download failed')) => reject(error),
         });
       }),
   };

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
 import multipart from '@fastify/multipart';
+import { UPLOAD_PATH } from '@telvaro/contract';
 import type { FastifyInstance } from 'fastify';
 
 import { refuse } from '../plugins/refusal.js';
@@ -18,8 +19,6 @@ import {
 
 export const MAX_RESUME_BYTES = 5 * 1024 * 1024;
 
-/** The folder the app fetches uploads from; the double slashes are part of the address. */
-const UPLOAD_PATH = '//Telvaro//upload//';
 
 const uploadAnswer = {
   type: 'object',

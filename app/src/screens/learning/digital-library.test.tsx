@@ -32,6 +32,9 @@ const category = (name: string) => screen.getByRole('button', { name });
 const itemButton = (name: string) => screen.getByRole('button', { name: new RegExp(name) });
 const origin = window.location.origin;
 
+/** Lets the answers under way come in. */
+const settle = () => act(async () => {});
+
 describe('DigitalLibrary: the list', () => {
   it('shows the categories in the order of the answer, collapsed, each expanding to its items', async () => {
     open();
@@ -111,7 +114,8 @@ describe('DigitalLibrary: downloads', () => {
     expect(screen.queryByRole('button', { name: 'Job Search' })).toBeNull();
     act(() => save!.progress(2, 3));
     expect(screen.getByText('Downloading File: 67%')).toBeTruthy();
-    await act(async () => save!.finish());
+    act(() => save!.finish());
+    await settle();
     expect(screen.queryByText(/Downloading File/)).toBeNull();
     expect(screen.getByRole('button', { name: 'Job Search' })).toBeTruthy();
     const link = `${origin}/Telvaro/library/notes/week1`;
@@ -130,10 +134,11 @@ describe('DigitalLibrary: downloads', () => {
   it('refuses the back key while a download runs, and returns to the dashboard otherwise', async () => {
     const { platform } = await startDownload('cv');
     act(() => platform.saves[0]!.progress(1, 2));
-    act(() => platform.pressBack());
+    await act(() => platform.pressBack());
     expect(screen.getByText('Downloading File: 50%')).toBeTruthy();
-    await act(async () => platform.saves[0]!.finish());
-    act(() => platform.pressBack());
+    act(() => platform.saves[0]!.finish());
+    await settle();
+    await act(() => platform.pressBack());
     expect(await screen.findByRole('button', { name: 'Open navigation menu' })).toBeTruthy();
   });
 
@@ -149,14 +154,16 @@ describe('DigitalLibrary: downloads', () => {
     act(() => platform.saves[0]!.progress(1, 2));
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByRole('button', { name: 'Open navigation menu' })).toBeTruthy();
-    await act(async () => platform.saves[0]!.finish());
+    act(() => platform.saves[0]!.finish());
+    await settle();
     expect(platform.tray.map((notice) => notice.title)).toEqual(['cv']);
   });
 
   it('a failed download returns to the list with a toast, and shows no notice', async () => {
     const { platform } = await startDownload('cv');
     act(() => platform.saves[0]!.progress(1, 2));
-    await act(async () => platform.saves[0]!.fail());
+    act(() => platform.saves[0]!.fail());
+    await settle();
     expect(screen.queryByText(/Downloading File/)).toBeNull();
     expect(screen.getByRole('button', { name: 'Job Search' })).toBeTruthy();
     expect(screen.getByText('Download failed. Please try again.')).toBeTruthy();

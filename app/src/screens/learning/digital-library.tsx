@@ -5,10 +5,10 @@ import { Webservice } from '../../api/resource';
 import { useListLoad } from '../../api/use-list-load';
 import { useDownloadMessages } from '../../i18n/downloads';
 import { useLearningMessages } from '../../i18n/learning';
-import { useBackHandler } from '../../navigation/back-handlers';
 import { useNavigator } from '../../navigation/navigator';
 import { useFileDownload } from '../../platform/downloads/use-file-download';
 import type { CategoryGroup, DigitalLibraryData } from '../../records/digital-library';
+import { useBackHandler } from '../../ui/back-handlers';
 import { Icon } from '../../ui/icons/icon';
 import { ListLoadView } from '../../ui/list-load-view';
 import { Spinner } from '../../ui/spinner';
@@ -72,12 +72,8 @@ export function DigitalLibrary() {
       if (!next.delete(index)) next.add(index);
       return next;
     });
-  const {
-    list: _newLibraryLists,
-    isLoading: _isLoading,
-    failed,
-    retry,
-  } = useListLoad(() => new Webservice().load(digitalLibrary));
+  const libraries = useListLoad(() => new Webservice().load(digitalLibrary));
+  const { list: _newLibraryLists, isLoading: _isLoading } = libraries;
   const {
     isDownloading: _isDownloading,
     progressText: _progressText,
@@ -137,7 +133,13 @@ export function DigitalLibrary() {
       );
     }
     if (_isLoading) {
-      return <ListLoadView loadingText={texts.listLoading} failed={failed} onRetry={retry} />;
+      return (
+        <ListLoadView
+          loadingText={texts.listLoading}
+          failed={libraries.failed}
+          onRetry={() => libraries.retry()}
+        />
+      );
     }
     return (
       <ul className={listStyles.list}>

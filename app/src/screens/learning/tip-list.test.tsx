@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 
@@ -81,7 +81,7 @@ describe.each(MEMBERS)(
     it('returns to the dashboard on the back key', async () => {
       const { platform } = open({ data: records });
       await screen.findByRole('heading', { level: 2 });
-      platform.pressBack();
+      await act(() => platform.pressBack());
       expect(await screen.findByRole('button', { name: 'Open navigation menu' })).toBeTruthy();
     });
   },

@@ -2,9 +2,9 @@ import { interviewTips, scholarships, skillImprovementTips } from '../../api/lea
 import { type Resource, Webservice } from '../../api/resource';
 import { useListLoad } from '../../api/use-list-load';
 import { type LearningMessages, useLearningMessages } from '../../i18n/learning';
-import { useBackHandler } from '../../navigation/back-handlers';
 import { useNavigator } from '../../navigation/navigator';
 import type { InterVieTipsData, ScholershipData, SkillImproveData } from '../../records/tips';
+import { useBackHandler } from '../../ui/back-handlers';
 import { ListLoadView } from '../../ui/list-load-view';
 import { LearningFrame } from './learning-frame';
 import styles from './learning-screen.module.css';
@@ -28,12 +28,8 @@ interface TipListMember<R> {
 function TipList<R>({ member }: { member: TipListMember<R> }) {
   const navigator = useNavigator();
   const texts = useLearningMessages();
-  const {
-    list: _newJobLists,
-    isLoading: _isLoading,
-    failed,
-    retry,
-  } = useListLoad(() => new Webservice().load(member.resource));
+  const records = useListLoad(() => new Webservice().load(member.resource));
+  const { list: _newJobLists, isLoading: _isLoading } = records;
 
   const _onBackPressed = () => {
     navigator.replace('/DashBoard');
@@ -44,7 +40,11 @@ function TipList<R>({ member }: { member: TipListMember<R> }) {
   return (
     <LearningFrame title={member.title(texts)}>
       {_isLoading ? (
-        <ListLoadView loadingText={texts.listLoading} failed={failed} onRetry={retry} />
+        <ListLoadView
+          loadingText={texts.listLoading}
+          failed={records.failed}
+          onRetry={() => records.retry()}
+        />
       ) : (
         <>
           <h2 className={styles.heading}>{member.heading(texts)}</h2>

@@ -35,6 +35,9 @@ const shown = () => [
   ...screen.getAllByRole('heading', { level: 2 }).map((h) => h.nextElementSibling?.textContent),
 ];
 
+/** Lets the answers under way come in. */
+const settle = () => act(async () => {});
+
 describe('ProfileScreen: what it shows', () => {
   it('shows the stored profile', () => {
     open(FULL);
@@ -95,7 +98,8 @@ describe('ProfileScreen: the résumé download', () => {
     ]);
     act(() => platform.saves[0]!.progress(1, 8));
     expect(downloadingText()).toBe('Downloading Resume: 13%');
-    await act(async () => platform.saves[0]!.finish());
+    act(() => platform.saves[0]!.finish());
+    await settle();
     expect(screen.getByRole('button', { name: 'Download Resume' })).toBeTruthy();
     expect(platform.tray).toEqual([{ id: 0, title: '0123abcd', body: link, payload: link }]);
   });
@@ -104,14 +108,16 @@ describe('ProfileScreen: the résumé download', () => {
     const { platform, unmount } = open(FULL);
     fireEvent.click(screen.getByRole('button', { name: 'Download Resume' }));
     unmount();
-    await act(async () => platform.saves[0]!.finish());
+    act(() => platform.saves[0]!.finish());
+    await settle();
     expect(platform.tray).toEqual([]);
   });
 
   it('a failed download returns to the profile with a toast', async () => {
     const { platform } = open(FULL);
     fireEvent.click(screen.getByRole('button', { name: 'Download Resume' }));
-    await act(async () => platform.saves[0]!.fail());
+    act(() => platform.saves[0]!.fail());
+    await settle();
     expect(screen.getByRole('button', { name: 'Download Resume' })).toBeTruthy();
     expect(screen.getByText('Download failed. Please try again.')).toBeTruthy();
     expect(platform.tray).toEqual([]);
