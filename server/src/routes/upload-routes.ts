@@ -19,7 +19,6 @@ import {
 
 export const MAX_RESUME_BYTES = 5 * 1024 * 1024;
 
-
 const uploadAnswer = {
   type: 'object',
   properties: { status: { type: 'boolean' }, path: text },
