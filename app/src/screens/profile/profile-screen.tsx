@@ -2,7 +2,7 @@ import { type ReactNode, useState } from 'react';
 
 import { uploadedFileAddress } from '../../api/learning';
 import { useDownloadMessages } from '../../i18n/downloads';
-import { type ProfileSummaryMessages, useProfileSummaryMessages } from '../../i18n/profile-summary';
+import { useProfileSummaryMessages } from '../../i18n/profile-summary';
 import { type Navigator, useNavigator } from '../../navigation/navigator';
 import { useFileDownload } from '../../platform/downloads/use-file-download';
 import { usePlatform } from '../../platform/platform-context';
@@ -57,6 +57,19 @@ function getSharedPrefs(
 
 /** The profile forms the summary edits. */
 type EditForm = '/ChooseSkills' | '/EmployementDetail' | '/EduDetail' | '/PersonalDetail';
+
+/** The sections with an edit button: their heading, icon, value and form, in order. */
+const EDITABLE_SECTIONS: readonly {
+  heading: 'keySkills' | 'employment' | 'education' | 'personalDetails';
+  icon: IconName;
+  value: keyof ProfileTexts;
+  form: EditForm;
+}[] = [
+  { heading: 'keySkills', icon: 'book', value: 'skills', form: '/ChooseSkills' },
+  { heading: 'employment', icon: 'work', value: 'recentDesignation', form: '/EmployementDetail' },
+  { heading: 'education', icon: 'school', value: 'graduation', form: '/EduDetail' },
+  { heading: 'personalDetails', icon: 'person', value: 'name', form: '/PersonalDetail' },
+];
 
 /** Opens a profile form in its edit mode, in place of the dashboard. */
 function openEditForm(navigator: Navigator, form: EditForm): void {
@@ -149,13 +162,6 @@ export function ProfileScreen() {
     );
   }
 
-  const edit = (section: keyof ProfileSummaryMessages, form: EditForm) => (
-    <EditButton
-      label={texts.edit(texts[section] as string)}
-      onPress={() => openEditForm(navigator, form)}
-    />
-  );
-
   return (
     <main className={styles.page}>
       <ul className={styles.header}>
@@ -164,26 +170,21 @@ export function ProfileScreen() {
         <HeaderRow icon="email" label={texts.email} value={profile.email} />
         <HeaderRow icon="phone" label={texts.phone} value={profile.phone} />
       </ul>
-      <Section heading={texts.keySkills} icon="book" action={edit('keySkills', '/ChooseSkills')}>
-        {profile.skills}
-      </Section>
-      <Section
-        heading={texts.employment}
-        icon="work"
-        action={edit('employment', '/EmployementDetail')}
-      >
-        {profile.recentDesignation}
-      </Section>
-      <Section heading={texts.education} icon="school" action={edit('education', '/EduDetail')}>
-        {profile.graduation}
-      </Section>
-      <Section
-        heading={texts.personalDetails}
-        icon="person"
-        action={edit('personalDetails', '/PersonalDetail')}
-      >
-        {profile.name}
-      </Section>
+      {EDITABLE_SECTIONS.map(({ heading, icon, value, form }) => (
+        <Section
+          key={heading}
+          heading={texts[heading]}
+          icon={icon}
+          action={
+            <EditButton
+              label={texts.edit(texts[heading])}
+              onPress={() => openEditForm(navigator, form)}
+            />
+          }
+        >
+          {profile[value]}
+        </Section>
+      ))}
       <Section heading={texts.languages} icon="language">
         {profile.languages}
       </Section>
