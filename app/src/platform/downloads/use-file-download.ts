@@ -5,6 +5,7 @@ import { type Locale, LocaleContext } from '../../i18n/messages';
 import { useMounted } from '../../ui/use-mounted';
 import type { Notice } from '../notifications/index';
 import { usePlatform } from '../platform-context';
+import { launchNoticeLink } from '../url-launcher/index';
 import {
   DOWNLOAD_FOLDER,
   downloadFileName,
@@ -45,6 +46,8 @@ export interface DownloadCaller {
   logs: boolean;
   /** Tells the user that a download failed. */
   onFailed: () => void;
+  /** A tap on a notice that is not a download's: a job alert. */
+  onOtherTap: () => void;
 }
 
 interface DownloadStatus {
@@ -55,27 +58,27 @@ interface DownloadStatus {
 /**
  * A screen's file downloads: the download status it shows, the operations that start a
  * download, and the completion notice, whose tap opens the downloaded file's link. The screen
- * takes the app's notification service when it opens, so it handles every later tap.
+ * takes the app's notification service when it opens, so it handles every later tap: a tap on
+ * a job alert goes to the caller's `onOtherTap`.
  */
 export function useFileDownload(caller: DownloadCaller) {
   const { downloads, notifications, urlLauncher } = usePlatform();
   const mounted = useMounted();
   const texts = useDownloadMessages();
   const locale = use(LocaleContext);
+  const latestCaller = useRef(caller);
+  useEffect(() => {
+    latestCaller.current = caller;
+  });
   const [status, setStatus] = useState<DownloadStatus>({
     isDownloading: false,
     progressText: '',
   });
 
   useEffect(() => {
-    const _launchURL = (url: string) => {
-      if (!urlLauncher.canLaunch(url)) {
-        console.error(`Could not launch ${url}`);
-        return;
-      }
-      urlLauncher.launch(url);
+    const onSelectNotification = (payload: string | undefined) => {
+      if (!launchNoticeLink(urlLauncher, payload)) latestCaller.current.onOtherTap();
     };
-    const onSelectNotification = (payload: string | undefined) => _launchURL(payload ?? '');
     void notifications.initialize(onSelectNotification);
   }, [notifications, urlLauncher]);
 

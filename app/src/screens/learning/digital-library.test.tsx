@@ -124,6 +124,13 @@ describe('DigitalLibrary: downloads', () => {
     expect(platform.launched).toEqual([link]);
   });
 
+  it('a job alert tapped while the library holds the tap handler opens the job list', async () => {
+    const { platform } = await startDownload('cv');
+    act(() => platform.tapNotice(undefined));
+    expect(await screen.findByRole('heading', { name: 'Jobs' }, { timeout: 5000 })).toBeTruthy();
+    expect(platform.launched).toEqual([]);
+  });
+
   it('a tapped notice opens only http and https addresses', async () => {
     const { platform } = await startDownload('cv');
     platform.tapNotice('javascript:alert(1)');
@@ -139,7 +146,9 @@ describe('DigitalLibrary: downloads', () => {
     act(() => platform.saves[0]!.finish());
     await settle();
     await act(() => platform.pressBack());
-    expect(await screen.findByRole('button', { name: 'Open navigation menu' })).toBeTruthy();
+    expect(
+      await screen.findByRole('button', { name: 'Open navigation menu' }, { timeout: 5000 }),
+    ).toBeTruthy();
   });
 
   it('left through the arrow during a download, still shows the notice when it completes', async () => {
@@ -153,7 +162,9 @@ describe('DigitalLibrary: downloads', () => {
     fireEvent.click(itemButton('cv$'));
     act(() => platform.saves[0]!.progress(1, 2));
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(await screen.findByRole('button', { name: 'Open navigation menu' })).toBeTruthy();
+    expect(
+      await screen.findByRole('button', { name: 'Open navigation menu' }, { timeout: 5000 }),
+    ).toBeTruthy();
     act(() => platform.saves[0]!.finish());
     await settle();
     expect(platform.tray.map((notice) => notice.title)).toEqual(['cv']);

@@ -84,6 +84,7 @@ export function DigitalLibrary() {
     announceWhenGone: true,
     logs: true,
     onFailed: () => toast.show(downloadTexts.failed),
+    onOtherTap: () => navigator.replace('/JobList'),
   });
 
   const _onWillPop = () => !_isDownloading;

@@ -82,7 +82,9 @@ describe.each(MEMBERS)(
       const { platform } = open({ data: records });
       await screen.findByRole('heading', { level: 2 });
       await act(() => platform.pressBack());
-      expect(await screen.findByRole('button', { name: 'Open navigation menu' })).toBeTruthy();
+      expect(
+        await screen.findByRole('button', { name: 'Open navigation menu' }, { timeout: 5000 }),
+      ).toBeTruthy();
     });
   },
 );

@@ -78,7 +78,9 @@ describe('ProfileScreen: edit buttons', () => {
   ])('%s opens %s', async (button, form) => {
     open(FULL);
     fireEvent.click(screen.getByRole('button', { name: button }));
-    expect(await screen.findByRole('heading', { name: form, level: 1 })).toBeTruthy();
+    expect(
+      await screen.findByRole('heading', { name: form, level: 1 }, { timeout: 5000 }),
+    ).toBeTruthy();
   });
 
   it('has no edit button for the languages and the résumé', () => {

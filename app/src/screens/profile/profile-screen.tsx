@@ -139,6 +139,7 @@ export function ProfileScreen() {
     announceWhenGone: false,
     logs: false,
     onFailed: () => toast.show(downloadTexts.failed),
+    onOtherTap: () => navigator.replace('/JobList'),
   });
 
   const downloadResume = () => {
