@@ -155,6 +155,14 @@ test('while a download runs: its progress, the back key refused, the arrow still
     .poll(async () => (await shownNotices(context)).map((notice) => notice.title))
     .toEqual(['Answering Common Interview Questions']);
   await expect(menuButton(page)).toBeVisible();
+
+  // Tapped on the dashboard, the notice opens the file all the same.
+  const opened = context.waitForEvent('page');
+  await tapNotice(context);
+  await expect
+    .poll(async () => (await opened).url())
+    .toBe(`${appOrigin}${library('answering-common-interview-questions.mp3')}`);
+  await expect(menuButton(page)).toBeVisible();
 });
 
 test('a download that fails returns to the list with a toast and leaves no file', async ({
