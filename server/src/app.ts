@@ -4,6 +4,7 @@ import type { Writable } from 'node:stream';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { type Clock, systemClock } from './clock.js';
+import { demoContentPlugin } from './content/demo-content-plugin.js';
 import { createGatewayClient } from './gateway/gateway-client.js';
 import type { ContentVersion } from './job-lists/content-version.js';
 import { watchContentVersion } from './job-lists/content-version.js';
@@ -21,6 +22,7 @@ import { learningRoutes } from './routes/learning-routes.js';
 import { messageRoutes } from './routes/message-routes.js';
 import { profileRoutes } from './routes/profile-routes.js';
 import { pushRoutes } from './routes/push-routes.js';
+import { API_PREFIX } from './routes/schemas.js';
 import { signInRoutes } from './routes/sign-in-routes.js';
 import { staticRoutes } from './routes/static-routes.js';
 import { uploadRoutes } from './routes/upload-routes.js';
@@ -82,11 +84,8 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
 
   app.register(errorHandlerPlugin);
   app.register(bodyParsingPlugin);
-  app.register(databasePlugin, {
-    databaseUrl: settings.databaseUrl,
-    dataDir: settings.dataDir,
-    clock,
-  });
+  app.register(databasePlugin, { databaseUrl: settings.databaseUrl, dataDir: settings.dataDir });
+  app.register(demoContentPlugin, { clock });
   app.register(sessionPlugin, { clock });
   app.register(rateLimitsPlugin, {
     clock,
@@ -103,17 +102,23 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
       timeoutMs: settings.gatewayTimeoutMs,
       log: routes.log,
     });
-    await routes.register(signInRoutes, { gateway });
-    await routes.register(accountRoutes);
-    await routes.register(profileRoutes);
-    await routes.register(jobRoutes, { jobLists });
-    await routes.register(learningRoutes);
-    await routes.register(messageRoutes);
     const vapid = loadVapidKeys(settings.dataDir, settings.vapidKeys);
     if (vapid.source === 'new file') {
       routes.log.info({ file: vapid.file, publicKey: vapid.keys.publicKey }, 'made new push keys');
     }
-    await routes.register(pushRoutes, { publicKey: vapid.keys.publicKey });
+    // The API's routes, each at its path under the one prefix.
+    await routes.register(
+      async (api) => {
+        await api.register(signInRoutes, { gateway });
+        await api.register(accountRoutes);
+        await api.register(profileRoutes);
+        await api.register(jobRoutes, { jobLists });
+        await api.register(learningRoutes);
+        await api.register(messageRoutes);
+        await api.register(pushRoutes, { publicKey: vapid.keys.publicKey });
+      },
+      { prefix: API_PREFIX },
+    );
     await routes.register(uploadRoutes, { uploadsDir: path.join(settings.dataDir, 'uploads') });
     await routes.register(staticRoutes, {
       appDistDir: settings.appDistDir,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { charsetOf, decodeBody, readJson } from './decode-body';
 import type { HttpReply } from './http-client';
@@ -28,6 +28,26 @@ describe('decodeBody', () => {
     ['names no charset, byte 0x80', 'application/json', new Uint8Array([0x80]), '\u0080'],
   ])('decodes a reply that %s', (_case, contentType, body, expected) => {
     expect(decodeBody(reply(contentType, body))).toBe(expected);
+  });
+
+  it('reads bytes 0x80 to 0x9F byte for byte, where the browser reads windows-1252', () => {
+    // Node decodes "iso-8859-1" byte for byte; a browser's decoder of that name is windows-1252.
+    const NodeDecoder = TextDecoder;
+    const WINDOWS_1252: Record<number, string> = { 0x80: '€', 0x9f: 'Ÿ' };
+    vi.stubGlobal(
+      'TextDecoder',
+      class extends NodeDecoder {
+        override decode(input?: AllowSharedBufferSource): string {
+          if (this.encoding !== 'windows-1252') return super.decode(input);
+          const bytes = new Uint8Array(input as ArrayBuffer);
+          return [...bytes].map((byte) => WINDOWS_1252[byte] ?? String.fromCharCode(byte)).join('');
+        }
+      },
+    );
+    const body = new Uint8Array([0x80, 0x9f, 0xe9]);
+    expect(new TextDecoder('iso-8859-1').decode(body)).toBe('€Ÿé');
+    expect(decodeBody(reply('text/plain; charset=iso-8859-1', body))).toBe('\u0080\u009fé');
+    expect(decodeBody(reply('application/json', body))).toBe('\u0080\u009fé');
   });
 
   it('fails on a charset it does not know', () => {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
 import { type FakeAnswer, fakeServer } from '../test/fake-server';
-import { NoAnswerError } from './http-client';
 import { getPushPublicKey } from './push';
 
 const KEY = 'GET /Telvaro/api/user/push/publicKey';
@@ -9,21 +8,18 @@ const KEY = 'GET /Telvaro/api/user/push/publicKey';
 describe('getPushPublicKey', () => {
   it("answers the App server's key", async () => {
     fakeServer({ [KEY]: () => ({ body: { publicKey: 'BPn-_w' } }) });
-    expect(await getPushPublicKey()).toBe('BPn-_w');
+    expect(await getPushPublicKey()).toEqual({ kind: 'key', publicKey: 'BPn-_w' });
   });
 
-  it.each<[string, FakeAnswer]>([
-    ['a refusal', { status: 503, body: '"Unavailable"' }],
-    ['no key', { body: {} }],
-    ['an empty key', { body: { publicKey: '' } }],
-    ['a key that is not a text', { body: { publicKey: 4 } }],
-  ])('answers none for %s', async (_case, answer) => {
+  it.each<[string, FakeAnswer | 'no answer', string]>([
+    ['a refusal', { status: 503, body: '"Unavailable"' }, 'refused'],
+    ['no key', { body: {} }, 'none'],
+    ['an empty key', { body: { publicKey: '' } }, 'none'],
+    ['a key that is not a text', { body: { publicKey: 4 } }, 'none'],
+    ['an answer that is not JSON', { body: '<h1>Bad gateway</h1>' }, 'none'],
+    ['no answer at all', 'no answer', 'no_answer'],
+  ])('answers no key for %s', async (_case, answer, kind) => {
     fakeServer({ [KEY]: () => answer });
-    expect(await getPushPublicKey()).toBeUndefined();
-  });
-
-  it('fails when it gets no answer', async () => {
-    fakeServer({ [KEY]: () => 'no answer' });
-    await expect(getPushPublicKey()).rejects.toBeInstanceOf(NoAnswerError);
+    expect(await getPushPublicKey()).toEqual({ kind });
   });
 });

@@ -7,35 +7,16 @@ import {
   type VerifyOtpRequest,
 } from '@telvaro/contract';
 
-import { isJsonObject, type JsonObject } from '../records/json-fields';
-import { readJson } from './decode-body';
-import { httpGet, httpPostJsonText, type HttpReply, NoAnswerError } from './http-client';
+import { isJsonObject } from '../records/json-fields';
+import { answer, type Failure } from './answer';
+import { httpGet, httpPostJsonText } from './http-client';
 import { API_BASE } from './origin';
 
 const KNOWN_SEND_OUTCOMES: ReadonlySet<string> = new Set(SEND_OTP_OUTCOMES);
 
-/** The answer as a JSON object, or `undefined` when it got none or cannot be read. */
-async function answer(
-  request: Promise<HttpReply>,
-): Promise<{ status: number; json?: JsonObject } | undefined> {
-  let reply: HttpReply;
-  try {
-    reply = await request;
-  } catch (error) {
-    if (error instanceof NoAnswerError) return undefined;
-    throw error;
-  }
-  try {
-    const json = readJson(reply);
-    return { status: reply.status, json: isJsonObject(json) ? json : undefined };
-  } catch {
-    return { status: reply.status };
-  }
-}
-
-/** Has the App server check the number with the operator and send it a one-time code. */
 export type OtpSend = { kind: SendOtpOutcome };
 
+/** Has the App server check the number with the operator and send it a one-time code. */
 export async function sendOtp(userMobile: string): Promise<OtpSend> {
   const body: SendOtpRequest = { userMobile };
   const reply = await answer(httpPostJsonText(`${API_BASE}otp/send`, body));
@@ -47,9 +28,6 @@ export async function sendOtp(userMobile: string): Promise<OtpSend> {
         : 'gateway_unreachable',
   };
 }
-
-/** `refused`: any answer but 200; `no_answer`: none at all, or one that cannot be read. */
-type Failure = 'refused' | 'no_answer';
 
 /**
  * `no_match`: the number has a live code and this is not it; `expired`: no code is left to try

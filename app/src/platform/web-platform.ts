@@ -35,7 +35,14 @@ export function createWebPlatform(worker: AppWorker): Platform {
     systemBack: createWebSystemBack(window),
     connectivity: createWebConnectivity(window.navigator),
     notifications: createWebNotifications(worker, permission),
-    push: createWebPush({ worker, permission, loadPublicKey: getPushPublicKey }),
+    push: createWebPush({
+      worker,
+      permission,
+      loadPublicKey: async () => {
+        const found = await getPushPublicKey();
+        return found.kind === 'key' ? found.publicKey : undefined;
+      },
+    }),
     launch: createWebLaunch(window),
     downloads: createWebDownloads({
       storageRoot: () => navigator.storage.getDirectory(),

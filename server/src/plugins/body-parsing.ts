@@ -38,22 +38,25 @@ function parseJsonBody(body: Buffer): Parsed {
  * Reads every POST body as JSON text, whatever its content type says (the app sends
  * text/plain; charset=utf-8). Multipart bodies are left to the upload route's own parser.
  */
-// eslint-disable-next-line @typescript-eslint/require-await -- Fastify awaits a plugin; this one sets up at once
-export const bodyParsingPlugin = fp(async (app: FastifyInstance) => {
-  app.decorateRequest('bodyFault', null);
-  app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'buffer' }, (request, body, done) => {
-    const parsed = parseJsonBody(body as Buffer);
-    if ('fault' in parsed) {
-      request.bodyFault = parsed.fault;
-      done(null, undefined);
-    } else {
-      done(null, parsed.value);
-    }
-  });
-  app.addHook('preValidation', async (request, reply) => {
-    if (request.bodyFault !== null && !request.routeOptions.config.anyBody) {
-      return refuse(reply, 400, request.bodyFault);
-    }
-  });
-});
+export const bodyParsingPlugin = fp(
+  // eslint-disable-next-line @typescript-eslint/require-await -- Fastify awaits a plugin; this one sets up at once
+  async (app: FastifyInstance) => {
+    app.decorateRequest('bodyFault', null);
+    app.removeAllContentTypeParsers();
+    app.addContentTypeParser('*', { parseAs: 'buffer' }, (request, body, done) => {
+      const parsed = parseJsonBody(body as Buffer);
+      if ('fault' in parsed) {
+        request.bodyFault = parsed.fault;
+        done(null, undefined);
+      } else {
+        done(null, parsed.value);
+      }
+    });
+    app.addHook('preValidation', async (request, reply) => {
+      if (request.bodyFault !== null && !request.routeOptions.config.anyBody) {
+        return refuse(reply, 400, request.bodyFault);
+      }
+    });
+  },
+  { name: 'telvaro-body-parsing' },
+);

@@ -2,9 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import type { Kysely } from 'kysely';
 
-import type { Clock } from '../clock.js';
-import { demoContent } from '../content/demo-content.js';
-import { loadFirstContent } from '../content/import-content.js';
 import { migrateToLatest } from '../db/migrate.js';
 import { openDatabase } from '../db/open-database.js';
 import type { Database } from '../db/schema.js';
@@ -20,19 +17,18 @@ declare module 'fastify' {
 export interface DatabasePluginOptions {
   databaseUrl: string | undefined;
   dataDir: string;
-  clock: Clock;
 }
 
-/** Opens the database, brings its schema up to date and loads the demo content into a new one. */
-export const databasePlugin = fp(async (app: FastifyInstance, options: DatabasePluginOptions) => {
-  const { db, dialect } = openDatabase(options.databaseUrl, options.dataDir, (error) =>
-    app.log.warn({ err: error }, 'an idle database connection failed'),
-  );
-  app.addHook('onClose', async () => db.destroy());
-  await migrateToLatest(db, dialect);
-  if (await loadFirstContent(db, demoContent(), options.clock.now())) {
-    app.log.info('loaded the demo content into the new database');
-  }
-  app.decorate('db', db);
-  app.decorate('repositories', createRepositories(db));
-});
+/** Opens the database and brings its schema up to date. */
+export const databasePlugin = fp(
+  async (app: FastifyInstance, options: DatabasePluginOptions) => {
+    const { db, dialect } = openDatabase(options.databaseUrl, options.dataDir, (error) =>
+      app.log.warn({ err: error }, 'an idle database connection failed'),
+    );
+    app.addHook('onClose', async () => db.destroy());
+    await migrateToLatest(db, dialect);
+    app.decorate('db', db);
+    app.decorate('repositories', createRepositories(db));
+  },
+  { name: 'telvaro-database' },
+);

@@ -51,21 +51,24 @@ function describeValidation(
 }
 
 /** One answer for every failure: a JSON string, never a stack or an internal message. */
-// eslint-disable-next-line @typescript-eslint/require-await -- Fastify awaits a plugin; this one sets up at once
-export const errorHandlerPlugin = fp(async (app: FastifyInstance) => {
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error.validation) {
-      return refuse(reply, 400, describeValidation(error.validation, error.validationContext));
-    }
-    const statusCode = error.statusCode ?? 500;
-    if (statusCode === 413) return refuse(reply, 413, 'The body is too large.');
-    if (statusCode >= 400 && statusCode < 500) {
-      request.log.info({ code: error.code }, 'refused request');
-      return refuse(reply, statusCode, 'The request is not valid.');
-    }
-    request.log.error({ err: error }, 'request failed');
-    return refuse(reply, 500, 'Something went wrong on the server. Please try again.');
-  });
+export const errorHandlerPlugin = fp(
+  // eslint-disable-next-line @typescript-eslint/require-await -- Fastify awaits a plugin; this one sets up at once
+  async (app: FastifyInstance) => {
+    app.setErrorHandler((error: FastifyError, request, reply) => {
+      if (error.validation) {
+        return refuse(reply, 400, describeValidation(error.validation, error.validationContext));
+      }
+      const statusCode = error.statusCode ?? 500;
+      if (statusCode === 413) return refuse(reply, 413, 'The body is too large.');
+      if (statusCode >= 400 && statusCode < 500) {
+        request.log.info({ code: error.code }, 'refused request');
+        return refuse(reply, statusCode, 'The request is not valid.');
+      }
+      request.log.error({ err: error }, 'request failed');
+      return refuse(reply, 500, 'Something went wrong on the server. Please try again.');
+    });
 
-  app.setNotFoundHandler((_request, reply) => refuse(reply, 404, 'Not found.'));
-});
+    app.setNotFoundHandler((_request, reply) => refuse(reply, 404, 'Not found.'));
+  },
+  { name: 'telvaro-error-handler' },
+);

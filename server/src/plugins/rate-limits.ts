@@ -32,14 +32,17 @@ export function retryAfter(reply: FastifyReply, decision: RateDecision & { allow
 }
 
 /** The limits of the sign-in; the counts live in the database, shared by every instance. */
-// eslint-disable-next-line @typescript-eslint/require-await -- Fastify awaits a plugin; this one sets up at once
-export const rateLimitsPlugin = fp(async (app: FastifyInstance, options: RateLimitsOptions) => {
-  const limits: Record<RateLimitName, RateLimit> = {
-    sendPerNumber: { limit: SENDS_PER_NUMBER, windowMs: HOUR_MS },
-    sendPerAddress: { limit: options.sendsPerAddress, windowMs: HOUR_MS },
-    verifyPerAddress: { limit: options.checksPerAddress, windowMs: HOUR_MS },
-  };
-  app.decorate('rateLimit', (name: RateLimitName, key: string) =>
-    app.repositories.rateEvents.hit(`${name}:${key}`, limits[name], options.clock.now()),
-  );
-});
+export const rateLimitsPlugin = fp(
+  // eslint-disable-next-line @typescript-eslint/require-await -- Fastify awaits a plugin; this one sets up at once
+  async (app: FastifyInstance, options: RateLimitsOptions) => {
+    const limits: Record<RateLimitName, RateLimit> = {
+      sendPerNumber: { limit: SENDS_PER_NUMBER, windowMs: HOUR_MS },
+      sendPerAddress: { limit: options.sendsPerAddress, windowMs: HOUR_MS },
+      verifyPerAddress: { limit: options.checksPerAddress, windowMs: HOUR_MS },
+    };
+    app.decorate('rateLimit', (name: RateLimitName, key: string) =>
+      app.repositories.rateEvents.hit(`${name}:${key}`, limits[name], options.clock.now()),
+    );
+  },
+  { name: 'telvaro-rate-limits', dependencies: ['telvaro-database'] },
+);

@@ -38,31 +38,34 @@ export function accountSession(request: FastifyRequest): AccountSession {
   return session as AccountSession;
 }
 
-// eslint-disable-next-line @typescript-eslint/require-await -- Fastify awaits a plugin; this one sets up at once
-export const sessionPlugin = fp(async (app: FastifyInstance, options: { clock: Clock }) => {
-  const { clock } = options;
-  app.decorateRequest('session', null);
+export const sessionPlugin = fp(
+  // eslint-disable-next-line @typescript-eslint/require-await -- Fastify awaits a plugin; this one sets up at once
+  async (app: FastifyInstance, options: { clock: Clock }) => {
+    const { clock } = options;
+    app.decorateRequest('session', null);
 
-  app.decorate('requireSession', async (request: FastifyRequest, reply: FastifyReply) => {
-    const carried = readCredential(request.headers);
-    if (!carried) return refuse(reply, 401, 'Sign in first.');
-    const tokenHash = hashCredential(carried.credential);
-    const now = clock.now();
-    const session = await app.repositories.sessions.findLive(tokenHash, now - SESSION_IDLE_MS);
-    if (!session) return refuse(reply, 401, 'Your session has ended. Please sign in again.');
-    if (now - session.lastUsedAt >= TOUCH_EVERY_MS) {
-      await app.repositories.sessions.touch(tokenHash, now);
-      if (carried.source === 'cookie')
-        reply.header('set-cookie', sessionCookie(carried.credential));
-    }
-    request.session = session;
-  });
+    app.decorate('requireSession', async (request: FastifyRequest, reply: FastifyReply) => {
+      const carried = readCredential(request.headers);
+      if (!carried) return refuse(reply, 401, 'Sign in first.');
+      const tokenHash = hashCredential(carried.credential);
+      const now = clock.now();
+      const session = await app.repositories.sessions.findLive(tokenHash, now - SESSION_IDLE_MS);
+      if (!session) return refuse(reply, 401, 'Your session has ended. Please sign in again.');
+      if (now - session.lastUsedAt >= TOUCH_EVERY_MS) {
+        await app.repositories.sessions.touch(tokenHash, now);
+        if (carried.source === 'cookie')
+          reply.header('set-cookie', sessionCookie(carried.credential));
+      }
+      request.session = session;
+    });
 
-  app.decorate('requireAccount', async (request: FastifyRequest, reply: FastifyReply) => {
-    await app.requireSession(request, reply);
-    if (reply.sent) return reply;
-    if (request.session?.userId == null) {
-      return refuse(reply, 403, 'Finish signing in first: this session has no account yet.');
-    }
-  });
-});
+    app.decorate('requireAccount', async (request: FastifyRequest, reply: FastifyReply) => {
+      await app.requireSession(request, reply);
+      if (reply.sent) return reply;
+      if (request.session?.userId == null) {
+        return refuse(reply, 403, 'Finish signing in first: this session has no account yet.');
+      }
+    });
+  },
+  { name: 'telvaro-session', dependencies: ['telvaro-database'] },
+);

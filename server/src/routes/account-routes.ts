@@ -11,8 +11,8 @@ import type { FastifyInstance } from 'fastify';
 import { refuse } from '../plugins/refusal.js';
 import { accountSession, liveSession } from '../plugins/session.js';
 import type { Account } from '../repositories/accounts-repository.js';
-import { refuseOtherUser } from './ownership.js';
-import { answers, API, statusAnswer, text, textObject } from './schemas.js';
+import { ownUser } from './ownership.js';
+import { answers, statusAnswer, text, textObject } from './schemas.js';
 
 const lookUpAnswer = {
   type: 'object',
@@ -43,7 +43,7 @@ export async function accountRoutes(app: FastifyInstance) {
   const { repositories, clock } = app;
 
   app.get<{ Params: { phone: string }; Reply: IsUserExistAnswer | string }>(
-    `${API}isUserExist/:phone`,
+    `/isUserExist/:phone`,
     {
       preHandler: app.requireSession,
       schema: { params: textObject(['phone']), response: answers(lookUpAnswer) },
@@ -59,7 +59,7 @@ export async function accountRoutes(app: FastifyInstance) {
   );
 
   app.post<{ Body: CreateUserRequest; Reply: CreateUserAnswer | string }>(
-    `${API}create`,
+    `/create`,
     {
       preHandler: app.requireSession,
       schema: { body: textObject(['userMobile', 'authKey']), response: answers(createAnswer) },
@@ -81,9 +81,9 @@ export async function accountRoutes(app: FastifyInstance) {
     Params: { userId: string };
     Body: UpdateUserRequest;
   }>(
-    `${API}update/:userId`,
+    `/update/:userId`,
     {
-      preHandler: app.requireAccount,
+      preHandler: [app.requireAccount, ownUser('params')],
       schema: {
         params: textObject(['userId']),
         body: textObject(['userEmail', 'userMobile', 'authKey', 'userStatus']),
@@ -92,8 +92,6 @@ export async function accountRoutes(app: FastifyInstance) {
     },
     async (request, reply) => {
       const session = accountSession(request);
-      const refused = refuseOtherUser(reply, session.userId, request.params.userId);
-      if (refused) return refused;
       const { userEmail, userMobile, authKey, userStatus } = request.body;
       if (userMobile !== session.mobile) return refuse(reply, 403, NOT_YOUR_NUMBER);
       await repositories.accounts.update(session.userId, {

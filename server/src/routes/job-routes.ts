@@ -5,10 +5,9 @@ import { sendCached } from '../job-lists/send-cached.js';
 import { refuse } from '../plugins/refusal.js';
 import { accountSession } from '../plugins/session.js';
 import { JOB_KEYS } from '../repositories/jobs-repository.js';
-import { refuseOtherUser } from './ownership.js';
+import { ownUser } from './ownership.js';
 import {
   answers,
-  API,
   listAnswer,
   statusAnswer,
   statusMessageAnswer,
@@ -37,17 +36,17 @@ export async function jobRoutes(app: FastifyInstance, options: { jobLists: JobLi
   const { jobLists } = options;
 
   app.get(
-    `${API}getAllSkills/`,
+    `/getAllSkills/`,
     { schema: { response: answers(listAnswer('skills', ['id', 'title'])) } },
     async () => ({ skills: await repositories.skills.all() }),
   );
 
-  app.get(`${API}getJobs/`, { schema: { response: answers(jobsAnswer) } }, async (request, reply) =>
+  app.get(`/getJobs/`, { schema: { response: answers(jobsAnswer) } }, async (request, reply) =>
     sendCached(request, reply, await jobLists.all()),
   );
 
   app.get<{ Querystring: { search?: string } }>(
-    `${API}getMatchingJobs`,
+    `/getMatchingJobs`,
     {
       schema: {
         querystring: { type: 'object', properties: { search: text } },
@@ -59,15 +58,13 @@ export async function jobRoutes(app: FastifyInstance, options: { jobLists: JobLi
   );
 
   app.get<{ Params: { userId: string; jobId: string } }>(
-    `${API}isJobAppllied/:userId/:jobId`,
+    `/isJobAppllied/:userId/:jobId`,
     {
-      preHandler: app.requireAccount,
+      preHandler: [app.requireAccount, ownUser('params')],
       schema: { params: textObject(['userId', 'jobId']), response: answers(statusAnswer) },
     },
-    async (request, reply) => {
+    async (request) => {
       const session = accountSession(request);
-      const refused = refuseOtherUser(reply, session.userId, request.params.userId);
-      if (refused) return refused;
       const jobId = jobIdOf(request.params.jobId);
       const applied =
         jobId !== undefined && (await repositories.applications.hasApplied(session.userId, jobId));
@@ -76,9 +73,9 @@ export async function jobRoutes(app: FastifyInstance, options: { jobLists: JobLi
   );
 
   app.post<{ Body: { userId: string; jobId: string; appplyDate: string } }>(
-    `${API}applyJob`,
+    `/applyJob`,
     {
-      preHandler: app.requireAccount,
+      preHandler: [app.requireAccount, ownUser('body')],
       schema: {
         body: textObject(['userId', 'jobId', 'appplyDate']),
         response: answers(statusMessageAnswer),
@@ -86,8 +83,6 @@ export async function jobRoutes(app: FastifyInstance, options: { jobLists: JobLi
     },
     async (request, reply) => {
       const session = accountSession(request);
-      const refused = refuseOtherUser(reply, session.userId, request.body.userId);
-      if (refused) return refused;
       const jobId = jobIdOf(request.body.jobId);
       if (jobId === undefined || !(await repositories.jobs.isListed(jobId))) {
         return refuse(reply, 404, 'There is no such job on offer.');
@@ -103,15 +98,13 @@ export async function jobRoutes(app: FastifyInstance, options: { jobLists: JobLi
   );
 
   app.get<{ Params: { userId: string } }>(
-    `${API}getApplliedJobs/:userId`,
+    `/getApplliedJobs/:userId`,
     {
-      preHandler: app.requireAccount,
+      preHandler: [app.requireAccount, ownUser('params')],
       schema: { params: textObject(['userId']), response: answers(appliedAnswer) },
     },
-    async (request, reply) => {
+    async (request) => {
       const session = accountSession(request);
-      const refused = refuseOtherUser(reply, session.userId, request.params.userId);
-      if (refused) return refused;
       return { appliedJobs: await repositories.applications.listFor(session.userId) };
     },
   );

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { answers, API, listAnswer, listOf, textObject } from './schemas.js';
+import { answers, listAnswer, listOf, textObject } from './schemas.js';
 
 const libraryAnswer = {
   type: 'object',
@@ -21,7 +21,7 @@ const tipKeys = ['id', 'tittle', 'description'] as const;
 export async function learningRoutes(app: FastifyInstance) {
   const { repositories } = app;
 
-  app.get(`${API}getAllLibrary`, { schema: { response: answers(libraryAnswer) } }, async () => {
+  app.get(`/getAllLibrary`, { schema: { response: answers(libraryAnswer) } }, async () => {
     const categories = await repositories.library.byCategory();
     // Each category is a list of lists of items; all of a category's items come in one list.
     const data = Object.fromEntries([...categories].map(([name, items]) => [name, [items]]));
@@ -29,19 +29,19 @@ export async function learningRoutes(app: FastifyInstance) {
   });
 
   app.get(
-    `${API}getAllinterviewtips`,
+    `/getAllinterviewtips`,
     { schema: { response: answers(listAnswer('data', tipKeys)) } },
     async () => ({ data: tipsAnswer(await repositories.tips.list('interview')) }),
   );
 
   app.get(
-    `${API}getAllskillImprovement`,
+    `/getAllskillImprovement`,
     { schema: { response: answers(listAnswer('data', tipKeys)) } },
     async () => ({ data: tipsAnswer(await repositories.tips.list('skill')) }),
   );
 
   app.get(
-    `${API}getAllscholership`,
+    `/getAllscholership`,
     { schema: { response: answers(listAnswer('data', ['id', 'title', 'eligibility', 'awards'])) } },
     async () => ({ data: await repositories.scholarships.all() }),
   );

@@ -4,7 +4,7 @@ import { refuse } from '../plugins/refusal.js';
 import { liveSession } from '../plugins/session.js';
 import type { MessageKind } from '../repositories/messages-repository.js';
 import { refuseOtherUser } from './ownership.js';
-import { answers, API, statusMessageAnswer, text, textOrNull } from './schemas.js';
+import { answers, statusMessageAnswer, text, textOrNull } from './schemas.js';
 
 interface MessageForm {
   path: string;
@@ -58,7 +58,7 @@ export async function messageRoutes(app: FastifyInstance) {
 
   for (const form of FORMS) {
     app.post<{ Body: Record<string, string | null> }>(
-      `${API}${form.path}`,
+      `/${form.path}`,
       {
         preHandler: app.requireSession,
         schema: { body: bodySchema(form), response: answers(statusMessageAnswer) },

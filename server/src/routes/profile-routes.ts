@@ -4,7 +4,7 @@ import { refuse } from '../plugins/refusal.js';
 import { accountSession } from '../plugins/session.js';
 import { refuseOtherUser } from './ownership.js';
 import { formOf } from './profile-forms.js';
-import { answers, API, statusAnswer, text, textObject } from './schemas.js';
+import { answers, statusAnswer, text, textObject } from './schemas.js';
 
 const metaBody = { type: 'object', additionalProperties: text } as const;
 
@@ -18,7 +18,7 @@ export async function profileRoutes(app: FastifyInstance) {
   };
 
   // The employment form sends its update with one more "/" after the user id.
-  for (const path of [`${API}updateusermeta/:userId`, `${API}updateusermeta/:userId/`]) {
+  for (const path of [`/updateusermeta/:userId`, `/updateusermeta/:userId/`]) {
     app.post<{ Params: { userId: string }; Body: Record<string, string> }>(
       path,
       options,

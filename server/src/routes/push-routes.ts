@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { answers, API, textObject } from './schemas.js';
+import { answers, textObject } from './schemas.js';
 
 export interface PushRoutesOptions {
   /** The application server key the app subscribes with (base64url). */
@@ -11,7 +11,7 @@ export interface PushRoutesOptions {
 export async function pushRoutes(app: FastifyInstance, options: PushRoutesOptions) {
   const answer = { publicKey: options.publicKey };
   app.get(
-    `${API}push/publicKey`,
+    `/push/publicKey`,
     { schema: { response: answers(textObject(['publicKey'])) } },
     () => answer,
   );

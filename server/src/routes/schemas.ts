@@ -3,6 +3,8 @@ import { API_BASE_PATH } from '@telvaro/contract';
 import { refusalSchema } from '../plugins/refusal.js';
 
 export const API = API_BASE_PATH;
+/** The prefix the API's routes are registered under; each route's path follows it. */
+export const API_PREFIX = API_BASE_PATH.replace(/\/$/, '');
 
 export const text = { type: 'string' } as const;
 export const textOrNull = { type: ['string', 'null'] } as const;

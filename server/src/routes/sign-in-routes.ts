@@ -15,7 +15,7 @@ import { hashCredential, newCredential } from '../sign-in/credential.js';
 import { sendCode } from '../sign-in/send-code.js';
 import { clearedSessionCookie, readCredential, sessionCookie } from '../sign-in/session-cookie.js';
 import { verifyCode } from '../sign-in/verify-code.js';
-import { answers, API, statusAnswer, text, textObject } from './schemas.js';
+import { answers, statusAnswer, text, textObject } from './schemas.js';
 
 const sendAnswer = {
   type: 'object',
@@ -40,7 +40,7 @@ export async function signInRoutes(app: FastifyInstance, options: { gateway: Gat
   const { repositories, clock } = app;
 
   app.post<{ Body: SendOtpRequest; Reply: SendOtpAnswer | string }>(
-    `${API}otp/send`,
+    `/otp/send`,
     {
       schema: {
         body: textObject(['userMobile']),
@@ -77,7 +77,7 @@ export async function signInRoutes(app: FastifyInstance, options: { gateway: Gat
   );
 
   app.post<{ Body: VerifyOtpRequest; Reply: VerifyOtpAnswer | string }>(
-    `${API}otp/verify`,
+    `/otp/verify`,
     {
       schema: {
         body: {
@@ -107,7 +107,7 @@ export async function signInRoutes(app: FastifyInstance, options: { gateway: Gat
   );
 
   app.post(
-    `${API}logout`,
+    `/logout`,
     { config: { anyBody: true }, schema: { response: answers(statusAnswer) } },
     async (request, reply) => {
       const carried = readCredential(request.headers);

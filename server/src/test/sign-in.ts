@@ -1,4 +1,4 @@
-import { API_BASE_PATH } from '@telvaro/contract';
+import { API_BASE_PATH, SESSION_COOKIE, type VerifyOtpAnswer } from '@telvaro/contract';
 import type { GatewaySim } from '@telvaro/gateway-sim';
 import type { FastifyInstance } from 'fastify';
 
@@ -35,8 +35,8 @@ export async function signIn(app: FastifyInstance, sim: GatewaySim, mobile: stri
     otp: deliveredCode(sim, mobile),
     client: 'native',
   });
-  const { token } = verified.json<{ token: string }>();
-  return { cookie: `tj_session=${token}`, token };
+  const { token = '' } = verified.json<VerifyOtpAnswer>();
+  return { cookie: `${SESSION_COOKIE.name}=${token}`, token };
 }
 
 /** Signs in and creates the number's account; returns its id and the session's cookie header. */

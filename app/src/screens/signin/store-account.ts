@@ -1,4 +1,3 @@
-import type { RouteName } from '../../navigation/route-names';
 import type { Platform } from '../../platform/platform-context';
 import { PROFILE_KEYS } from '../../platform/preferences/keys';
 
@@ -10,7 +9,7 @@ import { PROFILE_KEYS } from '../../platform/preferences/keys';
 export async function storeSignedInAccount(
   { preferences, credentials }: Pick<Platform, 'preferences' | 'credentials'>,
   account: { userId: string; authKey: string },
-): Promise<RouteName> {
+): Promise<'/DashBoard' | '/ChooseSkills'> {
   const previous = preferences.getString('userId');
   if (previous !== undefined && previous !== account.userId) {
     for (const key of PROFILE_KEYS) preferences.remove(key);
