@@ -77,7 +77,9 @@ describe('sending', () => {
   ])('reads the answer %s as %o', async (answer, outcome) => {
     service.answer('one', answer);
     const target = targetOf(makeSubscriber(service.endpoint('one')).token);
-    expect(await send(target, { timeoutMs: 300 })).toEqual(outcome);
+    // A short wait only where no answer comes: a busy machine may take longer for a real one.
+    const timeoutMs = answer === 'never' ? 300 : 10_000;
+    expect(await send(target, { timeoutMs })).toEqual(outcome);
   });
 
   it('does not follow a redirect to somewhere else', async () => {
