@@ -85,9 +85,10 @@ async function heapSampler(context: BrowserContext, page: Page) {
 }
 
 /** The app's download of the item, from the tap to the hand-over to the browser, in ms. */
-async function appDownload(page: Page, context: BrowserContext) {
-  const sampler = await heapSampler(context, page);
-  const before = await sampler.used();
+async function appDownload(page: Page, context: BrowserContext, { sampleHeap = false } = {}) {
+  // Sampling costs the page time of its own, so the timed runs go without it.
+  const sampler = sampleHeap ? await heapSampler(context, page) : undefined;
+  const before = (await sampler?.used()) ?? 0;
   const downloaded = page.waitForEvent('download', { timeout: 300_000 });
   await page.evaluate(() => {
     const times = { start: 0, end: 0 };
@@ -106,7 +107,7 @@ async function appDownload(page: Page, context: BrowserContext) {
   });
   await page.getByRole('button', { name: new RegExp(`${TITLE}$`) }).click();
   const download = await downloaded;
-  const peak = await sampler.stop();
+  const peak = (await sampler?.stop()) ?? 0;
   const { start, end } = await page.evaluate(
     () => (window as unknown as { benchTimes: { start: number; end: number } }).benchTimes,
   );
@@ -202,9 +203,9 @@ try {
   const link = `${origin}/Telvaro/library/${FILE_NAME}`;
   const app: Awaited<ReturnType<typeof appDownload>>[] = [];
   const plain: number[] = [];
-  // One warm-up of each, then the rounds, alternating.
+  // One of each first (the app's with its heap sampled), then the timed rounds, alternating.
   await plainFetch(page, link);
-  await appDownload(page, context);
+  const sampled = await appDownload(page, context, { sampleHeap: true });
   for (let round = 0; round < ROUNDS; round += 1) {
     const fetched = await plainFetch(page, link);
     if (fetched.bytes !== FILE_MB * MEGABYTE) throw new Error(`Read ${fetched.bytes} bytes`);
@@ -220,8 +221,7 @@ try {
   const appMs = median(app.map((run) => run.ms));
   const plainMs = median(plain);
   const ratio = plainMs / appMs;
-  const peak = Math.max(...app.map((run) => run.peak));
-  const before = Math.min(...app.map((run) => run.before));
+  const { peak, before } = sampled;
   console.log(`Download of a ${FILE_MB} MB library file in Chromium, median of ${ROUNDS} runs\n`);
   console.log(
     `  plain fetch read to its end   ${mbPerSecond(plainMs).toFixed(0).padStart(5)} MB/s`,
