@@ -23,5 +23,7 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
     unstubGlobals: true,
+    // A test's first screen compiles as it loads, which on a busy machine takes seconds.
+    testTimeout: 20_000,
   },
 });

@@ -3,13 +3,17 @@ import { describe, expect, it } from 'vitest';
 
 import { AppRoot } from './app-root';
 import { createFakePlatform } from './test/fake-platform';
+import { fakeServer } from './test/fake-server';
+
+const NO_JOBS = { 'GET /Telvaro/api/user/getJobs/': () => ({ body: { jobs: [] } }) };
 
 describe('AppRoot', () => {
   it('opens the job list at once when a tapped alert opened a signed-in device', async () => {
+    fakeServer(NO_JOBS);
     const platform = createFakePlatform({ launchTarget: 'jobList' });
     platform.preferences.setBool('_isLoggedIn', true);
     render(<AppRoot platform={platform} />);
-    expect(await screen.findByRole('heading', { name: 'Jobs' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Job List' })).toBeTruthy();
     expect(screen.queryByTestId('video')).toBeNull();
   });
 

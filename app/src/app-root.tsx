@@ -33,6 +33,22 @@ const NotificationScreen = lazyScreen(
   () => import('./screens/notifications/notification-screen'),
   (m) => m.NotificationScreen,
 );
+const UserSkillsList = lazyScreen(
+  () => import('./screens/jobs/user-skills-list'),
+  (m) => m.UserSkillsList,
+);
+const JobListScreens = lazyScreen(
+  () => import('./screens/jobs/job-list-screens'),
+  (m) => m.JobListScreens,
+);
+const JobDescription = lazyScreen(
+  () => import('./screens/jobs/job-description'),
+  (m) => m.JobDescription,
+);
+const AppliedJobs = lazyScreen(
+  () => import('./screens/jobs/applied-jobs'),
+  (m) => m.AppliedJobs,
+);
 const DigitalLibrary = lazyScreen(
   () => import('./screens/learning/digital-library'),
   (m) => m.DigitalLibrary,
@@ -71,8 +87,8 @@ export const routeTable: RouteTable = {
   '/PersonalDetail': placeholder('personalDetails'),
   '/EduDetail': placeholder('educationDetails'),
   '/EmployementDetail': placeholder('employmentDetails'),
-  '/JobList': placeholder('jobs'),
-  '/JobDesc': placeholder('jobDescription'),
+  '/JobList': () => <JobListScreens />,
+  '/JobDesc': (values) => <JobDescription job={values?.job} />,
   '/Payment': placeholder('payment'),
   '/ProffDetail': placeholder('professionalDetails'),
   '/ShareExp': placeholder('shareExperience'),
@@ -83,8 +99,8 @@ export const routeTable: RouteTable = {
   '/Scholership': () => <ScholershipProgram />,
   '/SkillsImprove': () => <SkillImprovment />,
   '/Share_Experience': placeholder('shareExperience'),
-  '/AppliedJobs': placeholder('appliedJobs'),
-  '/SkillList': placeholder('jobCategories'),
+  '/AppliedJobs': () => <AppliedJobs />,
+  '/SkillList': () => <UserSkillsList />,
   ProfileScreen: () => <ProfileScreen />,
   NotificationScreen: (values) => <NotificationScreen source={values?.source} />,
   ContactUs: placeholder('contactUs'),
@@ -92,8 +108,8 @@ export const routeTable: RouteTable = {
 };
 
 /**
- * Where a run begins: the splash, or, when a tapped job alert opened the app on a signed-in
- * device, the job list at once.
+ * Where a run begins: the splash, or, when a tapped job alert or a shared job's link opened the
+ * app on a signed-in device, the job list at once (which then shows the shared job).
  */
 function firstScreen({ launch, preferences }: Platform): ReactElement {
   if (launch.target === 'jobList' && preferences.getBool('_isLoggedIn') === true) {

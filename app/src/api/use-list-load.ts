@@ -5,7 +5,7 @@ export interface ListLoad<T> {
   isLoading: boolean;
   /** The last load failed; `retry` loads again. */
   failed: boolean;
-  retry(): void;
+  retry: () => void;
 }
 
 /**

@@ -1,3 +1,4 @@
+import type { Job } from '../records/job';
 import type { RouteName } from './route-names';
 
 /**
@@ -14,7 +15,8 @@ export interface RouteValues {
   '/EduDetail': { mode?: 'edit' | 'back' };
   '/EmployementDetail': { mode?: 'edit' | 'back' };
   '/JobList': undefined;
-  '/JobDesc': undefined;
+  /** The job to show; opened by its name alone, the page shows empty values. */
+  '/JobDesc': { job?: Job };
   '/Payment': undefined;
   '/ProffDetail': { mode?: 'edit' | 'back' };
   '/ShareExp': undefined;

@@ -9,6 +9,7 @@ import type { LocalNotifications } from './notifications/index';
 import type { OrientationSource } from './orientation/index';
 import type { Preferences } from './preferences/index';
 import type { PushMessaging } from './push/index';
+import type { LinkSharing } from './share/index';
 import type { SystemBack } from './system-back/index';
 import type { UrlLauncher } from './url-launcher/index';
 import type { VideoView } from './video/index';
@@ -28,6 +29,7 @@ export interface Platform {
   /** Files saved into the app's own storage and handed to the user's downloads. */
   downloads: Downloads;
   urlLauncher: UrlLauncher;
+  sharing: LinkSharing;
   VideoView: VideoView;
 }
 

@@ -10,6 +10,7 @@ import { createWebOrientation } from './orientation/web';
 import type { Platform } from './platform-context';
 import { createWebPreferences } from './preferences/web';
 import { createWebPush } from './push/web';
+import { createWebSharing } from './share/web';
 import { createWebSystemBack } from './system-back/web';
 import { createWebUrlLauncher } from './url-launcher/web';
 import { WebVideoView } from './video/web';
@@ -50,6 +51,7 @@ export function createWebPlatform(worker: AppWorker): Platform {
       handOver: browserHandOver(document),
     }),
     urlLauncher: createWebUrlLauncher(window),
+    sharing: createWebSharing(window),
     VideoView: WebVideoView,
   };
 }

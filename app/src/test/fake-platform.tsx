@@ -7,8 +7,8 @@ import type { Orientation, OrientationSource } from '../platform/orientation/ind
 import type { Platform } from '../platform/platform-context';
 import { createWebPreferences } from '../platform/preferences/web';
 import type { PushHandlers, PushMessaging } from '../platform/push/index';
+import type { ShareOutcome } from '../platform/share/index';
 import type { SystemBack } from '../platform/system-back/index';
-import { isWebAddress } from '../platform/url-launcher/index';
 import type { VideoViewProps } from '../platform/video/index';
 import { readPushMessage } from '../records/push-message';
 
@@ -32,10 +32,13 @@ export interface FakePlatform extends Platform {
   pushHandlers: PushHandlers | undefined;
   /** How often the app asked the user to allow notices. */
   permissionRequests: number;
+  /** The addresses the app opened outside itself. */
+  launched: string[];
+  /** The links the app shared, and how sharing the next one ends. */
+  shared: { title: string; path: string }[];
+  shareOutcome: ShareOutcome;
   /** The downloads started, oldest first, each driven by the test. */
   saves: FakeSave[];
-  /** The addresses the app had the device open. */
-  launched: string[];
 }
 
 /** One download the app started: the test reports its progress and ends it. */
@@ -53,12 +56,15 @@ export function createFakePlatform({
   connection = 'wifi',
   reducedMotion = false,
   launchTarget = undefined as LaunchTarget | undefined,
+  sharedJob = undefined as string | undefined,
 }: {
   orientation?: Orientation;
   pushToken?: Promise<string>;
   connection?: ConnectionType | Promise<ConnectionType>;
   reducedMotion?: boolean;
   launchTarget?: LaunchTarget;
+  /** The job a shared link asked for. */
+  sharedJob?: string;
 } = {}): FakePlatform {
   let current = orientation;
   let onSelect: ((payload: string | undefined) => void) | undefined;
@@ -132,12 +138,26 @@ export function createFakePlatform({
     connectivity: { checkConnectivity: () => Promise.resolve(connection) },
     notifications,
     push,
-    launch: { target: launchTarget },
+    launch: {
+      target: sharedJob === undefined ? launchTarget : 'jobList',
+      hasSharedJob: () => sharedJob !== undefined,
+      takeSharedJob: () => {
+        const taken = sharedJob;
+        sharedJob = undefined;
+        return taken;
+      },
+    },
     downloads,
     urlLauncher: {
-      canLaunch: isWebAddress,
-      launch: (url) => {
-        platform.launched.push(url);
+      canLaunch: (address) => /^https?:\/\//i.test(address),
+      launch: (address) => {
+        platform.launched.push(address);
+      },
+    },
+    sharing: {
+      share: (link) => {
+        platform.shared.push(link);
+        return Promise.resolve(platform.shareOutcome);
       },
     },
     VideoView: (props) => {
@@ -160,8 +180,10 @@ export function createFakePlatform({
     receivePush: (message) => platform.pushHandlers?.onMessage(readPushMessage(message)),
     pushHandlers: undefined,
     permissionRequests: 0,
-    saves: [],
     launched: [],
+    shared: [],
+    shareOutcome: 'copied',
+    saves: [],
   };
   return platform;
 }

@@ -31,22 +31,34 @@ export function AppBarButton({
 }
 
 /**
- * The white bar across the top of a screen: a button at its start, the title, then actions. An
- * empty title leaves its place empty rather than an empty heading.
+ * The white bar across the top of a screen: a button at its start, the title (or, given
+ * `titleArea`, what stands in its place), then actions. An empty title leaves its place empty
+ * rather than an empty heading.
  */
 export function AppBar({
   title,
   leading,
   actions,
+  centerTitle = false,
+  titleArea,
 }: {
   title: string;
   leading?: ReactNode;
   actions?: ReactNode;
+  centerTitle?: boolean;
+  titleArea?: ReactNode;
 }) {
   return (
     <header className={styles.bar}>
       {leading}
-      {title ? <h1 className={styles.title}>{title}</h1> : <div className={styles.title} />}
+      {titleArea ??
+        (title ? (
+          <h1 className={centerTitle ? `${styles.title} ${styles.centered}` : styles.title}>
+            {title}
+          </h1>
+        ) : (
+          <div className={styles.title} />
+        ))}
       {actions && <div className={styles.actions}>{actions}</div>}
     </header>
   );

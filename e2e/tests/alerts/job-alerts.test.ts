@@ -13,7 +13,7 @@ import {
 
 /** A job alert as the App server sends it when an imported job matches the user's skills. */
 const alert = (title: string, message?: string) => ({ data: { title, message } });
-const jobList = (page: Page) => page.getByRole('heading', { name: 'Jobs', exact: true });
+const jobList = (page: Page) => page.getByRole('heading', { name: 'Job List', exact: true });
 
 test.use({ permissions: ['notifications'] });
 

@@ -18,7 +18,7 @@ const heading = (page: Page, name: string) =>
 const PAGES: [string, (page: Page) => Promise<void>][] = [
   ['Home', (page) => expect(homeLogo(page)).toBeVisible()],
   ['Profile', (page) => expect(heading(page, 'Key Skills')).toBeVisible()],
-  ['Applied Jobs', (page) => expect(heading(page, 'Applied Jobs')).toBeVisible()],
+  ['Applied Jobs', (page) => expect(page.getByRole('main')).toContainText('No Record Found.')],
   ['Notification', (page) => expect(page.getByRole('main')).toHaveText('Notifications')],
   ['Feedback', (page) => expect(heading(page, 'Share your experience')).toBeVisible()],
   ['Contact Us', (page) => expect(heading(page, 'Contact Us')).toBeVisible()],

@@ -18,7 +18,7 @@ import {
 
 /** The tiles in order, each with its picture and the screen it opens. */
 const TILES: [string, string, string][] = [
-  ['Jobs', 'digital_library.png', 'Jobs'],
+  ['Jobs', 'digital_library.png', 'Job List'],
   ['Digital Library', 'interviewtips.png', 'Digital Library'],
   ['Interview Tips', 'jobs.png', 'Interview Tips'],
   ['Scholarship Programs', 'scholorship.png', 'Scholarship Programs'],
@@ -207,11 +207,10 @@ test.describe('the app bar', () => {
   test('its back arrow shows a fresh dashboard on its home page', async ({ page, phoneNumber }) => {
     await openDashboard(page, phoneNumber);
     await openPage(page, 'Applied Jobs');
+    await expect(page.getByText('No Record Found.')).toBeVisible();
     await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
     await expectHome(page);
-    await expect(page.getByRole('main').getByRole('heading', { name: 'Applied Jobs' })).toHaveCount(
-      0,
-    );
+    await expect(page.getByText('No Record Found.')).toHaveCount(0);
   });
 
   test('its bell opens the notifications page, whose arrow returns to the dashboard', async ({

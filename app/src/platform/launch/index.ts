@@ -1,7 +1,11 @@
-/** What opened the app, when it was not the user starting it: a tapped job alert. */
+/** What opened the app, when it was not the user starting it: a tapped job alert or a shared job. */
 export type LaunchTarget = 'jobList';
 
 export interface Launch {
   /** Where the app was asked to open, read once when it started. */
   target: LaunchTarget | undefined;
+  /** Whether a shared link asked for a job's page that has not been shown yet. */
+  hasSharedJob(): boolean;
+  /** The id of the job a shared link asked for, once: later calls answer `undefined`. */
+  takeSharedJob(): string | undefined;
 }

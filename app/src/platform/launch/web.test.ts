@@ -23,6 +23,29 @@ describe('the web launch', () => {
     expect(address()).toBe('/?utm_source=home#top');
   });
 
+  it('opens the job list for a shared job, whose id it gives once, and takes both fields off', () => {
+    openAt('/?open=JobDesc&jobId=12&utm_source=sms');
+    const launch = createWebLaunch(window);
+    expect(launch.target).toBe('jobList');
+    expect(address()).toBe('/?utm_source=sms');
+    expect(launch.hasSharedJob()).toBe(true);
+    expect(launch.takeSharedJob()).toBe('12');
+    expect(launch.hasSharedJob()).toBe(false);
+    expect(launch.takeSharedJob()).toBeUndefined();
+  });
+
+  it.each([
+    ['/?open=JobDesc', '/'],
+    ['/?open=JobDesc&jobId=', '/'],
+    ['/?open=JobList&jobId=12', '/?jobId=12'],
+  ])('asks for no shared job when opened at %s', (opened, after) => {
+    openAt(opened);
+    const launch = createWebLaunch(window);
+    expect(launch.hasSharedJob()).toBe(false);
+    expect(launch.takeSharedJob()).toBeUndefined();
+    expect(address()).toBe(after);
+  });
+
   it.each([
     ['/', '/'],
     ['/?open=Profile', '/'],

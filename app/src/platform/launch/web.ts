@@ -1,15 +1,34 @@
-import { JOB_LIST_LAUNCH_VALUE, LAUNCH_FIELD } from '../../sw/protocol';
+import {
+  JOB_ID_FIELD,
+  JOB_LAUNCH_VALUE,
+  JOB_LIST_LAUNCH_VALUE,
+  LAUNCH_FIELD,
+} from '../../sw/protocol';
 import type { Launch } from './index';
 
 /**
- * Reads the page address the app was opened at ("/?open=JobList" from a tapped alert), then
- * takes the request off the address, so that reloading the page starts the app as usual.
+ * Reads the page address the app was opened at ("/?open=JobList" from a tapped alert,
+ * "/?open=JobDesc&jobId=12" from a shared job, which opens the job list and then that job's
+ * page), then takes the request off the address, so that reloading the page starts the app
+ * as usual.
  */
 export function createWebLaunch({ location, history }: Window): Launch {
   const url = new URL(location.href);
   const asked = url.searchParams.get(LAUNCH_FIELD);
-  if (asked === null) return { target: undefined };
-  url.searchParams.delete(LAUNCH_FIELD);
-  history.replaceState(history.state, '', url.pathname + url.search + url.hash);
-  return { target: asked === JOB_LIST_LAUNCH_VALUE ? 'jobList' : undefined };
+  let sharedJob =
+    asked === JOB_LAUNCH_VALUE ? url.searchParams.get(JOB_ID_FIELD) || undefined : undefined;
+  if (asked !== null) {
+    url.searchParams.delete(LAUNCH_FIELD);
+    if (asked === JOB_LAUNCH_VALUE) url.searchParams.delete(JOB_ID_FIELD);
+    history.replaceState(history.state, '', url.pathname + url.search + url.hash);
+  }
+  return {
+    target: asked === JOB_LIST_LAUNCH_VALUE || sharedJob !== undefined ? 'jobList' : undefined,
+    hasSharedJob: () => sharedJob !== undefined,
+    takeSharedJob: () => {
+      const taken = sharedJob;
+      sharedJob = undefined;
+      return taken;
+    },
+  };
 }

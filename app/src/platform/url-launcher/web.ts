@@ -1,13 +1,13 @@
-import { isWebAddress, type UrlLauncher } from './index';
+import type { UrlLauncher } from './index';
 
-/** Opens addresses in a new browser tab, cut off from the app's window. */
-export function createWebUrlLauncher(window: Pick<Window, 'open'>): UrlLauncher {
+const WEB_SCHEMES = new Set(['http:', 'https:']);
+
+/** Opens web addresses in a new browsing context that cannot reach back into the app. */
+export function createWebUrlLauncher(window: Window): UrlLauncher {
   return {
-    canLaunch: isWebAddress,
-    launch(url) {
-      if (!isWebAddress(url)) throw new Error(`Could not launch ${url}`);
-      const opened = window.open(url, '_blank');
-      if (opened) opened.opener = null;
+    canLaunch: (address) => URL.canParse(address) && WEB_SCHEMES.has(new URL(address).protocol),
+    launch: (address) => {
+      window.open(address, '_blank', 'noopener,noreferrer');
     },
   };
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { dashboard } from '../../i18n/en-us/dashboard';
@@ -113,6 +113,7 @@ describe('DashBoard: job alerts', () => {
   });
 
   it('opens the job list on a tap, also once another screen has replaced the dashboard', async () => {
+    fakeServer({ 'GET /Telvaro/api/user/getJobs/': () => ({ body: { jobs: [] } }) });
     const { platform } = open();
     await settle();
     press('Notifications');
@@ -120,7 +121,7 @@ describe('DashBoard: job alerts', () => {
     act(() => platform.receivePush(ALERT));
     expect(platform.tray).toHaveLength(1);
     act(() => platform.tapNotice());
-    expect(await screen.findByRole('heading', { name: 'Jobs' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Job List' })).toBeTruthy();
     expect(screen.queryByRole('heading', { name: 'Notifications' })).toBeNull();
   });
 
@@ -149,7 +150,8 @@ describe('DashBoard: leaving', () => {
     const { platform } = open();
     openDrawer();
     press('Help');
-    expect(await within(await screen.findByRole('main')).findByRole('heading')).toBeTruthy();
+    // The page's code may still be on its way: the home page stays until it is there.
+    await waitFor(() => expect(within(screen.getByRole('main')).getByRole('heading')).toBeTruthy());
     expect(title()).toBe('Help');
     await act(() => platform.pressBack());
     press('No');

@@ -2,14 +2,15 @@ import type { Platform } from '../../platform/platform-context';
 import { PROFILE_KEYS } from '../../platform/preferences/keys';
 
 /**
- * Remembers the account just signed in and answers where the app goes next. When the device
+ * Remembers the account just signed in and answers where the app goes next: the job list when
+ * a shared job's link opened the app (it then shows that job). When the device
  * last held another account, that account's profile is removed first, so that the next
  * subscriber on a shared phone does not see it.
  */
 export async function storeSignedInAccount(
-  { preferences, credentials }: Pick<Platform, 'preferences' | 'credentials'>,
+  { preferences, credentials, launch }: Pick<Platform, 'preferences' | 'credentials' | 'launch'>,
   account: { userId: string; authKey: string },
-): Promise<'/DashBoard' | '/ChooseSkills'> {
+): Promise<'/DashBoard' | '/ChooseSkills' | '/JobList'> {
   const previous = preferences.getString('userId');
   if (previous !== undefined && previous !== account.userId) {
     for (const key of PROFILE_KEYS) preferences.remove(key);
@@ -22,5 +23,6 @@ export async function storeSignedInAccount(
     console.warn('The credential store could not keep the auth key', error);
   }
   preferences.setBool('_isLoggedIn', true);
+  if (launch.hasSharedJob()) return '/JobList';
   return preferences.getString('selectedSkillsStatus') === 'Yes' ? '/DashBoard' : '/ChooseSkills';
 }

@@ -126,6 +126,21 @@ describe('VerifyOtpScreen', () => {
     expect(await screen.findByRole('button', { name: 'Open navigation menu' })).toBeTruthy();
   });
 
+  it('lands on the page of the job a shared link asked for', async () => {
+    fakeServer({
+      [VERIFY]: () => MATCH,
+      [LOOK_UP]: () => EXISTING,
+      'GET /Telvaro/api/user/getJobs/': () => ({
+        body: { jobs: [{ jobId: '3', JobTitle: 'Driver' }] },
+      }),
+      'GET /Telvaro/api/user/isJobAppllied/12/3': () => ({ body: { status: false } }),
+    });
+    open(createFakePlatform({ sharedJob: '3' }));
+    submit('123456');
+    expect(await screen.findByRole('heading', { name: 'Driver' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Apply' })).toBeTruthy();
+  });
+
   it("removes the previous account's profile before signing another account in", async () => {
     fakeServer({ [VERIFY]: () => MATCH, [LOOK_UP]: () => EXISTING });
     const platform = createFakePlatform();

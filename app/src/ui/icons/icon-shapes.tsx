@@ -80,6 +80,65 @@ export const ICON_SHAPES = {
       <circle cx="12" cy="17" r="0.6" fill="currentColor" />
     </g>
   ),
+  chevron_right: (
+    <path d="m9 5.5 6.5 6.5L9 18.5" fill="none" stroke="currentColor" strokeWidth="2" />
+  ),
+  arrow_forward: (
+    <path
+      d="M4 12h14.5M13 5.5l6.5 6.5-6.5 6.5"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      strokeLinejoin="round"
+    />
+  ),
+  search: (
+    <g fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round">
+      <circle cx="10" cy="10" r="6" />
+      <path d="m14.5 14.5 5.5 5.5" />
+    </g>
+  ),
+  close: (
+    <path d="M5.5 5.5l13 13M18.5 5.5l-13 13" fill="none" stroke="currentColor" strokeWidth="2" />
+  ),
+  share: (
+    <g>
+      <circle cx="18" cy="5.5" r="2.5" fill="currentColor" />
+      <circle cx="6" cy="12" r="2.5" fill="currentColor" />
+      <circle cx="18" cy="18.5" r="2.5" fill="currentColor" />
+      <path d="m8 11 8-4.5M8 13l8 4.5" fill="none" stroke="currentColor" strokeWidth="1.6" />
+    </g>
+  ),
+  work: (
+    <g fill="none" stroke="currentColor" strokeWidth="2" strokeLinejoin="round">
+      <rect x="3" y="7" width="18" height="13" rx="1.5" />
+      <path d="M9 7V4.5h6V7M3 12.5h18" />
+    </g>
+  ),
+  location_on: (
+    <g fill="none" stroke="currentColor" strokeWidth="2" strokeLinejoin="round">
+      <path d="M12 21s-6.5-6.2-6.5-11a6.5 6.5 0 0 1 13 0c0 4.8-6.5 11-6.5 11z" />
+      <circle cx="12" cy="10" r="2.3" />
+    </g>
+  ),
+  confirmation_number: (
+    <g fill="none" stroke="currentColor" strokeWidth="2" strokeLinejoin="round">
+      <path d="M3 6h18v4a2 2 0 0 0 0 4v4H3v-4a2 2 0 0 0 0-4z" />
+      <path d="M14 6.5v2M14 11v2M14 15.5v2" />
+    </g>
+  ),
+  account_balance_wallet: (
+    <g fill="none" stroke="currentColor" strokeWidth="2" strokeLinejoin="round">
+      <path d="M19 7V5H5a2 2 0 0 0 0 4h15v10H5a2 2 0 0 1-2-2V7" />
+      <circle cx="16.5" cy="14" r="1" fill="currentColor" />
+    </g>
+  ),
+  local_post_office: (
+    <g fill="none" stroke="currentColor" strokeWidth="2" strokeLinejoin="round">
+      <rect x="3" y="5" width="18" height="14" rx="1.5" />
+      <path d="m3.5 6 8.5 7 8.5-7" />
+    </g>
+  ),
   picture_as_pdf: (
     <g>
       <path
@@ -102,12 +161,6 @@ export const ICON_SHAPES = {
     <g fill="currentColor">
       <path d="M10 4h9v4h-7v9.5h-2z" />
       <circle cx="7.5" cy="17.5" r="3.5" />
-    </g>
-  ),
-  location_on: (
-    <g fill="none" stroke="currentColor" strokeWidth="2">
-      <path d="M12 21s-6.5-6.3-6.5-11a6.5 6.5 0 0 1 13 0c0 4.7-6.5 11-6.5 11z" />
-      <circle cx="12" cy="10" r="2.2" />
     </g>
   ),
   email: (
@@ -140,12 +193,6 @@ export const ICON_SHAPES = {
       strokeLinejoin="round"
     >
       <path d="M12 4v11M7 10.5l5 5 5-5M5 20h14" />
-    </g>
-  ),
-  work: (
-    <g fill="none" stroke="currentColor" strokeWidth="2" strokeLinejoin="round">
-      <rect x="3" y="7" width="18" height="13" rx="1.5" />
-      <path d="M9 7V4.5h6V7M3 12.5h18" />
     </g>
   ),
   school: (

@@ -1,0 +1,43 @@
+/** The texts of the job categories, the job list, the job page and the applied jobs. */
+export const jobs = {
+  categoriesTitle: 'Job Categories',
+  loadingList: 'Loading List! Please Wait...',
+
+  jobListTitle: 'Job List',
+  search: 'Search',
+  closeSearch: 'Close search',
+  searchHint: 'Search...',
+  loadingJobList: 'Loading Job List! Please Wait...',
+  /** `count` as the locale writes numbers. */
+  recommendedJobs: (count: string) => `${count} Recommended Jobs`,
+
+  sharedJobMissing: 'This job is no longer on offer.',
+  sharedJobFailed: 'Could not open the shared job. Please try again.',
+
+  loadingData: 'Loading Data! Please Wait...',
+  share: 'Share',
+  linkCopied: 'Link copied.',
+  shareFailed: 'Could not share the link.',
+  jobDetails: 'Job Details',
+  aboutCompany: 'About Company',
+  experience: 'Experience',
+  location: 'Location',
+  vacancies: 'Vacancies',
+  salary: 'Salary',
+  posted: 'Posted',
+  jobDescription: 'Job Description',
+  responsibilities: 'Responsibilities',
+  apply: 'Apply',
+  alreadyApplied: 'Already Applied',
+  thankYou: 'Thank you For Applying the Job.',
+  applyFailed: 'Could not apply. Please try again.',
+  companyInfo: 'Company Info',
+  website: 'Website',
+  contactPerson: 'Contact person',
+  phoneNumber: 'Phone Number',
+
+  company: 'Company: ',
+  companyWebsite: 'Company Website: ',
+  appliedDate: 'Applied Date: ',
+  noRecord: 'No Record Found.',
+};

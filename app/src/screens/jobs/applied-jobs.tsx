@@ -1,0 +1,59 @@
+import { useCallback } from 'react';
+
+import { loadAppliedJobs } from '../../api/jobs';
+import { useListLoad } from '../../api/use-list-load';
+import { useJobsMessages } from '../../i18n/jobs';
+import { usePlatform } from '../../platform/platform-context';
+import { ContentFrame } from '../../ui/content-frame';
+import { ListLoadView } from '../../ui/list-load-view';
+import { ListRow } from '../../ui/list-row';
+import styles from './applied-jobs.module.css';
+import screenStyles from './jobs-screen.module.css';
+
+/** One labelled line of an application: the label in bold, then the value. */
+function Line({ label, value }: { label: string; value: string | undefined }) {
+  return (
+    <span className={styles.line}>
+      <b>{label}</b>
+      {value}
+    </span>
+  );
+}
+
+/**
+ * The jobs the signed-in user applied to, in the order the App server lists them: a page of the
+ * dashboard, inside its frame.
+ */
+export function AppliedJobs() {
+  const { preferences } = usePlatform();
+  const texts = useJobsMessages();
+  const load = useCallback(() => loadAppliedJobs(preferences), [preferences]);
+  const { list, isLoading, failed, retry } = useListLoad(load);
+
+  let content;
+  if (isLoading) {
+    content = <ListLoadView loadingText={texts.loadingJobList} failed={failed} onRetry={retry} />;
+  } else if (list.length === 0) {
+    content = <p className={styles.empty}>{texts.noRecord}</p>;
+  } else {
+    content = (
+      <ul className={screenStyles.list}>
+        {list.map((application, index) => (
+          <li key={index}>
+            <ListRow index={index}>
+              <span className={styles.title}>{application.JobTitle}</span>
+              <Line label={texts.company} value={application.companyName} />
+              <Line label={texts.companyWebsite} value={application.compWebsite} />
+              <Line label={texts.appliedDate} value={application.appplyDate} />
+            </ListRow>
+          </li>
+        ))}
+      </ul>
+    );
+  }
+  return (
+    <div className={styles.page}>
+      <ContentFrame>{content}</ContentFrame>
+    </div>
+  );
+}

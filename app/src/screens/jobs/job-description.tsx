@@ -1,0 +1,151 @@
+import { useEffect, useState } from 'react';
+
+import { type Application, applyJob, isJobApplied } from '../../api/jobs';
+import { type JobsMessages, useJobsMessages } from '../../i18n/jobs';
+import { useShellMessages } from '../../i18n/shell';
+import { useNavigator } from '../../navigation/navigator';
+import { useOrientation } from '../../platform/orientation/use-orientation';
+import { usePlatform } from '../../platform/platform-context';
+import { EMPTY_JOB, type Job } from '../../records/job';
+import { jobLaunch } from '../../sw/protocol';
+import { AppBar, AppBarButton } from '../../ui/app-bar';
+import { ContentFrame } from '../../ui/content-frame';
+import { Icon } from '../../ui/icons/icon';
+import { ListLoadView } from '../../ui/list-load-view';
+import { MessageDialog } from '../../ui/message-dialog';
+import { SwipeTabs } from '../../ui/swipe-tabs';
+import { useToast } from '../../ui/toast';
+import { useMounted } from '../../ui/use-mounted';
+import { formatApplyDate } from './apply-date';
+import styles from './job-description.module.css';
+import { jobTabs } from './job-tabs';
+import screenStyles from './jobs-screen.module.css';
+import { websiteAddress } from './website-address';
+
+type Check = 'loading' | 'failed' | 'applied' | 'not_applied';
+
+/** What the user is told when an application does not go through. */
+const APPLY_FAILURES = {
+  refused: 'applyFailed',
+  no_answer: 'applyFailed',
+} as const satisfies Record<Exclude<Application['kind'], 'applied'>, keyof JobsMessages>;
+
+/**
+ * One job's page, over the job list: its details and its company in two tabs, and the
+ * application. It asks whether the user applied already; "Apply" sends the time the page was
+ * opened, and the thank-you dialog leads to a fresh dashboard.
+ */
+export function JobDescription({ job = EMPTY_JOB }: { job?: Job }) {
+  const { preferences, urlLauncher, sharing } = usePlatform();
+  const navigator = useNavigator();
+  const toast = useToast();
+  const texts = useJobsMessages();
+  const shell = useShellMessages();
+  const mounted = useMounted();
+  const orientation = useOrientation();
+  const [userId] = useState(() => preferences.getString('userId') ?? '');
+  const [applyDate] = useState(() => formatApplyDate(new Date()));
+  const [check, setCheck] = useState<Check>('loading');
+  const [attempt, setAttempt] = useState(0);
+  const [applying, setApplying] = useState(false);
+  const [thanked, setThanked] = useState(false);
+
+  useEffect(() => {
+    let current = true;
+    const _fetchAppliedJobsList = async () => {
+      const { kind } = await isJobApplied(userId, job.jobId);
+      if (current) setCheck(kind === 'no_answer' ? 'failed' : kind);
+    };
+    _fetchAppliedJobsList().catch((error: unknown) => console.error(error));
+    return () => {
+      current = false;
+    };
+  }, [userId, job.jobId, attempt]);
+
+  const jobApplied = async () => {
+    setApplying(true);
+    const { kind } = await applyJob(userId, job.jobId, applyDate);
+    if (!mounted.current) return;
+    setApplying(false);
+    if (kind === 'applied') {
+      setCheck('applied');
+      setThanked(true);
+    } else {
+      toast.show(texts[APPLY_FAILURES[kind]]);
+    }
+  };
+
+  const launchUrl = () => {
+    const address = websiteAddress(job.compWebsite);
+    if (urlLauncher.canLaunch(address)) urlLauncher.launch(address);
+    else console.error(`Could not launch ${address}`);
+  };
+
+  const share = async () => {
+    const outcome = await sharing.share({ title: job.JobTitle, path: jobLaunch(job.jobId) });
+    if (outcome === 'copied') toast.show(texts.linkCopied);
+    else if (outcome === 'failed') toast.show(texts.shareFailed);
+  };
+
+  const button =
+    check === 'applied' ? (
+      <button type="button" className={styles.applied} aria-disabled="true">
+        {texts.alreadyApplied}
+      </button>
+    ) : (
+      <button
+        type="button"
+        className={styles.apply}
+        onClick={() => void jobApplied().catch((error: unknown) => console.error(error))}
+      >
+        {texts.apply}
+        <Icon name="arrow_forward" />
+      </button>
+    );
+
+  const loading = check === 'loading' || check === 'failed' || applying;
+  return (
+    <div className={screenStyles.screen}>
+      <AppBar
+        title={job.JobTitle}
+        leading={
+          <AppBarButton
+            icon="arrow_back"
+            label={shell.back}
+            onPress={() => navigator.resetTo('/DashBoard')}
+          />
+        }
+        actions={
+          job.jobId !== '' && (
+            <AppBarButton
+              icon="share"
+              label={texts.share}
+              onPress={() => void share().catch((error: unknown) => console.error(error))}
+            />
+          )
+        }
+      />
+      <ContentFrame logoSize={orientation === 'portrait' ? 70 : 50}>
+        {loading ? (
+          <ListLoadView
+            loadingText={texts.loadingData}
+            failed={check === 'failed' && !applying}
+            onRetry={() => {
+              setCheck('loading');
+              setAttempt((attempt) => attempt + 1);
+            }}
+          />
+        ) : (
+          <SwipeTabs pages={jobTabs(texts, job, button, launchUrl)} />
+        )}
+      </ContentFrame>
+      {thanked && (
+        <MessageDialog
+          message={texts.thankYou}
+          variant={{ kind: 'returnToHub', returnToHub: () => navigator.resetTo('/DashBoard') }}
+          onClose={() => setThanked(false)}
+        />
+      )}
+    </div>
+  );
+}

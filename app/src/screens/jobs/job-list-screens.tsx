@@ -1,0 +1,112 @@
+import { useCallback, useState } from 'react';
+
+import { loadJobList } from '../../api/jobs';
+import { useListLoad } from '../../api/use-list-load';
+import { useFormats } from '../../i18n/format';
+import { type JobsMessages, useJobsMessages } from '../../i18n/jobs';
+import { useShellMessages } from '../../i18n/shell';
+import { useNavigator } from '../../navigation/navigator';
+import { usePlatform } from '../../platform/platform-context';
+import type { Job } from '../../records/job';
+import { AppBar, AppBarButton } from '../../ui/app-bar';
+import { useBackHandler } from '../../ui/back-handlers';
+import { ContentFrame } from '../../ui/content-frame';
+import { Icon } from '../../ui/icons/icon';
+import { ListLoadView } from '../../ui/list-load-view';
+import { JobRows } from './job-rows';
+import { searchableTexts, useJobSearch } from './job-search';
+import styles from './jobs-screen.module.css';
+import { useSharedJob } from './use-shared-job';
+
+/** The search field that stands in the app bar in place of the title while the search is open. */
+function SearchField({
+  texts,
+  value,
+  onChange,
+}: {
+  texts: JobsMessages;
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <div className={styles.search}>
+      <Icon name="search" />
+      <input
+        type="search"
+        className={styles.searchInput}
+        aria-label={texts.search}
+        placeholder={texts.searchHint}
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+      />
+    </div>
+  );
+}
+
+/**
+ * The job list: all jobs when no skills are stored, else the jobs of the stored skills, sorted
+ * by id, searchable by title or company from the app bar. A job opens its page over the list.
+ */
+export function JobListScreens() {
+  const { preferences } = usePlatform();
+  const navigator = useNavigator();
+  const texts = useJobsMessages();
+  const shell = useShellMessages();
+  const { number } = useFormats();
+  const [selectedSkills] = useState(() => preferences.getString('selectedSkills'));
+  const load = useCallback(() => loadJobList(selectedSkills), [selectedSkills]);
+  const { list, isLoading, failed, retry } = useListLoad(load);
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [searchText, setSearchText] = useState('');
+  const shown = useJobSearch(list, searchText);
+
+  const openJob = useCallback((job: Job) => navigator.push('/JobDesc', { job }), [navigator]);
+  useSharedJob({ jobs: list, isLoading, matched: selectedSkills !== undefined }, openJob);
+
+  const _onBackPressed = () => {
+    navigator.replace('/DashBoard');
+    return false;
+  };
+  useBackHandler(_onBackPressed);
+
+  const _searchPressed = () => {
+    if (searchOpen) setSearchText('');
+    // Prepared as the field opens, so that the first keystroke only scans.
+    else searchableTexts(list);
+    setSearchOpen(!searchOpen);
+  };
+
+  return (
+    <div className={styles.screen}>
+      <AppBar
+        title={texts.jobListTitle}
+        centerTitle
+        titleArea={
+          searchOpen ? (
+            <SearchField texts={texts} value={searchText} onChange={setSearchText} />
+          ) : undefined
+        }
+        leading={<AppBarButton icon="arrow_back" label={shell.back} onPress={_onBackPressed} />}
+        actions={
+          <AppBarButton
+            icon={searchOpen ? 'close' : 'search'}
+            label={searchOpen ? texts.closeSearch : texts.search}
+            onPress={_searchPressed}
+          />
+        }
+      />
+      <ContentFrame>
+        {isLoading ? (
+          <ListLoadView loadingText={texts.loadingJobList} failed={failed} onRetry={retry} />
+        ) : (
+          <>
+            <h2 className={`${styles.heading} ${styles.large}`}>
+              {texts.recommendedJobs(number(shown.length))}
+            </h2>
+            <JobRows jobs={shown} onOpen={openJob} />
+          </>
+        )}
+      </ContentFrame>
+    </div>
+  );
+}

@@ -1,0 +1,84 @@
+import { type KeyboardEvent, type ReactNode, useId, useRef, useState } from 'react';
+
+import styles from './swipe-tabs.module.css';
+
+export interface TabPage {
+  label: string;
+  content: ReactNode;
+}
+
+/**
+ * A grey bar of tabs over their pages, which lie side by side: tapping a tab or swiping the
+ * pages brings one into view, and each page scrolls on its own. The first tab is chosen at
+ * first.
+ */
+export function SwipeTabs({ pages }: { pages: readonly TabPage[] }) {
+  const id = useId();
+  const [selected, setSelected] = useState(0);
+  const track = useRef<HTMLDivElement>(null);
+  const tabs = useRef<(HTMLButtonElement | null)[]>([]);
+
+  const select = (index: number) => {
+    setSelected(index);
+    const element = track.current;
+    element?.scrollTo({ left: index * element.clientWidth });
+  };
+
+  // A swipe (or a scroll by any other means) chooses the page that is mostly in view.
+  const onScroll = () => {
+    const element = track.current;
+    if (!element || element.clientWidth === 0) return;
+    const shown = Math.round(Math.abs(element.scrollLeft) / element.clientWidth);
+    if (shown !== selected && shown < pages.length) setSelected(shown);
+  };
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    const step = { ArrowRight: 1, ArrowLeft: -1 }[event.key];
+    if (step === undefined) return;
+    const next = (selected + step + pages.length) % pages.length;
+    select(next);
+    tabs.current[next]?.focus();
+  };
+
+  return (
+    <div className={styles.tabs}>
+      <div className={styles.bar} role="tablist">
+        {pages.map((page, index) => (
+          <button
+            key={page.label}
+            ref={(element) => {
+              tabs.current[index] = element;
+            }}
+            type="button"
+            role="tab"
+            id={`${id}-tab-${index}`}
+            aria-selected={index === selected}
+            aria-controls={`${id}-page-${index}`}
+            tabIndex={index === selected ? 0 : -1}
+            className={styles.tab}
+            onClick={() => select(index)}
+            onKeyDown={onKeyDown}
+          >
+            {page.label}
+          </button>
+        ))}
+      </div>
+      <div ref={track} className={styles.track} onScroll={onScroll}>
+        {pages.map((page, index) => (
+          <div
+            key={page.label}
+            role="tabpanel"
+            id={`${id}-page-${index}`}
+            aria-labelledby={`${id}-tab-${index}`}
+            className={styles.page}
+            inert={index !== selected}
+            // A page that scrolls must be reachable by keyboard.
+            tabIndex={0}
+          >
+            {page.content}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
