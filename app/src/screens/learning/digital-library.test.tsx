@@ -125,9 +125,17 @@ describe('DigitalLibrary: downloads', () => {
   });
 
   it('a job alert tapped while the library holds the tap handler opens the job list', async () => {
-    const { platform } = await startDownload('cv');
+    fakeServer({
+      'GET /Telvaro/api/user/getAllLibrary': () => ({ body: LIBRARY }),
+      'GET /Telvaro/api/user/getJobs/': () => ({ body: { jobs: [] } }),
+    });
+    const platform = createFakePlatform();
+    renderApp(<DigitalLibrary />, platform);
+    await screen.findByRole('button', { name: 'Job Search' });
     act(() => platform.tapNotice(undefined));
-    expect(await screen.findByRole('heading', { name: 'Jobs' }, { timeout: 5000 })).toBeTruthy();
+    expect(
+      await screen.findByRole('heading', { name: 'Job List' }, { timeout: 5000 }),
+    ).toBeTruthy();
     expect(platform.launched).toEqual([]);
   });
 
