@@ -18,7 +18,7 @@ const features = readdirSync(new URL('./app/src/screens', import.meta.url), {
 
 /** Which folders may not import which: layers point down only. */
 const zones = [
-  ...['ui', 'platform', 'api', 'records', 'i18n'].map((folder) => ({
+  ...['ui', 'platform', 'api', 'records', 'i18n', 'forms'].map((folder) => ({
     target: `./app/src/${folder}`,
     from: ['./app/src/screens', './app/src/navigation'],
     message: `app/src/${folder} knows no screen and no navigation.`,

@@ -94,6 +94,32 @@ tile skill_improve.png \
   -fill "$orange" -draw 'roundrectangle 10,16 140,108 20,20' -draw 'polygon 34,102 30,138 66,104' \
   -fill white -draw 'polygon 75,30 84,52 108,53 89,67 96,90 75,77 54,90 61,67 42,53 66,52'
 
+# The professional levels' pictures, drawn at twice their 90 by 90: a student with a book and
+# a worker with a briefcase, grey while not chosen and in the brand's colours once chosen.
+level() {
+  level_file=$1
+  level_main=$2
+  level_dark=$3
+  shift 3
+  "$convert" -size 180x180 xc:none -strokewidth 0 \
+    -fill "$level_main" -draw 'circle 90,90 90,4' \
+    -fill white -draw 'circle 90,66 90,34' -draw 'roundrectangle 42,104 138,170 40,40' \
+    -fill "$level_dark" "$@" -strip "$out/icons/$level_file"
+}
+student() {
+  level "$@" -draw 'polygon 90,14 138,34 90,54 42,34' -draw 'rectangle 126,36 130,62' \
+    -draw 'roundrectangle 62,118 118,150 4,4'
+}
+worker() {
+  level "$@" -draw 'roundrectangle 58,112 122,156 8,8' -draw 'roundrectangle 78,102 102,116 4,4'
+}
+grey='#9E9E9E'
+grey_dark='#616161'
+student fresher_grey.png "$grey" "$grey_dark"
+student fresher_active.png "$orange" "$dark"
+worker experience_grey.png "$grey" "$grey_dark"
+worker exp_active.png "$orange" "$dark"
+
 # The installed app's icons: the logo as it is, and, for launchers that cut icons to their own
 # shape, the logo on a field of its orange that fills the whole square.
 logo 192 "$out/icons/icon-192.png" none

@@ -69,6 +69,26 @@ const ProfileScreen = lazyScreen(
   () => import('./screens/profile/profile-screen'),
   (m) => m.ProfileScreen,
 );
+const ChooseSkills = lazyScreen(
+  () => import('./screens/profile/choose-skills'),
+  (m) => m.ChooseSkills,
+);
+const PersonalDetails = lazyScreen(
+  () => import('./screens/profile/personal-details'),
+  (m) => m.PersonalDetails,
+);
+const EducationDetails = lazyScreen(
+  () => import('./screens/profile/education-details'),
+  (m) => m.EducationDetails,
+);
+const ProfessionalDetails = lazyScreen(
+  () => import('./screens/profile/professional-details'),
+  (m) => m.ProfessionalDetails,
+);
+const EmployementDetails = lazyScreen(
+  () => import('./screens/profile/employement-details'),
+  (m) => m.EmployementDetails,
+);
 const PlaceholderScreen = lazyScreen(
   () => import('./screens/placeholder/placeholder-screen'),
   (m) => m.PlaceholderScreen,
@@ -84,16 +104,16 @@ export const routeTable: RouteTable = {
   '/EnterPhone': (values) => <EnterMobScreen userMobile={values?.userMobile} />,
   '/VerifyOtp': (values) => <VerifyOtpScreen userMobile={values?.userMobile} />,
   '/DashBoard': () => <DashBoard />,
-  '/PersonalDetail': placeholder('personalDetails'),
-  '/EduDetail': placeholder('educationDetails'),
-  '/EmployementDetail': placeholder('employmentDetails'),
+  '/PersonalDetail': (values) => <PersonalDetails mode={values?.mode} />,
+  '/EduDetail': (values) => <EducationDetails mode={values?.mode} />,
+  '/EmployementDetail': (values) => <EmployementDetails mode={values?.mode} />,
   '/JobList': () => <JobListScreens />,
   '/JobDesc': (values) => <JobDescription job={values?.job} />,
   '/Payment': placeholder('payment'),
-  '/ProffDetail': placeholder('professionalDetails'),
+  '/ProffDetail': (values) => <ProfessionalDetails mode={values?.mode} />,
   '/ShareExp': placeholder('shareExperience'),
   '/ShareExpDashboard': () => <ShareExpDashboard />,
-  '/ChooseSkills': placeholder('chooseSkills'),
+  '/ChooseSkills': (values) => <ChooseSkills mode={values?.mode} />,
   '/DigitalLib': () => <DigitalLibrary />,
   '/InterviewTips': () => <InterviewTips />,
   '/Scholership': () => <ScholershipProgram />,

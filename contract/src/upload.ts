@@ -7,5 +7,8 @@ export interface ResumeUploadAnswer {
   path: string;
 }
 
-/** The folder uploaded files are fetched from (outside the API path), double slashes as written. */
-export const UPLOAD_PATH = '//Telvaro//upload//';
+/**
+ * Where the App server serves an uploaded file: its origin, this folder (the double slashes are
+ * part of the address), then the name `resumeUpload/` answered.
+ */
+export const UPLOAD_FOLDER_PATH = '//Telvaro//upload//';

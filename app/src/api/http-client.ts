@@ -50,3 +50,8 @@ export function httpPostJsonText(url: string, body: object): Promise<HttpReply> 
     body: JSON.stringify(body),
   });
 }
+
+/** POSTs multipart form data; the browser writes the boundary and each part's header. */
+export function httpPostMultipart(url: string, body: FormData): Promise<HttpReply> {
+  return send(url, { method: 'POST', body });
+}

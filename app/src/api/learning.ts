@@ -1,5 +1,3 @@
-import { UPLOAD_PATH } from '@telvaro/contract';
-
 import { CategoryGroup, DigitalLibraryData } from '../records/digital-library';
 import { isJsonObject } from '../records/json-fields';
 import { InterVieTipsData, ScholershipData, SkillImproveData } from '../records/tips';
@@ -51,9 +49,4 @@ export const skillImprovementTips = new Resource(
 /** A library item's link, a path on the App server or a whole address, as a whole address. */
 export function libraryFileAddress(link: string): string {
   return new URL(link, APP_SERVER_ORIGIN).href;
-}
-
-/** Where an uploaded résumé is fetched from: the upload folder, double slashes as written. */
-export function uploadedFileAddress(name: string): string {
-  return `${APP_SERVER_ORIGIN}${UPLOAD_PATH}${encodeURIComponent(name)}`;
 }

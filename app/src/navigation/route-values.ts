@@ -2,6 +2,15 @@ import type { Job } from '../records/job';
 import type { RouteName } from './route-names';
 
 /**
+ * How a profile wizard screen is opened: unset on the first run (by name), "edit" by the
+ * profile summary, "back" by the back arrow of the step after it.
+ */
+export interface WizardValues {
+  mode?: 'edit' | 'back';
+}
+export type WizardMode = WizardValues['mode'];
+
+/**
  * The values each route name accepts: `undefined` for a route opened with none. A route whose
  * values have a required field must be opened with them; the compiler checks every call.
  */
@@ -11,17 +20,17 @@ export interface RouteValues {
   /** The number the code was sent to; opened without it, no code matches. */
   '/VerifyOtp': { userMobile?: string };
   '/DashBoard': undefined;
-  '/PersonalDetail': { mode?: 'edit' | 'back' };
-  '/EduDetail': { mode?: 'edit' | 'back' };
-  '/EmployementDetail': { mode?: 'edit' | 'back' };
+  '/PersonalDetail': WizardValues;
+  '/EduDetail': WizardValues;
+  '/EmployementDetail': WizardValues;
   '/JobList': undefined;
   /** The job to show; opened by its name alone, the page shows empty values. */
   '/JobDesc': { job?: Job };
   '/Payment': undefined;
-  '/ProffDetail': { mode?: 'edit' | 'back' };
+  '/ProffDetail': WizardValues;
   '/ShareExp': undefined;
   '/ShareExpDashboard': undefined;
-  '/ChooseSkills': { mode?: 'edit' | 'back' };
+  '/ChooseSkills': WizardValues;
   '/DigitalLib': undefined;
   '/InterviewTips': undefined;
   '/Scholership': undefined;

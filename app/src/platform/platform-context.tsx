@@ -9,6 +9,7 @@ import type { LocalNotifications } from './notifications/index';
 import type { OrientationSource } from './orientation/index';
 import type { Preferences } from './preferences/index';
 import type { PushMessaging } from './push/index';
+import type { ResumeFiles } from './resume-files/index';
 import type { LinkSharing } from './share/index';
 import type { SystemBack } from './system-back/index';
 import type { UrlLauncher } from './url-launcher/index';
@@ -30,6 +31,8 @@ export interface Platform {
   downloads: Downloads;
   urlLauncher: UrlLauncher;
   sharing: LinkSharing;
+  /** The app's copy of the résumé last uploaded. */
+  resumeFiles: ResumeFiles;
   VideoView: VideoView;
 }
 

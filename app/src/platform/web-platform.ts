@@ -10,6 +10,7 @@ import { createWebOrientation } from './orientation/web';
 import type { Platform } from './platform-context';
 import { createWebPreferences } from './preferences/web';
 import { createWebPush } from './push/web';
+import { createWebResumeFiles } from './resume-files/web';
 import { createWebSharing } from './share/web';
 import { createWebSystemBack } from './system-back/web';
 import { createWebUrlLauncher } from './url-launcher/web';
@@ -52,6 +53,7 @@ export function createWebPlatform(worker: AppWorker): Platform {
     }),
     urlLauncher: createWebUrlLauncher(window),
     sharing: createWebSharing(window),
+    resumeFiles: createWebResumeFiles(window.navigator.storage),
     VideoView: WebVideoView,
   };
 }

@@ -7,6 +7,7 @@ import type { Orientation, OrientationSource } from '../platform/orientation/ind
 import type { Platform } from '../platform/platform-context';
 import { createWebPreferences } from '../platform/preferences/web';
 import type { PushHandlers, PushMessaging } from '../platform/push/index';
+import type { ResumeFiles } from '../platform/resume-files/index';
 import type { ShareOutcome } from '../platform/share/index';
 import type { SystemBack } from '../platform/system-back/index';
 import type { VideoViewProps } from '../platform/video/index';
@@ -37,6 +38,8 @@ export interface FakePlatform extends Platform {
   /** The links the app shared, and how sharing the next one ends. */
   shared: { title: string; path: string }[];
   shareOutcome: ShareOutcome;
+  /** The résumé copies kept, by path. */
+  keptFiles: Map<string, File>;
   /** The downloads started, oldest first, each driven by the test. */
   saves: FakeSave[];
 }
@@ -128,6 +131,15 @@ export function createFakePlatform({
         });
       }),
   };
+  const keptFiles = new Map<string, File>();
+  const resumeFiles: ResumeFiles = {
+    keep: (file) => {
+      keptFiles.clear();
+      keptFiles.set(`/resume/${file.name}`, file);
+      return Promise.resolve(`/resume/${file.name}`);
+    },
+    open: (path) => Promise.resolve(keptFiles.get(path)),
+  };
 
   const platform: FakePlatform = {
     preferences: createWebPreferences(undefined),
@@ -160,6 +172,7 @@ export function createFakePlatform({
         return Promise.resolve(platform.shareOutcome);
       },
     },
+    resumeFiles,
     VideoView: (props) => {
       platform.videoVolumes.set(props.source, props.volume);
       return <FakeVideoView {...props} />;
@@ -184,6 +197,7 @@ export function createFakePlatform({
     shared: [],
     shareOutcome: 'copied',
     saves: [],
+    keptFiles,
   };
   return platform;
 }

@@ -3,6 +3,11 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { useBackHandler } from './back-handlers';
 import styles from './modal.module.css';
 
+const LAYER_PLACE: Partial<Record<string, string>> = {
+  drawer: styles.atStart,
+  sheet: styles.atBottom,
+};
+
 /**
  * A dialog over the current screen, which stays as it was beneath it. A tap on the dimmed area
  * outside it, the Escape key and the system back key each dismiss it and do nothing else.
@@ -21,10 +26,10 @@ export function Modal({
   label?: string;
   onDismiss: () => void;
   /**
-   * How it appears: sliding up from the bottom, fading in, or, as a drawer, sliding in from the
-   * start edge at the screen's full height.
+   * How it appears: sliding up from the bottom, fading in, as a drawer, sliding in from the
+   * start edge at the screen's full height, or as a sheet, rising to rest across the bottom.
    */
-  entrance: 'slide' | 'fade' | 'drawer';
+  entrance: 'slide' | 'fade' | 'drawer' | 'sheet';
   /** Opacity of the black overlay, 0 to 1. */
   dim: number;
   className?: string;
@@ -55,7 +60,7 @@ export function Modal({
   }, []);
 
   return (
-    <div className={entrance === 'drawer' ? `${styles.layer} ${styles.atStart}` : styles.layer}>
+    <div className={`${styles.layer} ${LAYER_PLACE[entrance] ?? ''}`}>
       <div
         className={styles.overlay}
         style={{ backgroundColor: `rgb(0 0 0 / ${dim * 100}%)` }}

@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { type ReactNode, useId } from 'react';
 
 import styles from './text-field.module.css';
 
@@ -16,6 +16,12 @@ export interface TextFieldProps {
   type?: 'text' | 'tel' | 'email';
   inputMode?: 'text' | 'tel' | 'numeric' | 'email';
   autoComplete?: string;
+  /** Shown, but not editable. */
+  readOnly?: boolean;
+  /** A tap on the field (a date field opens its picker). */
+  onClick?: () => void;
+  /** A control at the end of the field, such as a button that opens a picker. */
+  trailing?: ReactNode;
 }
 
 /**
@@ -33,6 +39,9 @@ export function TextField({
   type = 'text',
   inputMode,
   autoComplete,
+  readOnly,
+  onClick,
+  trailing,
 }: TextFieldProps) {
   const id = useId();
   const labelId = `${id}-label`;
@@ -59,9 +68,12 @@ export function TextField({
             autoComplete={autoComplete}
             maxLength={maxLength}
             placeholder={placeholder}
+            readOnly={readOnly}
+            onClick={onClick}
             aria-invalid={error ? true : undefined}
             aria-describedby={error ? errorId : undefined}
           />
+          {trailing}
         </span>
       </label>
       <div className={styles.below}>

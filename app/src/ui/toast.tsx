@@ -4,9 +4,12 @@ import styles from './toast.module.css';
 
 const SHOWN_FOR_MS = 3500;
 
+/** Where a toast shows and how: the standard one near the bottom, or a green one mid-screen. */
+export type ToastStyle = 'standard' | 'centredNotice';
+
 interface Toasts {
-  /** Shows a short message near the bottom of the screen for a few seconds. */
-  show(text: string): void;
+  /** Shows a short message for a few seconds, near the bottom unless another style is named. */
+  show(text: string, style?: ToastStyle): void;
 }
 
 const ToastContext = createContext<Toasts | null>(null);
@@ -19,10 +22,10 @@ export function useToast(): Toasts {
 
 /** Holds the one toast shown at a time; it outlives the screen that showed it. */
 export function ToastProvider({ children }: { children: ReactNode }) {
-  const [toast, setToast] = useState<{ id: number; text: string } | null>(null);
+  const [toast, setToast] = useState<{ id: number; text: string; style: ToastStyle } | null>(null);
   const toasts = useMemo<Toasts>(() => {
     let next = 0;
-    return { show: (text) => setToast({ id: ++next, text }) };
+    return { show: (text, style = 'standard') => setToast({ id: ++next, text, style }) };
   }, []);
 
   useEffect(() => {
@@ -34,7 +37,15 @@ export function ToastProvider({ children }: { children: ReactNode }) {
   return (
     <ToastContext value={toasts}>
       {children}
-      <div className={styles.region} role="status" aria-live="polite">
+      <div
+        className={
+          toast?.style === 'centredNotice'
+            ? `${styles.region} ${styles.centredNotice}`
+            : styles.region
+        }
+        role="status"
+        aria-live="polite"
+      >
         {toast && (
           <p key={toast.id} className={styles.toast}>
             {toast.text}

@@ -15,6 +15,9 @@ import {
 } from './sign-in-steps.js';
 
 const API = '/Telvaro/api/user/';
+/** The requests of signing in, without the one the skill selection makes to list the skills. */
+const signInRequests = (requests: string[]) =>
+  requests.filter((request) => request !== `GET ${API}getAllSkills/`);
 
 test('a new subscriber signs in with the code from the SMS and lands on the skill selection @both', async ({
   page,
@@ -35,7 +38,7 @@ test('a new subscriber signs in with the code from the SMS and lands on the skil
 
   await submitCode(page, await gateway.latestCode(phoneNumber));
   await expect(page.getByRole('heading', { name: 'Choose Skills' })).toBeVisible();
-  expect(requests).toEqual([
+  expect(signInRequests(requests)).toEqual([
     `POST ${API}otp/send`,
     `POST ${API}otp/verify`,
     `GET ${API}isUserExist/${phoneNumber}`,
@@ -60,7 +63,7 @@ test('a returning subscriber on a new phone is looked up once and not created ag
   const requests = recordApiRequests(second);
   await signIn(second, phoneNumber);
   await expect(second.getByRole('heading', { name: 'Choose Skills' })).toBeVisible();
-  expect(requests.filter((request) => !request.includes('/otp/'))).toEqual([
+  expect(signInRequests(requests).filter((request) => !request.includes('/otp/'))).toEqual([
     `GET ${API}isUserExist/${phoneNumber}`,
   ]);
   await newPhone.close();

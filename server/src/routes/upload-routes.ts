@@ -3,7 +3,7 @@ import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
 import multipart from '@fastify/multipart';
-import { UPLOAD_PATH } from '@telvaro/contract';
+import { UPLOAD_FOLDER_PATH } from '@telvaro/contract';
 import type { FastifyInstance } from 'fastify';
 
 import { refuse } from '../plugins/refusal.js';
@@ -83,7 +83,7 @@ export async function uploadRoutes(app: FastifyInstance, options: { uploadsDir: 
   );
 
   app.get<{ Params: { name: string } }>(
-    `${UPLOAD_PATH}:name`,
+    `${UPLOAD_FOLDER_PATH}:name`,
     { schema: { params: textObject(['name']) } },
     async (request, reply) => {
       const { name } = request.params;

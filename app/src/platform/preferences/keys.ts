@@ -1,7 +1,8 @@
 /**
  * Every key of the Preference store, with the kind of value it holds and whose data it is:
  * "session" keys are written by sign-in, "profile" keys by the profile forms and the skill
- * selection, and "unwritten" keys are read by forms but written by nobody yet.
+ * selection ("userName" and "userEmail", the name and e-mail the personal form saved, pre-fill
+ * the feedback, contact and help forms).
  * The account's auth key is not here: it lives in the credential store.
  */
 export const PREFERENCE_KEYS = {
@@ -38,12 +39,12 @@ export const PREFERENCE_KEYS = {
   leavingDate: { kind: 'text', group: 'profile' },
   noticePeriod: { kind: 'text', group: 'profile' },
 
-  userName: { kind: 'text', group: 'unwritten' },
-  userEmail: { kind: 'text', group: 'unwritten' },
+  userName: { kind: 'text', group: 'profile' },
+  userEmail: { kind: 'text', group: 'profile' },
 } as const satisfies Record<string, { kind: PreferenceKind; group: PreferenceGroup }>;
 
 export type PreferenceKind = 'boolean' | 'integer' | 'text';
-export type PreferenceGroup = 'session' | 'profile' | 'unwritten';
+export type PreferenceGroup = 'session' | 'profile';
 
 type Catalogue = typeof PREFERENCE_KEYS;
 export type PreferenceKey = keyof Catalogue;

@@ -118,9 +118,11 @@ describe('the key catalogue', () => {
         'resumePath',
         'joininhgDate',
         'noticePeriod',
+        'userName',
+        'userEmail',
       ]),
     );
-    for (const key of ['_isLoggedIn', 'userPhone', 'userId', 'userName', 'userEmail']) {
+    for (const key of ['_isLoggedIn', 'userPhone', 'userId']) {
       expect(PROFILE_KEYS).not.toContain(key);
     }
     expect(Object.keys(PREFERENCE_KEYS)).not.toContain('authKey');

@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 
-import { uploadedFileAddress } from '../../api/learning';
+import { uploadedFileAddress } from '../../api/profile';
 import { useDownloadMessages } from '../../i18n/downloads';
 import { useProfileSummaryMessages } from '../../i18n/profile-summary';
 import { type Navigator, useNavigator } from '../../navigation/navigator';

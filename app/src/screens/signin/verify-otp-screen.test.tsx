@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { PROFILE_KEYS } from '../../platform/preferences/keys';
 import { createFakePlatform, type FakePlatform } from '../../test/fake-platform';
-import { type FakeAnswer, fakeServer } from '../../test/fake-server';
+import { type FakeAnswer, fakeServer, type SeenRequest } from '../../test/fake-server';
 import { renderApp } from '../../test/render-app';
 import { RESEND_WAIT_SECONDS, VerifyOtpScreen } from './verify-otp-screen';
 
@@ -12,6 +12,10 @@ const VERIFY = 'POST /Telvaro/api/user/otp/verify';
 const SEND = 'POST /Telvaro/api/user/otp/send';
 const LOOK_UP = `GET /Telvaro/api/user/isUserExist/${PHONE}`;
 const CREATE = 'POST /Telvaro/api/user/create';
+/** The skill selection, where a new account lands, loads the skills itself. */
+const SKILLS = 'GET /Telvaro/api/user/getAllSkills/';
+const signInRequests = (requests: SeenRequest[]) =>
+  requests.filter((r) => `${r.method} ${r.path}` !== SKILLS);
 
 const MATCH: FakeAnswer = { body: { status: true } };
 const EXISTING: FakeAnswer = {
@@ -71,7 +75,10 @@ describe('VerifyOtpScreen', () => {
     open(platform);
     submit('123456');
     expect(await screen.findByRole('heading', { name: 'Choose Skills' })).toBeTruthy();
-    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([VERIFY, LOOK_UP]);
+    expect(signInRequests(server.requests).map((r) => `${r.method} ${r.path}`)).toEqual([
+      VERIFY,
+      LOOK_UP,
+    ]);
     expect(platform.preferences.getString('userId')).toBe('12');
     expect(platform.credentialValues.get('authKey')).toBe('server-key');
     expect(platform.preferences.getBool('_isLoggedIn')).toBe(true);
@@ -88,7 +95,7 @@ describe('VerifyOtpScreen', () => {
     await screen.findByLabelText('Enter OTP');
     submit('123456');
     await screen.findByRole('heading', { name: 'Choose Skills' });
-    expect(server.requests.at(-1)).toEqual({
+    expect(signInRequests(server.requests).at(-1)).toEqual({
       method: 'POST',
       path: '/Telvaro/api/user/create',
       body: '{"userMobile":"701234567","authKey":"device-token"}',
@@ -109,7 +116,7 @@ describe('VerifyOtpScreen', () => {
     open(platform);
     submit('123456');
     await screen.findByRole('heading', { name: 'Choose Skills' });
-    expect(JSON.parse(server.requests.at(-1)?.body ?? '')).toEqual({
+    expect(JSON.parse(signInRequests(server.requests).at(-1)?.body ?? '')).toEqual({
       userMobile: PHONE,
       authKey: '',
     });

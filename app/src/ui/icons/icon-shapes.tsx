@@ -15,6 +15,30 @@ export const ICON_SHAPES = {
       strokeLinejoin="round"
     />
   ),
+  arrow_forward: (
+    <path
+      d="M4 12h14.5M13 5.5l6.5 6.5-6.5 6.5"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      strokeLinejoin="round"
+    />
+  ),
+  check: (
+    <path
+      d="M4.5 12.5 9.5 17.5 19.5 7"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2.5"
+      strokeLinejoin="round"
+    />
+  ),
+  calendar_today: (
+    <g fill="none" stroke="currentColor" strokeWidth="2" strokeLinejoin="round">
+      <rect x="3.5" y="5" width="17" height="15.5" rx="1.5" />
+      <path d="M3.5 10h17M8 3v4M16 3v4" />
+    </g>
+  ),
   power_settings_new: (
     <g fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round">
       <path d="M12 3v8" />
@@ -82,15 +106,6 @@ export const ICON_SHAPES = {
   ),
   chevron_right: (
     <path d="m9 5.5 6.5 6.5L9 18.5" fill="none" stroke="currentColor" strokeWidth="2" />
-  ),
-  arrow_forward: (
-    <path
-      d="M4 12h14.5M13 5.5l6.5 6.5-6.5 6.5"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2"
-      strokeLinejoin="round"
-    />
   ),
   search: (
     <g fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round">

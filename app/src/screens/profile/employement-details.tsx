@@ -1,0 +1,197 @@
+import { useState } from 'react';
+
+import { updateUserMeta } from '../../api/profile';
+import { useProfileMessages } from '../../i18n/profile';
+import { useNavigator } from '../../navigation/navigator';
+import type { WizardMode } from '../../navigation/route-values';
+import { usePlatform } from '../../platform/platform-context';
+import type { TextKey } from '../../platform/preferences/keys';
+import { TextField } from '../../ui/text-field';
+import { useToast } from '../../ui/toast';
+import { DateField, ProfileDatePicker } from './date-field';
+import { daysSince, formatDateField, isValidLeaving } from './date-text';
+import { DropDown, WizardButton } from './form-pieces';
+import formStyles from './form-pieces.module.css';
+import { useWizardSave } from './use-wizard-save';
+import { WizardFrame } from './wizard-frame';
+
+/** The six fields, each with the key it is stored under ("joininhgDate" is written so). */
+const STORED = {
+  designation: 'recentDesignation',
+  company: 'recentCompany',
+  specialization: 'specialization',
+  joiningDate: 'joininhgDate',
+  leavingDate: 'leavingDate',
+  noticePeriod: 'noticePeriod',
+} as const satisfies Record<string, TextKey>;
+
+type Field = keyof typeof STORED;
+type Values = Record<Field, string>;
+const CHECKED: readonly Exclude<Field, 'noticePeriod'>[] = [
+  'designation',
+  'company',
+  'specialization',
+  'joiningDate',
+  'leavingDate',
+];
+
+/**
+ * The most recent job. The joining field follows its picker's wheels; a leaving date is written
+ * only when it is confirmed and comes after the joining date.
+ */
+export function EmployementDetails({ mode }: { mode?: WizardMode }) {
+  const profileTexts = useProfileMessages();
+  const texts = profileTexts.employment;
+  const { preferences } = usePlatform();
+  const navigator = useNavigator();
+  const toast = useToast();
+  const { isSaving, save } = useWizardSave();
+  const editing = mode === 'edit';
+  const [values, setValues] = useState<Values>(
+    () =>
+      Object.fromEntries(
+        (Object.keys(STORED) as Field[]).map((field) => [
+          field,
+          editing ? (preferences.getString(STORED[field]) ?? '') : '',
+        ]),
+      ) as Values,
+  );
+  const [lacsValue, setLacsValue] = useState(texts.lakhs[0] ?? '');
+  const [thousandValue, setThousandValue] = useState(texts.thousands[0] ?? '');
+  const [joinDate, setJoinDate] = useState<Date>();
+  const [leaveDate, setLeaveDate] = useState<Date>();
+  const [joinDays, setJoinDays] = useState<number>();
+  const [picker, setPicker] = useState<'joining' | 'leaving'>();
+  const [errors, setErrors] = useState<Partial<Values>>({});
+
+  const setField = (field: Field, text: string) =>
+    setValues((before) => ({ ...before, [field]: text }));
+
+  const openNextPage = () => navigator.replace(editing ? '/DashBoard' : '/JobList');
+
+  const sendEmployeDetails = () =>
+    save(async (isShown) => {
+      const userId = preferences.getString('userId') ?? '';
+      const body = {
+        recentDesignation: values.designation,
+        recentCompany: values.company,
+        specialization: values.specialization,
+        currentSalary: `${lacsValue} ${thousandValue}`,
+        joiningDate: values.joiningDate,
+        leavingDate: values.leavingDate,
+        noticePeriod: values.noticePeriod,
+      };
+      const outcome = await updateUserMeta('employment', userId, body);
+      if (outcome.kind !== 'saved' || !isShown()) return 'failed';
+      for (const field of Object.keys(STORED) as Field[]) {
+        preferences.setString(STORED[field], values[field]);
+      }
+      openNextPage();
+      return 'saved';
+    });
+
+  const onContinue = () => {
+    const found: Partial<Values> = {};
+    for (const field of CHECKED) if (values[field] === '') found[field] = texts.errors[field];
+    setErrors(found);
+    if (Object.keys(found).length === 0) void sendEmployeDetails();
+  };
+
+  const confirmLeaving = (date: Date) => {
+    setLeaveDate(date);
+    setPicker(undefined);
+    if (isValidLeaving(date, joinDays, values.joiningDate, new Date())) {
+      setField('leavingDate', formatDateField(date));
+    } else {
+      toast.show(texts.invalidLeavingDate, 'centredNotice');
+    }
+  };
+
+  return (
+    <WizardFrame
+      title={profileTexts.titles.employment}
+      onBack={() =>
+        editing
+          ? navigator.replace('/DashBoard')
+          : navigator.replace('/ProffDetail', { mode: 'back' })
+      }
+      isSaving={isSaving}
+    >
+      <form className={formStyles.form} noValidate onSubmit={(event) => event.preventDefault()}>
+        <p className={formStyles.note}>{texts.note}</p>
+        {(['designation', 'company', 'specialization'] as const).map((field) => (
+          <TextField
+            key={field}
+            label={texts[field]}
+            value={values[field]}
+            onChange={(text) => setField(field, text)}
+            error={errors[field]}
+          />
+        ))}
+        <h2 className={formStyles.heading}>{texts.currentSalary}</h2>
+        <div className={formStyles.pair}>
+          <DropDown
+            label={texts.lakhsLabel}
+            entries={texts.lakhs}
+            value={lacsValue}
+            onChange={setLacsValue}
+          />
+          <DropDown
+            label={texts.thousandsLabel}
+            entries={texts.thousands}
+            value={thousandValue}
+            onChange={setThousandValue}
+          />
+        </div>
+        <div className={formStyles.pair}>
+          <DateField
+            label={texts.joiningDate}
+            openLabel={texts.openJoiningPicker}
+            value={values.joiningDate}
+            onChange={(text) => setField('joiningDate', text)}
+            onOpen={() => setPicker('joining')}
+            error={errors.joiningDate}
+          />
+          <DateField
+            label={texts.leavingDate}
+            openLabel={texts.openLeavingPicker}
+            value={values.leavingDate}
+            onChange={(text) => setField('leavingDate', text)}
+            onOpen={() => setPicker('leaving')}
+            error={errors.leavingDate}
+          />
+        </div>
+        <TextField
+          label={texts.noticePeriod}
+          value={values.noticePeriod}
+          onChange={(text) => setField('noticePeriod', text)}
+        />
+        <WizardButton onPress={onContinue}>{profileTexts.continue}</WizardButton>
+      </form>
+      {picker === 'joining' && (
+        <ProfileDatePicker
+          initial={joinDate}
+          onChange={(date) => {
+            setJoinDate(date);
+            setField('joiningDate', formatDateField(date));
+          }}
+          onConfirm={(date) => {
+            setJoinDate(date);
+            setJoinDays(daysSince(date, new Date()));
+            setField('joiningDate', formatDateField(date));
+            setPicker(undefined);
+          }}
+          onCancel={() => setPicker(undefined)}
+        />
+      )}
+      {picker === 'leaving' && (
+        <ProfileDatePicker
+          initial={leaveDate}
+          onChange={setLeaveDate}
+          onConfirm={confirmLeaving}
+          onCancel={() => setPicker(undefined)}
+        />
+      )}
+    </WizardFrame>
+  );
+}

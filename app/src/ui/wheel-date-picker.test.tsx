@@ -1,0 +1,76 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+
+import { profile } from '../i18n/en-us/profile';
+import { WheelDatePicker } from './wheel-date-picker';
+
+const TEXTS = profile.datePicker;
+const MIN = new Date(1900, 0, 1);
+const MAX = new Date(2040, 11, 31);
+
+function open(initial: Date) {
+  const onChange = vi.fn<(date: Date) => void>();
+  const onConfirm = vi.fn<(date: Date) => void>();
+  const onCancel = vi.fn();
+  render(
+    <WheelDatePicker
+      initial={initial}
+      min={MIN}
+      max={MAX}
+      texts={TEXTS}
+      onChange={onChange}
+      onConfirm={onConfirm}
+      onCancel={onCancel}
+    />,
+  );
+  const wheel = (name: string) => screen.getByRole('spinbutton', { name });
+  const press = (name: string, key: string) => fireEvent.keyDown(wheel(name), { key });
+  return { onChange, onConfirm, onCancel, wheel, press };
+}
+
+describe('the wheel date picker', () => {
+  it('opens at the day given, with the month by its full US English name', () => {
+    const { wheel } = open(new Date(1990, 4, 7, 15, 45));
+    expect(wheel('Year').getAttribute('aria-valuetext')).toBe('1990');
+    expect(wheel('Month').getAttribute('aria-valuetext')).toBe('May');
+    expect(wheel('Day').getAttribute('aria-valuetext')).toBe('7');
+  });
+
+  it('reports every turn as the day at midnight, keeping the day within its month', () => {
+    const { press, onChange } = open(new Date(2024, 0, 31));
+    press('Month', 'ArrowUp');
+    expect(onChange).toHaveBeenLastCalledWith(new Date(2024, 1, 29));
+    press('Year', 'ArrowUp');
+    expect(onChange).toHaveBeenLastCalledWith(new Date(2025, 1, 28));
+    press('Day', 'ArrowDown');
+    expect(onChange).toHaveBeenLastCalledWith(new Date(2025, 1, 27));
+    press('Day', 'PageUp');
+    expect(onChange).toHaveBeenLastCalledWith(new Date(2025, 1, 28));
+    expect(onChange).toHaveBeenCalledTimes(4);
+  });
+
+  it('turns no further than the earliest and the latest day', () => {
+    const { press, onChange, wheel } = open(new Date(2026, 2, 2));
+    press('Year', 'Home');
+    expect(onChange).toHaveBeenLastCalledWith(new Date(1900, 2, 2));
+    press('Year', 'ArrowDown');
+    expect(onChange).toHaveBeenCalledTimes(1);
+    press('Year', 'End');
+    expect(wheel('Year').getAttribute('aria-valuetext')).toBe('2040');
+    press('Month', 'End');
+    press('Day', 'End');
+    expect(onChange).toHaveBeenLastCalledWith(new Date(2040, 11, 31));
+  });
+
+  it('turns one item a mouse-wheel notch, and reports Done and Cancel apart', () => {
+    const { wheel, onConfirm, onCancel } = open(new Date(2000, 5, 15));
+    fireEvent.wheel(wheel('Day'), { deltaY: 100 });
+    fireEvent.wheel(wheel('Day'), { deltaY: 100 });
+    fireEvent.wheel(wheel('Day'), { deltaY: -100 });
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    expect(onConfirm).toHaveBeenCalledWith(new Date(2000, 5, 16));
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+  });
+});
