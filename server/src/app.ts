@@ -12,6 +12,8 @@ import { createJobListCache } from './job-lists/job-list-cache.js';
 import { bodyParsingPlugin } from './plugins/body-parsing.js';
 import { databasePlugin } from './plugins/database.js';
 import { errorHandlerPlugin } from './plugins/error-handler.js';
+import { housekeepingPlugin } from './plugins/housekeeping.js';
+import { jobAlertsPlugin } from './plugins/job-alerts.js';
 import { loggerOptions } from './plugins/logging.js';
 import { rateLimitsPlugin } from './plugins/rate-limits.js';
 import { sessionPlugin } from './plugins/session.js';
@@ -27,6 +29,7 @@ import { signInRoutes } from './routes/sign-in-routes.js';
 import { staticRoutes } from './routes/static-routes.js';
 import { uploadRoutes } from './routes/upload-routes.js';
 import { demoFilesDir, type Settings } from './settings.js';
+import { loadCodeKey } from './sign-in/code-key.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -87,6 +90,7 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
   app.register(databasePlugin, { databaseUrl: settings.databaseUrl, dataDir: settings.dataDir });
   app.register(demoContentPlugin, { clock });
   app.register(sessionPlugin, { clock });
+  app.register(housekeepingPlugin, { clock });
   app.register(rateLimitsPlugin, {
     clock,
     sendsPerAddress: settings.sendsPerAddress,
@@ -102,6 +106,10 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
       timeoutMs: settings.gatewayTimeoutMs,
       log: routes.log,
     });
+    const codeKey = loadCodeKey(settings.dataDir, settings.codeHashKey);
+    if (codeKey.source === 'new file') {
+      routes.log.info({ file: codeKey.file }, 'made a new key for the sign-in codes');
+    }
     const vapid = loadVapidKeys(settings.dataDir, settings.vapidKeys);
     if (vapid.source === 'new file') {
       routes.log.info({ file: vapid.file, publicKey: vapid.keys.publicKey }, 'made new push keys');
@@ -109,7 +117,7 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
     // The API's routes, each at its path under the one prefix.
     await routes.register(
       async (api) => {
-        await api.register(signInRoutes, { gateway });
+        await api.register(signInRoutes, { gateway, codeKey: codeKey.value });
         await api.register(accountRoutes);
         await api.register(profileRoutes);
         await api.register(jobRoutes, { jobLists });
@@ -119,6 +127,7 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
       },
       { prefix: API_PREFIX },
     );
+    await routes.register(jobAlertsPlugin, { clock, keys: vapid.keys });
     await routes.register(uploadRoutes, { uploadsDir: path.join(settings.dataDir, 'uploads') });
     await routes.register(staticRoutes, {
       appDistDir: settings.appDistDir,

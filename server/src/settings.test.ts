@@ -26,6 +26,7 @@ describe('readSettings', () => {
       vapidKeys: undefined,
       vapidSubject: DEFAULT_VAPID_SUBJECT,
       pushEndpointAllow: [],
+      pushesInFlight: 500,
     });
   });
 

@@ -2,6 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { type VapidKeyPair, vapidKeyPairFault } from './push/vapid-keys.js';
+import { readCodeKey } from './sign-in/code-key.js';
 
 /** Everything the App server is configured with; read once from the environment at start. */
 export interface Settings {
@@ -30,6 +31,11 @@ export interface Settings {
   /** Codes one client address may check in an hour. */
   checksPerAddress: number;
   /**
+   * The key the sign-in codes are hashed with, when the settings give it; otherwise the one kept
+   * in `dataDir`. Instances on one database that do not share a data folder must be given it.
+   */
+  codeHashKey: Buffer | undefined;
+  /**
    * The web-push key pair, when the settings give it; otherwise the one kept in `dataDir`.
    * Instances on one database that do not share a data folder must be given it.
    */
@@ -38,6 +44,8 @@ export interface Settings {
   vapidSubject: string;
   /** Origins besides https: ones that push endpoints may name (a plain-http stand-in). */
   pushEndpointAllow: string[];
+  /** Job-alert pushes this instance has under way at once; 0: it sends none. */
+  pushesInFlight: number;
 }
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -73,6 +81,13 @@ function origin(name: string, text: string): string {
     throw new Error(`${name} must start with http:// or https://`);
   }
   return url.origin;
+}
+
+function codeHashKey(text: string | undefined): Buffer | undefined {
+  if (!text) return undefined;
+  const key = readCodeKey(text);
+  if ('fault' in key) throw new Error(`CODE_HASH_KEY ${key.fault}`);
+  return key;
 }
 
 function vapidKeys(env: NodeJS.ProcessEnv): VapidKeyPair | undefined {
@@ -133,8 +148,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     codeLifetimeSeconds: integer(env, 'CODE_LIFETIME_SECONDS', 600),
     sendsPerAddress: integer(env, 'SENDS_PER_ADDRESS', 20),
     checksPerAddress: integer(env, 'CHECKS_PER_ADDRESS', 60),
+    codeHashKey: codeHashKey(env.CODE_HASH_KEY),
     vapidKeys: vapidKeys(env),
     vapidSubject: vapidSubject(env.VAPID_SUBJECT, appServerOrigin),
     pushEndpointAllow: origins('PUSH_ENDPOINT_ALLOW', env.PUSH_ENDPOINT_ALLOW),
+    pushesInFlight: integer(env, 'PUSHES_IN_FLIGHT', 500),
   };
 }

@@ -1,24 +1,29 @@
 /**
- * The operator's content tool: `npm run content -- import FILE.json` from the repository root.
- * Uses the same settings as the server (DATABASE_URL, DATA_DIR, and the push settings: it sends
- * the job alerts for the jobs an import adds, signed with the same key pair).
+ * The operator's content tool, from the repository root:
+ * - `npm run content -- import FILE.json` loads content and queues the job alerts of the jobs it
+ *   adds (the App servers send them);
+ * - `npm run content -- alerts` shows what the job alerts sent, failed and still have to send.
+ * Uses the same settings as the server (DATABASE_URL, DATA_DIR).
  */
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type { Kysely } from 'kysely';
+
 import { migrateToLatest } from '../db/migrate.js';
 import { openDatabase } from '../db/open-database.js';
-import { type AlertLog, type AlertsSent, sendJobAlerts } from '../push/job-alerts.js';
-import { createPushSender } from '../push/push-sender.js';
-import { loadVapidKeys } from '../push/vapid-keys.js';
+import type { Database } from '../db/schema.js';
 import { createRepositories } from '../repositories/repositories.js';
 import { readSettings } from '../settings.js';
+import { alertsReport } from './alerts-report.js';
 import { ContentFaults, importContent } from './import-content.js';
 import type { ContentWritten } from './write-content.js';
 
-const USAGE = 'Usage: npm run content -- import FILE.json';
+const USAGE = 'Usage: npm run content -- import FILE.json | npm run content -- alerts';
+/** The alerts the status lists one by one; the totals count every alert. */
+const NEWEST_ALERTS = 20;
 
-function summary(written: ContentWritten, alerts: AlertsSent | undefined): string {
+function summary(written: ContentWritten): string {
   const lines = [
     ['skills', written.skills],
     ['jobs added', written.jobsAdded?.length],
@@ -28,20 +33,9 @@ function summary(written: ContentWritten, alerts: AlertsSent | undefined): strin
     ['interview tips', written.interviewTips],
     ['skill-improvement tips', written.skillImprovementTips],
     ['scholarships', written.scholarships],
-    ['job alerts sent', alerts?.sent],
-    ['job alerts failed', alerts?.failed],
-    ['push subscriptions dropped', alerts?.dropped],
-    ['push tokens not usable', alerts?.unusable],
+    ['job alerts queued', written.alertsQueued],
   ].filter(([, count]) => count !== undefined);
   return lines.map(([label, count]) => `  ${String(label)}: ${String(count)}`).join('\n');
-}
-
-/** Notes of the job alerts on standard error, one line each; debug lines at LOG_LEVEL debug. */
-function alertLog(level: string): AlertLog {
-  const write = (details: object, message: string) =>
-    console.error(`${message} ${JSON.stringify(details)}`);
-  const verbose = level === 'debug' || level === 'trace';
-  return { info: write, warn: write, debug: verbose ? write : () => undefined };
 }
 
 function readJson(file: string): unknown {
@@ -53,40 +47,39 @@ function readJson(file: string): unknown {
   }
 }
 
-async function main(args: string[]): Promise<number> {
-  const [command, file, ...rest] = args;
-  if (command !== 'import' || !file || rest.length > 0) {
-    console.error(USAGE);
-    return 2;
-  }
+async function importFile(db: Kysely<Database>, file: string): Promise<number> {
   // npm runs workspace scripts in server/; a relative path means where the command was typed.
   const where = path.resolve(process.env.INIT_CWD ?? process.cwd(), file);
   const value = readJson(where);
-  const settings = readSettings();
-  const { keys } = loadVapidKeys(settings.dataDir, settings.vapidKeys);
-  const { db, dialect } = openDatabase(settings.databaseUrl, settings.dataDir);
   try {
-    await migrateToLatest(db, dialect);
     const written = await importContent(db, value, Date.now());
-    // The import has committed: the new jobs are on offer before anyone is told about them.
-    const alerts = written.jobsAdded
-      ? await sendJobAlerts(
-          createRepositories(db).accounts,
-          createPushSender({
-            subject: settings.vapidSubject,
-            keys,
-            admittedOrigins: settings.pushEndpointAllow,
-          }),
-          written.jobsAdded,
-          alertLog(settings.logLevel),
-        )
-      : undefined;
-    console.log(`Imported ${where}:\n${summary(written, alerts)}`);
+    console.log(`Imported ${where}:\n${summary(written)}`);
+    if (written.alertsQueued) console.log('The App servers send the job alerts.');
     return 0;
   } catch (error) {
     if (!(error instanceof ContentFaults)) throw error;
     console.error(`Nothing was imported. ${error.message}`);
     return 1;
+  }
+}
+
+async function main(args: string[]): Promise<number> {
+  const [command, file, ...rest] = args;
+  const valid =
+    (command === 'import' && file !== undefined && rest.length === 0) ||
+    (command === 'alerts' && file === undefined);
+  if (!valid) {
+    console.error(USAGE);
+    return 2;
+  }
+  const settings = readSettings();
+  const { db, dialect } = openDatabase(settings.databaseUrl, settings.dataDir);
+  try {
+    await migrateToLatest(db, dialect);
+    if (file !== undefined) return await importFile(db, file);
+    const status = await createRepositories(db).jobAlerts.status(NEWEST_ALERTS);
+    console.log(alertsReport(status, Date.now()));
+    return 0;
   } finally {
     await db.destroy();
   }

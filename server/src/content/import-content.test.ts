@@ -134,19 +134,21 @@ describe('npm run content -- import', () => {
   const cli = path.resolve(import.meta.dirname, 'cli.ts');
   const tsx = path.resolve(import.meta.dirname, '../../../node_modules/.bin/tsx');
 
-  const importFile = async (content: unknown, settings: Record<string, string> = {}) => {
-    const file = path.join(t.settings.dataDir, 'content.json');
-    fs.writeFileSync(file, typeof content === 'string' ? content : JSON.stringify(content));
+  const content = (args: string[]) => {
     const env = {
       ...process.env,
       DATA_DIR: t.settings.dataDir,
       DATABASE_URL: t.settings.databaseUrl ?? '',
-      ...settings,
     };
-    return run(tsx, [cli, 'import', file], { env }).then(
+    return run(tsx, [cli, ...args], { env }).then(
       ({ stdout }) => ({ code: 0, out: stdout }),
       (error: { code: number; stderr: string }) => ({ code: error.code, out: error.stderr }),
     );
+  };
+  const importFile = async (value: unknown) => {
+    const file = path.join(t.settings.dataDir, 'content.json');
+    fs.writeFileSync(file, typeof value === 'string' ? value : JSON.stringify(value));
+    return content(['import', file]);
   };
 
   it('imports a file and reports what it wrote', async () => {
@@ -159,8 +161,12 @@ describe('npm run content -- import', () => {
     ]);
   });
 
-  it("tells the accounts that chose a new job's category, then reports the alerts", async () => {
+  it('queues the alerts of the new jobs, which the App server sends; `alerts` reports them', async () => {
     const service = await startPushService();
+    await t.close();
+    t = await buildTestApp({
+      settings: { gatewayOrigin: sim.origin, pushEndpointAllow: [service.origin] },
+    });
     try {
       // Two accounts sign in as the app does, handing over their push subscriptions.
       const subscribers = {
@@ -178,26 +184,38 @@ describe('npm run content -- import', () => {
         await postJson(t.app, `updateusermeta/${userId}`, skills, { cookie });
       }
 
-      const result = await importFile(
-        { skills: [{ title: 'Driving' }, { title: 'Cooking' }], jobs: [job('a', 'Driver')] },
-        { PUSH_ENDPOINT_ALLOW: service.origin },
-      );
+      const result = await importFile({
+        skills: [{ title: 'Driving' }, { title: 'Cooking' }],
+        jobs: [job('a', 'Driver')],
+      });
       expect(result.code).toBe(0);
       expect(result.out).toContain('jobs added: 1');
-      expect(result.out).toContain('job alerts sent: 1');
-      expect(result.out).toContain('push subscriptions dropped: 1');
+      expect(result.out).toContain('job alerts queued: 1');
 
+      while (service.received().length < 2) await new Promise((done) => setTimeout(done, 20));
       const pushes = service.received();
       expect(pushes.map((push) => push.name).sort()).toEqual(['712000101', '712000102']);
       const delivered = pushes.find((push) => push.name === '712000101');
       expect(subscribers['712000101'].decrypt(delivered?.body ?? Buffer.alloc(0))).toBe(
         JSON.stringify({ data: { title: 'Driver', message: 'Herat Textile Works' } }),
       );
-      // The tool signs with the key pair the server hands to the app.
+      // The App server signs with the key pair it hands to the app.
       const { publicKey } = (await t.app.inject({ url: `${API}push/publicKey` })).json<{
         publicKey: string;
       }>();
       expect(delivered?.headers.authorization).toContain(`k=${publicKey}`);
+
+      let report = '';
+      while (!report.includes(', done:')) {
+        await new Promise((done) => setTimeout(done, 50));
+        report = (await content(['alerts'])).out;
+      }
+      expect(report).toMatch(
+        /#\d+ job \d+ "Driver" \(driving\), .*, done: queued 2, pending 0, sent 1, failed 0, dropped 1, unusable 0/,
+      );
+      expect(report).toContain(
+        'All alerts: queued 2, pending 0, sent 1, failed 0, dropped 1, unusable 0; 0 still finding recipients.',
+      );
       const gone = await t.app.repositories.accounts.findByMobile('712000102');
       expect(gone?.authKey).toBe('');
     } finally {

@@ -1,10 +1,12 @@
 import type { Kysely } from 'kysely';
 
 import type { Database } from '../db/schema.js';
+import { alertPayload } from '../push/alert-payload.js';
+import { PUSH_TTL_SECONDS } from '../push/push-sender.js';
 import { createRepositories } from '../repositories/repositories.js';
 import type { ContentFile } from './content.js';
 import { validateContent } from './validate-content.js';
-import { type ContentWritten, writeContent } from './write-content.js';
+import { type ContentWritten, writeContent, type WriteOptions } from './write-content.js';
 
 export class ContentFaults extends Error {
   constructor(readonly faults: string[]) {
@@ -14,20 +16,31 @@ export class ContentFaults extends Error {
 }
 
 /**
- * Checks `value` completely, then writes it and bumps the content version in one transaction:
- * either all of it is stored or none. Throws ContentFaults when the check fails.
+ * Checks `value` completely, then writes it, queues the job alerts of the jobs it adds and bumps
+ * the content version in one transaction: either all of it is stored or none, and no new job
+ * is without its alert. Throws ContentFaults when the check fails.
  */
 export async function importContent(
   db: Kysely<Database>,
   value: unknown,
   now: number,
+  options: WriteOptions = {},
 ): Promise<ContentWritten> {
   const knownSkills = (await createRepositories(db).skills.all()).map((skill) => skill.title);
   const check = validateContent(value, knownSkills);
   if (!check.ok) throw new ContentFaults(check.faults);
   return db.transaction().execute(async (trx) => {
     const repositories = createRepositories(trx);
-    const written = await writeContent(repositories, check.content, now);
+    const written = await writeContent(repositories, check.content, now, options);
+    if (written.jobsAdded) {
+      const alerts = written.jobsAdded.map((job) => ({
+        jobId: Number(job.jobId),
+        category: job.jobCategory,
+        payload: alertPayload(job),
+      }));
+      await repositories.jobAlerts.queue(alerts, now, PUSH_TTL_SECONDS * 1000);
+      written.alertsQueued = alerts.length;
+    }
     await repositories.contentState.bump();
     return written;
   });

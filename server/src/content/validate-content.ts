@@ -1,4 +1,6 @@
-import { JOB_KEYS, type JobContent } from '../repositories/jobs-repository.js';
+import { JOB_KEYS } from '@telvaro/contract';
+
+import type { JobContent } from '../repositories/jobs-repository.js';
 import type { LibraryCategory } from '../repositories/library-repository.js';
 import { type Content, LIBRARY_TYPES } from './content.js';
 

@@ -6,6 +6,8 @@ export interface ContentWritten {
   skills?: number;
   /** The jobs that are new with this content: the ones to tell users about. */
   jobsAdded?: Job[];
+  /** Job alerts queued for the App servers to send. */
+  alertsQueued?: number;
   jobsUpdated?: number;
   jobsWithdrawn?: number;
   libraryItems?: number;
@@ -15,10 +17,16 @@ export interface ContentWritten {
 }
 
 /** Writes checked content; the caller runs it in one transaction with the version bump. */
+export interface WriteOptions {
+  /** Jobs staged per statement (tests set a small one to cover the batching). */
+  stageBatch?: number;
+}
+
 export async function writeContent(
   repositories: Repositories,
   content: Content,
   now: number,
+  options: WriteOptions = {},
 ): Promise<ContentWritten> {
   const written: ContentWritten = {};
   if (content.skills) {
@@ -26,7 +34,7 @@ export async function writeContent(
     written.skills = content.skills.length;
   }
   if (content.jobs) {
-    const jobs = await repositories.jobs.replaceListed(content.jobs, now);
+    const jobs = await repositories.jobs.replaceListed(content.jobs, now, options.stageBatch);
     written.jobsAdded = jobs.added;
     written.jobsUpdated = jobs.updated;
     written.jobsWithdrawn = jobs.withdrawn;

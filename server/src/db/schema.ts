@@ -105,11 +105,10 @@ export interface UploadsTable {
   created_at: number;
 }
 
-/** The one live sign-in code of a number; only a salted hash of it is kept. */
+/** The one live sign-in code of a number; only a keyed hash of it is kept. */
 export interface OtpCodesTable {
   mobile: string;
   code_hash: string;
-  salt: string;
   created_at: number;
   expires_at: number;
   attempts: number;
@@ -139,6 +138,52 @@ export interface ContentStateTable {
   version: number;
 }
 
+/** One chosen skill of an account (lower-cased), kept by the skills form: who to alert. */
+export interface UserSkillsTable {
+  skill: string;
+  user_id: number;
+}
+
+/** A new job to tell the accounts that chose its category about: the outbox of an import. */
+export interface JobAlertsTable {
+  id: Generated<number>;
+  job_id: number;
+  /** The job's category, lower-cased as `user_skills.skill`. */
+  category: string;
+  /** The push's text. */
+  payload: string;
+  created_at: number;
+  /** After this, nothing more is sent: the push's own lifetime is over. */
+  expires_at: number;
+  /** The accounts up to this id have their pushes queued. */
+  next_user_id: number;
+  /** Set once every recipient has its push queued. */
+  queued_all_at: number | null;
+  /** A sender is queueing recipients until then. */
+  lease_until: number;
+  queued: number;
+  sent: number;
+  /** Given up: failed until the lifetime was over. */
+  failed: number;
+  /** The push service had forgotten the subscription; the token was emptied. */
+  dropped: number;
+  /** No token, or one that cannot be sent to. */
+  unusable: number;
+}
+
+/** A push still to send; the row goes once it is sent or given up. */
+export interface AlertPushesTable {
+  id: Generated<number>;
+  alert_id: number;
+  user_id: number;
+  /** The tries that failed so far. */
+  attempts: number;
+  /** When it is to be sent: now, after a failure later, while a sender holds it its lease's end. */
+  due_at: number;
+  /** The sender's claim while it holds the push; its outcome counts only under that claim. */
+  claim: string | null;
+}
+
 export interface Database {
   users: UsersTable;
   user_meta: UserMetaTable;
@@ -154,4 +199,7 @@ export interface Database {
   sessions: SessionsTable;
   rate_events: RateEventsTable;
   content_state: ContentStateTable;
+  user_skills: UserSkillsTable;
+  job_alerts: JobAlertsTable;
+  alert_pushes: AlertPushesTable;
 }

@@ -4,7 +4,7 @@ import fp from 'fastify-plugin';
 import type { Clock } from '../clock.js';
 import type { Session } from '../repositories/sessions-repository.js';
 import { hashCredential } from '../sign-in/credential.js';
-import { readCredential, SESSION_MAX_AGE_S, sessionCookie } from '../sign-in/session-cookie.js';
+import { readCredential, SESSION_IDLE_MS, sessionCookie } from '../sign-in/session-cookie.js';
 import { refuse } from './refusal.js';
 
 /** A session whose account is known: the look-up or the creation has named it. */
@@ -22,7 +22,6 @@ declare module 'fastify' {
   }
 }
 
-const SESSION_IDLE_MS = SESSION_MAX_AGE_S * 1000;
 /** Last use is written at most this often; the idle limit slides with it. */
 const TOUCH_EVERY_MS = 60 * 60 * 1000;
 

@@ -3,16 +3,27 @@ import webpush from 'web-push';
 
 import { type PushServiceStandIn, startPushService } from '../test/push-service.js';
 import { makeSubscriber } from '../test/push-subscriber.js';
-import { createPushSender, type PushSenderOptions, type PushTarget } from './push-sender.js';
+import {
+  createPushSender,
+  type PushSender,
+  type PushSenderOptions,
+  type PushTarget,
+} from './push-sender.js';
 
 const keys = webpush.generateVAPIDKeys();
-const sender = (options: Partial<PushSenderOptions> = {}) =>
-  createPushSender({
+const made: PushSender[] = [];
+function sender(options: Partial<PushSenderOptions> = {}) {
+  const one = createPushSender({
     subject: 'mailto:push@telvaro.example',
     keys,
     admittedOrigins: [],
+    threads: 1,
     ...options,
   });
+  made.push(one);
+  return one;
+}
+afterEach(() => Promise.all(made.splice(0).map((one) => one.close())));
 
 describe('which tokens can be sent to', () => {
   it.each([
@@ -103,10 +114,7 @@ describe('sending', () => {
       endpoint: service.endpoint('bad-keys'),
       keys: { p256dh: 'AAAA', auth: 'BBBB' },
     });
-    expect(await send(targetOf(token))).toEqual({
-      kind: 'failed',
-      error: 'unusable subscription keys',
-    });
+    expect(await send(targetOf(token))).toEqual({ kind: 'unusable' });
     expect(service.received()).toEqual([]);
   });
 

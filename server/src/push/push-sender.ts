@@ -1,5 +1,4 @@
-import webpush, { type RequestDetails } from 'web-push';
-
+import { createEncryptionPool } from './encryption-pool.js';
 import {
   admittedOrigin,
   originForLog,
@@ -26,6 +25,8 @@ export type PushOutcome =
   | { kind: 'sent'; status: number }
   /** The push service no longer knows the subscription: its token is of no more use. */
   | { kind: 'gone'; status: number }
+  /** The subscription's keys cannot be encrypted to: trying again would not help. */
+  | { kind: 'unusable' }
   | { kind: 'failed'; status?: number; error?: string };
 
 export interface PushSenderOptions {
@@ -37,6 +38,8 @@ export interface PushSenderOptions {
   ttlSeconds?: number;
   /** How long one push may take, from the request to the answer's status. */
   timeoutMs?: number;
+  /** Threads that encrypt the pushes. */
+  threads?: number;
 }
 
 export const PUSH_TTL_SECONDS = 24 * 60 * 60;
@@ -49,11 +52,15 @@ function failureOf(error: unknown): string {
   return code ?? error.name;
 }
 
-/** Sends web pushes (encrypted payload, VAPID authorisation) to admitted endpoints only. */
+/**
+ * Sends web pushes (encrypted payload, VAPID authorisation) to admitted endpoints only. The
+ * encryption runs on worker threads; `close()` ends them.
+ */
 export function createPushSender(options: PushSenderOptions) {
   const vapidDetails = { subject: options.subject, ...options.keys };
   const ttlSeconds = options.ttlSeconds ?? PUSH_TTL_SECONDS;
   const timeoutMs = options.timeoutMs ?? PUSH_TIMEOUT_MS;
+  const pool = createEncryptionPool(options.threads);
 
   return {
     /** Whether a token can be sent to at all. */
@@ -67,27 +74,23 @@ export function createPushSender(options: PushSenderOptions) {
       return { target: { subscription, origin } as PushTarget };
     },
 
-    async send(target: PushTarget, payload: string): Promise<PushOutcome> {
-      let request: RequestDetails;
-      try {
-        request = webpush.generateRequestDetails(target.subscription, payload, {
-          vapidDetails,
-          TTL: ttlSeconds,
-        });
-      } catch {
-        // The subscription's keys are not a usable P-256 key and auth secret.
-        return { kind: 'failed', error: 'unusable subscription keys' };
-      }
-      const headers = Object.fromEntries(
-        Object.entries(request.headers)
-          .filter(([name]) => name.toLowerCase() !== 'content-length')
-          .map(([name, value]) => [name, String(value)]),
-      );
+    /** Sends one push; `lifetimeSeconds` (the TTL) is the sender's own unless given. */
+    async send(
+      target: PushTarget,
+      payload: string,
+      lifetimeSeconds = ttlSeconds,
+    ): Promise<PushOutcome> {
+      const request = await pool.encrypt({
+        subscription: target.subscription,
+        payload,
+        options: { vapidDetails, TTL: lifetimeSeconds },
+      });
+      if ('fault' in request) return { kind: 'unusable' };
       try {
         const response = await fetch(request.endpoint, {
           method: 'POST',
-          headers,
-          body: request.body && new Uint8Array(request.body),
+          headers: request.headers,
+          body: request.body,
           redirect: 'manual',
           signal: AbortSignal.timeout(timeoutMs),
         });
@@ -100,6 +103,8 @@ export function createPushSender(options: PushSenderOptions) {
         return { kind: 'failed', error: failureOf(error) };
       }
     },
+
+    close: () => pool.close(),
   };
 }
 

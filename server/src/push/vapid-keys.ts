@@ -1,8 +1,8 @@
-import { createECDH, randomBytes } from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
+import { createECDH } from 'node:crypto';
 
 import webpush from 'web-push';
+
+import { type KeptSecret, loadKeptSecret, type SecretKind } from '../secrets/kept-secret.js';
 
 /** The application server's key pair for web push (VAPID), both base64url without padding. */
 export interface VapidKeyPair {
@@ -37,49 +37,31 @@ export function vapidKeyPairFault(pair: VapidKeyPair): string | undefined {
   return undefined;
 }
 
-function readKeyFile(file: string): VapidKeyPair {
-  const text = fs.readFileSync(file, 'utf8');
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    // The parser's message quotes the text, and the text is a secret.
-    throw new Error(`${file} is not JSON`);
-  }
-  const pair = value as Partial<VapidKeyPair> | null;
-  if (typeof pair?.publicKey !== 'string' || typeof pair.privateKey !== 'string') {
-    throw new Error(`${file} must hold the texts "publicKey" and "privateKey"`);
-  }
-  const keys = { publicKey: pair.publicKey, privateKey: pair.privateKey };
-  const fault = vapidKeyPairFault(keys);
-  if (fault) throw new Error(`${file} does not hold a usable key pair: ${fault}`);
-  return keys;
-}
+const vapidKeyKind: SecretKind<VapidKeyPair> = {
+  fileName: VAPID_KEY_FILE_NAME,
+  make: () => webpush.generateVAPIDKeys(),
+  write: (keys) => `${JSON.stringify(keys)}\n`,
+  read(text, file) {
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      // The parser's message quotes the text, and the text is a secret.
+      throw new Error(`${file} is not JSON`);
+    }
+    const pair = value as Partial<VapidKeyPair> | null;
+    if (typeof pair?.publicKey !== 'string' || typeof pair.privateKey !== 'string') {
+      throw new Error(`${file} must hold the texts "publicKey" and "privateKey"`);
+    }
+    const keys = { publicKey: pair.publicKey, privateKey: pair.privateKey };
+    const fault = vapidKeyPairFault(keys);
+    if (fault) throw new Error(`${file} does not hold a usable key pair: ${fault}`);
+    return keys;
+  },
+};
 
-/**
- * Writes a new pair under `file` unless one is there already, atomically: the pair is written in
- * full to a file of its own (readable only by its owner) and then linked into place, so a second
- * process starting at the same moment either wins or reads the complete file of the first.
- */
-function writeKeyFileOnce(file: string, keys: VapidKeyPair): boolean {
-  const temporary = `${file}.${randomBytes(6).toString('hex')}.tmp`;
-  fs.writeFileSync(temporary, `${JSON.stringify(keys)}\n`, { mode: 0o600, flag: 'wx' });
-  try {
-    fs.linkSync(temporary, file);
-    return true;
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'EEXIST') return false;
-    throw error;
-  } finally {
-    fs.rmSync(temporary, { force: true });
-  }
-}
-
-export interface LoadedVapidKeys {
+export interface LoadedVapidKeys extends Omit<KeptSecret<VapidKeyPair>, 'value'> {
   keys: VapidKeyPair;
-  /** Where the pair came from: the settings, the data folder's file, or a file made just now. */
-  source: 'settings' | 'file' | 'new file';
-  file: string;
 }
 
 /**
@@ -90,11 +72,6 @@ export function loadVapidKeys(
   dataDir: string,
   configured: VapidKeyPair | undefined,
 ): LoadedVapidKeys {
-  const file = path.join(dataDir, VAPID_KEY_FILE_NAME);
-  if (configured) return { keys: configured, source: 'settings', file };
-  if (fs.existsSync(file)) return { keys: readKeyFile(file), source: 'file', file };
-  fs.mkdirSync(dataDir, { recursive: true });
-  const made = webpush.generateVAPIDKeys();
-  if (writeKeyFileOnce(file, made)) return { keys: made, source: 'new file', file };
-  return { keys: readKeyFile(file), source: 'file', file };
+  const { value, source, file } = loadKeptSecret(vapidKeyKind, dataDir, configured);
+  return { keys: value, source, file };
 }

@@ -16,14 +16,6 @@ export interface AccountChanges {
   status: string;
 }
 
-/** An account to tell about new jobs: its push token and those of its skills that were asked for. */
-export interface PushRecipient {
-  id: number;
-  authKey: string;
-  /** The account's chosen skills among the categories asked for, lower-cased. */
-  categories: Set<string>;
-}
-
 const columns = ['id', 'mobile', 'auth_key as authKey', 'email', 'status'] as const;
 
 export function accountsRepository(db: Kysely<Database>) {
@@ -61,31 +53,15 @@ export function accountsRepository(db: Kysely<Database>) {
         .execute();
     },
 
-    /**
-     * The accounts with a push token whose chosen skills (the skills form's "keySkills", titles
-     * joined by ",") include one of `categories`, compared without regard to case as the job
-     * lists compare them. One query for the whole batch; the matching is done here.
-     */
-    async pushRecipients(categories: readonly string[]): Promise<PushRecipient[]> {
-      const wanted = new Set(categories.map((category) => category.toLowerCase()));
-      if (wanted.size === 0) return [];
+    /** The push tokens of the accounts `ids`, by id. */
+    async pushTokens(ids: readonly number[]): Promise<Map<number, string>> {
+      if (ids.length === 0) return new Map();
       const rows = await db
         .selectFrom('users')
-        .innerJoin('user_meta', (join) =>
-          join
-            .onRef('user_meta.user_id', '=', 'users.id')
-            .on('user_meta.form', '=', 'skills')
-            .on('user_meta.meta_key', '=', 'keySkills'),
-        )
-        .select(['users.id as id', 'users.auth_key as authKey', 'user_meta.value as keySkills'])
-        .where('users.auth_key', '<>', '')
-        .orderBy('users.id')
+        .select(['id', 'auth_key'])
+        .where('id', 'in', ids)
         .execute();
-      return rows.flatMap(({ id, authKey, keySkills }) => {
-        const skills = keySkills.split(',').map((title) => title.toLowerCase());
-        const matching = new Set(skills.filter((skill) => wanted.has(skill)));
-        return matching.size > 0 ? [{ id, authKey, categories: matching }] : [];
-      });
+      return new Map(rows.map((row) => [row.id, row.auth_key]));
     },
 
     /** Empties the push token of an account, unless it has changed since it was read. */

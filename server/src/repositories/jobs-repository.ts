@@ -1,48 +1,13 @@
-import type { Kysely } from 'kysely';
+import type { JobJson } from '@telvaro/contract';
+import { type Kysely, sql } from 'kysely';
 
 import type { Database, JobsTable } from '../db/schema.js';
 
 /** A job as the job lists answer it: sixteen texts under the app's keys. */
-export interface Job {
-  jobId: string;
-  JobTitle: string;
-  jobDesc: string;
-  expRequired: string;
-  location: string;
-  totalVacancies: string;
-  salaryPackage: string;
-  postedDate: string;
-  responsibilities: string;
-  companyName: string;
-  compAddress: string;
-  aboutCompany: string;
-  compWebsite: string;
-  contactPerson: string;
-  mobNumber: string;
-  jobCategory: string;
-}
+export type Job = JobJson;
 
 /** A job as content brings it: the operator's key in place of the server's id. */
 export type JobContent = Omit<Job, 'jobId'> & { ref: string };
-
-export const JOB_KEYS = [
-  'jobId',
-  'JobTitle',
-  'jobDesc',
-  'expRequired',
-  'location',
-  'totalVacancies',
-  'salaryPackage',
-  'postedDate',
-  'responsibilities',
-  'companyName',
-  'compAddress',
-  'aboutCompany',
-  'compWebsite',
-  'contactPerson',
-  'mobNumber',
-  'jobCategory',
-] as const satisfies readonly (keyof Job)[];
 
 type JobColumns = Omit<JobsTable, 'id' | 'ref' | 'withdrawn_at' | 'created_at' | 'updated_at'>;
 
@@ -88,11 +53,38 @@ function toJob(row: JobColumns & { id: number }): Job {
 }
 
 export interface JobsWritten {
-  /** The jobs that were not there before, with their new ids. */
+  /** The jobs that were not there before, with their new ids, in the order given. */
   added: Job[];
   updated: number;
   withdrawn: number;
 }
+
+/** The jobs an import lists, staged in a temporary table for the set-wise writes. */
+interface ImportJobsTable extends JobColumns {
+  ref: string;
+  position: number;
+}
+
+/** Jobs staged per statement: 17 values each, well within SQLite's and PostgreSQL's limits. */
+export const STAGE_BATCH = 500;
+
+const JOB_COLUMNS = [
+  'title',
+  'description',
+  'exp_required',
+  'location',
+  'total_vacancies',
+  'salary_package',
+  'posted_date',
+  'responsibilities',
+  'company_name',
+  'comp_address',
+  'about_company',
+  'comp_website',
+  'contact_person',
+  'mob_number',
+  'job_category',
+] as const satisfies readonly (keyof JobColumns)[];
 
 export function jobsRepository(db: Kysely<Database>) {
   const listedJobs = () =>
@@ -112,47 +104,104 @@ export function jobsRepository(db: Kysely<Database>) {
     /**
      * Makes the offered jobs exactly `jobs`: a known ref is updated in place (its id and its
      * applications stay), a new ref is added, and a listed job whose ref is missing is withdrawn.
+     * The jobs are staged in a temporary table, `stageBatch` at a time, and written set-wise, so
+     * no statement binds more than one batch however long the list; run it in a transaction.
      */
-    async replaceListed(jobs: JobContent[], now: number): Promise<JobsWritten> {
-      const existing = await db.selectFrom('jobs').select(['id', 'ref']).execute();
-      const idByRef = new Map(existing.map((row) => [row.ref, row.id]));
-      const written: JobsWritten = { added: [], updated: 0, withdrawn: 0 };
-
-      for (const job of jobs) {
-        const id = idByRef.get(job.ref);
-        const columns = toColumns(job);
-        if (id === undefined) {
-          const row = await db
-            .insertInto('jobs')
-            .values({
-              ...columns,
-              ref: job.ref,
-              withdrawn_at: null,
-              created_at: now,
-              updated_at: now,
-            })
-            .returning('id')
-            .executeTakeFirstOrThrow();
-          written.added.push(toJob({ ...columns, id: row.id }));
-        } else {
-          await db
-            .updateTable('jobs')
-            .set({ ...columns, withdrawn_at: null, updated_at: now })
-            .where('id', '=', id)
-            .execute();
-          written.updated += 1;
-        }
+    async replaceListed(
+      jobs: JobContent[],
+      now: number,
+      stageBatch = STAGE_BATCH,
+    ): Promise<JobsWritten> {
+      const staged = db.withTables<{ import_jobs: ImportJobsTable }>();
+      await staged.schema
+        .createTable('import_jobs')
+        .temporary()
+        .addColumn('ref', 'text', (c) => c.primaryKey())
+        .addColumn('position', 'integer', (c) => c.notNull())
+        .$call((table) =>
+          JOB_COLUMNS.reduce((built, column) => built.addColumn(column, 'text'), table),
+        )
+        .execute();
+      for (let start = 0; start < jobs.length; start += stageBatch) {
+        const rows = jobs.slice(start, start + stageBatch).map((job, index) => ({
+          ...toColumns(job),
+          ref: job.ref,
+          position: start + index,
+        }));
+        await staged.insertInto('import_jobs').values(rows).execute();
       }
 
-      const keep = jobs.map((job) => job.ref);
-      let withdraw = db
+      const updated = await staged
+        .updateTable('jobs')
+        .from('import_jobs')
+        .set((eb) => ({
+          ...Object.fromEntries(
+            JOB_COLUMNS.map((column) => [column, eb.ref(`import_jobs.${column}`)]),
+          ),
+          withdrawn_at: null,
+          updated_at: now,
+        }))
+        .whereRef('jobs.ref', '=', 'import_jobs.ref')
+        .executeTakeFirst();
+
+      const added = await staged
+        .insertInto('jobs')
+        .columns([...JOB_COLUMNS, 'ref', 'withdrawn_at', 'created_at', 'updated_at'])
+        .expression((eb) =>
+          eb
+            .selectFrom('import_jobs')
+            .select([...JOB_COLUMNS, 'ref'])
+            .select([
+              sql<null>`null`.as('withdrawn_at'),
+              sql<number>`${now}`.as('created_at'),
+              sql<number>`${now}`.as('updated_at'),
+            ])
+            .where((eb) =>
+              eb.not(
+                eb.exists(
+                  eb
+                    .selectFrom('jobs')
+                    .select('jobs.id')
+                    .whereRef('jobs.ref', '=', 'import_jobs.ref'),
+                ),
+              ),
+            )
+            .orderBy('position'),
+        )
+        .returning(['id', 'ref'])
+        .execute();
+
+      const withdrawn = await staged
         .updateTable('jobs')
         .set({ withdrawn_at: now, updated_at: now })
-        .where('withdrawn_at', 'is', null);
-      if (keep.length > 0) withdraw = withdraw.where('ref', 'not in', keep);
-      const result = await withdraw.executeTakeFirst();
-      written.withdrawn = Number(result.numUpdatedRows);
-      return written;
+        .where('withdrawn_at', 'is', null)
+        .where((eb) =>
+          eb.not(
+            eb.exists(
+              eb
+                .selectFrom('import_jobs')
+                .select('import_jobs.ref')
+                .whereRef('import_jobs.ref', '=', 'jobs.ref'),
+            ),
+          ),
+        )
+        .executeTakeFirst();
+      await staged.schema.dropTable('import_jobs').execute();
+
+      const jobByRef = new Map(jobs.map((job, position) => [job.ref, { job, position }]));
+      const addedJobs = added
+        .map(({ id, ref }) => {
+          const given = jobByRef.get(ref);
+          if (!given) throw new Error('An added job is not one of the jobs given');
+          return { position: given.position, job: toJob({ ...toColumns(given.job), id }) };
+        })
+        .sort((one, other) => one.position - other.position)
+        .map(({ job }) => job);
+      return {
+        added: addedJobs,
+        updated: Number(updated.numUpdatedRows),
+        withdrawn: Number(withdrawn.numUpdatedRows),
+      };
     },
   };
 }

@@ -2,18 +2,12 @@ import type { Kysely } from 'kysely';
 
 import type { Database } from '../db/schema.js';
 
-export interface StoredCode {
-  codeHash: string;
-  salt: string;
-}
-
 export function otpCodesRepository(db: Kysely<Database>) {
   return {
-    /** Keeps `code` as the number's one live code, in place of any earlier one. */
-    async replace(mobile: string, code: StoredCode, now: number, expiresAt: number) {
+    /** Keeps the code of `codeHash` as the number's one live code, in place of any earlier one. */
+    async replace(mobile: string, codeHash: string, now: number, expiresAt: number) {
       const row = {
-        code_hash: code.codeHash,
-        salt: code.salt,
+        code_hash: codeHash,
         created_at: now,
         expires_at: expiresAt,
         attempts: 0,
@@ -36,7 +30,7 @@ export function otpCodesRepository(db: Kysely<Database>) {
     },
 
     /**
-     * Spends one of the code's tries and returns the code to compare against, or undefined when
+     * Spends one of the code's tries and returns the hash to compare against, or undefined when
      * there is no live code: none sent, expired, used, or every try spent. Spending the try
      * first means concurrent guesses can never get more than `maxAttempts` comparisons.
      */
@@ -44,7 +38,7 @@ export function otpCodesRepository(db: Kysely<Database>) {
       mobile: string,
       now: number,
       maxAttempts: number,
-    ): Promise<StoredCode | undefined> {
+    ): Promise<string | undefined> {
       const taken = await db
         .updateTable('otp_codes')
         .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
@@ -52,9 +46,9 @@ export function otpCodesRepository(db: Kysely<Database>) {
         .where('used_at', 'is', null)
         .where('expires_at', '>', now)
         .where('attempts', '<', maxAttempts)
-        .returning(['code_hash as codeHash', 'salt'])
+        .returning('code_hash')
         .executeTakeFirst();
-      return taken;
+      return taken?.code_hash;
     },
 
     /** Marks the code used; false when another request used it first. */
@@ -67,6 +61,22 @@ export function otpCodesRepository(db: Kysely<Database>) {
         .where('used_at', 'is', null)
         .executeTakeFirst();
       return result.numUpdatedRows === 1n;
+    },
+
+    /**
+     * Deletes up to `batch` codes whose lifetime ended at `now` or earlier (used ones and ones
+     * whose tries are spent included); answers how many went.
+     */
+    async deleteExpired(now: number, batch: number): Promise<number> {
+      const result = await db
+        .deleteFrom('otp_codes')
+        .where(
+          'mobile',
+          'in',
+          db.selectFrom('otp_codes').select('mobile').where('expires_at', '<=', now).limit(batch),
+        )
+        .executeTakeFirst();
+      return Number(result.numDeletedRows);
     },
   };
 }

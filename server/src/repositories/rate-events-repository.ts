@@ -10,7 +10,7 @@ export interface RateLimit {
 }
 
 /** Events are kept a day at most, so no rule may count over a longer window. */
-const KEEP_MS = 24 * 60 * 60 * 1000;
+export const RATE_EVENTS_KEEP_MS = 24 * 60 * 60 * 1000;
 
 export type RateDecision = { allowed: true } | { allowed: false; retryAfterMs: number };
 
@@ -19,33 +19,47 @@ export function rateEventsRepository(db: Kysely<Database>) {
     /**
      * Counts one event for `bucket` unless the bucket already had `limit` events in the window.
      * The event is written before counting, so concurrent requests on several instances see each
-     * other; a refused event is taken out again and does not count.
+     * other; a refused event is taken out again and does not count. Only the newest `limit` + 1
+     * events are read, however many the window holds; old events go in `deleteUntil`.
      */
     async hit(bucket: string, rule: RateLimit, now: number): Promise<RateDecision> {
-      if (rule.windowMs > KEEP_MS) throw new Error('A rate limit window may be a day at most');
+      if (rule.windowMs > RATE_EVENTS_KEEP_MS) {
+        throw new Error('A rate limit window may be a day at most');
+      }
       const since = now - rule.windowMs;
-      await db
-        .deleteFrom('rate_events')
-        .where('at', '<=', now - KEEP_MS)
-        .execute();
       const own = await db
         .insertInto('rate_events')
         .values({ bucket, at: now })
         .returning('id')
         .executeTakeFirstOrThrow();
-      const earlier = await db
+      const newest = await db
         .selectFrom('rate_events')
         .select('at')
         .where('bucket', '=', bucket)
         .where('at', '>', since)
         .where('id', '<=', own.id)
-        .orderBy('id')
+        .orderBy('at', 'desc')
+        .limit(rule.limit + 1)
         .execute();
-      if (earlier.length <= rule.limit) return { allowed: true };
+      if (newest.length <= rule.limit) return { allowed: true };
 
       await db.deleteFrom('rate_events').where('id', '=', own.id).execute();
-      const oldest = earlier[0]?.at ?? now;
+      // Another event is allowed once the oldest of the `limit` counted ones leaves the window.
+      const oldest = newest[newest.length - 1]?.at ?? now;
       return { allowed: false, retryAfterMs: Math.max(oldest + rule.windowMs - now, 1000) };
+    },
+
+    /** Deletes up to `batch` events from `until` or earlier; answers how many went. */
+    async deleteUntil(until: number, batch: number): Promise<number> {
+      const result = await db
+        .deleteFrom('rate_events')
+        .where(
+          'id',
+          'in',
+          db.selectFrom('rate_events').select('id').where('at', '<=', until).limit(batch),
+        )
+        .executeTakeFirst();
+      return Number(result.numDeletedRows);
     },
   };
 }

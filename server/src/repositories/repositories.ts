@@ -4,6 +4,7 @@ import type { Database } from '../db/schema.js';
 import { accountsRepository } from './accounts-repository.js';
 import { applicationsRepository } from './applications-repository.js';
 import { contentStateRepository } from './content-state-repository.js';
+import { jobAlertsRepository } from './job-alerts-repository.js';
 import { jobsRepository } from './jobs-repository.js';
 import { libraryRepository } from './library-repository.js';
 import { messagesRepository } from './messages-repository.js';
@@ -22,6 +23,7 @@ export function createRepositories(db: Kysely<Database>) {
     accounts: accountsRepository(db),
     applications: applicationsRepository(db),
     contentState: contentStateRepository(db),
+    jobAlerts: jobAlertsRepository(db),
     jobs: jobsRepository(db),
     library: libraryRepository(db),
     messages: messagesRepository(db),

@@ -66,5 +66,24 @@ export function sessionsRepository(db: Kysely<Database>) {
         .where('revoked_at', 'is', null)
         .execute();
     },
+
+    /**
+     * Deletes up to `batch` sessions that have ended: revoked, or last used at `usedUntil` or
+     * earlier. Answers how many went.
+     */
+    async deleteEnded(usedUntil: number, batch: number): Promise<number> {
+      const ended = db
+        .selectFrom('sessions')
+        .select('token_hash')
+        .where((eb) =>
+          eb.or([eb('revoked_at', 'is not', null), eb('last_used_at', '<=', usedUntil)]),
+        )
+        .limit(batch);
+      const result = await db
+        .deleteFrom('sessions')
+        .where('token_hash', 'in', ended)
+        .executeTakeFirst();
+      return Number(result.numDeletedRows);
+    },
   };
 }

@@ -1,6 +1,6 @@
+import { JOB_KEYS } from '@telvaro/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { JOB_KEYS } from '../repositories/jobs-repository.js';
 import type { TestApp } from '../test/build-test-app.js';
 import { API, postJson } from '../test/sign-in.js';
 import { buildSignedInApp } from '../test/signed-in-app.js';

@@ -1,10 +1,10 @@
+import { JOB_KEYS } from '@telvaro/contract';
 import type { FastifyInstance } from 'fastify';
 
 import type { JobListCache } from '../job-lists/job-list-cache.js';
 import { sendCached } from '../job-lists/send-cached.js';
 import { refuse } from '../plugins/refusal.js';
 import { accountSession } from '../plugins/session.js';
-import { JOB_KEYS } from '../repositories/jobs-repository.js';
 import { ownUser } from './ownership.js';
 import {
   answers,

@@ -1,3 +1,4 @@
+import { LIBRARY_ITEM_KEYS, SCHOLARSHIP_KEYS, TIP_KEYS } from '@telvaro/contract';
 import type { FastifyInstance } from 'fastify';
 
 import { answers, listAnswer, listOf, textObject } from './schemas.js';
@@ -7,15 +8,11 @@ const libraryAnswer = {
   properties: {
     data: {
       type: 'object',
-      additionalProperties: listOf(
-        listOf(textObject(['id', 'categoryTitle', 'title', 'link', 'type'])),
-      ),
+      additionalProperties: listOf(listOf(textObject(LIBRARY_ITEM_KEYS))),
     },
   },
   required: ['data'],
 } as const;
-
-const tipKeys = ['id', 'tittle', 'description'] as const;
 
 // eslint-disable-next-line @typescript-eslint/require-await -- Fastify awaits a plugin; this one sets up at once
 export async function learningRoutes(app: FastifyInstance) {
@@ -30,19 +27,19 @@ export async function learningRoutes(app: FastifyInstance) {
 
   app.get(
     `/getAllinterviewtips`,
-    { schema: { response: answers(listAnswer('data', tipKeys)) } },
+    { schema: { response: answers(listAnswer('data', TIP_KEYS)) } },
     async () => ({ data: tipsAnswer(await repositories.tips.list('interview')) }),
   );
 
   app.get(
     `/getAllskillImprovement`,
-    { schema: { response: answers(listAnswer('data', tipKeys)) } },
+    { schema: { response: answers(listAnswer('data', TIP_KEYS)) } },
     async () => ({ data: tipsAnswer(await repositories.tips.list('skill')) }),
   );
 
   app.get(
     `/getAllscholership`,
-    { schema: { response: answers(listAnswer('data', ['id', 'title', 'eligibility', 'awards'])) } },
+    { schema: { response: answers(listAnswer('data', SCHOLARSHIP_KEYS)) } },
     async () => ({ data: await repositories.scholarships.all() }),
   );
 }

@@ -1,33 +1,6 @@
-/** The keys each profile form sends in its user-meta update. */
-const PROFILE_FORMS = {
-  skills: ['keySkills'],
-  personal: [
-    'address',
-    'skills',
-    'resumeHead',
-    'profileSummary',
-    'education',
-    'experience',
-    'dob',
-    'gender',
-    'maritalStatus',
-    'language',
-    'resume',
-  ],
-  education: ['graduation', 'course', 'specialization', 'university', 'passingYear'],
-  professional: ['expLevel'],
-  employment: [
-    'recentDesignation',
-    'recentCompany',
-    'specialization',
-    'currentSalary',
-    'joiningDate',
-    'leavingDate',
-    'noticePeriod',
-  ],
-} as const satisfies Record<string, readonly string[]>;
+import { PROFILE_FORMS, type ProfileForm } from '@telvaro/contract';
 
-export type ProfileForm = keyof typeof PROFILE_FORMS;
+export type { ProfileForm };
 
 export type FormMatch = { form: ProfileForm } | { fault: string };
 

@@ -1,6 +1,8 @@
 import { type GatewaySim, startGatewaySim } from '@telvaro/gateway-sim';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { loadCodeKey } from '../sign-in/code-key.js';
+import { hashCode } from '../sign-in/otp-code.js';
 import { buildTestApp, type TestApp } from '../test/build-test-app.js';
 import { API, deliveredCode, postJson, signIn } from '../test/sign-in.js';
 
@@ -260,6 +262,20 @@ describe('otp/verify', () => {
     sim.control(MOBILE, { sendOtp: { httpStatus: 500 } });
     expect((await send()).json()).toEqual({ status: false, outcome: 'register_failed' });
     expect((await verify(code)).json()).toEqual({ status: false, reason: 'expired' });
+  });
+
+  it('stores only a hash keyed with the data folder key, which is never logged', async () => {
+    await send();
+    const code = deliveredCode(sim, MOBILE);
+    const rows = await t.app.db.selectFrom('otp_codes').selectAll().execute();
+    const key = loadCodeKey(t.settings.dataDir, undefined);
+    expect(key.source).toBe('file');
+    expect(rows).toEqual([
+      expect.objectContaining({ code_hash: hashCode(key.value, MOBILE, code) }),
+    ]);
+    expect(JSON.stringify(rows)).not.toContain(code);
+    expect(t.logs()).toContain('made a new key for the sign-in codes');
+    expect(t.logs()).not.toContain(key.value.toString('base64url'));
   });
 
   it('limits the codes checked from one client address', async () => {

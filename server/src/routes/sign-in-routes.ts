@@ -35,9 +35,16 @@ const verifyAnswer = {
 
 const MOBILE_LENGTH = 9;
 
+export interface SignInRoutesOptions {
+  gateway: GatewayClient;
+  /** The key the sign-in codes are hashed with. */
+  codeKey: Buffer;
+}
+
 // eslint-disable-next-line @typescript-eslint/require-await -- Fastify awaits a plugin; this one sets up at once
-export async function signInRoutes(app: FastifyInstance, options: { gateway: GatewayClient }) {
+export async function signInRoutes(app: FastifyInstance, options: SignInRoutesOptions) {
   const { repositories, clock } = app;
+  const { codeKey } = options;
 
   app.post<{ Body: SendOtpRequest; Reply: SendOtpAnswer | string }>(
     `/otp/send`,
@@ -68,6 +75,7 @@ export async function signInRoutes(app: FastifyInstance, options: { gateway: Gat
           otpCodes: repositories.otpCodes,
           clock,
           lifetimeMs: app.settings.codeLifetimeSeconds * 1000,
+          codeKey,
         },
         mobile,
       );
@@ -97,7 +105,11 @@ export async function signInRoutes(app: FastifyInstance, options: { gateway: Gat
         );
       }
       const { userMobile, otp, client } = request.body;
-      const check = await verifyCode({ otpCodes: repositories.otpCodes, clock }, userMobile, otp);
+      const check = await verifyCode(
+        { otpCodes: repositories.otpCodes, clock, codeKey },
+        userMobile,
+        otp,
+      );
       if (check !== 'match') return { status: false, reason: check };
       const credential = newCredential();
       await repositories.sessions.create(hashCredential(credential), userMobile, clock.now());

@@ -1,15 +1,4 @@
-import { randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
-import { promisify } from 'node:util';
-
-import type { StoredCode } from '../repositories/otp-codes-repository.js';
-
-const scryptAsync = promisify(scrypt) as (
-  password: string,
-  salt: Buffer,
-  keyLength: number,
-) => Promise<Buffer>;
-
-const KEY_LENGTH = 32;
+import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 
 export const CODE_MAX_ATTEMPTS = 5;
 
@@ -19,18 +8,17 @@ export function makeCode(): string {
 }
 
 /**
- * What is stored of a code: scrypt with a salt of its own, so a copy of the database does not
- * hand out the live codes (a 6-digit code alone would be found at once from a plain hash).
+ * What is stored of a number's code: HMAC-SHA-256 under the server's secret key, so a copy of
+ * the database alone does not hand out the live codes (a 6-digit code would be found at once
+ * from a plain hash). The number is part of the message, so equal codes of two numbers differ.
  */
-export async function hashCode(code: string): Promise<StoredCode> {
-  const salt = randomBytes(16);
-  const hash = await scryptAsync(code, salt, KEY_LENGTH);
-  return { codeHash: hash.toString('base64'), salt: salt.toString('base64') };
+export function hashCode(key: Buffer, mobile: string, code: string): string {
+  return createHmac('sha256', key).update(`${mobile}\n${code}`, 'utf8').digest('base64');
 }
 
-/** Compares a typed code with a stored one exactly (no trimming), in constant time. */
-export async function codeMatches(typed: string, stored: StoredCode): Promise<boolean> {
-  const expected = Buffer.from(stored.codeHash, 'base64');
-  const hash = await scryptAsync(typed, Buffer.from(stored.salt, 'base64'), KEY_LENGTH);
+/** Compares a typed code with a stored hash exactly (no trimming), in constant time. */
+export function codeMatches(key: Buffer, mobile: string, typed: string, codeHash: string): boolean {
+  const expected = Buffer.from(codeHash, 'base64');
+  const hash = Buffer.from(hashCode(key, mobile, typed), 'base64');
   return hash.length === expected.length && timingSafeEqual(hash, expected);
 }

@@ -14,6 +14,8 @@ export interface SendCodeDeps {
   clock: Clock;
   /** How long the new code can be used. */
   lifetimeMs: number;
+  /** The key the codes are hashed with. */
+  codeKey: Buffer;
 }
 
 /**
@@ -26,12 +28,12 @@ export async function sendCode(deps: SendCodeDeps, mobile: string): Promise<Send
   if (status !== 'subscriber') return status;
 
   const code = makeCode();
-  const stored = await hashCode(code);
+  const codeHash = hashCode(deps.codeKey, mobile, code);
   const now = deps.clock.now();
-  await deps.otpCodes.replace(mobile, stored, now, now + deps.lifetimeMs);
+  await deps.otpCodes.replace(mobile, codeHash, now, now + deps.lifetimeMs);
 
   const dispatch = await deps.gateway.sendCode(mobile, code);
   if (dispatch === 'sent') return 'sent';
-  await deps.otpCodes.remove(mobile, stored.codeHash);
+  await deps.otpCodes.remove(mobile, codeHash);
   return dispatch === 'unreachable' ? 'gateway_unreachable' : dispatch;
 }

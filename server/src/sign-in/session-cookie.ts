@@ -1,6 +1,8 @@
 import { SESSION_COOKIE } from '@telvaro/contract';
 
 export const SESSION_MAX_AGE_S = 30 * 24 * 60 * 60;
+/** A session left unused this long has ended. */
+export const SESSION_IDLE_MS = SESSION_MAX_AGE_S * 1000;
 
 const ATTRIBUTES = `Path=${SESSION_COOKIE.path}; HttpOnly; Secure; SameSite=Strict`;
 

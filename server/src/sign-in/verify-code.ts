@@ -11,19 +11,24 @@ import { CODE_MAX_ATTEMPTS, codeMatches } from './otp-code.js';
  */
 export type CodeCheck = 'match' | VerifyOtpReason;
 
+export interface VerifyCodeDeps {
+  otpCodes: OtpCodesRepository;
+  clock: Clock;
+  /** The key the codes are hashed with. */
+  codeKey: Buffer;
+}
+
 /**
  * Checks `typed` against the number's live code. Every call spends one of the code's tries, so a
  * number's code takes at most five guesses.
  */
 export async function verifyCode(
-  deps: { otpCodes: OtpCodesRepository; clock: Clock },
+  deps: VerifyCodeDeps,
   mobile: string,
   typed: string,
 ): Promise<CodeCheck> {
   const stored = await deps.otpCodes.takeAttempt(mobile, deps.clock.now(), CODE_MAX_ATTEMPTS);
   if (!stored) return 'expired';
-  if (!(await codeMatches(typed, stored))) return 'wrong';
-  return (await deps.otpCodes.markUsed(mobile, stored.codeHash, deps.clock.now()))
-    ? 'match'
-    : 'expired';
+  if (!codeMatches(deps.codeKey, mobile, typed, stored)) return 'wrong';
+  return (await deps.otpCodes.markUsed(mobile, stored, deps.clock.now())) ? 'match' : 'expired';
 }

@@ -1,0 +1,330 @@
+import { type Kysely, type SelectQueryBuilder, sql } from 'kysely';
+
+import { dialectOf } from '../db/dialect.js';
+import type { Database } from '../db/schema.js';
+
+/** A new job to alert about, as an import queues it. */
+export interface NewAlert {
+  jobId: number;
+  category: string;
+  payload: string;
+}
+
+/** A push a sender holds until its claim's lease ends. */
+export interface ClaimedPush {
+  id: number;
+  alertId: number;
+  userId: number;
+  /** The tries that failed before. */
+  attempts: number;
+  claim: string;
+}
+
+export interface AlertToSend {
+  id: number;
+  payload: string;
+  expiresAt: number;
+}
+
+/** How a push ended: the row goes and the alert counts it. */
+export type FinalOutcome = 'sent' | 'failed' | 'dropped' | 'unusable';
+
+export type PushResult =
+  | { push: ClaimedPush; outcome: FinalOutcome }
+  | { push: ClaimedPush; outcome: 'retry'; dueAt: number };
+
+export interface AlertCounts {
+  queued: number;
+  /** Pushes queued and not yet sent or given up. */
+  pending: number;
+  sent: number;
+  failed: number;
+  dropped: number;
+  unusable: number;
+}
+
+export interface AlertStatus extends AlertCounts {
+  id: number;
+  jobId: number;
+  title: string;
+  category: string;
+  createdAt: number;
+  expiresAt: number;
+  /** False while recipients are still being queued. */
+  queuedAll: boolean;
+}
+
+/** Alerts written per statement. */
+const QUEUE_BATCH = 500;
+
+const FINAL_OUTCOMES: readonly FinalOutcome[] = ['sent', 'failed', 'dropped', 'unusable'];
+
+/** Raised inside a transaction that another sender overtook, to roll it back. */
+class Overtaken extends Error {}
+
+export function jobAlertsRepository(db: Kysely<Database>) {
+  const postgres = dialectOf(db) === 'postgres';
+  /** Rows another sender holds are passed over on PostgreSQL; SQLite has one writer anyway. */
+  const skipLocked = <O>(query: SelectQueryBuilder<Database, keyof Database, O>) =>
+    postgres ? query.forUpdate().skipLocked() : query;
+
+  return {
+    /** Queues alerts for new jobs; run it in the transaction that adds the jobs. */
+    async queue(alerts: readonly NewAlert[], now: number, lifetimeMs: number): Promise<void> {
+      for (let start = 0; start < alerts.length; start += QUEUE_BATCH) {
+        const rows = alerts.slice(start, start + QUEUE_BATCH).map((alert) => ({
+          job_id: alert.jobId,
+          category: alert.category.toLowerCase(),
+          payload: alert.payload,
+          created_at: now,
+          expires_at: now + lifetimeMs,
+          next_user_id: 0,
+          queued_all_at: null,
+          lease_until: 0,
+          queued: 0,
+          sent: 0,
+          failed: 0,
+          dropped: 0,
+          unusable: 0,
+        }));
+        await db.insertInto('job_alerts').values(rows).execute();
+      }
+    },
+
+    /**
+     * Queues the pushes of the next page of one alert's recipients (accounts with a token whose
+     * chosen skills hold the category, in id order). Answers how many it queued, or undefined
+     * when no alert is waiting for its recipients. A sender holds the alert for `leaseMs` and
+     * moves its cursor in the same transaction as the pushes, so a page is queued once.
+     */
+    async queueRecipients(now: number, page: number, leaseMs: number): Promise<number | undefined> {
+      const alert = await db
+        .updateTable('job_alerts')
+        .set({ lease_until: now + leaseMs })
+        .where('id', '=', (eb) =>
+          skipLocked(
+            eb
+              .selectFrom('job_alerts')
+              .select('id')
+              .where('queued_all_at', 'is', null)
+              .where('lease_until', '<=', now)
+              .orderBy('id')
+              .limit(1),
+          ),
+        )
+        .returning(['id', 'category', 'next_user_id', 'expires_at'])
+        .executeTakeFirst();
+      if (!alert) return undefined;
+      if (now >= alert.expires_at) {
+        // Too late to tell anyone more: the alert's lifetime is over.
+        await db
+          .updateTable('job_alerts')
+          .set({ queued_all_at: now, lease_until: 0 })
+          .where('id', '=', alert.id)
+          .execute();
+        return 0;
+      }
+      try {
+        return await db.transaction().execute(async (trx) => {
+          const queued = await trx
+            .insertInto('alert_pushes')
+            .columns(['alert_id', 'user_id', 'attempts', 'due_at', 'claim'])
+            .expression((eb) =>
+              eb
+                .selectFrom('user_skills')
+                .innerJoin('users', 'users.id', 'user_skills.user_id')
+                .select([
+                  sql<number>`${alert.id}`.as('alert_id'),
+                  'user_skills.user_id',
+                  sql<number>`0`.as('attempts'),
+                  sql<number>`${now}`.as('due_at'),
+                  sql<null>`null`.as('claim'),
+                ])
+                .where('user_skills.skill', '=', alert.category)
+                .where('user_skills.user_id', '>', alert.next_user_id)
+                .where('users.auth_key', '<>', '')
+                .orderBy('user_skills.user_id')
+                .limit(page),
+            )
+            .returning('user_id')
+            .execute();
+          const last = Math.max(alert.next_user_id, ...queued.map((row) => row.user_id));
+          const moved = await trx
+            .updateTable('job_alerts')
+            .set((eb) => ({
+              next_user_id: last,
+              queued: eb('queued', '+', queued.length),
+              lease_until: 0,
+              queued_all_at: queued.length < page ? now : null,
+            }))
+            .where('id', '=', alert.id)
+            .where('next_user_id', '=', alert.next_user_id)
+            .executeTakeFirst();
+          if (moved.numUpdatedRows !== 1n) throw new Overtaken();
+          return queued.length;
+        });
+      } catch (error) {
+        if (error instanceof Overtaken) return 0;
+        throw error;
+      }
+    },
+
+    /** Takes up to `limit` due pushes for `leaseMs`; a sender that dies lets them fall due again. */
+    async claim(
+      now: number,
+      limit: number,
+      claim: string,
+      leaseMs: number,
+    ): Promise<ClaimedPush[]> {
+      const rows = await db
+        .updateTable('alert_pushes')
+        .set({ due_at: now + leaseMs, claim })
+        .where('id', 'in', (eb) =>
+          skipLocked(
+            eb
+              .selectFrom('alert_pushes')
+              .select('id')
+              .where('due_at', '<=', now)
+              .orderBy('due_at')
+              .limit(limit),
+          ),
+        )
+        .returning(['id', 'alert_id as alertId', 'user_id as userId', 'attempts'])
+        .execute();
+      return rows.map((row) => ({ ...row, claim }));
+    },
+
+    async alertsToSend(ids: readonly number[]): Promise<AlertToSend[]> {
+      if (ids.length === 0) return [];
+      return db
+        .selectFrom('job_alerts')
+        .select(['id', 'payload', 'expires_at as expiresAt'])
+        .where('id', 'in', ids)
+        .execute();
+    },
+
+    /**
+     * Records what became of claimed pushes, in one transaction: a final outcome takes the push
+     * out and counts it on its alert, a retry makes it due again later. An outcome counts only
+     * while its claim still holds (a sender whose lease ran out has lost the push to another).
+     */
+    async record(results: readonly PushResult[]): Promise<void> {
+      if (results.length === 0) return;
+      await db.transaction().execute(async (trx) => {
+        const counts = new Map<number, Record<FinalOutcome, number>>();
+        const byClaim = new Map<string, Map<number, FinalOutcome>>();
+        for (const result of results) {
+          if (result.outcome === 'retry') continue;
+          const finals = byClaim.get(result.push.claim) ?? new Map<number, FinalOutcome>();
+          finals.set(result.push.id, result.outcome);
+          byClaim.set(result.push.claim, finals);
+        }
+        const alertOf = new Map(results.map((result) => [result.push.id, result.push.alertId]));
+        for (const [claim, finals] of byClaim) {
+          const gone = await trx
+            .deleteFrom('alert_pushes')
+            .where('claim', '=', claim)
+            .where('id', 'in', [...finals.keys()])
+            .returning('id')
+            .execute();
+          for (const { id } of gone) {
+            const outcome = finals.get(id);
+            const alertId = alertOf.get(id);
+            if (outcome === undefined || alertId === undefined) continue;
+            const alert = counts.get(alertId) ?? { sent: 0, failed: 0, dropped: 0, unusable: 0 };
+            alert[outcome] += 1;
+            counts.set(alertId, alert);
+          }
+        }
+        for (const [alertId, alert] of counts) {
+          await trx
+            .updateTable('job_alerts')
+            .set((eb) =>
+              Object.fromEntries(FINAL_OUTCOMES.map((name) => [name, eb(name, '+', alert[name])])),
+            )
+            .where('id', '=', alertId)
+            .execute();
+        }
+        for (const result of results) {
+          if (result.outcome !== 'retry') continue;
+          await trx
+            .updateTable('alert_pushes')
+            .set((eb) => ({ attempts: eb('attempts', '+', 1), due_at: result.dueAt, claim: null }))
+            .where('id', '=', result.push.id)
+            .where('claim', '=', result.push.claim)
+            .execute();
+        }
+      });
+    },
+
+    /** The newest alerts with their counts, and the totals over every alert. */
+    async status(
+      newest: number,
+    ): Promise<{ alerts: AlertStatus[]; totals: AlertCounts; waiting: number }> {
+      const rows = await db
+        .selectFrom('job_alerts')
+        .innerJoin('jobs', 'jobs.id', 'job_alerts.job_id')
+        .select([
+          'job_alerts.id',
+          'job_alerts.job_id as jobId',
+          'jobs.title',
+          'job_alerts.category',
+          'job_alerts.created_at as createdAt',
+          'job_alerts.expires_at as expiresAt',
+          'job_alerts.queued_all_at',
+          ...(['queued', 'sent', 'failed', 'dropped', 'unusable'] as const).map(
+            (name) => `job_alerts.${name}` as const,
+          ),
+        ])
+        .orderBy('job_alerts.id', 'desc')
+        .limit(newest)
+        .execute();
+      const pendingRows =
+        rows.length === 0
+          ? []
+          : await db
+              .selectFrom('alert_pushes')
+              .select(['alert_id', (eb) => eb.fn.countAll<number>().as('pending')])
+              .where(
+                'alert_id',
+                'in',
+                rows.map((row) => row.id),
+              )
+              .groupBy('alert_id')
+              .execute();
+      const pendingOf = new Map(pendingRows.map((row) => [row.alert_id, Number(row.pending)]));
+      const sums = await db
+        .selectFrom('job_alerts')
+        .select((eb) => [
+          ...(['queued', 'sent', 'failed', 'dropped', 'unusable'] as const).map((name) =>
+            eb.fn.coalesce(eb.fn.sum<number>(name), sql<number>`0`).as(name),
+          ),
+          eb.fn.count<number>('queued_all_at').as('queuedAll'),
+          eb.fn.countAll<number>().as('all'),
+        ])
+        .executeTakeFirstOrThrow();
+      const pending = await db
+        .selectFrom('alert_pushes')
+        .select((eb) => eb.fn.countAll<number>().as('pending'))
+        .executeTakeFirstOrThrow();
+      return {
+        alerts: rows.map(({ queued_all_at, ...row }) => ({
+          ...row,
+          pending: pendingOf.get(row.id) ?? 0,
+          queuedAll: queued_all_at !== null,
+        })),
+        totals: {
+          queued: Number(sums.queued),
+          pending: Number(pending.pending),
+          sent: Number(sums.sent),
+          failed: Number(sums.failed),
+          dropped: Number(sums.dropped),
+          unusable: Number(sums.unusable),
+        },
+        waiting: Number(sums.all) - Number(sums.queuedAll),
+      };
+    },
+  };
+}
+
+export type JobAlertsRepository = ReturnType<typeof jobAlertsRepository>;

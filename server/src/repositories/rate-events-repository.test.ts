@@ -1,0 +1,66 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { cleanUp } from '../housekeeping/clean-up.js';
+import { buildTestApp, type TestApp } from '../test/build-test-app.js';
+import { RATE_EVENTS_KEEP_MS } from './rate-events-repository.js';
+
+const MINUTE = 60 * 1000;
+const HOUR = 60 * MINUTE;
+
+let t: TestApp;
+beforeEach(async () => {
+  t = await buildTestApp();
+});
+afterEach(() => t.close());
+
+const rateEvents = () => t.app.repositories.rateEvents;
+const stored = async () =>
+  (await t.app.db.selectFrom('rate_events').select(['bucket', 'at']).orderBy('at').execute()).map(
+    (row) => [row.bucket, row.at],
+  );
+
+describe('rate events', () => {
+  it('refuses past the limit, and tells when the oldest counted event leaves the window', async () => {
+    const rule = { limit: 3, windowMs: HOUR };
+    const start = 1_000_000_000;
+    // Older than the window: not counted, whatever their number.
+    for (let i = 0; i < 5; i += 1) await rateEvents().hit('b', rule, start - HOUR - i);
+    for (const at of [start, start + 10 * MINUTE, start + 20 * MINUTE]) {
+      expect(await rateEvents().hit('b', rule, at)).toEqual({ allowed: true });
+    }
+    expect(await rateEvents().hit('b', rule, start + 30 * MINUTE)).toEqual({
+      allowed: false,
+      retryAfterMs: 30 * MINUTE,
+    });
+    // The refused event does not count: once the first leaves the window, one more goes through.
+    expect(await rateEvents().hit('b', rule, start + HOUR)).toEqual({ allowed: true });
+    expect(await rateEvents().hit('b', rule, start + HOUR + 1)).toEqual({
+      allowed: false,
+      retryAfterMs: 10 * MINUTE - 1,
+    });
+    expect(await rateEvents().hit('other', rule, start + HOUR + 1)).toEqual({ allowed: true });
+  });
+
+  it('keeps old events out of the way until the clean-up deletes them, batch by batch', async () => {
+    const now = 10 * RATE_EVENTS_KEEP_MS;
+    const rule = { limit: 100, windowMs: HOUR };
+    for (let i = 0; i < 25; i += 1)
+      await rateEvents().hit(`old${i % 3}`, rule, now - RATE_EVENTS_KEEP_MS - i);
+    await rateEvents().hit('kept', rule, now - RATE_EVENTS_KEEP_MS + 1);
+    await rateEvents().hit('kept', rule, now);
+    expect(await stored()).toHaveLength(27);
+
+    expect(await cleanUp(t.app.repositories, now, 10)).toMatchObject({ rateEvents: 25 });
+    expect(await stored()).toEqual([
+      ['kept', now - RATE_EVENTS_KEEP_MS + 1],
+      ['kept', now],
+    ]);
+    expect(await cleanUp(t.app.repositories, now, 10)).toMatchObject({ rateEvents: 0 });
+  });
+
+  it('refuses a window longer than the events are kept', async () => {
+    await expect(
+      rateEvents().hit('b', { limit: 1, windowMs: RATE_EVENTS_KEEP_MS + 1 }, 0),
+    ).rejects.toThrow(/a day at most/);
+  });
+});
