@@ -8,17 +8,21 @@ import { fakeServer } from './test/fake-server';
 const NO_JOBS = { 'GET /Telvaro/api/user/getJobs/': () => ({ body: { jobs: [] } }) };
 
 describe('AppRoot', () => {
-  it('opens the job list at once when a tapped alert opened a signed-in device', async () => {
+  it.each([
+    ['the job list, when a tapped alert', 'jobList' as const, 'Job List'],
+    ['the job-description page, when its address', 'payment' as const, 'Job Description'],
+  ])('opens %s opened a signed-in device', async (_case, launchTarget, heading) => {
     fakeServer(NO_JOBS);
-    const platform = createFakePlatform({ launchTarget: 'jobList' });
+    const platform = createFakePlatform({ launchTarget });
     platform.preferences.setBool('_isLoggedIn', true);
     render(<AppRoot platform={platform} />);
-    expect(await screen.findByRole('heading', { name: 'Job List' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: heading })).toBeTruthy();
     expect(screen.queryByTestId('video')).toBeNull();
   });
 
   it.each([
     ['a tapped alert on a signed-out device', 'jobList' as const, false],
+    ['the job-description address on a signed-out device', 'payment' as const, false],
     ['the user on a signed-in device', undefined, true],
   ])('starts on the splash when opened by %s', (_case, launchTarget, signedIn) => {
     const platform = createFakePlatform({ launchTarget });

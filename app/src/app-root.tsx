@@ -1,8 +1,9 @@
 import { type ComponentType, lazy, type ReactElement, useState } from 'react';
 
-import type { PlaceholderPage } from './i18n/placeholder';
 import { NavigatorProvider } from './navigation/navigator';
+import type { RouteName } from './navigation/route-names';
 import type { RouteTable } from './navigation/route-table';
+import type { LaunchTarget } from './platform/launch/index';
 import { type Platform, PlatformProvider } from './platform/platform-context';
 import { SessionExpiry } from './screens/signin/session-expiry';
 import { SplashScreen } from './screens/splash/splash-screen';
@@ -89,12 +90,22 @@ const EmployementDetails = lazyScreen(
   () => import('./screens/profile/employement-details'),
   (m) => m.EmployementDetails,
 );
-const PlaceholderScreen = lazyScreen(
-  () => import('./screens/placeholder/placeholder-screen'),
-  (m) => m.PlaceholderScreen,
+const ShareExperience = lazyScreen(
+  () => import('./screens/support/share-experience'),
+  (m) => m.ShareExperience,
 );
-
-const placeholder = (page: PlaceholderPage) => () => <PlaceholderScreen page={page} />;
+const ContactUs = lazyScreen(
+  () => import('./screens/support/contact-us'),
+  (m) => m.ContactUs,
+);
+const HelpScreen = lazyScreen(
+  () => import('./screens/support/help-screen'),
+  (m) => m.HelpScreen,
+);
+const PaymentMade = lazyScreen(
+  () => import('./screens/support/payment-made'),
+  (m) => m.PaymentMade,
+);
 
 /**
  * The route table: every screen of the app by its name, each built fresh from its values. The
@@ -109,31 +120,37 @@ export const routeTable: RouteTable = {
   '/EmployementDetail': (values) => <EmployementDetails mode={values?.mode} />,
   '/JobList': () => <JobListScreens />,
   '/JobDesc': (values) => <JobDescription job={values?.job} />,
-  '/Payment': placeholder('payment'),
+  '/Payment': () => <PaymentMade />,
   '/ProffDetail': (values) => <ProfessionalDetails mode={values?.mode} />,
-  '/ShareExp': placeholder('shareExperience'),
+  '/ShareExp': (values) => <ShareExperience inDashboard={values?.inDashboard} />,
   '/ShareExpDashboard': () => <ShareExpDashboard />,
   '/ChooseSkills': (values) => <ChooseSkills mode={values?.mode} />,
   '/DigitalLib': () => <DigitalLibrary />,
   '/InterviewTips': () => <InterviewTips />,
   '/Scholership': () => <ScholershipProgram />,
   '/SkillsImprove': () => <SkillImprovment />,
-  '/Share_Experience': placeholder('shareExperience'),
+  '/Share_Experience': () => <ShareExperience />,
   '/AppliedJobs': () => <AppliedJobs />,
   '/SkillList': () => <UserSkillsList />,
   ProfileScreen: () => <ProfileScreen />,
   NotificationScreen: (values) => <NotificationScreen source={values?.source} />,
-  ContactUs: placeholder('contactUs'),
-  HelpScreen: placeholder('help'),
+  ContactUs: () => <ContactUs />,
+  HelpScreen: () => <HelpScreen />,
+};
+
+const LAUNCH_ROUTES: Record<LaunchTarget, RouteName> = {
+  jobList: '/JobList',
+  payment: '/Payment',
 };
 
 /**
  * Where a run begins: the splash, or, when a tapped job alert or a shared job's link opened the
- * app on a signed-in device, the job list at once (which then shows the shared job).
+ * app on a signed-in device, the job list at once (which then shows the shared job); the
+ * job-description page likewise when its address did.
  */
 function firstScreen({ launch, preferences }: Platform): ReactElement {
-  if (launch.target === 'jobList' && preferences.getBool('_isLoggedIn') === true) {
-    return routeTable['/JobList']();
+  if (launch.target && preferences.getBool('_isLoggedIn') === true) {
+    return routeTable[LAUNCH_ROUTES[launch.target]]();
   }
   return <SplashScreen />;
 }

@@ -138,8 +138,9 @@ describe('the route table', () => {
   });
 
   it.each<[RouteName, 'heading' | 'button' | 'img', string]>([
-    ['/ShareExp', 'heading', 'Share your experience'],
-    ['/Share_Experience', 'heading', 'Share your experience'],
+    ['/ShareExp', 'heading', 'Please Fill the Form Below'],
+    ['/Share_Experience', 'heading', 'Please Fill the Form Below'],
+    ['/Payment', 'heading', 'Job Description'],
     ['/DashBoard', 'button', 'Open navigation menu'],
     ['/ShareExpDashboard', 'img', 'Telvaro Wireless'],
   ])('opens %s, which shows the %s "%s"', async (name, role, title) => {

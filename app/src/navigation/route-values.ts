@@ -28,7 +28,8 @@ export interface RouteValues {
   '/JobDesc': { job?: Job };
   '/Payment': undefined;
   '/ProffDetail': WizardValues;
-  '/ShareExp': undefined;
+  /** `inDashboard`: shown as the dashboard's "Feedback" page, whose back key is the dashboard's. */
+  '/ShareExp': { inDashboard?: boolean };
   '/ShareExpDashboard': undefined;
   '/ChooseSkills': WizardValues;
   '/DigitalLib': undefined;

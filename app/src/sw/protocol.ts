@@ -6,6 +6,7 @@
 /** The query field that asks the app, as it starts, to open a screen other than the splash. */
 export const LAUNCH_FIELD = 'open';
 export const JOB_LIST_LAUNCH_VALUE = 'JobList';
+export const PAYMENT_LAUNCH_VALUE = 'Payment';
 /** Where the worker opens the app when a notice is tapped and no window of the app is open. */
 export const JOB_LIST_LAUNCH = `/?${LAUNCH_FIELD}=${JOB_LIST_LAUNCH_VALUE}`;
 /** A shared job's address: "/?open=JobDesc&jobId=12" opens the page of job 12. */

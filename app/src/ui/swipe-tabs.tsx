@@ -7,12 +7,28 @@ export interface TabPage {
   content: ReactNode;
 }
 
+const STEP: Partial<Record<string, (index: number, count: number) => number>> = {
+  ArrowRight: (index, count) => (index + 1) % count,
+  ArrowLeft: (index, count) => (index - 1 + count) % count,
+  Home: () => 0,
+  End: (_index, count) => count - 1,
+};
+
 /**
- * A grey bar of tabs over their pages, which lie side by side: tapping a tab or swiping the
- * pages brings one into view, and each page scrolls on its own. The first tab is chosen at
- * first.
+ * A grey bar of tabs over their pages, which lie side by side: tapping a tab, the arrow keys
+ * (and Home and End) on the bar or swiping the pages brings one into view, and each page
+ * scrolls on its own. The first tab is chosen at first. `barClassName` gives the bar other
+ * colours (the chosen tab has aria-selected); `label` names the bar.
  */
-export function SwipeTabs({ pages }: { pages: readonly TabPage[] }) {
+export function SwipeTabs({
+  pages,
+  label,
+  barClassName,
+}: {
+  pages: readonly TabPage[];
+  label?: string;
+  barClassName?: string;
+}) {
   const id = useId();
   const [selected, setSelected] = useState(0);
   const track = useRef<HTMLDivElement>(null);
@@ -33,16 +49,21 @@ export function SwipeTabs({ pages }: { pages: readonly TabPage[] }) {
   };
 
   const onKeyDown = (event: KeyboardEvent) => {
-    const step = { ArrowRight: 1, ArrowLeft: -1 }[event.key];
-    if (step === undefined) return;
-    const next = (selected + step + pages.length) % pages.length;
+    const step = STEP[event.key];
+    if (!step) return;
+    event.preventDefault();
+    const next = step(selected, pages.length);
     select(next);
     tabs.current[next]?.focus();
   };
 
   return (
     <div className={styles.tabs}>
-      <div className={styles.bar} role="tablist">
+      <div
+        className={barClassName ? `${styles.bar} ${barClassName}` : styles.bar}
+        role="tablist"
+        aria-label={label}
+      >
         {pages.map((page, index) => (
           <button
             key={page.label}

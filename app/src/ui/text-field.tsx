@@ -1,10 +1,14 @@
 import { type ReactNode, useId } from 'react';
 
+import { Icon } from './icons/icon';
+import type { IconName } from './icons/icon-shapes';
 import styles from './text-field.module.css';
 
 export interface TextFieldProps {
   label: string;
   value: string;
+  /** An icon before the field, telling what it holds. */
+  icon?: IconName;
   onChange: (value: string) => void;
   /** Text shown before the value, not part of it (a dialling code). */
   prefix?: string;
@@ -31,6 +35,7 @@ export interface TextFieldProps {
 export function TextField({
   label,
   value,
+  icon,
   onChange,
   prefix,
   maxLength,
@@ -46,7 +51,7 @@ export function TextField({
   const id = useId();
   const labelId = `${id}-label`;
   const errorId = `${id}-error`;
-  return (
+  const field = (
     <div className={error ? `${styles.field} ${styles.invalid}` : styles.field}>
       <label className={styles.control}>
         <span id={labelId} className={styles.label}>
@@ -86,6 +91,15 @@ export function TextField({
           </span>
         )}
       </div>
+    </div>
+  );
+  if (!icon) return field;
+  return (
+    <div className={error ? `${styles.withIcon} ${styles.invalid}` : styles.withIcon}>
+      <span className={styles.icon}>
+        <Icon name={icon} />
+      </span>
+      {field}
     </div>
   );
 }

@@ -20,9 +20,9 @@ const PAGES: [string, (page: Page) => Promise<void>][] = [
   ['Profile', (page) => expect(heading(page, 'Key Skills')).toBeVisible()],
   ['Applied Jobs', (page) => expect(page.getByRole('main')).toContainText('No Record Found.')],
   ['Notification', (page) => expect(page.getByRole('main')).toHaveText('Notifications')],
-  ['Feedback', (page) => expect(heading(page, 'Share your experience')).toBeVisible()],
-  ['Contact Us', (page) => expect(heading(page, 'Contact Us')).toBeVisible()],
-  ['Help', (page) => expect(heading(page, 'Help')).toBeVisible()],
+  ['Feedback', (page) => expect(page.getByLabel('Comment', { exact: true })).toBeVisible()],
+  ['Contact Us', (page) => expect(page.getByLabel('Comment', { exact: true })).toBeVisible()],
+  ['Help', (page) => expect(page.getByLabel('Enter Query', { exact: true })).toBeVisible()],
 ];
 
 test('the drawer lists its seven pages; each opens with its title and its row marked @both', async ({

@@ -23,7 +23,7 @@ const TILES: [string, string, string][] = [
   ['Interview Tips', 'jobs.png', 'Interview Tips'],
   ['Scholarship Programs', 'scholorship.png', 'Scholarship Programs'],
   ['Skill improvment tips', 'share_exp.png', 'Skill Improvement'],
-  ['Share your experience', 'skill_improve.png', 'Share your experience'],
+  ['Share your experience', 'skill_improve.png', 'Please Fill the Form Below'],
 ];
 
 const tiles = (page: Page) => page.getByRole('list', { name: 'Home menu' }).getByRole('button');

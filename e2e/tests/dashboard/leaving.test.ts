@@ -43,7 +43,9 @@ test.describe('the back key on the dashboard', () => {
     await page.mouse.click(8, 8);
     await expect(exitDialog(page)).toBeHidden();
     await expect(appBarTitle(page)).toHaveText('Contact Us');
-    await expect(page.getByRole('main').getByRole('heading', { name: 'Contact Us' })).toBeVisible();
+    await expect(
+      page.getByRole('main').getByRole('heading', { name: 'Please Fill the Form Below' }),
+    ).toBeVisible();
   });
 
   test('then "Yes" leaves the app for the page before it', async ({ page, gateway }) => {

@@ -1,5 +1,8 @@
-/** What opened the app, when it was not the user starting it: a tapped job alert or a shared job. */
-export type LaunchTarget = 'jobList';
+/**
+ * What opened the app, when it was not the user starting it: a tapped job alert or a shared job
+ * (the job list), or an address that names the job-description page.
+ */
+export type LaunchTarget = 'jobList' | 'payment';
 
 export interface Launch {
   /** Where the app was asked to open, read once when it started. */

@@ -17,6 +17,12 @@ describe('the web launch', () => {
     expect(createWebLaunch(window).target).toBeUndefined();
   });
 
+  it('asks for the job-description page when opened at "/?open=Payment"', () => {
+    openAt('/?open=Payment');
+    expect(createWebLaunch(window).target).toBe('payment');
+    expect(address()).toBe('/');
+  });
+
   it('keeps the rest of the address', () => {
     openAt('/?utm_source=home&open=JobList#top');
     createWebLaunch(window);

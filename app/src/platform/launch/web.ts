@@ -3,13 +3,19 @@ import {
   JOB_LAUNCH_VALUE,
   JOB_LIST_LAUNCH_VALUE,
   LAUNCH_FIELD,
+  PAYMENT_LAUNCH_VALUE,
 } from '../../sw/protocol';
-import type { Launch } from './index';
+import type { Launch, LaunchTarget } from './index';
+
+const TARGETS: ReadonlyMap<string, LaunchTarget> = new Map([
+  [JOB_LIST_LAUNCH_VALUE, 'jobList'],
+  [PAYMENT_LAUNCH_VALUE, 'payment'],
+]);
 
 /**
  * Reads the page address the app was opened at ("/?open=JobList" from a tapped alert,
  * "/?open=JobDesc&jobId=12" from a shared job, which opens the job list and then that job's
- * page), then takes the request off the address, so that reloading the page starts the app
+ * page, "/?open=Payment" for the job-description page), then takes the request off the address, so that reloading the page starts the app
  * as usual.
  */
 export function createWebLaunch({ location, history }: Window): Launch {
@@ -23,7 +29,7 @@ export function createWebLaunch({ location, history }: Window): Launch {
     history.replaceState(history.state, '', url.pathname + url.search + url.hash);
   }
   return {
-    target: asked === JOB_LIST_LAUNCH_VALUE || sharedJob !== undefined ? 'jobList' : undefined,
+    target: sharedJob !== undefined ? 'jobList' : TARGETS.get(asked ?? ''),
     hasSharedJob: () => sharedJob !== undefined,
     takeSharedJob: () => {
       const taken = sharedJob;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { dashboard } from '../../i18n/en-us/dashboard';
@@ -150,8 +150,7 @@ describe('DashBoard: leaving', () => {
     const { platform } = open();
     openDrawer();
     press('Help');
-    // The page's code may still be on its way: the home page stays until it is there.
-    await waitFor(() => expect(within(screen.getByRole('main')).getByRole('heading')).toBeTruthy());
+    expect(await screen.findByRole('heading', { name: 'Please Fill the Form Below' })).toBeTruthy();
     expect(title()).toBe('Help');
     await act(() => platform.pressBack());
     press('No');
@@ -169,7 +168,7 @@ describe('DashBoard: leaving', () => {
     const { platform } = open();
     openDrawer();
     press('Contact Us');
-    await screen.findByRole('main');
+    await screen.findByRole('heading', { name: 'Please Fill the Form Below' });
     await act(() => platform.pressBack());
     await dismiss(platform);
     expect(exitDialog()).toBeNull();

@@ -24,7 +24,7 @@ export const drawerItems: readonly DrawerItem[] = [
   new DrawerItem('profile', 'person', { name: 'ProfileScreen' }),
   new DrawerItem('appliedJobs', 'book', { name: '/AppliedJobs' }),
   new DrawerItem('notification', 'notification_important', { name: 'NotificationScreen' }),
-  new DrawerItem('feedback', 'feedback', { name: '/ShareExp' }),
+  new DrawerItem('feedback', 'feedback', { name: '/ShareExp', values: { inDashboard: true } }),
   new DrawerItem('contactUs', 'contact_mail', { name: 'ContactUs' }),
   new DrawerItem('help', 'help', { name: 'HelpScreen' }),
 ];

@@ -1,5 +1,16 @@
 import type { ReactElement } from 'react';
 
+/** The outline of a speech bubble, in the feedback and comment icons. */
+const SPEECH_BUBBLE = (
+  <path
+    d="M4 4h16v12H8.5L4 20z"
+    fill="none"
+    stroke="currentColor"
+    strokeWidth="2"
+    strokeLinejoin="round"
+  />
+);
+
 /**
  * The app's icons, drawn on a 24 by 24 grid: outlines take the stroke, solid parts the fill,
  * both in the icon's colour.
@@ -78,13 +89,7 @@ export const ICON_SHAPES = {
   ),
   feedback: (
     <g>
-      <path
-        d="M4 4h16v12H8.5L4 20z"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2"
-        strokeLinejoin="round"
-      />
+      {SPEECH_BUBBLE}
       <path d="M11 6.5h2v5h-2zM11 12.5h2v2h-2z" fill="currentColor" />
     </g>
   ),
@@ -102,6 +107,12 @@ export const ICON_SHAPES = {
       <circle cx="12" cy="12" r="9" />
       <path d="M9.5 9.5a2.5 2.5 0 1 1 3.6 2.2c-.7.4-1.1 1-1.1 1.8v.5" />
       <circle cx="12" cy="17" r="0.6" fill="currentColor" />
+    </g>
+  ),
+  comment: (
+    <g>
+      {SPEECH_BUBBLE}
+      <path d="M7.5 7.5h9v1.8h-9zM7.5 11h6v1.8h-6z" fill="currentColor" />
     </g>
   ),
   chevron_right: (

@@ -1,0 +1,163 @@
+import { type CSSProperties, type FormEvent, useState } from 'react';
+
+import type { SendOutcome } from '../../api/support';
+import { isEmailAddress } from '../../forms/email-address';
+import { useShellMessages } from '../../i18n/shell';
+import { type SupportMessages, useSupportMessages } from '../../i18n/support';
+import { useNavigator } from '../../navigation/navigator';
+import { useOrientation } from '../../platform/orientation/use-orientation';
+import { usePlatform } from '../../platform/platform-context';
+import type { Preferences } from '../../platform/preferences/index';
+import { Card } from '../../ui/card';
+import type { IconName } from '../../ui/icons/icon-shapes';
+import { Logo } from '../../ui/logo';
+import { MessageDialog } from '../../ui/message-dialog';
+import { PrimaryButton } from '../../ui/primary-button';
+import { Spinner } from '../../ui/spinner';
+import { TextField, type TextFieldProps } from '../../ui/text-field';
+import { useToast } from '../../ui/toast';
+import { useMounted } from '../../ui/use-mounted';
+import styles from './support-form.module.css';
+import type { SupportFields, SupportFormKind } from './support-forms';
+
+type FieldErrors = Partial<Record<keyof SupportFields, string>>;
+
+/** The three fields in order, each with its icon and the keyboard and autofill it asks for. */
+const FIELDS: readonly (Pick<TextFieldProps, 'inputMode' | 'autoComplete'> & {
+  key: keyof SupportFields;
+  icon: IconName;
+})[] = [
+  { key: 'name', icon: 'person', autoComplete: 'name' },
+  { key: 'email', icon: 'local_post_office', inputMode: 'email', autoComplete: 'email' },
+  { key: 'message', icon: 'comment' },
+];
+
+/** The stored name and e-mail address fill their fields; a key not stored leaves its field empty. */
+function getSharedPrefs(preferences: Preferences): SupportFields {
+  return {
+    name: preferences.getString('userName') ?? '',
+    email: preferences.getString('userEmail') ?? '',
+    message: '',
+  };
+}
+
+/** The messages of the fields that fail; a text of spaces counts as filled in. */
+function fieldChecks(fields: SupportFields, third: string, texts: SupportMessages): FieldErrors {
+  const errors: FieldErrors = {};
+  if (fields.name === '') errors.name = texts.fields.name.message;
+  if (!isEmailAddress(fields.email)) errors.email = texts.fields.email.message;
+  if (fields.message === '') errors.message = third;
+  return errors;
+}
+
+/**
+ * A support form: name, e-mail address and a message, checked when its button is pressed and
+ * then sent to the App server; the answer is reported in a dialog whose "Ok" opens a fresh
+ * dashboard. `form` says how the feedback, contact and help forms differ.
+ */
+export function SupportForm({ form }: { form: SupportFormKind }) {
+  const { preferences } = usePlatform();
+  const navigator = useNavigator();
+  const texts = useSupportMessages();
+  const shell = useShellMessages();
+  const third = texts.fields[form.third];
+  const toast = useToast();
+  const mounted = useMounted();
+  const orientation = useOrientation();
+  const [userIdAtStart] = useState(() =>
+    form.userIdRead === 'atStart' ? (preferences.getString('userId') ?? null) : null,
+  );
+  const [fields, setFields] = useState(() => getSharedPrefs(preferences));
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [isSending, setIsSending] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+
+  const showAlertDialog = (text: string) => setMessage(text);
+  /** The thanks or the App server's refusal in a dialog; no answer in a toast, the form kept. */
+  const report = (outcome: SendOutcome) => {
+    if (outcome.kind === 'no_answer') toast.show(texts.couldNotSend);
+    else showAlertDialog(outcome.kind === 'received' ? texts.thanks[form.name] : outcome.message);
+  };
+
+  const sendFeedBackData = async (event: FormEvent) => {
+    event.preventDefault();
+    const failing = fieldChecks(fields, third.message, texts);
+    setErrors(failing);
+    if (Object.keys(failing).length > 0) return;
+    const userId =
+      form.userIdRead === 'atSend' ? (preferences.getString('userId') ?? null) : userIdAtStart;
+    setIsSending(true);
+    const outcome = await form.send(fields, userId);
+    if (!mounted.current) return;
+    setIsSending(false);
+    report(outcome);
+  };
+
+  const edit = (key: keyof SupportFields) => (value: string) =>
+    setFields((current) => ({ ...current, [key]: value }));
+
+  const placement = form.placement[orientation];
+  const layout = {
+    '--card-top': `${placement.cardTop}px`,
+    '--card-margin': `${form.cardMargin}px`,
+  } as CSSProperties;
+
+  return (
+    <main className={form.safeArea ? `${styles.page} ${styles.safeArea}` : styles.page}>
+      <div className={styles.frame} style={layout}>
+        <div className={styles.logo}>
+          <Logo size={placement.logo} label={shell.appName} />
+        </div>
+        {isSending && form.busy === 'inPlaceOfCard' ? (
+          <div className={styles.busy}>
+            <Spinner label={texts.sending} />
+          </div>
+        ) : (
+          <Card className={styles.card}>
+            {isSending ? (
+              <div className={styles.busy}>
+                <Spinner label={texts.sending} />
+                <p className={styles.wait}>{texts.pleaseWait}</p>
+              </div>
+            ) : (
+              <form
+                className={styles.form}
+                noValidate
+                onSubmit={(event) => void sendFeedBackData(event)}
+              >
+                <h1 className={styles.heading}>{texts.heading}</h1>
+                <hr className={styles.line} />
+                {FIELDS.map(({ key, icon, inputMode, autoComplete }) => {
+                  const { label, hint } = key === 'message' ? third : texts.fields[key];
+                  return (
+                    <TextField
+                      key={key}
+                      icon={icon}
+                      label={label}
+                      placeholder={hint}
+                      value={fields[key]}
+                      onChange={edit(key)}
+                      inputMode={inputMode}
+                      autoComplete={autoComplete}
+                      error={errors[key]}
+                    />
+                  );
+                })}
+                <PrimaryButton type="submit" tone="blue">
+                  {texts.buttons[form.button]}
+                </PrimaryButton>
+              </form>
+            )}
+          </Card>
+        )}
+      </div>
+      {message !== null && (
+        <MessageDialog
+          message={message}
+          variant={{ kind: 'returnToHub', returnToHub: () => navigator.replace('/DashBoard') }}
+          onClose={() => setMessage(null)}
+        />
+      )}
+    </main>
+  );
+}
