@@ -1,6 +1,5 @@
 import { type ComponentType, lazy, type ReactElement, useState } from 'react';
 
-import type { PlaceholderPage } from './i18n/placeholder';
 import { NavigatorProvider } from './navigation/navigator';
 import type { RouteName } from './navigation/route-names';
 import type { RouteTable } from './navigation/route-table';
@@ -51,6 +50,26 @@ const AppliedJobs = lazyScreen(
   () => import('./screens/jobs/applied-jobs'),
   (m) => m.AppliedJobs,
 );
+const DigitalLibrary = lazyScreen(
+  () => import('./screens/learning/digital-library'),
+  (m) => m.DigitalLibrary,
+);
+const InterviewTips = lazyScreen(
+  () => import('./screens/learning/tip-list'),
+  (m) => m.InterviewTips,
+);
+const ScholershipProgram = lazyScreen(
+  () => import('./screens/learning/tip-list'),
+  (m) => m.ScholershipProgram,
+);
+const SkillImprovment = lazyScreen(
+  () => import('./screens/learning/tip-list'),
+  (m) => m.SkillImprovment,
+);
+const ProfileScreen = lazyScreen(
+  () => import('./screens/profile/profile-screen'),
+  (m) => m.ProfileScreen,
+);
 const ChooseSkills = lazyScreen(
   () => import('./screens/profile/choose-skills'),
   (m) => m.ChooseSkills,
@@ -87,12 +106,6 @@ const PaymentMade = lazyScreen(
   () => import('./screens/support/payment-made'),
   (m) => m.PaymentMade,
 );
-const PlaceholderScreen = lazyScreen(
-  () => import('./screens/placeholder/placeholder-screen'),
-  (m) => m.PlaceholderScreen,
-);
-
-const placeholder = (page: PlaceholderPage) => () => <PlaceholderScreen page={page} />;
 
 /**
  * The route table: every screen of the app by its name, each built fresh from its values. The
@@ -112,14 +125,14 @@ export const routeTable: RouteTable = {
   '/ShareExp': (values) => <ShareExperience inDashboard={values?.inDashboard} />,
   '/ShareExpDashboard': () => <ShareExpDashboard />,
   '/ChooseSkills': (values) => <ChooseSkills mode={values?.mode} />,
-  '/DigitalLib': placeholder('digitalLibrary'),
-  '/InterviewTips': placeholder('interviewTips'),
-  '/Scholership': placeholder('scholarships'),
-  '/SkillsImprove': placeholder('skillsImprove'),
+  '/DigitalLib': () => <DigitalLibrary />,
+  '/InterviewTips': () => <InterviewTips />,
+  '/Scholership': () => <ScholershipProgram />,
+  '/SkillsImprove': () => <SkillImprovment />,
   '/Share_Experience': () => <ShareExperience />,
   '/AppliedJobs': () => <AppliedJobs />,
   '/SkillList': () => <UserSkillsList />,
-  ProfileScreen: placeholder('profile'),
+  ProfileScreen: () => <ProfileScreen />,
   NotificationScreen: (values) => <NotificationScreen source={values?.source} />,
   ContactUs: () => <ContactUs />,
   HelpScreen: () => <HelpScreen />,

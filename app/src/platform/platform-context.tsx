@@ -2,6 +2,7 @@ import { createContext, type ReactNode, use } from 'react';
 
 import type { Connectivity } from './connectivity/index';
 import type { CredentialStore } from './credentials/index';
+import type { Downloads } from './downloads/index';
 import type { Launch } from './launch/index';
 import type { MotionPreference } from './motion/index';
 import type { LocalNotifications } from './notifications/index';
@@ -26,6 +27,8 @@ export interface Platform {
   notifications: LocalNotifications;
   push: PushMessaging;
   launch: Launch;
+  /** Files saved into the app's own storage and handed to the user's downloads. */
+  downloads: Downloads;
   urlLauncher: UrlLauncher;
   sharing: LinkSharing;
   /** The app's copy of the résumé last uploaded. */

@@ -1,6 +1,7 @@
 import { getPushPublicKey } from '../api/push';
 import { createWebConnectivity } from './connectivity/web';
 import { createWebCredentialStore } from './credentials/web';
+import { browserHandOver, createWebDownloads } from './downloads/web';
 import { createWebLaunch } from './launch/web';
 import { createWebMotion } from './motion/web';
 import { createWebNotifications } from './notifications/web';
@@ -45,6 +46,11 @@ export function createWebPlatform(worker: AppWorker): Platform {
       },
     }),
     launch: createWebLaunch(window),
+    downloads: createWebDownloads({
+      storageRoot: () => navigator.storage.getDirectory(),
+      fetch: (input, init) => fetch(input, init),
+      handOver: browserHandOver(document),
+    }),
     urlLauncher: createWebUrlLauncher(window),
     sharing: createWebSharing(window),
     resumeFiles: createWebResumeFiles(window.navigator.storage),

@@ -1,5 +1,6 @@
 import type { ConnectionType } from '../platform/connectivity/index';
 import type { CredentialKey, CredentialStore } from '../platform/credentials/index';
+import type { Downloads } from '../platform/downloads/index';
 import type { LaunchTarget } from '../platform/launch/index';
 import type { LocalNotifications, Notice } from '../platform/notifications/index';
 import type { Orientation, OrientationSource } from '../platform/orientation/index';
@@ -39,6 +40,17 @@ export interface FakePlatform extends Platform {
   shareOutcome: ShareOutcome;
   /** The résumé copies kept, by path. */
   keptFiles: Map<string, File>;
+  /** The downloads started, oldest first, each driven by the test. */
+  saves: FakeSave[];
+}
+
+/** One download the app started: the test reports its progress and ends it. */
+export interface FakeSave {
+  link: string;
+  fileName: string;
+  progress(received: number, total?: number): void;
+  finish(): void;
+  fail(error?: Error): void;
 }
 
 export function createFakePlatform({
@@ -107,6 +119,18 @@ export function createFakePlatform({
     },
   };
 
+  const downloads: Downloads = {
+    save: (link, fileName, onProgress) =>
+      new Promise((resolve, reject) => {
+        platform.saves.push({
+          link,
+          fileName,
+          progress: (received, total) => onProgress({ received, total }),
+          finish: () => resolve(),
+          fail: (error: Error = new Error('The download failed')) => reject(error),
+        });
+      }),
+  };
   const keptFiles = new Map<string, File>();
   const resumeFiles: ResumeFiles = {
     keep: (file) => {
@@ -135,6 +159,7 @@ export function createFakePlatform({
         return taken;
       },
     },
+    downloads,
     urlLauncher: {
       canLaunch: (address) => /^https?:\/\//i.test(address),
       launch: (address) => {
@@ -171,6 +196,7 @@ export function createFakePlatform({
     launched: [],
     shared: [],
     shareOutcome: 'copied',
+    saves: [],
     keptFiles,
   };
   return platform;

@@ -17,7 +17,7 @@ const heading = (page: Page, name: string) =>
 /** Each entry of the drawer, in order, and what its page shows. */
 const PAGES: [string, (page: Page) => Promise<void>][] = [
   ['Home', (page) => expect(homeLogo(page)).toBeVisible()],
-  ['Profile', (page) => expect(heading(page, 'Profile')).toBeVisible()],
+  ['Profile', (page) => expect(heading(page, 'Key Skills')).toBeVisible()],
   ['Applied Jobs', (page) => expect(page.getByRole('main')).toContainText('No Record Found.')],
   ['Notification', (page) => expect(page.getByRole('main')).toHaveText('Notifications')],
   ['Feedback', (page) => expect(page.getByLabel('Comment', { exact: true })).toBeVisible()],

@@ -22,7 +22,7 @@ const TILES: [string, string, string][] = [
   ['Digital Library', 'interviewtips.png', 'Digital Library'],
   ['Interview Tips', 'jobs.png', 'Interview Tips'],
   ['Scholarship Programs', 'scholorship.png', 'Scholarship Programs'],
-  ['Skill improvment tips', 'share_exp.png', 'Skill improvment tips'],
+  ['Skill improvment tips', 'share_exp.png', 'Skill Improvement'],
   ['Share your experience', 'skill_improve.png', 'Please Fill the Form Below'],
 ];
 
@@ -150,7 +150,7 @@ test('each tile, tapped while the tiles still come in, opens its screen', async 
   for (const [title, , heading] of TILES) {
     await page.clock.runFor(GRID_WAIT_MS + ENTRY_MS / 4);
     await tile(page, title).click();
-    await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: heading, exact: true }).first()).toBeVisible();
     await expect(menuButton(page)).toHaveCount(0);
     await restartApp(page);
     await expectHome(page);

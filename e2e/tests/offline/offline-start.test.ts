@@ -67,12 +67,14 @@ test('starting with no connection shows the no-network message over a dashboard 
 
   await showGrid(page);
   await openPage(page, 'Profile');
-  await expect(page.getByRole('main').getByRole('heading', { name: 'Profile' })).toBeVisible();
+  await expect(page.getByRole('main').getByRole('heading', { name: 'Key Skills' })).toBeVisible();
   await menuButton(page).click();
   await drawerRow(page, 'Home').click();
   await showGrid(page);
   await tile(page, 'Interview Tips').click();
-  await expect(page.getByRole('heading', { name: 'Interview Tips' })).toBeVisible();
+  await expect(
+    page.getByRole('banner').getByRole('heading', { name: 'Interview Tips' }),
+  ).toBeVisible();
 });
 
 test('once loaded, the app opens with no network: splash, routing, and requests that fail @both', async ({

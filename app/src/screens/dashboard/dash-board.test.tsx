@@ -124,6 +124,14 @@ describe('DashBoard: job alerts', () => {
     expect(await screen.findByRole('heading', { name: 'Job List' })).toBeTruthy();
     expect(screen.queryByRole('heading', { name: 'Notifications' })).toBeNull();
   });
+
+  it("opens a tapped download notice's file instead, and stays", async () => {
+    const { platform } = open();
+    await settle();
+    act(() => platform.tapNotice('https://example.com/cv.pdf'));
+    expect(platform.launched).toEqual(['https://example.com/cv.pdf']);
+    expect(screen.queryByRole('heading', { name: 'Jobs' })).toBeNull();
+  });
 });
 
 describe('DashBoard: leaving', () => {

@@ -165,6 +165,90 @@ export const ICON_SHAPES = {
       <path d="m3.5 6 8.5 7 8.5-7" />
     </g>
   ),
+  picture_as_pdf: (
+    <g>
+      <path
+        d="M6 2.5h8.5L19 7v14.5H6z"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.6"
+        strokeLinejoin="round"
+      />
+      <rect x="3" y="11" width="13" height="6.5" rx="1" fill="currentColor" />
+      <path
+        d="M5.5 16v-3.5h1.5a1 1 0 0 1 0 2H5.5M9.5 12.5V16M12.5 16v-3.5h2M12.5 14.3h1.5"
+        fill="none"
+        stroke="#fff"
+        strokeWidth="0.9"
+      />
+    </g>
+  ),
+  music_note: (
+    <g fill="currentColor">
+      <path d="M10 4h9v4h-7v9.5h-2z" />
+      <circle cx="7.5" cy="17.5" r="3.5" />
+    </g>
+  ),
+  email: (
+    <g fill="none" stroke="currentColor" strokeWidth="2" strokeLinejoin="round">
+      <rect x="3" y="5.5" width="18" height="13" rx="1.5" />
+      <path d="m3.5 6.5 8.5 6.5 8.5-6.5" />
+    </g>
+  ),
+  phone: (
+    <path
+      d="M6.5 3.5h3l1.5 4-2 1.5a11 11 0 0 0 6 6l1.5-2 4 1.5v3a2 2 0 0 1-2 2A16.5 16.5 0 0 1 4.5 5.5a2 2 0 0 1 2-2z"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="1.8"
+      strokeLinejoin="round"
+    />
+  ),
+  edit: (
+    <g fill="none" stroke="currentColor" strokeWidth="2" strokeLinejoin="round">
+      <path d="M4 20v-3.5L15.5 5l3.5 3.5L7.5 20z" />
+      <path d="m13 7.5 3.5 3.5" />
+    </g>
+  ),
+  file_download: (
+    <g
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
+      <path d="M12 4v11M7 10.5l5 5 5-5M5 20h14" />
+    </g>
+  ),
+  school: (
+    <g fill="none" stroke="currentColor" strokeWidth="2" strokeLinejoin="round">
+      <path d="M12 4 2 9l10 5 10-5z" />
+      <path d="M6 11v5c3 2.5 9 2.5 12 0v-5M21 9v6" />
+    </g>
+  ),
+  language: (
+    <g fill="none" stroke="currentColor" strokeWidth="1.8">
+      <circle cx="12" cy="12" r="9" />
+      <path d="M3 12h18M12 3c-3 3.5-3 14.5 0 18M12 3c3 3.5 3 14.5 0 18" />
+    </g>
+  ),
+  description: (
+    <g fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinejoin="round">
+      <path d="M6 2.5h8.5L19 7v14.5H6z" />
+      <path d="M9 12h7M9 15.5h7M9 8.5h3" />
+    </g>
+  ),
+  expand_more: (
+    <path
+      d="m6 9.5 6 6 6-6"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    />
+  ),
 } satisfies Record<string, ReactElement>;
 
 export type IconName = keyof typeof ICON_SHAPES;

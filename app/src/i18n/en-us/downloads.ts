@@ -1,0 +1,5 @@
+/** The texts of file downloads, shared by the screens that download. */
+export const downloads = {
+  completed: 'Completed',
+  failed: 'Download failed. Please try again.',
+};

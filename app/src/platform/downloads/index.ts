@@ -1,0 +1,40 @@
+/** How far a download has come: bytes received, and the total when the server announced it. */
+export interface DownloadProgress {
+  received: number;
+  total: number | undefined;
+}
+
+/** The folder of the app's own storage that downloaded files go into. */
+export const DOWNLOAD_FOLDER = 'KOVRA';
+
+export type FileExtension = 'pdf' | 'mp3';
+
+/**
+ * The device's file downloads. `save` makes a fresh request for `link` and writes the answer
+ * into `fileName` in the app's download folder as it arrives, replacing a file of that name,
+ * reporting progress on the way; the saved file is then handed to the user's own downloads.
+ * It rejects when the download fails (no answer, an error status, storage refused or full),
+ * and then leaves no half-written file under `fileName`.
+ */
+export interface Downloads {
+  save(
+    link: string,
+    fileName: string,
+    onProgress: (progress: DownloadProgress) => void,
+  ): Promise<void>;
+}
+
+/** The file name a title is saved under: its last path segment, a dot and the extension. */
+export function downloadFileName(title: string, extension: FileExtension): string {
+  const base = title.slice(Math.max(title.lastIndexOf('/'), title.lastIndexOf('\\')) + 1);
+  return `${base}.${extension}`;
+}
+
+/**
+ * The whole percentage of `received` in `total`, halves rounded up (1 of 3 is 33, 2 of 3 is
+ * 67, 1 of 8 is 13); `undefined` when no usable total is known.
+ */
+export function wholePercent({ received, total }: DownloadProgress): number | undefined {
+  if (total === undefined || !(total > 0)) return undefined;
+  return Math.floor((received * 100) / total + 0.5);
+}

@@ -1,0 +1,125 @@
+import { use, useEffect, useRef, useState } from 'react';
+
+import { useDownloadMessages } from '../../i18n/downloads';
+import { type Locale, LocaleContext } from '../../i18n/messages';
+import { useMounted } from '../../ui/use-mounted';
+import type { Notice } from '../notifications/index';
+import { usePlatform } from '../platform-context';
+import { launchNoticeLink } from '../url-launcher/index';
+import {
+  DOWNLOAD_FOLDER,
+  downloadFileName,
+  type DownloadProgress,
+  type FileExtension,
+  wholePercent,
+} from './index';
+
+/** Every completion notice has this id: a new one replaces the last, job alerts included. */
+export const DOWNLOAD_NOTICE_ID = 0;
+
+/**
+ * The progress figure: the whole percentage, or the bytes received, in kilobytes or megabytes,
+ * when no total is known.
+ */
+export function progressText(progress: DownloadProgress, locale: Locale): string {
+  const percent = wholePercent(progress);
+  if (percent !== undefined) return `${percent}%`;
+  const { received } = progress;
+  return received < 1_000_000
+    ? new Intl.NumberFormat(locale, { style: 'unit', unit: 'kilobyte' }).format(
+        Math.round(received / 1000),
+      )
+    : new Intl.NumberFormat(locale, {
+        style: 'unit',
+        unit: 'megabyte',
+        maximumFractionDigits: 1,
+      }).format(received / 1_000_000);
+}
+
+/** How the screens that download differ. */
+export interface DownloadCaller {
+  /** Raise the status as the download starts, rather than at its first progress report. */
+  busyAtStart: boolean;
+  /** Show the completion notice, or the failure, also when the screen has gone by then. */
+  announceWhenGone: boolean;
+  /** Write the link, the folder and the completion to the console. */
+  logs: boolean;
+  /** Tells the user that a download failed. */
+  onFailed: () => void;
+  /** A tap on a notice that is not a download's: a job alert. */
+  onOtherTap: () => void;
+}
+
+interface DownloadStatus {
+  isDownloading: boolean;
+  progressText: string;
+}
+
+/**
+ * A screen's file downloads: the download status it shows, the operations that start a
+ * download, and the completion notice, whose tap opens the downloaded file's link. The screen
+ * takes the app's notification service when it opens, so it handles every later tap: a tap on
+ * a job alert goes to the caller's `onOtherTap`.
+ */
+export function useFileDownload(caller: DownloadCaller) {
+  const { downloads, notifications, urlLauncher } = usePlatform();
+  const mounted = useMounted();
+  const texts = useDownloadMessages();
+  const locale = use(LocaleContext);
+  const latestCaller = useRef(caller);
+  useEffect(() => {
+    latestCaller.current = caller;
+  });
+  const [status, setStatus] = useState<DownloadStatus>({
+    isDownloading: false,
+    progressText: '',
+  });
+
+  useEffect(() => {
+    const onSelectNotification = (payload: string | undefined) => {
+      if (!launchNoticeLink(urlLauncher, payload)) latestCaller.current.onOtherTap();
+    };
+    void notifications.initialize(onSelectNotification);
+  }, [notifications, urlLauncher]);
+
+  const _showNotificationWithDefaultSound = (link: string, title: string) => {
+    const notice: Notice = { id: DOWNLOAD_NOTICE_ID, title, body: link, payload: link };
+    void notifications.show(notice);
+  };
+
+  // The status last asked for: a progress report that changes nothing costs no redraw.
+  const latest = useRef(status);
+  const show = (next: DownloadStatus) => {
+    const last = latest.current;
+    if (!mounted.current) return;
+    if (last.isDownloading === next.isDownloading && last.progressText === next.progressText)
+      return;
+    latest.current = next;
+    setStatus(next);
+  };
+
+  const download = async (link: string, title: string, extension: FileExtension) => {
+    if (caller.busyAtStart) show({ isDownloading: true, progressText: '' });
+    if (caller.logs) console.info(link, DOWNLOAD_FOLDER);
+    try {
+      await downloads.save(link, downloadFileName(title, extension), (progress) =>
+        show({ isDownloading: true, progressText: progressText(progress, locale) }),
+      );
+    } catch (error) {
+      console.error('The download failed', error);
+      show({ isDownloading: false, progressText: '' });
+      if (mounted.current || caller.announceWhenGone) caller.onFailed();
+      return;
+    }
+    const shown = mounted.current;
+    show({ isDownloading: false, progressText: texts.completed });
+    if (shown || caller.announceWhenGone) _showNotificationWithDefaultSound(link, title);
+    if (caller.logs) console.info('Download completed');
+  };
+
+  return {
+    ...status,
+    downloadFile: (link: string, title: string) => void download(link, title, 'pdf'),
+    downLoadMp3File: (link: string, title: string) => void download(link, title, 'mp3'),
+  };
+}

@@ -1,0 +1,185 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import type { DownloadProgress } from './index';
+import { createWebDownloads, DownloadRefusedError } from './web';
+
+/**
+ * An origin-private file system in memory: a writable keeps what it is given apart and puts
+ * it in place when it is closed, as the browser's does; `failWrites` makes the storage refuse.
+ */
+function fakeStorage({ failWrites = false } = {}) {
+  const files = new Map<string, Uint8Array<ArrayBuffer>>();
+  const fileHandle = (name: string) => ({
+    createWritable: () => {
+      const parts: Uint8Array[] = [];
+      return Promise.resolve(
+        new WritableStream<Uint8Array>({
+          write(chunk) {
+            if (failWrites) throw new DOMException('Quota exceeded', 'QuotaExceededError');
+            parts.push(chunk);
+          },
+          close() {
+            const whole = new Uint8Array(parts.reduce((size, part) => size + part.byteLength, 0));
+            let offset = 0;
+            for (const part of parts) {
+              whole.set(part, offset);
+              offset += part.byteLength;
+            }
+            files.set(name, whole);
+          },
+        }),
+      );
+    },
+    getFile: () => Promise.resolve(new File([files.get(name) ?? new Uint8Array()], name)),
+  });
+  const folder = {
+    getFileHandle: (name: string, options?: { create?: boolean }) => {
+      if (!files.has(name)) {
+        if (!options?.create) return Promise.reject(new DOMException('', 'NotFoundError'));
+        files.set(name, new Uint8Array());
+      }
+      return Promise.resolve(fileHandle(name));
+    },
+    removeEntry: (name: string) => {
+      files.delete(name);
+      return Promise.resolve();
+    },
+  };
+  const folders: string[] = [];
+  const root = {
+    getDirectoryHandle: (name: string) => {
+      folders.push(name);
+      return Promise.resolve(folder);
+    },
+  };
+  return {
+    files,
+    folders,
+    storageRoot: () => Promise.resolve(root as unknown as FileSystemDirectoryHandle),
+  };
+}
+
+const text = (bytes: Uint8Array | undefined) => new TextDecoder().decode(bytes);
+
+/** An answer whose body comes in the given chunks and then, optionally, breaks off. */
+function answer(chunks: string[], init: ResponseInit = {}, breaks = false): Response {
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      for (const chunk of chunks) controller.enqueue(new TextEncoder().encode(chunk));
+      if (breaks) controller.error(new TypeError('network error'));
+      else controller.close();
+    },
+  });
+  return new Response(body, init);
+}
+
+function downloads(storage: ReturnType<typeof fakeStorage>, response: () => Response) {
+  const handOver = vi.fn();
+  const fetch = vi.fn(() => Promise.resolve(response()));
+  return {
+    handOver,
+    fetch,
+    downloads: createWebDownloads({ storageRoot: storage.storageRoot, fetch, handOver }),
+  };
+}
+
+describe('web downloads', () => {
+  it('writes the body into the download folder as it comes, reporting each part', async () => {
+    const storage = fakeStorage();
+    const {
+      downloads: port,
+      handOver,
+      fetch,
+    } = downloads(storage, () => answer(['abc', 'defgh'], { headers: { 'Content-Length': '8' } }));
+    const reports: DownloadProgress[] = [];
+    await port.save('http://x/file.pdf', 'week1.pdf', (progress) => reports.push(progress));
+    expect(storage.folders).toEqual(['KOVRA']);
+    expect(text(storage.files.get('week1.pdf'))).toBe('abcdefgh');
+    expect(reports).toEqual([
+      { received: 3, total: 8 },
+      { received: 8, total: 8 },
+    ]);
+    expect(fetch).toHaveBeenCalledWith('http://x/file.pdf', { cache: 'no-store' });
+    const [file, name] = handOver.mock.calls[0] as [File, string];
+    expect(name).toBe('week1.pdf');
+    expect(file.size).toBe(8);
+  });
+
+  it.each([
+    ['no length', {}],
+    [
+      'a compressed body, whose length is not what the body gives',
+      { 'Content-Length': '4', 'Content-Encoding': 'gzip' },
+    ],
+  ])('reports no total for %s', async (_case, headers) => {
+    const storage = fakeStorage();
+    const { downloads: port } = downloads(storage, () => answer(['abcdefgh'], { headers }));
+    const reports: DownloadProgress[] = [];
+    await port.save('http://x/a', 'a.mp3', (progress) => reports.push(progress));
+    expect(reports).toEqual([{ received: 8, total: undefined }]);
+  });
+
+  it('writes a body of many parts, larger than several writes, whole and in order', async () => {
+    const storage = fakeStorage();
+    const part = 64 * 1024;
+    const parts = 400;
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (let i = 0; i < parts; i += 1) controller.enqueue(new Uint8Array(part).fill(i % 251));
+        controller.close();
+      },
+    });
+    const { downloads: port } = downloads(storage, () => new Response(body));
+    let reports = 0;
+    await port.save('http://x/big', 'big.mp3', () => (reports += 1));
+    const saved = storage.files.get('big.mp3')!;
+    expect(saved.byteLength).toBe(part * parts);
+    expect(reports).toBe(parts);
+    for (let i = 0; i < parts; i += 1) {
+      expect([saved[i * part], saved[i * part + part - 1]]).toEqual([i % 251, i % 251]);
+    }
+  });
+
+  it('replaces a file of the same name', async () => {
+    const storage = fakeStorage();
+    storage.files.set('a.pdf', new TextEncoder().encode('an older and longer file'));
+    const { downloads: port } = downloads(storage, () => answer(['new']));
+    await port.save('http://x/a', 'a.pdf', () => {});
+    expect(text(storage.files.get('a.pdf'))).toBe('new');
+  });
+
+  describe('a failure rejects, hands nothing over and leaves no half-written file', () => {
+    it.each([
+      ['an error status', () => answer(['Not found.'], { status: 404 }), DownloadRefusedError],
+      ['a body that breaks off', () => answer(['abc'], {}, true), TypeError],
+    ])('%s', async (_case, response, error) => {
+      const storage = fakeStorage();
+      storage.files.set('kept.pdf', new TextEncoder().encode('complete'));
+      const { downloads: port, handOver } = downloads(storage, response);
+      await expect(port.save('http://x/a', 'new.pdf', () => {})).rejects.toBeInstanceOf(error);
+      await expect(port.save('http://x/a', 'kept.pdf', () => {})).rejects.toBeInstanceOf(error);
+      expect([...storage.files.keys()]).toEqual(['kept.pdf']);
+      expect(text(storage.files.get('kept.pdf'))).toBe('complete');
+      expect(handOver).not.toHaveBeenCalled();
+    });
+
+    it('storage that refuses the data', async () => {
+      const storage = fakeStorage({ failWrites: true });
+      const { downloads: port, handOver } = downloads(storage, () => answer(['abc']));
+      await expect(port.save('http://x/a', 'a.pdf', () => {})).rejects.toThrow('Quota exceeded');
+      expect(storage.files.size).toBe(0);
+      expect(handOver).not.toHaveBeenCalled();
+    });
+
+    it('no answer at all', async () => {
+      const storage = fakeStorage();
+      const port = createWebDownloads({
+        storageRoot: storage.storageRoot,
+        fetch: () => Promise.reject(new TypeError('Failed to fetch')),
+        handOver: () => {},
+      });
+      await expect(port.save('http://x/a', 'a.pdf', () => {})).rejects.toThrow('Failed to fetch');
+      expect(storage.files.size).toBe(0);
+    });
+  });
+});

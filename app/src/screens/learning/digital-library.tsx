@@ -1,0 +1,162 @@
+import { type ReactNode, useId, useState } from 'react';
+
+import { digitalLibrary, libraryFileAddress } from '../../api/learning';
+import { Webservice } from '../../api/resource';
+import { useListLoad } from '../../api/use-list-load';
+import { useDownloadMessages } from '../../i18n/downloads';
+import { useLearningMessages } from '../../i18n/learning';
+import { useNavigator } from '../../navigation/navigator';
+import { useFileDownload } from '../../platform/downloads/use-file-download';
+import type { CategoryGroup, DigitalLibraryData } from '../../records/digital-library';
+import { useBackHandler } from '../../ui/back-handlers';
+import { Icon } from '../../ui/icons/icon';
+import { ListLoadView } from '../../ui/list-load-view';
+import { Spinner } from '../../ui/spinner';
+import { useToast } from '../../ui/toast';
+import styles from './digital-library.module.css';
+import { LearningFrame } from './learning-frame';
+import listStyles from './learning-screen.module.css';
+
+/** One category: a tile titled with its name that expands to its items. */
+function CategoryTile({
+  group,
+  expanded,
+  onToggle,
+  children,
+}: {
+  group: CategoryGroup;
+  expanded: boolean;
+  onToggle: () => void;
+  children: (items: readonly DigitalLibraryData[]) => ReactNode;
+}) {
+  const panelId = useId();
+  return (
+    <li className={`${listStyles.row} ${listStyles.ruled}`}>
+      <h2 className={styles.categoryHeading}>
+        <button
+          type="button"
+          className={styles.category}
+          aria-expanded={expanded}
+          aria-controls={panelId}
+          onClick={onToggle}
+        >
+          <span>{group.categoryName}</span>
+          <span className={expanded ? styles.chevronOpen : styles.chevron}>
+            <Icon name="expand_more" />
+          </span>
+        </button>
+      </h2>
+      <ul id={panelId} className={listStyles.list} hidden={!expanded}>
+        {expanded && children(group.subCats)}
+      </ul>
+    </li>
+  );
+}
+
+/**
+ * The digital library: the App server's learning files by category. A tapped item is saved in
+ * the app's download folder, with its progress shown in place of the list, and announced by a
+ * notice when it is complete. The back key is refused while a download runs; the app-bar arrow
+ * returns to the dashboard at any time, and the download goes on.
+ */
+export function DigitalLibrary() {
+  const navigator = useNavigator();
+  const toast = useToast();
+  const texts = useLearningMessages();
+  const downloadTexts = useDownloadMessages();
+  // Kept here, so that the list comes back after a download as it was left.
+  const [expanded, setExpanded] = useState<ReadonlySet<number>>(new Set());
+  const toggle = (index: number) =>
+    setExpanded((open) => {
+      const next = new Set(open);
+      if (!next.delete(index)) next.add(index);
+      return next;
+    });
+  const libraries = useListLoad(() => new Webservice().load(digitalLibrary));
+  const { list: _newLibraryLists, isLoading: _isLoading } = libraries;
+  const {
+    isDownloading: _isDownloading,
+    progressText: _progressText,
+    downloadFile,
+    downLoadMp3File,
+  } = useFileDownload({
+    busyAtStart: false,
+    announceWhenGone: true,
+    logs: true,
+    onFailed: () => toast.show(downloadTexts.failed),
+    onOtherTap: () => navigator.replace('/JobList'),
+  });
+
+  const _onWillPop = () => !_isDownloading;
+  const _onBackPressed = () => {
+    navigator.replace('/DashBoard');
+    return false;
+  };
+  useBackHandler(() => _onWillPop() && _onBackPressed());
+
+  const start = (item: DigitalLibraryData) => {
+    if (!item.libLink) {
+      toast.show(downloadTexts.failed);
+      return;
+    }
+    const link = libraryFileAddress(item.libLink);
+    const title = item.libTitle ?? '';
+    if (item.isPdf) downloadFile(link, title);
+    else downLoadMp3File(link, title);
+  };
+
+  const _buildExpandableContent = (items: readonly DigitalLibraryData[]) =>
+    items.map((item, index) => (
+      <li key={index}>
+        <button type="button" className={styles.item} onClick={() => start(item)}>
+          <span
+            role="img"
+            className={styles.symbol}
+            aria-label={item.isPdf ? texts.pdfSymbol : texts.audioSymbol}
+          >
+            <Icon name={item.isPdf ? 'picture_as_pdf' : 'music_note'} />
+          </span>
+          <span>{item.libTitle}</span>
+        </button>
+      </li>
+    ));
+
+  const content = () => {
+    if (_isDownloading) {
+      return (
+        <div className={styles.downloading} role="status">
+          <Spinner label={texts.downloading.trim()} />
+          <p className={styles.downloadingText}>
+            {texts.downloading}
+            {_progressText}
+          </p>
+        </div>
+      );
+    }
+    if (_isLoading) {
+      return (
+        <ListLoadView
+          loadingText={texts.listLoading}
+          failed={libraries.failed}
+          onRetry={() => libraries.retry()}
+        />
+      );
+    }
+    return (
+      <ul className={listStyles.list}>
+        {_newLibraryLists.map((group, index) => (
+          <CategoryTile
+            key={index}
+            group={group}
+            expanded={expanded.has(index)}
+            onToggle={() => toggle(index)}
+          >
+            {_buildExpandableContent}
+          </CategoryTile>
+        ))}
+      </ul>
+    );
+  };
+
+  return <LearningFrame title={texts.libraryTitle}>{content()}</LearningFrame>;
+}

@@ -1,0 +1,134 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+
+import type { TextKey } from '../../platform/preferences/keys';
+import { createFakePlatform } from '../../test/fake-platform';
+import { renderApp } from '../../test/render-app';
+import { ProfileScreen } from './profile-screen';
+
+const FULL: Partial<Record<TextKey, string>> = {
+  personName: 'Sana Ahmadi',
+  personEmail: 'sana@example.com',
+  personPhone: '701234567',
+  personAddress: 'Kabul',
+  selectedSkills: 'Accounting,Teaching',
+  recentDesignation: 'Clerk',
+  eduGraduation: 'BBA',
+  languageKnown: 'English,Pashto',
+  resumeFile: '0123abcd',
+};
+
+function open(stored: Partial<Record<TextKey, string>>) {
+  const platform = createFakePlatform();
+  for (const [key, value] of Object.entries(stored)) {
+    platform.preferences.setString(key as TextKey, value);
+  }
+  return renderApp(<ProfileScreen />, platform);
+}
+
+/** The text of the downloading view. */
+const downloadingText = () => screen.getByText(/^Downloading Resume:/).textContent;
+
+/** The header's four rows, then the six sections' values. */
+const shown = () => [
+  ...screen.getAllByRole('listitem').map((row) => row.lastElementChild?.textContent),
+  ...screen.getAllByRole('heading', { level: 2 }).map((h) => h.nextElementSibling?.textContent),
+];
+
+/** Lets the answers under way come in. */
+const settle = () => act(async () => {});
+
+describe('ProfileScreen: what it shows', () => {
+  it('shows the stored profile', () => {
+    open(FULL);
+    expect(shown()).toEqual([
+      'Sana Ahmadi',
+      'Kabul',
+      'sana@example.com',
+      '701234567',
+      'Accounting,Teaching',
+      'Clerk',
+      'BBA',
+      'Sana Ahmadi',
+      'English,Pashto',
+      '0123abcd',
+    ]);
+  });
+
+  it.each([
+    ['nothing stored', {}],
+    ['only empty skills and values outside the test', { selectedSkills: '', personEmail: 'a@b.c' }],
+  ])('with %s shows "-" everywhere and no résumé name', (_case, stored) => {
+    open(stored);
+    expect(shown()).toEqual([...Array<string>(9).fill('-'), '']);
+  });
+
+  it('shows "-" for a single value that is not stored', () => {
+    open({ personName: 'Sana' });
+    expect(shown()).toEqual(['Sana', '-', '-', '-', '-', '-', '-', 'Sana', '-', '-']);
+  });
+});
+
+describe('ProfileScreen: edit buttons', () => {
+  it.each([
+    ['Edit Key Skills', 'Choose Skills'],
+    ['Edit Employement', 'Employment Details'],
+    ['Edit Education', 'Education Details'],
+    ['Edit Personal Details', 'Personal Details'],
+  ])('%s opens %s', async (button, form) => {
+    open(FULL);
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    expect(
+      await screen.findByRole('heading', { name: form, level: 1 }, { timeout: 5000 }),
+    ).toBeTruthy();
+  });
+
+  it('has no edit button for the languages and the résumé', () => {
+    open(FULL);
+    expect(screen.getAllByRole('button', { name: /^Edit / })).toHaveLength(4);
+  });
+});
+
+describe('ProfileScreen: the résumé download', () => {
+  it('shows "Downloading Resume: " at once, the progress, then the list and the notice', async () => {
+    const { platform } = open(FULL);
+    fireEvent.click(screen.getByRole('button', { name: 'Download Resume' }));
+    expect(downloadingText()).toBe('Downloading Resume: ');
+    const link = `${window.location.origin}//Telvaro//upload//0123abcd`;
+    expect(platform.saves.map(({ link, fileName }) => [link, fileName])).toEqual([
+      [link, '0123abcd.pdf'],
+    ]);
+    act(() => platform.saves[0]!.progress(1, 8));
+    expect(downloadingText()).toBe('Downloading Resume: 13%');
+    act(() => platform.saves[0]!.finish());
+    await settle();
+    expect(screen.getByRole('button', { name: 'Download Resume' })).toBeTruthy();
+    expect(platform.tray).toEqual([{ id: 0, title: '0123abcd', body: link, payload: link }]);
+  });
+
+  it('shows no notice when the page has gone before the download completes', async () => {
+    const { platform, unmount } = open(FULL);
+    fireEvent.click(screen.getByRole('button', { name: 'Download Resume' }));
+    unmount();
+    act(() => platform.saves[0]!.finish());
+    await settle();
+    expect(platform.tray).toEqual([]);
+  });
+
+  it('a failed download returns to the profile with a toast', async () => {
+    const { platform } = open(FULL);
+    fireEvent.click(screen.getByRole('button', { name: 'Download Resume' }));
+    act(() => platform.saves[0]!.fail());
+    await settle();
+    expect(screen.getByRole('button', { name: 'Download Resume' })).toBeTruthy();
+    expect(screen.getByText('Download failed. Please try again.')).toBeTruthy();
+    expect(platform.tray).toEqual([]);
+  });
+
+  it('with no résumé stored, says so and downloads nothing', () => {
+    const { platform } = open({ personName: 'Sana' });
+    fireEvent.click(screen.getByRole('button', { name: 'Download Resume' }));
+    expect(screen.getByText('No resume uploaded yet.')).toBeTruthy();
+    expect(platform.saves).toEqual([]);
+  });
+});
