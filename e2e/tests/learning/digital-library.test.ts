@@ -136,6 +136,11 @@ test('while a download runs: its progress, the back key refused, the arrow still
 }) => {
   await openFromHome(page, context, phoneNumber, 'Digital Library');
   await category(page, 'Job Search').click();
+  // The worker shows the notice: let it finish installing first, or its own downloads would
+  // crawl at the slowed rate too and the notice come only after the test has given up.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
   const lift = await throttle(page, 3000);
   const downloading = page.waitForEvent('download');
   await item(page, 'Answering Common Interview Questions').click();
