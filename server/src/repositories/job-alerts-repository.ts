@@ -236,7 +236,9 @@ export function jobAlertsRepository(db: Kysely<Database>) {
             counts.set(alertId, alert);
           }
         }
-        for (const [alertId, alert] of counts) {
+        // In the order of their ids, as every sender does, so that two senders recording at
+        // once wait for each other rather than deadlock.
+        for (const [alertId, alert] of [...counts].sort(([a], [b]) => a - b)) {
           await trx
             .updateTable('job_alerts')
             .set((eb) =>
