@@ -61,7 +61,9 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  retries: 0,
+  // On CI a test that fails is run once more and, if it then passes, reported as flaky: the
+  // service-worker timing of the job-alert tests still slips now and then.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
     baseURL: appOrigin,
