@@ -34,6 +34,13 @@ async function openJobList(browser: Browser, origin: string) {
   const context = await browser.newContext(PHONE);
   await context.addInitScript({ path: path.join(import.meta.dirname, 'frame-marks.js') });
   const page = await context.newPage();
+  const finished = new Promise<number>((resolve) => {
+    page.on('requestfinished', (request) => {
+      if (!request.url().includes('/getJobs/')) return;
+      const timing = request.timing();
+      resolve(timing.startTime + timing.responseEnd);
+    });
+  });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(`${origin}/?open=JobList`);
@@ -43,12 +50,8 @@ async function openJobList(browser: Browser, origin: string) {
   await page.waitForFunction(
     () => (window as unknown as { benchMarks: Marks }).benchMarks.firstRows > 0,
   );
-  const arrived = await page.evaluate(() => {
-    const entry = performance
-      .getEntriesByType('resource')
-      .find((resource) => resource.name.includes('/getJobs/')) as PerformanceResourceTiming;
-    return entry.responseEnd;
-  });
+  const arrived = (await finished) - (await page.evaluate(() => performance.timeOrigin));
+
   return { context, page, firstRows: (await marksOf(page)).firstRows - arrived };
 }
 

@@ -22,11 +22,19 @@ export function onUnauthorized(listener: Listener): () => void {
   return () => unauthorizedListeners.delete(listener);
 }
 
-async function send(url: string, init: RequestInit): Promise<HttpReply> {
-  let reply: HttpReply;
+/** Tells the listeners of `onUnauthorized` when an answer's status is 401. */
+export function reportStatus(status: number): void {
+  if (status === 401) for (const listener of unauthorizedListeners) listener();
+}
+
+/**
+ * Sends a request and reads its whole answer, telling no one of its status: what a worker uses,
+ * whose page learns of the status from it (see `reportStatus`).
+ */
+export async function fetchReply(url: string, init: RequestInit): Promise<HttpReply> {
   try {
     const response = await fetch(url, init);
-    reply = {
+    return {
       status: response.status,
       headers: response.headers,
       body: new Uint8Array(await response.arrayBuffer()),
@@ -34,7 +42,11 @@ async function send(url: string, init: RequestInit): Promise<HttpReply> {
   } catch (error) {
     throw new NoAnswerError(error);
   }
-  if (reply.status === 401) for (const listener of unauthorizedListeners) listener();
+}
+
+async function send(url: string, init: RequestInit): Promise<HttpReply> {
+  const reply = await fetchReply(url, init);
+  reportStatus(reply.status);
   return reply;
 }
 

@@ -1,32 +1,40 @@
 import { useEffect, useRef, useState } from 'react';
 
-export interface ListLoad<T> {
-  list: T[];
+export interface Load<T> {
+  value: T;
   isLoading: boolean;
   /** The last load failed; `retry` loads again. */
   failed: boolean;
   retry: () => void;
 }
 
+export type ListLoad<T> = Omit<Load<T[]>, 'value'> & { list: T[] };
+
 /**
- * Loads a screen's list when it opens: the list is empty and `isLoading` set until one update
- * stores the list and clears it. A load that fails sets `failed`; one that ends after its screen
- * has gone (or after a newer load began) changes nothing.
+ * Loads what a screen shows when it opens: the value is `initial` and `isLoading` set until one
+ * update stores what loaded and clears it. A load that fails sets `failed`; one that ends after
+ * its screen has gone (or after a newer load began) changes nothing. `release`, when given,
+ * lets go of a loaded value once it is no longer shown, or was never to be.
  */
-export function useListLoad<T>(load: () => Promise<T[]>): ListLoad<T> {
-  const [state, setState] = useState({ list: [] as T[], isLoading: true, failed: false });
+export function useLoad<T>(
+  load: () => Promise<T>,
+  initial: T,
+  release?: (value: T) => void,
+): Load<T> {
+  const [state, setState] = useState({ value: initial, isLoading: true, failed: false });
   const [attempt, setAttempt] = useState(0);
-  const latestLoad = useRef(load);
+  const latest = useRef({ load, release });
 
   useEffect(() => {
-    latestLoad.current = load;
+    latest.current = { load, release };
   });
 
   useEffect(() => {
     let current = true;
-    latestLoad.current().then(
-      (list) => {
-        if (current) setState({ list, isLoading: false, failed: false });
+    latest.current.load().then(
+      (value) => {
+        if (current) setState({ value, isLoading: false, failed: false });
+        else latest.current.release?.(value);
       },
       (error: unknown) => {
         console.error(error);
@@ -38,6 +46,9 @@ export function useListLoad<T>(load: () => Promise<T[]>): ListLoad<T> {
     };
   }, [attempt]);
 
+  const { value } = state;
+  useEffect(() => () => latest.current.release?.(value), [value]);
+
   return {
     ...state,
     retry: () => {
@@ -45,4 +56,12 @@ export function useListLoad<T>(load: () => Promise<T[]>): ListLoad<T> {
       setAttempt((attempt) => attempt + 1);
     },
   };
+}
+
+const NOTHING: never[] = [];
+
+/** `useLoad` for a screen's list, empty until it has loaded. */
+export function useListLoad<T>(load: () => Promise<T[]>): ListLoad<T> {
+  const { value, ...rest } = useLoad<T[]>(load, NOTHING);
+  return { ...rest, list: value };
 }

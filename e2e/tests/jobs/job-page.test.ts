@@ -70,8 +70,9 @@ test('the pages swipe; the back arrow opens a fresh dashboard', async ({ page, p
   await openJobList(page);
   await jobRow(page, 'Driver').click();
   await expect(applyButton(page)).toBeVisible();
-  // The company name, its address and the category are not shown.
-  await expect(page.getByText('Kovra Logistics')).toHaveCount(0);
+  // The company name, its address and the category are not shown (the list beneath, hidden,
+  // still holds the name in its row).
+  await expect(page.getByText('Kovra Logistics').filter({ visible: true })).toHaveCount(0);
 
   await page
     .getByRole('tabpanel', { name: 'Job Details' })

@@ -80,6 +80,35 @@ describe('JobListScreens: loading', () => {
   });
 });
 
+describe('JobListScreens: a long list', () => {
+  const many = Array.from({ length: 5000 }, (_, index) => ({
+    jobId: String(index).padStart(4, '0'),
+    JobTitle: `Job ${index}`,
+    companyName: 'Company',
+  }));
+  const drawn = () =>
+    within(screen.getByRole('list'))
+      .getAllByRole('listitem')
+      .map((item) => Number(item.getAttribute('aria-posinset')));
+
+  it('draws only the rows in view and a few either side, and follows the scroll', async () => {
+    open(undefined, many);
+    expect((await heading()).textContent).toBe('5,000 Recommended Jobs');
+    // The test's window is 768 px high: ten rows of 72 px and part of two more, and six below.
+    expect(drawn()).toEqual(Array.from({ length: 18 }, (_, index) => index + 1));
+    const scroller = screen.getByRole('list').parentElement!;
+    scroller.scrollTop = 72 * 2000 + 30;
+    act(() => {
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    // Scrolled into row 2,001 of a list 800 px high: six rows above, its thirteen, six below.
+    expect(drawn()).toEqual(Array.from({ length: 25 }, (_, index) => 1995 + index));
+    expect(within(screen.getByRole('list')).getAllByRole('listitem')[0]?.style.transform).toBe(
+      `translateY(${72 * 1994}px)`,
+    );
+  });
+});
+
 describe('JobListScreens: the search', () => {
   it('finds a title or a company regardless of case, and shows every job again when emptied', async () => {
     open();

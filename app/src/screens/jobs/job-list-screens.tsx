@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import { loadJobList } from '../../api/jobs';
-import { useListLoad } from '../../api/use-list-load';
+import { EMPTY_JOB_LIST, type JobList, type JobRow, loadJobList } from '../../api/job-list';
+import { useLoad } from '../../api/use-list-load';
 import { useFormats } from '../../i18n/format';
 import { type JobsMessages, useJobsMessages } from '../../i18n/jobs';
 import { useShellMessages } from '../../i18n/shell';
@@ -13,6 +13,7 @@ import { useBackHandler } from '../../ui/back-handlers';
 import { ContentFrame } from '../../ui/content-frame';
 import { Icon } from '../../ui/icons/icon';
 import { ListLoadView } from '../../ui/list-load-view';
+import { useMounted } from '../../ui/use-mounted';
 import { JobRows } from './job-rows';
 import { searchableTexts, useJobSearch } from './job-search';
 import styles from './jobs-screen.module.css';
@@ -43,6 +44,8 @@ function SearchField({
   );
 }
 
+const closeList = (list: JobList) => list.close();
+
 /**
  * The job list: all jobs when no skills are stored, else the jobs of the stored skills, sorted
  * by id, searchable by title or company from the app bar. A job opens its page over the list.
@@ -55,13 +58,21 @@ export function JobListScreens() {
   const { number } = useFormats();
   const [selectedSkills] = useState(() => preferences.getString('selectedSkills'));
   const load = useCallback(() => loadJobList(selectedSkills), [selectedSkills]);
-  const { list, isLoading, failed, retry } = useListLoad(load);
+  const { value: list, isLoading, failed, retry } = useLoad(load, EMPTY_JOB_LIST, closeList);
   const [searchOpen, setSearchOpen] = useState(false);
   const [searchText, setSearchText] = useState('');
-  const shown = useJobSearch(list, searchText);
+  const shown = useJobSearch(list.rows, searchText);
+  const mounted = useMounted();
 
-  const openJob = useCallback((job: Job) => navigator.push('/JobDesc', { job }), [navigator]);
-  useSharedJob({ jobs: list, isLoading, matched: selectedSkills !== undefined }, openJob);
+  const showJob = useCallback((job: Job) => navigator.push('/JobDesc', { job }), [navigator]);
+  const openJob = useCallback(
+    (row: JobRow) =>
+      void list.job(row).then((job) => {
+        if (mounted.current) showJob(job);
+      }),
+    [list, showJob, mounted],
+  );
+  useSharedJob({ list, isLoading, matched: selectedSkills !== undefined }, showJob);
 
   const _onBackPressed = () => {
     navigator.replace('/DashBoard');
@@ -72,7 +83,7 @@ export function JobListScreens() {
   const _searchPressed = () => {
     if (searchOpen) setSearchText('');
     // Prepared as the field opens, so that the first keystroke only scans.
-    else searchableTexts(list);
+    else searchableTexts(list.rows);
     setSearchOpen(!searchOpen);
   };
 
@@ -103,7 +114,7 @@ export function JobListScreens() {
             <h2 className={`${styles.heading} ${styles.large}`}>
               {texts.recommendedJobs(number(shown.length))}
             </h2>
-            <JobRows jobs={shown} onOpen={openJob} />
+            <JobRows rows={shown} onOpen={openJob} />
           </>
         )}
       </ContentFrame>

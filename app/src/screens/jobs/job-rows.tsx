@@ -1,9 +1,9 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useRef, useState } from 'react';
 
-import type { Job } from '../../records/job';
+import type { JobRow } from '../../api/job-list';
 import { ListRow } from '../../ui/list-row';
 import { useKeptScroll } from '../../ui/use-kept-scroll';
+import { useRowWindow } from '../../ui/use-row-window';
 import styles from './jobs-screen.module.css';
 
 /** A row's height in rem: two lines of text, each cut short with an ellipsis when too long. */
@@ -16,19 +16,19 @@ function rowHeight(): number {
 }
 
 /** One row, drawn again only when its job or its place changes. */
-const JobRow = memo(function JobRow({
-  job,
+const JobRowView = memo(function JobRowView({
+  row,
   index,
   onOpen,
 }: {
-  job: Job;
+  row: JobRow;
   index: number;
-  onOpen: (job: Job) => void;
+  onOpen: (row: JobRow) => void;
 }) {
   return (
-    <ListRow index={index} onPress={() => onOpen(job)}>
-      <span className={styles.rowTitle}>{job.JobTitle}</span>
-      <span className={styles.rowSubtitle}>{job.companyName}</span>
+    <ListRow index={index} onPress={() => onOpen(row)}>
+      <span className={styles.rowTitle}>{row.JobTitle}</span>
+      <span className={styles.rowSubtitle}>{row.companyName}</span>
     </ListRow>
   );
 });
@@ -37,41 +37,42 @@ const JobRow = memo(function JobRow({
  * The rows of a job list, each the job's title over its company: only the rows in view (and a
  * few either side) are drawn, so a list of thousands scrolls as lightly as one of ten.
  */
-export function JobRows({ jobs, onOpen }: { jobs: readonly Job[]; onOpen: (job: Job) => void }) {
+export function JobRows({
+  rows,
+  onOpen,
+}: {
+  rows: readonly JobRow[];
+  onOpen: (row: JobRow) => void;
+}) {
   const scroller = useRef<HTMLDivElement>(null);
   // Every row has the same height, so none needs measuring: drawing stays cheap.
   const [size] = useState(rowHeight);
   useKeptScroll(scroller);
-  // The rows are drawn from the virtualizer's state on every render, never memoized.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: jobs.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => size,
-    overscan: 6,
-    // Draws the first rows at once, before the list has been measured.
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
-  });
+  const { start, end } = useRowWindow(scroller, rows.length, size);
+
+  const drawn = [];
+  for (let index = start; index < end; index += 1) {
+    const row = rows[index];
+    if (!row) break;
+    drawn.push(
+      // Keyed by place, so that a new search fills the rows already drawn.
+      <li
+        key={index}
+        data-index={index}
+        aria-setsize={rows.length}
+        aria-posinset={index + 1}
+        className={styles.row}
+        style={{ height: size, transform: `translateY(${index * size}px)` }}
+      >
+        <JobRowView row={row} index={index} onOpen={onOpen} />
+      </li>,
+    );
+  }
 
   return (
     <div ref={scroller} className={styles.list}>
-      <ul className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => {
-          const job = jobs[row.index];
-          if (!job) return null;
-          return (
-            <li
-              key={row.key}
-              data-index={row.index}
-              aria-setsize={jobs.length}
-              aria-posinset={row.index + 1}
-              className={styles.row}
-              style={{ height: size, transform: `translateY(${row.start}px)` }}
-            >
-              <JobRow job={job} index={row.index} onOpen={onOpen} />
-            </li>
-          );
-        })}
+      <ul className={styles.rows} style={{ height: rows.length * size }}>
+        {drawn}
       </ul>
     </div>
   );

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { loadJobList } from '../../api/jobs';
+import { type JobList, loadJobList } from '../../api/job-list';
 import { useJobsMessages } from '../../i18n/jobs';
 import { usePlatform } from '../../platform/platform-context';
 import type { Job } from '../../records/job';
@@ -13,7 +13,7 @@ import { useMounted } from '../../ui/use-mounted';
  * offer gets a toast.
  */
 export function useSharedJob(
-  { jobs, isLoading, matched }: { jobs: readonly Job[]; isLoading: boolean; matched: boolean },
+  { list, isLoading, matched }: { list: JobList; isLoading: boolean; matched: boolean },
   open: (job: Job) => void,
 ): void {
   const { launch } = usePlatform();
@@ -25,9 +25,20 @@ export function useSharedJob(
     if (isLoading) return;
     const jobId = launch.takeSharedJob();
     if (jobId === undefined) return;
-    const byId = (list: readonly Job[]) => list.find((job) => job.jobId === jobId);
-    const find = async () =>
-      byId(jobs) ?? (matched ? byId(await loadJobList(undefined)) : undefined);
+    const jobIn = (list: JobList) => {
+      const row = list.rows.find((listed) => listed.jobId === jobId);
+      return row && list.job(row);
+    };
+    const find = async () => {
+      const listed = await jobIn(list);
+      if (listed || !matched) return listed;
+      const all = await loadJobList(undefined);
+      try {
+        return await jobIn(all);
+      } finally {
+        all.close();
+      }
+    };
     find().then(
       (job) => {
         if (!mounted.current) return;
@@ -39,5 +50,5 @@ export function useSharedJob(
         if (mounted.current) toast.show(texts.sharedJobFailed);
       },
     );
-  }, [isLoading, jobs, matched, launch, toast, texts, mounted, open]);
+  }, [isLoading, list, matched, launch, toast, texts, mounted, open]);
 }
