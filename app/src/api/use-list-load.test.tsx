@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { actOn } from '../test/act-on';
 import { deferred } from '../test/fake-server';
 import { ListLoadView } from '../ui/list-load-view';
-import { useListLoad } from './use-list-load';
+import { useListLoad, useLoad } from './use-list-load';
 
 function Titles({ load }: { load: () => Promise<string[]> }) {
   const { list, isLoading, failed, retry } = useListLoad(load);
@@ -55,5 +55,36 @@ describe('useListLoad with ListLoadView', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Accounting')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('useLoad releasing what it loaded', () => {
+  function Shown({
+    load,
+    release,
+  }: {
+    load: () => Promise<string>;
+    release: (value: string) => void;
+  }) {
+    const { value, isLoading } = useLoad(load, 'nothing', release);
+    return <p>{isLoading ? 'loading' : value}</p>;
+  }
+
+  it('releases a value that arrives after its screen has gone', async () => {
+    const release = vi.fn();
+    const answer = deferred<string>();
+    const view = render(<Shown load={() => answer.promise} release={release} />);
+    view.unmount();
+    await actOn(() => answer.resolve('late'));
+    expect(release).toHaveBeenCalledWith('late');
+  });
+
+  it('releases a shown value when its screen goes', async () => {
+    const release = vi.fn();
+    const view = render(<Shown load={() => Promise.resolve('list')} release={release} />);
+    expect(await screen.findByText('list')).toBeTruthy();
+    expect(release).not.toHaveBeenCalledWith('list');
+    view.unmount();
+    expect(release).toHaveBeenCalledWith('list');
   });
 });
