@@ -3,7 +3,8 @@
  * Builds the app, starts the App server in-process on 127.0.0.1 with SQLite and 5,000 jobs,
  * and opens the job list in Chromium as a phone with its CPU slowed down four times. Prints
  * the time from the list's answer arriving to its first rows drawn, and from a keystroke in
- * the search field to the filtered rows drawn.
+ * the search field to the filtered rows drawn; then, for scale, the same keystrokes into a
+ * search field alone on a blank page.
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -30,10 +31,46 @@ type Marks = { firstRows: number; keystrokes: number[] };
 const marksOf = (page: Page) =>
   page.evaluate(() => (window as unknown as { benchMarks: Marks }).benchMarks);
 
-async function openJobList(browser: Browser, origin: string) {
+/** A page as the phone shows it, its CPU slowed, with the frame marks put in. */
+async function phonePage(browser: Browser) {
   const context = await browser.newContext(PHONE);
   await context.addInitScript({ path: path.join(import.meta.dirname, 'frame-marks.js') });
   const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page };
+}
+
+/** Types the keystrokes into the focused field, a pause after each; their times to a frame. */
+async function typeKeys(page: Page): Promise<number[]> {
+  for (const key of KEYS) {
+    await page.keyboard.press(key);
+    await page.waitForTimeout(150);
+  }
+  return (await marksOf(page)).keystrokes;
+}
+
+/**
+ * The same keystrokes into a search field alone on a page: what the browser itself takes from
+ * a key to the next frame, which no app can go under.
+ */
+async function bareFieldKeystrokes(browser: Browser): Promise<number[]> {
+  const { context, page } = await phonePage(browser);
+  await page.route('http://bare-field.test/', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><meta name="viewport" content="width=device-width"><input type="search" aria-label="Search">',
+    }),
+  );
+  await page.goto('http://bare-field.test/');
+  await page.getByRole('searchbox').focus();
+  const keystrokes = await typeKeys(page);
+  await context.close();
+  return keystrokes;
+}
+
+async function openJobList(browser: Browser, origin: string) {
+  const { context, page } = await phonePage(browser);
   const finished = new Promise<number>((resolve) => {
     page.on('requestfinished', (request) => {
       if (!request.url().includes('/getJobs/')) return;
@@ -41,8 +78,6 @@ async function openJobList(browser: Browser, origin: string) {
       resolve(timing.startTime + timing.responseEnd);
     });
   });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(`${origin}/?open=JobList`);
   await page
     .getByRole('heading', { name: `${JOBS.toLocaleString('en-US')} Recommended Jobs` })
@@ -50,6 +85,8 @@ async function openJobList(browser: Browser, origin: string) {
   await page.waitForFunction(
     () => (window as unknown as { benchMarks: Marks }).benchMarks.firstRows > 0,
   );
+  // The list's worker makes the request, so its arrival is taken from the network's timing
+  // (in the page's clock), not from the page's own resource timing.
   const arrived = (await finished) - (await page.evaluate(() => performance.timeOrigin));
 
   return { context, page, firstRows: (await marksOf(page)).firstRows - arrived };
@@ -62,10 +99,13 @@ function figures(samples: number[]) {
   return { median: at(0.5), p95: at(0.95) };
 }
 
-const line = (name: string, samples: number[], target: number, count: string) => {
+const line = (name: string, samples: number[], count: string, target?: number) => {
   const { median, p95 } = figures(samples);
-  const met = median <= target ? 'met' : 'NOT met';
-  return `  ${name.padEnd(22)} median ${median.toFixed(1).padStart(6)} ms   p95 ${p95.toFixed(1).padStart(6)} ms   (${count}; target ${target} ms median: ${met})`;
+  const met =
+    target === undefined
+      ? ''
+      : `; target ${target} ms median: ${median <= target ? 'met' : 'NOT met'}`;
+  return `  ${name.padEnd(22)} median ${median.toFixed(1).padStart(6)} ms   p95 ${p95.toFixed(1).padStart(6)} ms   (${count}${met})`;
 };
 
 execFileSync('npm', ['run', 'build', '-w', 'app'], { cwd: repositoryRoot, stdio: 'ignore' });
@@ -96,17 +136,18 @@ try {
       const { page } = opened;
       await page.getByRole('button', { name: 'Search', exact: true }).click();
       await page.getByRole('searchbox', { name: 'Search' }).focus();
-      for (const key of KEYS) {
-        await page.keyboard.press(key);
-        await page.waitForTimeout(150);
-      }
-      const { keystrokes } = await marksOf(page);
+      const keystrokes = await typeKeys(page);
+      await opened.context.close();
+      const bare = await bareFieldKeystrokes(browser);
       console.log(
         `\nJob list in Chromium: phone ${PHONE.viewport.width}x${PHONE.viewport.height}, CPU ${CPU_SLOWDOWN}x slower, ${JOBS.toLocaleString('en-US')} jobs\n`,
       );
-      console.log(line('answer to first rows', firstRows, 200, `${LOADS} loads`));
-      console.log(line('keystroke to rows', keystrokes, 16, `${keystrokes.length} keystrokes`));
-      await opened.context.close();
+      console.log(line('answer to first rows', firstRows, `${LOADS} loads`, 200));
+      console.log(line('keystroke to rows', keystrokes, `${keystrokes.length} keystrokes`, 16));
+      console.log(line('keystroke, bare field', bare, `${bare.length} keystrokes`));
+      console.log(
+        "\n  Chromium slows only a page's main thread: the list's worker, which reads the answer, runs at full speed.",
+      );
     }
   }
 } finally {

@@ -31,7 +31,7 @@ export function useRowWindow(
   scroller: RefObject<HTMLElement | null>,
   count: number,
   rowSize: number,
-  overscan = 6,
+  overscan = 3,
 ): RowWindow {
   // Until the list is laid out, the window's height stands in for its own.
   const [view, setView] = useState(() => ({ top: 0, height: window.innerHeight }));

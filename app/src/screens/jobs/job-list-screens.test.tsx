@@ -94,17 +94,17 @@ describe('JobListScreens: a long list', () => {
   it('draws only the rows in view and a few either side, and follows the scroll', async () => {
     open(undefined, many);
     expect((await heading()).textContent).toBe('5,000 Recommended Jobs');
-    // The test's window is 768 px high: ten rows of 72 px and part of two more, and six below.
-    expect(drawn()).toEqual(Array.from({ length: 18 }, (_, index) => index + 1));
+    // The test's window is 768 px high: ten rows of 72 px and part of two more, and three below.
+    expect(drawn()).toEqual(Array.from({ length: 15 }, (_, index) => index + 1));
     const scroller = screen.getByRole('list').parentElement!;
     scroller.scrollTop = 72 * 2000 + 30;
     act(() => {
       scroller.dispatchEvent(new Event('scroll'));
     });
-    // Scrolled into row 2,001 of a list 800 px high: six rows above, its thirteen, six below.
-    expect(drawn()).toEqual(Array.from({ length: 25 }, (_, index) => 1995 + index));
+    // Scrolled into row 2,001 of a list 800 px high: three rows above, its thirteen, three below.
+    expect(drawn()).toEqual(Array.from({ length: 19 }, (_, index) => 1998 + index));
     expect(within(screen.getByRole('list')).getAllByRole('listitem')[0]?.style.transform).toBe(
-      `translateY(${72 * 1994}px)`,
+      `translateY(${72 * 1997}px)`,
     );
   });
 });

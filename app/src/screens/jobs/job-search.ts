@@ -17,18 +17,43 @@ export function searchableTexts(jobs: readonly Searched[]): readonly string[] {
   return texts;
 }
 
+/** The places in `jobs` of the jobs whose texts hold `wanted`, looked for among `among`. */
+function matching(texts: readonly string[], wanted: string, among: readonly number[] | undefined) {
+  const found: number[] = [];
+  if (among) {
+    for (const index of among) if (texts[index]?.includes(wanted)) found.push(index);
+  } else {
+    texts.forEach((text, index) => {
+      if (text.includes(wanted)) found.push(index);
+    });
+  }
+  return found;
+}
+
+/** Each list's last search, so that the next one, typed on from it, scans only what it found. */
+const lastSearches = new WeakMap<readonly Searched[], { wanted: string; found: number[] }>();
+
 /**
  * The jobs whose title or company holds the search text, regardless of letter case, in list
  * order; every job while the text is empty. The text is used as typed, blanks included.
  */
+export function searchJobs<T extends Searched>(
+  jobs: readonly T[],
+  searchText: string,
+): readonly T[] {
+  if (searchText === '') return jobs;
+  const wanted = searchText.toLowerCase();
+  const last = lastSearches.get(jobs);
+  const among = last && wanted.startsWith(last.wanted) ? last.found : undefined;
+  const found = matching(searchableTexts(jobs), wanted, among);
+  lastSearches.set(jobs, { wanted, found });
+  return found.map((index) => jobs[index] as T);
+}
+
+/** `searchJobs`, run again only when the list or the text changes. */
 export function useJobSearch<T extends Searched>(
   jobs: readonly T[],
   searchText: string,
 ): readonly T[] {
-  return useMemo(() => {
-    if (searchText === '') return jobs;
-    const wanted = searchText.toLowerCase();
-    const texts = searchableTexts(jobs);
-    return jobs.filter((_, index) => texts[index]?.includes(wanted));
-  }, [jobs, searchText]);
+  return useMemo(() => searchJobs(jobs, searchText), [jobs, searchText]);
 }
