@@ -164,6 +164,18 @@ describe('JobListScreens: leaving and coming back', () => {
     expect(rowTitles()).toEqual(['Staff Nurse']);
   });
 
+  it('opens one page for a row tapped twice before its job has come', async () => {
+    const { platform } = open();
+    await heading();
+    const nurse = within(screen.getByRole('list')).getByRole('button', { name: /Staff Nurse/ });
+    fireEvent.click(nurse);
+    fireEvent.click(nurse);
+    expect(await screen.findByRole('tab', { name: 'Job Details' })).toBeTruthy();
+    await act(() => platform.pressBack());
+    expect(screen.queryByRole('tab', { name: 'Job Details' })).toBeNull();
+    expect((await heading()).textContent).toBe('3 Recommended Jobs');
+  });
+
   it.each([
     ['the back key', (platform: FakePlatform) => act(() => platform.pressBack())],
     ['the back arrow', () => press('Back')],

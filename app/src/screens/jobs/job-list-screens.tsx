@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { EMPTY_JOB_LIST, type JobList, type JobRow, loadJobList } from '../../api/job-list';
 import { useLoad } from '../../api/use-list-load';
@@ -65,11 +65,17 @@ export function JobListScreens() {
   const mounted = useMounted();
 
   const showJob = useCallback((job: Job) => navigator.push('/JobDesc', { job }), [navigator]);
+  // A job's whole record comes from the list's worker: a second tap while it comes opens nothing.
+  const opening = useRef(false);
   const openJob = useCallback(
-    (row: JobRow) =>
+    (row: JobRow) => {
+      if (opening.current) return;
+      opening.current = true;
       void list.job(row).then((job) => {
+        opening.current = false;
         if (mounted.current) showJob(job);
-      }),
+      });
+    },
     [list, showJob, mounted],
   );
   useSharedJob({ list, isLoading, matched: selectedSkills !== undefined }, showJob);
