@@ -50,6 +50,14 @@ export function createWebPlatform(worker: AppWorker): Platform {
       storageRoot: () => navigator.storage.getDirectory(),
       fetch: (input, init) => fetch(input, init),
       handOver: browserHandOver(document),
+      startWorker:
+        typeof Worker === 'undefined'
+          ? undefined
+          : () =>
+              new Worker(new URL('./downloads/download-worker.ts', import.meta.url), {
+                type: 'module',
+                name: 'download',
+              }),
     }),
     urlLauncher: createWebUrlLauncher(window),
     sharing: createWebSharing(window),
