@@ -49,6 +49,7 @@ export function createWebPlatform(worker: AppWorker): Platform {
     downloads: createWebDownloads({
       storageRoot: () => navigator.storage.getDirectory(),
       fetch: (input, init) => fetch(input, init),
+      now: () => performance.now(),
       handOver: browserHandOver(document),
       startWorker:
         typeof Worker === 'undefined'

@@ -12,4 +12,5 @@ serveDownloads(self, {
   storageRoot: () => navigator.storage.getDirectory(),
   fetch: (input, init) => fetch(input, init),
   syncAccess,
+  now: () => performance.now(),
 });

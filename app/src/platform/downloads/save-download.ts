@@ -17,7 +17,12 @@ export interface SaveDownloadDeps {
    * in a dedicated worker of a browser that has them; else through writable streams.
    */
   syncAccess: boolean;
+  /** The time in ms, which spaces the progress reports. */
+  now: () => number;
 }
+
+/** The least time between two progress reports, in ms: the body comes in far smaller parts. */
+const REPORT_INTERVAL_MS = 50;
 
 /** A file handle that can be renamed in its folder, replacing a file of the new name. */
 interface MovableFileHandle extends FileSystemFileHandle {
@@ -158,12 +163,13 @@ async function writeThroughWritable(
 
 /**
  * Downloads `link` into `fileName` in the download folder of the origin-private file system,
- * writing the body as it arrives and reporting every part read, and answers the saved file.
+ * writing the body as it arrives, and answers the saved file. Progress is reported as the first
+ * part comes, then at most every `REPORT_INTERVAL_MS`, and the last report gives the whole.
  * Nothing is put under `fileName` before the whole body is written: a failure rejects and leaves
  * an earlier file of the name as it was.
  */
 export async function saveDownload(
-  { storageRoot, fetch, syncAccess }: SaveDownloadDeps,
+  { storageRoot, fetch, syncAccess, now }: SaveDownloadDeps,
   link: string,
   fileName: string,
   onProgress: (progress: DownloadProgress) => void,
@@ -175,10 +181,16 @@ export async function saveDownload(
     throw new DownloadRefusedError(response.status);
   }
   const progress: DownloadProgress = { received: 0, total: announcedTotal(response) };
+  let reported = { at: -Infinity, received: 0 };
+  const report = () => {
+    reported = { at: now(), received: progress.received };
+    onProgress({ ...progress });
+  };
   const write = syncAccess ? writeThroughAccessHandle : writeThroughWritable;
   const handle = await write(folder, fileName, response.body, (bytes) => {
     progress.received += bytes;
-    onProgress({ ...progress });
+    if (now() - reported.at >= REPORT_INTERVAL_MS) report();
   });
+  if (reported.received !== progress.received) report();
   return handle.getFile();
 }

@@ -133,12 +133,28 @@ function inThreadWorker(deps: SaveDownloadDeps) {
 
 type Way = 'on the page' | 'in a worker';
 
-function downloads(way: Way, storage: ReturnType<typeof fakeStorage>, response: () => Response) {
+/** A clock that stands still unless the test moves it on. */
+function testClock() {
+  let time = 0;
+  return { now: () => time, advance: (ms: number) => (time += ms) };
+}
+
+function downloads(
+  way: Way,
+  storage: ReturnType<typeof fakeStorage>,
+  response: () => Response,
+  { now } = testClock(),
+) {
   const handOver = vi.fn();
   const fetch = vi.fn(() => Promise.resolve(response()));
   const workers: DownloadWorker[] = [];
   const startWorker = () => {
-    const worker = inThreadWorker({ storageRoot: storage.storageRoot, fetch, syncAccess: true });
+    const worker = inThreadWorker({
+      storageRoot: storage.storageRoot,
+      fetch,
+      syncAccess: true,
+      now,
+    });
     workers.push(worker);
     return worker;
   };
@@ -149,13 +165,19 @@ function downloads(way: Way, storage: ReturnType<typeof fakeStorage>, response: 
     workers,
     downloads:
       way === 'on the page'
-        ? createWebDownloads({ storageRoot: storage.storageRoot, fetch, handOver })
-        : createWebDownloads({ storageRoot: pageOnly, fetch: pageOnly, handOver, startWorker }),
+        ? createWebDownloads({ storageRoot: storage.storageRoot, fetch, now, handOver })
+        : createWebDownloads({
+            storageRoot: pageOnly,
+            fetch: pageOnly,
+            now,
+            handOver,
+            startWorker,
+          }),
   };
 }
 
 describe.each<Way>(['on the page', 'in a worker'])('web downloads %s', (way) => {
-  it('writes the body into the download folder as it comes, reporting each part', async () => {
+  it('writes the body into the download folder as it comes, reporting the progress', async () => {
     const storage = fakeStorage();
     const {
       downloads: port,
@@ -203,14 +225,44 @@ describe.each<Way>(['on the page', 'in a worker'])('web downloads %s', (way) => 
       },
     });
     const { downloads: port } = downloads(way, storage, () => new Response(body));
-    let reports = 0;
-    await port.save('http://x/big', 'big.mp3', () => (reports += 1));
+    const reports: DownloadProgress[] = [];
+    await port.save('http://x/big', 'big.mp3', (progress) => reports.push(progress));
     const saved = storage.files.get('big.mp3')!;
     expect(saved.byteLength).toBe(part * parts);
-    expect(reports).toBe(parts);
+    expect(reports.at(-1)).toEqual({ received: part * parts, total: undefined });
     for (let i = 0; i < parts; i += 1) {
       expect([saved[i * part], saved[i * part + part - 1]]).toEqual([i % 251, i % 251]);
     }
+  });
+
+  it('reports as the first part comes, then at most every 50 ms, and at the end the whole', async () => {
+    const storage = fakeStorage();
+    const clock = testClock();
+    let parts = 11;
+    // A part of one byte every 20 ms.
+    const body = () =>
+      new ReadableStream<Uint8Array>(
+        {
+          pull(controller) {
+            if (parts === 0) return controller.close();
+            parts -= 1;
+            clock.advance(20);
+            controller.enqueue(new Uint8Array(1));
+          },
+        },
+        { highWaterMark: 0 },
+      );
+    const headers = { 'Content-Length': '11' };
+    const { downloads: port } = downloads(
+      way,
+      storage,
+      () => new Response(body(), { headers }),
+      clock,
+    );
+    const reports: DownloadProgress[] = [];
+    await port.save('http://x/a', 'a.mp3', (progress) => reports.push(progress));
+    expect(reports.map(({ received }) => received)).toEqual([1, 4, 7, 10, 11]);
+    expect(reports.at(-1)).toEqual({ received: 11, total: 11 });
   });
 
   it('replaces a file of the same name', async () => {
@@ -311,6 +363,7 @@ describe('downloads in a worker', () => {
     const port = createWebDownloads({
       storageRoot,
       fetch: vi.fn(),
+      now: () => 0,
       handOver,
       startWorker: () => worker,
     });

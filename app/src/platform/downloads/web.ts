@@ -12,6 +12,8 @@ export interface WebDownloadsDeps {
   /** The root of the origin's private file system. */
   storageRoot: () => Promise<FileSystemDirectoryHandle>;
   fetch: typeof fetch;
+  /** The time in ms, which spaces the progress reports. */
+  now: () => number;
   /** Hands a saved file to the browser, which puts it with the user's other downloads. */
   handOver: (file: File, fileName: string) => void;
   /**
@@ -55,6 +57,7 @@ function saveInWorker(
 export function createWebDownloads({
   storageRoot,
   fetch,
+  now,
   handOver,
   startWorker,
 }: WebDownloadsDeps): Downloads {
@@ -64,7 +67,12 @@ export function createWebDownloads({
         ? await saveInWorker(startWorker, { link, fileName }, ({ received, total }) =>
             onProgress({ received, total }),
           )
-        : await saveDownload({ storageRoot, fetch, syncAccess: false }, link, fileName, onProgress);
+        : await saveDownload(
+            { storageRoot, fetch, syncAccess: false, now },
+            link,
+            fileName,
+            onProgress,
+          );
       handOver(file, fileName);
     },
   };
