@@ -48,11 +48,10 @@ async function writeThroughAccessHandle(
   onRead: (bytes: number) => void,
 ): Promise<FileSystemFileHandle> {
   const scratchName = `${fileName}.${crypto.randomUUID()}.part`;
-  const scratch = (await folder.getFileHandle(scratchName, {
-    create: true,
-  })) as MovableFileHandle;
   const reader = body.getReader();
+  let scratch: MovableFileHandle | undefined;
   try {
+    scratch = (await folder.getFileHandle(scratchName, { create: true })) as MovableFileHandle;
     const access = await scratch.createSyncAccessHandle();
     try {
       let at = 0;
@@ -72,7 +71,7 @@ async function writeThroughAccessHandle(
     return scratch;
   } catch (error) {
     await reader.cancel(error).catch(() => {});
-    await folder.removeEntry(scratchName).catch(() => {});
+    if (scratch) await folder.removeEntry(scratchName).catch(() => {});
     throw error;
   }
 }

@@ -18,9 +18,10 @@ function joined(parts: Uint8Array[]): Uint8Array<ArrayBuffer> {
 
 /**
  * An origin-private file system in memory: a writable keeps what it is given apart and puts
- * it in place when it is closed, as the browser's does; `failWrites` makes the storage refuse.
+ * it in place when it is closed, as the browser's does; `failWrites` makes the storage refuse
+ * the data, `failCreate` new files.
  */
-function fakeStorage({ failWrites = false } = {}) {
+function fakeStorage({ failWrites = false, failCreate = false } = {}) {
   const files = new Map<string, Uint8Array<ArrayBuffer>>();
   const fileHandle = (created: string) => {
     let name = created;
@@ -73,6 +74,7 @@ function fakeStorage({ failWrites = false } = {}) {
     getFileHandle: (name: string, options?: { create?: boolean }) => {
       if (!files.has(name)) {
         if (!options?.create) return Promise.reject(new DOMException('', 'NotFoundError'));
+        if (failCreate) return Promise.reject(new DOMException('Refused', 'NotAllowedError'));
         files.set(name, new Uint8Array());
       }
       return Promise.resolve(fileHandle(name));
@@ -285,6 +287,18 @@ describe.each<Way>(['on the page', 'in a worker'])('web downloads %s', (way) => 
       await expect(port.save('http://x/a', 'kept.pdf', () => {})).rejects.toBeInstanceOf(error);
       expect([...storage.files.keys()]).toEqual(['kept.pdf']);
       expect(text(storage.files.get('kept.pdf'))).toBe('complete');
+      expect(handOver).not.toHaveBeenCalled();
+    });
+
+    it('storage that refuses the file, and the answer is let go', async () => {
+      const storage = fakeStorage({ failCreate: true });
+      const cancel = vi.fn();
+      const body = () =>
+        new ReadableStream<Uint8Array>({ pull: () => new Promise(() => {}), cancel });
+      const { downloads: port, handOver } = downloads(way, storage, () => new Response(body()));
+      await expect(port.save('http://x/a', 'a.pdf', () => {})).rejects.toThrow('Refused');
+      expect(cancel).toHaveBeenCalledOnce();
+      expect(storage.files.size).toBe(0);
       expect(handOver).not.toHaveBeenCalled();
     });
 
