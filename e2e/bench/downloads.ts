@@ -7,7 +7,8 @@
  * worker, in a worker too. The order of the three changes from round to round. Prints the median
  * throughput of each with its range, the median of the rounds' ratios of the app's throughput to
  * each plain fetch of the same round, with their range (the target is for the one on the page),
- * and the page's peak JavaScript heap during the app's download.
+ * the page's peak JavaScript heap during the app's download, and the renderers' peak resident
+ * memory during it and during a plain fetch in a worker.
  */
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -295,7 +296,11 @@ try {
   // One of each first (the app's with its heap sampled), then the timed rounds, each round
   // starting one further along, so that none of the three always follows the same one.
   await plainFetch(page, link, 'page');
+  // The same for a plain fetch, whose parts wait as long for the garbage collector.
+  const plainSampler = await memorySampler(browser, page, profileDir);
+  const plainBefore = await plainSampler.used();
   await plainFetch(page, link, 'worker');
+  const plainPeak = await plainSampler.stop();
   const sampled = await appDownload(page, context, { sampleMemory: true });
   for (let round = 0; round < ROUNDS; round += 1) {
     for (let i = 0; i < runs.length; i += 1) await runs[(round + i) % runs.length]!();
@@ -340,7 +345,7 @@ try {
   );
   if (peak.resident > 0) {
     console.log(
-      `  renderers' peak resident memory while downloading ${mb(peak.resident)} MB (before: ${mb(before.resident)} MB)`,
+      `  renderers' peak resident memory while downloading ${mb(peak.resident)} MB (before: ${mb(before.resident)} MB; a plain fetch in a worker: ${mb(plainPeak.resident)} MB, before: ${mb(plainBefore.resident)} MB)`,
     );
   }
 } finally {
