@@ -49,7 +49,16 @@ export function createWebPlatform(worker: AppWorker): Platform {
     downloads: createWebDownloads({
       storageRoot: () => navigator.storage.getDirectory(),
       fetch: (input, init) => fetch(input, init),
+      now: () => performance.now(),
       handOver: browserHandOver(document),
+      startWorker:
+        typeof Worker === 'undefined'
+          ? undefined
+          : () =>
+              new Worker(new URL('./downloads/download-worker.ts', import.meta.url), {
+                type: 'module',
+                name: 'download',
+              }),
     }),
     urlLauncher: createWebUrlLauncher(window),
     sharing: createWebSharing(window),

@@ -1,41 +1,80 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import type { DownloadPort, DownloadReport, DownloadRequest } from './download-messages';
 import type { DownloadProgress } from './index';
-import { createWebDownloads, DownloadRefusedError } from './web';
+import { DownloadRefusedError, type SaveDownloadDeps } from './save-download';
+import { serveDownloads } from './serve-downloads';
+import { createWebDownloads, type DownloadWorker } from './web';
+
+function joined(parts: Uint8Array[]): Uint8Array<ArrayBuffer> {
+  const whole = new Uint8Array(parts.reduce((size, part) => size + part.byteLength, 0));
+  let offset = 0;
+  for (const part of parts) {
+    whole.set(part, offset);
+    offset += part.byteLength;
+  }
+  return whole;
+}
 
 /**
  * An origin-private file system in memory: a writable keeps what it is given apart and puts
- * it in place when it is closed, as the browser's does; `failWrites` makes the storage refuse.
+ * it in place when it is closed, as the browser's does; `failWrites` makes the storage refuse
+ * the data, `failCreate` new files.
  */
-function fakeStorage({ failWrites = false } = {}) {
+function fakeStorage({ failWrites = false, failCreate = false } = {}) {
   const files = new Map<string, Uint8Array<ArrayBuffer>>();
-  const fileHandle = (name: string) => ({
-    createWritable: () => {
-      const parts: Uint8Array[] = [];
-      return Promise.resolve(
-        new WritableStream<Uint8Array>({
-          write(chunk) {
+  const fileHandle = (created: string) => {
+    let name = created;
+    return {
+      get name() {
+        return name;
+      },
+      createWritable: () => {
+        const parts: Uint8Array[] = [];
+        return Promise.resolve(
+          new WritableStream<Uint8Array>({
+            write(chunk) {
+              if (failWrites) throw new DOMException('Quota exceeded', 'QuotaExceededError');
+              parts.push(chunk);
+            },
+            close() {
+              files.set(name, joined(parts));
+            },
+          }),
+        );
+      },
+      // An access handle writes into the file itself, as the browser's does.
+      createSyncAccessHandle: () =>
+        Promise.resolve({
+          write(data: Uint8Array, { at }: { at: number }) {
             if (failWrites) throw new DOMException('Quota exceeded', 'QuotaExceededError');
-            parts.push(chunk);
+            const before = files.get(name) ?? new Uint8Array();
+            const size = Math.max(before.byteLength, at + data.byteLength);
+            // Room to grow, so that writing a large file part by part stays quick.
+            const after =
+              size <= before.buffer.byteLength
+                ? new Uint8Array(before.buffer, 0, size)
+                : joined([before, new Uint8Array(size * 2 - before.byteLength)]).subarray(0, size);
+            after.set(data, at);
+            files.set(name, after);
+            return data.byteLength;
           },
-          close() {
-            const whole = new Uint8Array(parts.reduce((size, part) => size + part.byteLength, 0));
-            let offset = 0;
-            for (const part of parts) {
-              whole.set(part, offset);
-              offset += part.byteLength;
-            }
-            files.set(name, whole);
-          },
+          close() {},
         }),
-      );
-    },
-    getFile: () => Promise.resolve(new File([files.get(name) ?? new Uint8Array()], name)),
-  });
+      move: (newName: string) => {
+        files.set(newName, files.get(name)!);
+        files.delete(name);
+        name = newName;
+        return Promise.resolve();
+      },
+      getFile: () => Promise.resolve(new File([files.get(name) ?? new Uint8Array()], name)),
+    };
+  };
   const folder = {
     getFileHandle: (name: string, options?: { create?: boolean }) => {
       if (!files.has(name)) {
         if (!options?.create) return Promise.reject(new DOMException('', 'NotFoundError'));
+        if (failCreate) return Promise.reject(new DOMException('Refused', 'NotAllowedError'));
         files.set(name, new Uint8Array());
       }
       return Promise.resolve(fileHandle(name));
@@ -73,24 +112,82 @@ function answer(chunks: string[], init: ResponseInit = {}, breaks = false): Resp
   return new Response(body, init);
 }
 
-function downloads(storage: ReturnType<typeof fakeStorage>, response: () => Response) {
+/**
+ * A download worker that runs in this thread: the page's messages reach the worker's side, and
+ * its reports the page, each a moment later, as a worker's would.
+ */
+function inThreadWorker(deps: SaveDownloadDeps) {
+  const page: DownloadWorker = {
+    onmessage: null,
+    onerror: null,
+    postMessage: (request) =>
+      queueMicrotask(() => scope.onmessage?.({ data: request } as MessageEvent<DownloadRequest>)),
+    terminate: vi.fn(),
+  };
+  const scope: DownloadPort<DownloadReport, DownloadRequest> = {
+    onmessage: null,
+    postMessage: (report) =>
+      queueMicrotask(() => page.onmessage?.({ data: report } as MessageEvent<DownloadReport>)),
+  };
+  serveDownloads(scope, deps);
+  return page;
+}
+
+type Way = 'on the page' | 'in a worker';
+
+/** A clock that stands still unless the test moves it on. */
+function testClock() {
+  let time = 0;
+  return { now: () => time, advance: (ms: number) => (time += ms) };
+}
+
+function downloads(
+  way: Way,
+  storage: ReturnType<typeof fakeStorage>,
+  response: () => Response,
+  { now } = testClock(),
+) {
   const handOver = vi.fn();
   const fetch = vi.fn(() => Promise.resolve(response()));
+  const workers: DownloadWorker[] = [];
+  const startWorker = () => {
+    const worker = inThreadWorker({
+      storageRoot: storage.storageRoot,
+      fetch,
+      syncAccess: true,
+      now,
+    });
+    workers.push(worker);
+    return worker;
+  };
+  const pageOnly = () => Promise.reject(new Error('The page does not fetch'));
   return {
     handOver,
     fetch,
-    downloads: createWebDownloads({ storageRoot: storage.storageRoot, fetch, handOver }),
+    workers,
+    downloads:
+      way === 'on the page'
+        ? createWebDownloads({ storageRoot: storage.storageRoot, fetch, now, handOver })
+        : createWebDownloads({
+            storageRoot: pageOnly,
+            fetch: pageOnly,
+            now,
+            handOver,
+            startWorker,
+          }),
   };
 }
 
-describe('web downloads', () => {
-  it('writes the body into the download folder as it comes, reporting each part', async () => {
+describe.each<Way>(['on the page', 'in a worker'])('web downloads %s', (way) => {
+  it('writes the body into the download folder as it comes, reporting the progress', async () => {
     const storage = fakeStorage();
     const {
       downloads: port,
       handOver,
       fetch,
-    } = downloads(storage, () => answer(['abc', 'defgh'], { headers: { 'Content-Length': '8' } }));
+    } = downloads(way, storage, () =>
+      answer(['abc', 'defgh'], { headers: { 'Content-Length': '8' } }),
+    );
     const reports: DownloadProgress[] = [];
     await port.save('http://x/file.pdf', 'week1.pdf', (progress) => reports.push(progress));
     expect(storage.folders).toEqual(['KOVRA']);
@@ -113,7 +210,7 @@ describe('web downloads', () => {
     ],
   ])('reports no total for %s', async (_case, headers) => {
     const storage = fakeStorage();
-    const { downloads: port } = downloads(storage, () => answer(['abcdefgh'], { headers }));
+    const { downloads: port } = downloads(way, storage, () => answer(['abcdefgh'], { headers }));
     const reports: DownloadProgress[] = [];
     await port.save('http://x/a', 'a.mp3', (progress) => reports.push(progress));
     expect(reports).toEqual([{ received: 8, total: undefined }]);
@@ -129,21 +226,51 @@ describe('web downloads', () => {
         controller.close();
       },
     });
-    const { downloads: port } = downloads(storage, () => new Response(body));
-    let reports = 0;
-    await port.save('http://x/big', 'big.mp3', () => (reports += 1));
+    const { downloads: port } = downloads(way, storage, () => new Response(body));
+    const reports: DownloadProgress[] = [];
+    await port.save('http://x/big', 'big.mp3', (progress) => reports.push(progress));
     const saved = storage.files.get('big.mp3')!;
     expect(saved.byteLength).toBe(part * parts);
-    expect(reports).toBe(parts);
+    expect(reports.at(-1)).toEqual({ received: part * parts, total: undefined });
     for (let i = 0; i < parts; i += 1) {
       expect([saved[i * part], saved[i * part + part - 1]]).toEqual([i % 251, i % 251]);
     }
   });
 
+  it('reports as the first part comes, then at most every 50 ms, and at the end the whole', async () => {
+    const storage = fakeStorage();
+    const clock = testClock();
+    let parts = 11;
+    // A part of one byte every 20 ms.
+    const body = () =>
+      new ReadableStream<Uint8Array>(
+        {
+          pull(controller) {
+            if (parts === 0) return controller.close();
+            parts -= 1;
+            clock.advance(20);
+            controller.enqueue(new Uint8Array(1));
+          },
+        },
+        { highWaterMark: 0 },
+      );
+    const headers = { 'Content-Length': '11' };
+    const { downloads: port } = downloads(
+      way,
+      storage,
+      () => new Response(body(), { headers }),
+      clock,
+    );
+    const reports: DownloadProgress[] = [];
+    await port.save('http://x/a', 'a.mp3', (progress) => reports.push(progress));
+    expect(reports.map(({ received }) => received)).toEqual([1, 4, 7, 10, 11]);
+    expect(reports.at(-1)).toEqual({ received: 11, total: 11 });
+  });
+
   it('replaces a file of the same name', async () => {
     const storage = fakeStorage();
     storage.files.set('a.pdf', new TextEncoder().encode('an older and longer file'));
-    const { downloads: port } = downloads(storage, () => answer(['new']));
+    const { downloads: port } = downloads(way, storage, () => answer(['new']));
     await port.save('http://x/a', 'a.pdf', () => {});
     expect(text(storage.files.get('a.pdf'))).toBe('new');
   });
@@ -155,7 +282,7 @@ describe('web downloads', () => {
     ])('%s', async (_case, response, error) => {
       const storage = fakeStorage();
       storage.files.set('kept.pdf', new TextEncoder().encode('complete'));
-      const { downloads: port, handOver } = downloads(storage, response);
+      const { downloads: port, handOver } = downloads(way, storage, response);
       await expect(port.save('http://x/a', 'new.pdf', () => {})).rejects.toBeInstanceOf(error);
       await expect(port.save('http://x/a', 'kept.pdf', () => {})).rejects.toBeInstanceOf(error);
       expect([...storage.files.keys()]).toEqual(['kept.pdf']);
@@ -163,9 +290,21 @@ describe('web downloads', () => {
       expect(handOver).not.toHaveBeenCalled();
     });
 
+    it('storage that refuses the file, and the answer is let go', async () => {
+      const storage = fakeStorage({ failCreate: true });
+      const cancel = vi.fn();
+      const body = () =>
+        new ReadableStream<Uint8Array>({ pull: () => new Promise(() => {}), cancel });
+      const { downloads: port, handOver } = downloads(way, storage, () => new Response(body()));
+      await expect(port.save('http://x/a', 'a.pdf', () => {})).rejects.toThrow('Refused');
+      expect(cancel).toHaveBeenCalledOnce();
+      expect(storage.files.size).toBe(0);
+      expect(handOver).not.toHaveBeenCalled();
+    });
+
     it('storage that refuses the data', async () => {
       const storage = fakeStorage({ failWrites: true });
-      const { downloads: port, handOver } = downloads(storage, () => answer(['abc']));
+      const { downloads: port, handOver } = downloads(way, storage, () => answer(['abc']));
       await expect(port.save('http://x/a', 'a.pdf', () => {})).rejects.toThrow('Quota exceeded');
       expect(storage.files.size).toBe(0);
       expect(handOver).not.toHaveBeenCalled();
@@ -173,13 +312,79 @@ describe('web downloads', () => {
 
     it('no answer at all', async () => {
       const storage = fakeStorage();
-      const port = createWebDownloads({
-        storageRoot: storage.storageRoot,
-        fetch: () => Promise.reject(new TypeError('Failed to fetch')),
-        handOver: () => {},
+      const { downloads: port, handOver } = downloads(way, storage, () => {
+        throw new TypeError('Failed to fetch');
       });
       await expect(port.save('http://x/a', 'a.pdf', () => {})).rejects.toThrow('Failed to fetch');
       expect(storage.files.size).toBe(0);
+      expect(handOver).not.toHaveBeenCalled();
     });
+  });
+
+  it('keeps an earlier file whole under its name until the new one is complete', async () => {
+    const storage = fakeStorage();
+    storage.files.set('a.pdf', new TextEncoder().encode('older'));
+    const seen: string[] = [];
+    const chunks = ['n', 'e', 'w'];
+    // Each part is asked for only once the one before it is written.
+    const body = () =>
+      new ReadableStream<Uint8Array>(
+        {
+          pull(controller) {
+            seen.push(text(storage.files.get('a.pdf')));
+            const chunk = chunks.shift();
+            if (chunk === undefined) controller.close();
+            else controller.enqueue(new TextEncoder().encode(chunk));
+          },
+        },
+        { highWaterMark: 0 },
+      );
+    const { downloads: port } = downloads(way, storage, () => new Response(body()));
+    await port.save('http://x/a', 'a.pdf', () => {});
+    expect(seen).toEqual(['older', 'older', 'older', 'older']);
+    expect(text(storage.files.get('a.pdf'))).toBe('new');
+    expect([...storage.files.keys()]).toEqual(['a.pdf']);
+  });
+});
+
+describe('downloads in a worker', () => {
+  it('start a worker of their own for each download, stopped once it has answered', async () => {
+    const storage = fakeStorage();
+    let status = 200;
+    const {
+      downloads: port,
+      workers,
+      handOver,
+    } = downloads('in a worker', storage, () => answer(['abc'], { status }));
+    await port.save('http://x/a', 'a.pdf', () => {});
+    status = 500;
+    await expect(port.save('http://x/a', 'b.pdf', () => {})).rejects.toThrow('status 500');
+    expect(workers).toHaveLength(2);
+    for (const worker of workers) expect(worker.terminate).toHaveBeenCalledOnce();
+    expect(handOver).toHaveBeenCalledOnce();
+  });
+
+  it('fail when the worker cannot run', async () => {
+    const handOver = vi.fn();
+    const worker: DownloadWorker = {
+      onmessage: null,
+      onerror: null,
+      postMessage: () =>
+        queueMicrotask(() => worker.onerror?.({ message: 'SyntaxError' } as ErrorEvent)),
+      terminate: vi.fn(),
+    };
+    const storageRoot = () => Promise.reject(new Error('The page does not save'));
+    const port = createWebDownloads({
+      storageRoot,
+      fetch: vi.fn(),
+      now: () => 0,
+      handOver,
+      startWorker: () => worker,
+    });
+    await expect(port.save('http://x/a', 'a.pdf', () => {})).rejects.toThrow(
+      'The download worker failed: SyntaxError',
+    );
+    expect(worker.terminate).toHaveBeenCalledOnce();
+    expect(handOver).not.toHaveBeenCalled();
   });
 });

@@ -1,121 +1,79 @@
-import { DOWNLOAD_FOLDER, type DownloadProgress, type Downloads } from './index';
+import type { DownloadPort, DownloadReport, DownloadRequest } from './download-messages';
+import type { Downloads } from './index';
+import { saveDownload } from './save-download';
 
-/** A download that got an answer other than success, or no body to read. */
-export class DownloadRefusedError extends Error {
-  constructor(readonly status: number) {
-    super(`The download was answered with status ${status}`);
-    this.name = 'DownloadRefusedError';
-  }
+/** A download worker as the page drives it. */
+export interface DownloadWorker extends DownloadPort<DownloadRequest, DownloadReport> {
+  onerror: ((event: ErrorEvent) => void) | null;
+  terminate(): void;
 }
 
 export interface WebDownloadsDeps {
   /** The root of the origin's private file system. */
   storageRoot: () => Promise<FileSystemDirectoryHandle>;
   fetch: typeof fetch;
+  /** The time in ms, which spaces the progress reports. */
+  now: () => number;
   /** Hands a saved file to the browser, which puts it with the user's other downloads. */
   handOver: (file: File, fileName: string) => void;
+  /**
+   * Starts a fresh worker for one download, where the browser has workers: it fetches the file
+   * and writes it, so the body never crosses to the page. Without it the page does the work.
+   */
+  startWorker?: () => DownloadWorker;
 }
 
-/** The total the answer announces, as the bytes its body will give; none when it is encoded. */
-function announcedTotal(response: Response): number | undefined {
-  if (response.headers.has('content-encoding')) return undefined;
-  const length = Number(response.headers.get('content-length') ?? '');
-  return Number.isSafeInteger(length) && length > 0 ? length : undefined;
-}
-
-/** How much the file is written at a time: each write is a round trip to the browser. */
-const WRITE_SIZE = 8 * 1024 * 1024;
-/** Writes under way at once, so that reading the network goes on while the disk writes. */
-const WRITES_IN_FLIGHT = 3;
-
-/**
- * Reads `body` to its end into `writable`, gathering its small parts into writes of about
- * `WRITE_SIZE` bytes with a few of them under way at a time, and reports each part read.
- * At most a few writes' worth is held in memory; the whole file never is.
- */
-async function writeBody(
-  body: ReadableStream<Uint8Array>,
-  writable: FileSystemWritableFileStream,
-  onRead: (bytes: number) => void,
-): Promise<void> {
-  const reader = body.getReader();
-  const writer = writable.getWriter();
-  const pending: Promise<void>[] = [];
-  let parts: Uint8Array[] = [];
-  let gathered = 0;
-  const write = async () => {
-    const data = new Uint8Array(gathered);
-    let offset = 0;
-    for (const part of parts) {
-      data.set(part, offset);
-      offset += part.byteLength;
-    }
-    parts = [];
-    gathered = 0;
-    pending.push(writer.write(data));
-    if (pending.length >= WRITES_IN_FLIGHT) await pending.shift();
-  };
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      parts.push(value);
-      gathered += value.byteLength;
-      onRead(value.byteLength);
-      if (gathered >= WRITE_SIZE) await write();
-    }
-    if (gathered > 0) await write();
-    await Promise.all(pending);
-    await writer.close();
-  } catch (error) {
-    await Promise.allSettled([reader.cancel(error), writer.abort(error), ...pending]);
-    throw error;
-  }
-}
-
-async function exists(folder: FileSystemDirectoryHandle, name: string): Promise<boolean> {
-  try {
-    await folder.getFileHandle(name);
-    return true;
-  } catch {
-    return false;
-  }
+/** Saves in a worker of its own, which is stopped once it has answered. */
+function saveInWorker(
+  startWorker: () => DownloadWorker,
+  request: DownloadRequest,
+  onReport: (progress: Extract<DownloadReport, { kind: 'progress' }>) => void,
+): Promise<File> {
+  return new Promise((resolve, reject) => {
+    const worker = startWorker();
+    const end = () => {
+      worker.onmessage = null;
+      worker.onerror = null;
+      worker.terminate();
+    };
+    worker.onmessage = ({ data: report }) => {
+      if (report.kind === 'progress') return onReport(report);
+      end();
+      if (report.kind === 'saved') resolve(report.file);
+      else reject(report.error);
+    };
+    worker.onerror = (event) => {
+      end();
+      reject(new Error(`The download worker failed: ${event.message}`));
+    };
+    worker.postMessage(request);
+  });
 }
 
 /**
- * Downloads into the origin-private file system: the body is written through a writable stream
- * of the file as it arrives. The stream keeps what it is given in a scratch file and puts it in
- * place only when it is closed, after the whole body, so a failure leaves an earlier file of the
- * name as it was; a file made for a download that failed is removed again.
+ * Downloads into the origin-private file system, in a worker where there is one, and hands the
+ * saved file to the browser.
  */
-export function createWebDownloads({ storageRoot, fetch, handOver }: WebDownloadsDeps): Downloads {
+export function createWebDownloads({
+  storageRoot,
+  fetch,
+  now,
+  handOver,
+  startWorker,
+}: WebDownloadsDeps): Downloads {
   return {
     async save(link, fileName, onProgress) {
-      const folder = await (
-        await storageRoot()
-      ).getDirectoryHandle(DOWNLOAD_FOLDER, {
-        create: true,
-      });
-      const existed = await exists(folder, fileName);
-      const response = await fetch(link, { cache: 'no-store' });
-      if (!response.ok || !response.body) {
-        await response.body?.cancel();
-        throw new DownloadRefusedError(response.status);
-      }
-      const progress: DownloadProgress = { received: 0, total: announcedTotal(response) };
-      let handle: FileSystemFileHandle | undefined;
-      try {
-        handle = await folder.getFileHandle(fileName, { create: true });
-        await writeBody(response.body, await handle.createWritable(), (bytes) => {
-          progress.received += bytes;
-          onProgress({ ...progress });
-        });
-      } catch (error) {
-        if (!response.body.locked) await response.body.cancel().catch(() => {});
-        if (handle && !existed) await folder.removeEntry(fileName).catch(() => {});
-        throw error;
-      }
-      handOver(await handle.getFile(), fileName);
+      const file = startWorker
+        ? await saveInWorker(startWorker, { link, fileName }, ({ received, total }) =>
+            onProgress({ received, total }),
+          )
+        : await saveDownload(
+            { storageRoot, fetch, syncAccess: false, now },
+            link,
+            fileName,
+            onProgress,
+          );
+      handOver(file, fileName);
     },
   };
 }

@@ -1,0 +1,195 @@
+import { DOWNLOAD_FOLDER, type DownloadProgress } from './index';
+
+/** A download that got an answer other than success, or no body to read. */
+export class DownloadRefusedError extends Error {
+  constructor(readonly status: number) {
+    super(`The download was answered with status ${status}`);
+    this.name = 'DownloadRefusedError';
+  }
+}
+
+export interface SaveDownloadDeps {
+  /** The root of the origin's private file system. */
+  storageRoot: () => Promise<FileSystemDirectoryHandle>;
+  fetch: typeof fetch;
+  /**
+   * Whether files can be written through synchronous access handles and moved into place, as
+   * in a dedicated worker of a browser that has them; else through writable streams.
+   */
+  syncAccess: boolean;
+  /** The time in ms, which spaces the progress reports. */
+  now: () => number;
+}
+
+/** The least time between two progress reports, in ms: the body comes in far smaller parts. */
+const REPORT_INTERVAL_MS = 50;
+
+/** A file handle that can be renamed in its folder, replacing a file of the new name. */
+interface MovableFileHandle extends FileSystemFileHandle {
+  move(newName: string): Promise<void>;
+}
+
+/** The total the answer announces, as the bytes its body will give; none when it is encoded. */
+function announcedTotal(response: Response): number | undefined {
+  if (response.headers.has('content-encoding')) return undefined;
+  const length = Number(response.headers.get('content-length') ?? '');
+  return Number.isSafeInteger(length) && length > 0 ? length : undefined;
+}
+
+/**
+ * Writes `body` as it comes into a scratch file of `folder` through a synchronous access handle,
+ * each part straight from the network's buffer, then moves it onto `fileName`, which replaces
+ * an earlier file of that name at once. A failure removes the scratch file.
+ */
+async function writeThroughAccessHandle(
+  folder: FileSystemDirectoryHandle,
+  fileName: string,
+  body: ReadableStream<Uint8Array>,
+  onRead: (bytes: number) => void,
+): Promise<FileSystemFileHandle> {
+  const scratchName = `${fileName}.${crypto.randomUUID()}.part`;
+  const reader = body.getReader();
+  let scratch: MovableFileHandle | undefined;
+  try {
+    scratch = (await folder.getFileHandle(scratchName, { create: true })) as MovableFileHandle;
+    const access = await scratch.createSyncAccessHandle();
+    try {
+      let at = 0;
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        if (access.write(value, { at }) !== value.byteLength) {
+          throw new DOMException('The file could not be written whole', 'QuotaExceededError');
+        }
+        at += value.byteLength;
+        onRead(value.byteLength);
+      }
+    } finally {
+      access.close();
+    }
+    await scratch.move(fileName);
+    return scratch;
+  } catch (error) {
+    await reader.cancel(error).catch(() => {});
+    if (scratch) await folder.removeEntry(scratchName).catch(() => {});
+    throw error;
+  }
+}
+
+/** How much the file is written at a time: each write is a round trip to the browser. */
+const WRITE_SIZE = 8 * 1024 * 1024;
+/** Writes under way at once, so that reading the network goes on while the disk writes. */
+const WRITES_IN_FLIGHT = 3;
+
+/**
+ * Reads `body` to its end into `writable`, gathering its small parts into writes of about
+ * `WRITE_SIZE` bytes with a few of them under way at a time, and reports each part read.
+ * At most a few writes' worth is held in memory; the whole file never is.
+ */
+async function writeBody(
+  body: ReadableStream<Uint8Array>,
+  writable: FileSystemWritableFileStream,
+  onRead: (bytes: number) => void,
+): Promise<void> {
+  const reader = body.getReader();
+  const writer = writable.getWriter();
+  const pending: Promise<void>[] = [];
+  let parts: Uint8Array[] = [];
+  let gathered = 0;
+  const write = async () => {
+    const data = new Uint8Array(gathered);
+    let offset = 0;
+    for (const part of parts) {
+      data.set(part, offset);
+      offset += part.byteLength;
+    }
+    parts = [];
+    gathered = 0;
+    pending.push(writer.write(data));
+    if (pending.length >= WRITES_IN_FLIGHT) await pending.shift();
+  };
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      parts.push(value);
+      gathered += value.byteLength;
+      onRead(value.byteLength);
+      if (gathered >= WRITE_SIZE) await write();
+    }
+    if (gathered > 0) await write();
+    await Promise.all(pending);
+    await writer.close();
+  } catch (error) {
+    await Promise.allSettled([reader.cancel(error), writer.abort(error), ...pending]);
+    throw error;
+  }
+}
+
+async function exists(folder: FileSystemDirectoryHandle, name: string): Promise<boolean> {
+  try {
+    await folder.getFileHandle(name);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Writes `body` into `fileName` through a writable stream of the file. The stream keeps what it
+ * is given in a scratch file and puts it in place only when it is closed, after the whole body,
+ * so a failure leaves an earlier file of the name as it was; a file made for a download that
+ * failed is removed again.
+ */
+async function writeThroughWritable(
+  folder: FileSystemDirectoryHandle,
+  fileName: string,
+  body: ReadableStream<Uint8Array>,
+  onRead: (bytes: number) => void,
+): Promise<FileSystemFileHandle> {
+  const existed = await exists(folder, fileName);
+  let handle: FileSystemFileHandle | undefined;
+  try {
+    handle = await folder.getFileHandle(fileName, { create: true });
+    await writeBody(body, await handle.createWritable(), onRead);
+    return handle;
+  } catch (error) {
+    if (!body.locked) await body.cancel().catch(() => {});
+    if (handle && !existed) await folder.removeEntry(fileName).catch(() => {});
+    throw error;
+  }
+}
+
+/**
+ * Downloads `link` into `fileName` in the download folder of the origin-private file system,
+ * writing the body as it arrives, and answers the saved file. Progress is reported as the first
+ * part comes, then at most every `REPORT_INTERVAL_MS`, and the last report gives the whole.
+ * Nothing is put under `fileName` before the whole body is written: a failure rejects and leaves
+ * an earlier file of the name as it was.
+ */
+export async function saveDownload(
+  { storageRoot, fetch, syncAccess, now }: SaveDownloadDeps,
+  link: string,
+  fileName: string,
+  onProgress: (progress: DownloadProgress) => void,
+): Promise<File> {
+  const folder = await (await storageRoot()).getDirectoryHandle(DOWNLOAD_FOLDER, { create: true });
+  const response = await fetch(link, { cache: 'no-store' });
+  if (!response.ok || !response.body) {
+    await response.body?.cancel();
+    throw new DownloadRefusedError(response.status);
+  }
+  const progress: DownloadProgress = { received: 0, total: announcedTotal(response) };
+  let reported = { at: -Infinity, received: 0 };
+  const report = () => {
+    reported = { at: now(), received: progress.received };
+    onProgress({ ...progress });
+  };
+  const write = syncAccess ? writeThroughAccessHandle : writeThroughWritable;
+  const handle = await write(folder, fileName, response.body, (bytes) => {
+    progress.received += bytes;
+    if (now() - reported.at >= REPORT_INTERVAL_MS) report();
+  });
+  if (reported.received !== progress.received) report();
+  return handle.getFile();
+}
