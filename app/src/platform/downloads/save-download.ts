@@ -37,6 +37,24 @@ function announcedTotal(response: Response): number | undefined {
 }
 
 /**
+ * Moves the whole new file onto `fileName`. Where the storage will not move a file onto another
+ * (some browsers refuse), the earlier file is removed first: the new one is already whole.
+ */
+async function moveOnto(
+  folder: FileSystemDirectoryHandle,
+  file: MovableFileHandle,
+  fileName: string,
+): Promise<void> {
+  try {
+    await file.move(fileName);
+  } catch (error) {
+    if (!(await exists(folder, fileName))) throw error;
+    await folder.removeEntry(fileName);
+    await file.move(fileName);
+  }
+}
+
+/**
  * Writes `body` as it comes into a scratch file of `folder` through a synchronous access handle,
  * each part straight from the network's buffer, then moves it onto `fileName`, which replaces
  * an earlier file of that name at once. A failure removes the scratch file.
@@ -67,7 +85,7 @@ async function writeThroughAccessHandle(
     } finally {
       access.close();
     }
-    await scratch.move(fileName);
+    await moveOnto(folder, scratch, fileName);
     return scratch;
   } catch (error) {
     await reader.cancel(error).catch(() => {});

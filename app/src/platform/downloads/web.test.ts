@@ -19,9 +19,9 @@ function joined(parts: Uint8Array[]): Uint8Array<ArrayBuffer> {
 /**
  * An origin-private file system in memory: a writable keeps what it is given apart and puts
  * it in place when it is closed, as the browser's does; `failWrites` makes the storage refuse
- * the data, `failCreate` new files.
+ * the data, `failCreate` new files, `moveOntoNone` a move onto a file that is there.
  */
-function fakeStorage({ failWrites = false, failCreate = false } = {}) {
+function fakeStorage({ failWrites = false, failCreate = false, moveOntoNone = false } = {}) {
   const files = new Map<string, Uint8Array<ArrayBuffer>>();
   const fileHandle = (created: string) => {
     let name = created;
@@ -62,6 +62,9 @@ function fakeStorage({ failWrites = false, failCreate = false } = {}) {
           close() {},
         }),
       move: (newName: string) => {
+        if (moveOntoNone && files.has(newName)) {
+          return Promise.reject(new DOMException('The file exists', 'InvalidModificationError'));
+        }
         files.set(newName, files.get(name)!);
         files.delete(name);
         name = newName;
@@ -267,12 +270,16 @@ describe.each<Way>(['on the page', 'in a worker'])('web downloads %s', (way) => 
     expect(reports.at(-1)).toEqual({ received: 11, total: 11 });
   });
 
-  it('replaces a file of the same name', async () => {
-    const storage = fakeStorage();
+  it.each([
+    ['', {}],
+    [', where the storage will not move a file onto another', { moveOntoNone: true }],
+  ])('replaces a file of the same name%s', async (_case, options) => {
+    const storage = fakeStorage(options);
     storage.files.set('a.pdf', new TextEncoder().encode('an older and longer file'));
     const { downloads: port } = downloads(way, storage, () => answer(['new']));
     await port.save('http://x/a', 'a.pdf', () => {});
     expect(text(storage.files.get('a.pdf'))).toBe('new');
+    expect([...storage.files.keys()]).toEqual(['a.pdf']);
   });
 
   describe('a failure rejects, hands nothing over and leaves no half-written file', () => {
