@@ -23,8 +23,9 @@ import { findChromium } from '../../scripts/lib/find-chromium.mjs';
 
 const MEGABYTE = 1024 * 1024;
 const FILE_MB = Number(process.env.BENCH_FILE_MB || 200);
-// Six rounds: each of the three runs comes first, second and third twice.
-const ROUNDS = Number(process.env.BENCH_ROUNDS || 6);
+// Twelve rounds: each of the three runs comes first, second and third four times, so that a
+// round slowed by the shared machine moves the median less.
+const ROUNDS = Number(process.env.BENCH_ROUNDS || 12);
 const FILE_NAME = 'bench-200mb.pdf';
 const TITLE = 'Bench file';
 const root = path.resolve(import.meta.dirname, '..', '..');
