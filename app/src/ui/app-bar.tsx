@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { useShellMessages } from '../i18n/shell';
 import styles from './app-bar.module.css';
 import { Icon } from './icons/icon';
 import type { IconName } from './icons/icon-shapes';
@@ -28,6 +29,12 @@ export function AppBarButton({
       <Icon name={icon} />
     </button>
   );
+}
+
+/** The app bar's back arrow, named "Back". */
+export function BackButton({ onPress }: { onPress: () => void }) {
+  const shell = useShellMessages();
+  return <AppBarButton icon="arrow_back" label={shell.back} onPress={onPress} />;
 }
 
 /**

@@ -3,7 +3,6 @@ export const dashboard = {
   noNetwork: 'No Internet Connection.Please Check Your Internet Connectivity.',
   logoutQuestion: 'Are You Sure You Want To Logout?',
   openMenu: 'Open navigation menu',
-  back: 'Back',
   notifications: 'Notifications',
   logout: 'Logout',
   exitTitle: 'Are you sure?',

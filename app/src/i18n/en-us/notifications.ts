@@ -1,5 +1,4 @@
 /** The texts of the notifications page. */
 export const notifications = {
   title: 'Notifications',
-  back: 'Back',
 };

@@ -1,6 +1,5 @@
 /** The texts of the profile wizard: skills, personal details, education, level, employment. */
 export const profile = {
-  back: 'Back',
   logo: 'Telvaro Wireless',
   pleaseWait: 'Please Wait...',
   continue: 'CONTINUE',

@@ -7,7 +7,7 @@ import { RoutePage, useNavigator } from '../../navigation/navigator';
 import { ScreenLoadBoundary } from '../../navigation/screen-load-boundary';
 import { usePlatform } from '../../platform/platform-context';
 import type { Preferences } from '../../platform/preferences/index';
-import { AppBar, AppBarButton } from '../../ui/app-bar';
+import { AppBar, AppBarButton, BackButton } from '../../ui/app-bar';
 import { useBackHandler } from '../../ui/back-handlers';
 import { MessageDialog } from '../../ui/message-dialog';
 import { PlainDialog } from '../../ui/plain-dialog';
@@ -96,11 +96,7 @@ export function DashBoard() {
         }
         actions={
           <>
-            <AppBarButton
-              icon="arrow_back"
-              label={texts.back}
-              onPress={() => navigator.replace('/DashBoard')}
-            />
+            <BackButton onPress={() => navigator.replace('/DashBoard')} />
             <AppBarButton
               icon="notification_important"
               label={texts.notifications}

@@ -2,13 +2,12 @@ import { useEffect, useState } from 'react';
 
 import { type Application, applyJob, isJobApplied } from '../../api/jobs';
 import { type JobsMessages, useJobsMessages } from '../../i18n/jobs';
-import { useShellMessages } from '../../i18n/shell';
 import { useNavigator } from '../../navigation/navigator';
 import { useOrientation } from '../../platform/orientation/use-orientation';
 import { usePlatform } from '../../platform/platform-context';
 import { EMPTY_JOB, type Job } from '../../records/job';
 import { jobLaunch } from '../../sw/protocol';
-import { AppBar, AppBarButton } from '../../ui/app-bar';
+import { AppBar, AppBarButton, BackButton } from '../../ui/app-bar';
 import { ContentFrame } from '../../ui/content-frame';
 import { Icon } from '../../ui/icons/icon';
 import { ListLoadView } from '../../ui/list-load-view';
@@ -40,7 +39,6 @@ export function JobDescription({ job = EMPTY_JOB }: { job?: Job }) {
   const navigator = useNavigator();
   const toast = useToast();
   const texts = useJobsMessages();
-  const shell = useShellMessages();
   const mounted = useMounted();
   const orientation = useOrientation();
   const [userId] = useState(() => preferences.getString('userId') ?? '');
@@ -108,13 +106,7 @@ export function JobDescription({ job = EMPTY_JOB }: { job?: Job }) {
     <div className={screenStyles.screen}>
       <AppBar
         title={job.JobTitle}
-        leading={
-          <AppBarButton
-            icon="arrow_back"
-            label={shell.back}
-            onPress={() => navigator.resetTo('/DashBoard')}
-          />
-        }
+        leading={<BackButton onPress={() => navigator.resetTo('/DashBoard')} />}
         actions={
           job.jobId !== '' && (
             <AppBarButton

@@ -4,11 +4,10 @@ import { EMPTY_JOB_LIST, type JobList, type JobRow, loadJobList } from '../../ap
 import { useLoad } from '../../api/use-list-load';
 import { useFormats } from '../../i18n/format';
 import { type JobsMessages, useJobsMessages } from '../../i18n/jobs';
-import { useShellMessages } from '../../i18n/shell';
 import { useNavigator } from '../../navigation/navigator';
 import { usePlatform } from '../../platform/platform-context';
 import type { Job } from '../../records/job';
-import { AppBar, AppBarButton } from '../../ui/app-bar';
+import { AppBar, AppBarButton, BackButton } from '../../ui/app-bar';
 import { useBackHandler } from '../../ui/back-handlers';
 import { ContentFrame } from '../../ui/content-frame';
 import { Icon } from '../../ui/icons/icon';
@@ -54,7 +53,6 @@ export function JobListScreens() {
   const { preferences } = usePlatform();
   const navigator = useNavigator();
   const texts = useJobsMessages();
-  const shell = useShellMessages();
   const { number } = useFormats();
   const [selectedSkills] = useState(() => preferences.getString('selectedSkills'));
   const load = useCallback(() => loadJobList(selectedSkills), [selectedSkills]);
@@ -103,7 +101,7 @@ export function JobListScreens() {
             <SearchField texts={texts} value={searchText} onChange={setSearchText} />
           ) : undefined
         }
-        leading={<AppBarButton icon="arrow_back" label={shell.back} onPress={_onBackPressed} />}
+        leading={<BackButton onPress={_onBackPressed} />}
         actions={
           <AppBarButton
             icon={searchOpen ? 'close' : 'search'}

@@ -1,9 +1,8 @@
 import { loadSkills } from '../../api/jobs';
 import { useListLoad } from '../../api/use-list-load';
 import { useJobsMessages } from '../../i18n/jobs';
-import { useShellMessages } from '../../i18n/shell';
 import { useNavigator } from '../../navigation/navigator';
-import { AppBar, AppBarButton } from '../../ui/app-bar';
+import { AppBar, BackButton } from '../../ui/app-bar';
 import { ContentFrame } from '../../ui/content-frame';
 import { ListLoadView } from '../../ui/list-load-view';
 import { ListRow } from '../../ui/list-row';
@@ -13,20 +12,13 @@ import styles from './jobs-screen.module.css';
 export function UserSkillsList() {
   const navigator = useNavigator();
   const texts = useJobsMessages();
-  const shell = useShellMessages();
   const { list, isLoading, failed, retry } = useListLoad(loadSkills);
 
   return (
     <div className={styles.screen}>
       <AppBar
         title={texts.categoriesTitle}
-        leading={
-          <AppBarButton
-            icon="arrow_back"
-            label={shell.back}
-            onPress={() => navigator.replace('/DashBoard')}
-          />
-        }
+        leading={<BackButton onPress={() => navigator.replace('/DashBoard')} />}
       />
       <ContentFrame>
         {isLoading ? (

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import { useShellMessages } from '../../i18n/shell';
 import { useNavigator } from '../../navigation/navigator';
-import { AppBar, AppBarButton } from '../../ui/app-bar';
+import { AppBar, BackButton } from '../../ui/app-bar';
 import { Card } from '../../ui/card';
 import { Logo } from '../../ui/logo';
 import styles from './learning-screen.module.css';
@@ -18,13 +18,7 @@ export function LearningFrame({ title, children }: { title: string; children: Re
     <div className={styles.screen}>
       <AppBar
         title={title}
-        leading={
-          <AppBarButton
-            icon="arrow_back"
-            label={shell.back}
-            onPress={() => navigator.replace('/DashBoard')}
-          />
-        }
+        leading={<BackButton onPress={() => navigator.replace('/DashBoard')} />}
       />
       <main className={styles.body}>
         <Logo size={70} label={shell.appName} />

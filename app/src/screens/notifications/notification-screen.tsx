@@ -1,6 +1,6 @@
 import { useNotificationsMessages } from '../../i18n/notifications';
 import { useNavigator } from '../../navigation/navigator';
-import { AppBar, AppBarButton } from '../../ui/app-bar';
+import { AppBar, BackButton } from '../../ui/app-bar';
 import styles from './notification-screen.module.css';
 
 /**
@@ -16,13 +16,7 @@ export function NotificationScreen({ source }: { source?: 'main' }) {
       <div className={styles.screen}>
         <AppBar
           title={texts.title}
-          leading={
-            <AppBarButton
-              icon="arrow_back"
-              label={texts.back}
-              onPress={() => navigator.replace('/DashBoard')}
-            />
-          }
+          leading={<BackButton onPress={() => navigator.replace('/DashBoard')} />}
         />
       </div>
     );

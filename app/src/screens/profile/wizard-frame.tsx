@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import { useProfileMessages } from '../../i18n/profile';
 import { useOrientation } from '../../platform/orientation/use-orientation';
-import { AppBar, AppBarButton } from '../../ui/app-bar';
+import { AppBar, BackButton } from '../../ui/app-bar';
 import { Card } from '../../ui/card';
 import { Logo } from '../../ui/logo';
 import { Spinner } from '../../ui/spinner';
@@ -42,10 +42,7 @@ export function WizardFrame({
   const logoSize = orientation === 'landscape' && !fixedLogo ? 50 : 70;
   return (
     <div className={styles.screen}>
-      <AppBar
-        title={title}
-        leading={<AppBarButton icon="arrow_back" label={profileTexts.back} onPress={onBack} />}
-      />
+      <AppBar title={title} leading={<BackButton onPress={onBack} />} />
       <main className={styles.page}>
         <Logo size={logoSize} label={profileTexts.logo} />
         <Card className={styles.card}>{isSaving ? <SavingView /> : children}</Card>
