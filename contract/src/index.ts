@@ -1,5 +1,7 @@
 export * from './account.js';
 export * from './api.js';
+export * from './endpoint.js';
+export * from './endpoints.js';
 export * from './jobs.js';
 export * from './learning.js';
 export * from './messages.js';
@@ -7,3 +9,6 @@ export * from './profile.js';
 export * from './push.js';
 export * from './sign-in.js';
 export * from './upload.js';
+export * from './upload-folder.js';
+export * from './user-api.js';
+export * from './wire.js';

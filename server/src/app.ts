@@ -25,7 +25,6 @@ import { learningRoutes } from './routes/learning-routes.js';
 import { messageRoutes } from './routes/message-routes.js';
 import { profileRoutes } from './routes/profile-routes.js';
 import { pushRoutes } from './routes/push-routes.js';
-import { API_PREFIX } from './routes/schemas.js';
 import { signInRoutes } from './routes/sign-in-routes.js';
 import { staticRoutes } from './routes/static-routes.js';
 import { uploadRoutes } from './routes/upload-routes.js';
@@ -125,19 +124,14 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
     if (vapid.source === 'new file') {
       routes.log.info({ file: vapid.file, publicKey: vapid.keys.publicKey }, 'made new push keys');
     }
-    // The API's routes, each at its path under the one prefix.
-    await routes.register(
-      async (api) => {
-        await api.register(signInRoutes, { gateway, codeKey: codeKey.value });
-        await api.register(accountRoutes);
-        await api.register(profileRoutes, { resumes });
-        await api.register(jobRoutes, { jobLists });
-        await api.register(learningRoutes);
-        await api.register(messageRoutes);
-        await api.register(pushRoutes, { publicKey: vapid.keys.publicKey });
-      },
-      { prefix: API_PREFIX },
-    );
+    // The endpoints of the contract's table, each at its whole path.
+    await routes.register(signInRoutes, { gateway, codeKey: codeKey.value });
+    await routes.register(accountRoutes);
+    await routes.register(profileRoutes, { resumes });
+    await routes.register(jobRoutes, { jobLists });
+    await routes.register(learningRoutes);
+    await routes.register(messageRoutes);
+    await routes.register(pushRoutes, { publicKey: vapid.keys.publicKey });
     await routes.register(jobAlertsPlugin, { clock, keys: vapid.keys });
     await routes.register(uploadRoutes, { resumes });
     await routes.register(staticRoutes, {

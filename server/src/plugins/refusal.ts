@@ -6,6 +6,3 @@ export const JSON_TYPE = 'application/json; charset=utf-8';
 export function refuse(reply: FastifyReply, statusCode: number, message: string): FastifyReply {
   return reply.code(statusCode).type(JSON_TYPE).send(JSON.stringify(message));
 }
-
-/** The schema of every refusal answer. */
-export const refusalSchema = { type: 'string' } as const;

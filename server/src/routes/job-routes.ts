@@ -1,29 +1,12 @@
-import { JOB_KEYS } from '@telvaro/contract';
+import { USER_API } from '@telvaro/contract';
 import type { FastifyInstance } from 'fastify';
 
 import type { JobListCache } from '../job-lists/job-list-cache.js';
 import { sendCached } from '../job-lists/send-cached.js';
 import { refuse } from '../plugins/refusal.js';
 import { accountSession } from '../plugins/session.js';
+import { serve } from './endpoint-route.js';
 import { ownUser } from './ownership.js';
-import {
-  answers,
-  listAnswer,
-  statusAnswer,
-  statusMessageAnswer,
-  text,
-  textObject,
-} from './schemas.js';
-
-const jobsAnswer = listAnswer('jobs', JOB_KEYS);
-const appliedAnswer = listAnswer('appliedJobs', [
-  'applyJobId',
-  'appplyDate',
-  'jobId',
-  'JobTitle',
-  'companyName',
-  'compWebsite',
-]);
 
 /** The largest id an integer column holds (PostgreSQL refuses a larger one with an error). */
 const MAX_ID = 2_147_483_647;
@@ -39,53 +22,32 @@ function jobIdOf(textId: string): number | undefined {
 export async function jobRoutes(app: FastifyInstance, options: { jobLists: JobListCache }) {
   const { repositories, clock } = app;
   const { jobLists } = options;
+  const ownAccount = { preHandler: [app.requireAccount, ownUser('params')] };
 
-  app.get(
-    `/getAllSkills/`,
-    { schema: { response: answers(listAnswer('skills', ['id', 'title'])) } },
-    async () => ({ skills: await repositories.skills.all() }),
-  );
+  serve(app, USER_API.getAllSkills, {}, async () => ({
+    skills: await repositories.skills.all(),
+  }));
 
-  app.get(`/getJobs/`, { schema: { response: answers(jobsAnswer) } }, async (request, reply) =>
+  serve(app, USER_API.getJobs, {}, async (request, reply) =>
     sendCached(request, reply, await jobLists.all()),
   );
 
-  app.get<{ Querystring: { search?: string } }>(
-    `/getMatchingJobs`,
-    {
-      schema: {
-        querystring: { type: 'object', properties: { search: text } },
-        response: answers(jobsAnswer),
-      },
-    },
-    async (request, reply) =>
-      sendCached(request, reply, await jobLists.matching(request.query.search ?? '')),
+  serve(app, USER_API.getMatchingJobs, {}, async (request, reply) =>
+    sendCached(request, reply, await jobLists.matching(request.query.search ?? '')),
   );
 
-  app.get<{ Params: { userId: string; jobId: string } }>(
-    `/isJobAppllied/:userId/:jobId`,
-    {
-      preHandler: [app.requireAccount, ownUser('params')],
-      schema: { params: textObject(['userId', 'jobId']), response: answers(statusAnswer) },
-    },
-    async (request) => {
-      const session = accountSession(request);
-      const jobId = jobIdOf(request.params.jobId);
-      const applied =
-        jobId !== undefined && (await repositories.applications.hasApplied(session.userId, jobId));
-      return { status: applied };
-    },
-  );
+  serve(app, USER_API.isJobApplied, ownAccount, async (request) => {
+    const session = accountSession(request);
+    const jobId = jobIdOf(request.params.jobId);
+    const applied =
+      jobId !== undefined && (await repositories.applications.hasApplied(session.userId, jobId));
+    return { status: applied };
+  });
 
-  app.post<{ Body: { userId: string; jobId: string; appplyDate: string } }>(
-    `/applyJob`,
-    {
-      preHandler: [app.requireAccount, ownUser('body')],
-      schema: {
-        body: textObject(['userId', 'jobId', 'appplyDate']),
-        response: answers(statusMessageAnswer),
-      },
-    },
+  serve(
+    app,
+    USER_API.applyJob,
+    { preHandler: [app.requireAccount, ownUser('body')] },
     async (request, reply) => {
       const session = accountSession(request);
       const jobId = jobIdOf(request.body.jobId);
@@ -102,15 +64,8 @@ export async function jobRoutes(app: FastifyInstance, options: { jobLists: JobLi
     },
   );
 
-  app.get<{ Params: { userId: string } }>(
-    `/getApplliedJobs/:userId`,
-    {
-      preHandler: [app.requireAccount, ownUser('params')],
-      schema: { params: textObject(['userId']), response: answers(appliedAnswer) },
-    },
-    async (request) => {
-      const session = accountSession(request);
-      return { appliedJobs: await repositories.applications.listFor(session.userId) };
-    },
-  );
+  serve(app, USER_API.getAppliedJobs, ownAccount, async (request) => {
+    const session = accountSession(request);
+    return { appliedJobs: await repositories.applications.listFor(session.userId) };
+  });
 }

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 
 import multipart, { type Multipart } from '@fastify/multipart';
-import { RESUME_PART_NAME, UPLOAD_FOLDER_PATH } from '@telvaro/contract';
+import { RESUME_PART_NAME, UPLOAD_FOLDER, USER_API } from '@telvaro/contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { retryAfter } from '../plugins/rate-limits.js';
@@ -9,15 +9,9 @@ import { refuse } from '../plugins/refusal.js';
 import { accountSession } from '../plugins/session.js';
 import type { ReceivedFile, ResumeStore } from '../uploads/resume-store.js';
 import { attachmentDisposition, downloadType, isUploadName } from '../uploads/upload-names.js';
-import { answers, API, text, textObject } from './schemas.js';
+import { serve } from './endpoint-route.js';
 
 export const MAX_RESUME_BYTES = 5 * 1024 * 1024;
-
-const uploadAnswer = {
-  type: 'object',
-  properties: { status: { type: 'boolean' }, path: text },
-  required: ['status', 'path'],
-} as const;
 
 const ONE_PART = `Send the file alone, in one part named "${RESUME_PART_NAME}".`;
 
@@ -71,47 +65,35 @@ export async function uploadRoutes(app: FastifyInstance, options: { resumes: Res
     limits: { fileSize: MAX_RESUME_BYTES, files: 1, fields: 0, parts: 1 },
   });
 
-  app.post(
-    `${API}resumeUpload/`,
-    { preHandler: app.requireAccount, schema: { response: answers(uploadAnswer) } },
-    async (request, reply) => {
-      const session = accountSession(request);
-      if (!request.isMultipart()) {
-        return refuse(
-          reply,
-          400,
-          `Send the file as multipart form data, in a part named "${RESUME_PART_NAME}".`,
-        );
-      }
-      const decision = await app.rateLimit('uploadPerAccount', String(session.userId));
-      if (!decision.allowed) {
-        return refuse(
-          retryAfter(reply, decision),
-          429,
-          'Too many uploads. Please try again later.',
-        );
-      }
-      const received = await receiveResume(request, resumes);
-      if ('fault' in received) return refuse(reply, received.status, received.fault);
-      await resumes.keep(session.userId, received.file, received.filename);
-      return { status: true, path: received.file.name };
-    },
-  );
+  serve(app, USER_API.resumeUpload, { preHandler: app.requireAccount }, async (request, reply) => {
+    const session = accountSession(request);
+    if (!request.isMultipart()) {
+      return refuse(
+        reply,
+        400,
+        `Send the file as multipart form data, in a part named "${RESUME_PART_NAME}".`,
+      );
+    }
+    const decision = await app.rateLimit('uploadPerAccount', String(session.userId));
+    if (!decision.allowed) {
+      return refuse(retryAfter(reply, decision), 429, 'Too many uploads. Please try again later.');
+    }
+    const received = await receiveResume(request, resumes);
+    if ('fault' in received) return refuse(reply, received.status, received.fault);
+    await resumes.keep(session.userId, received.file, received.filename);
+    return { status: true, path: received.file.name } as const;
+  });
 
-  app.get<{ Params: { name: string } }>(
-    `${UPLOAD_FOLDER_PATH}:name`,
-    { schema: { params: textObject(['name']) } },
-    async (request, reply) => {
-      const { name } = request.params;
-      const upload = isUploadName(name) ? await repositories.uploads.find(name) : undefined;
-      if (!upload) return refuse(reply, 404, 'Not found.');
-      return reply
-        .type(downloadType(upload.originalName))
-        .header('content-disposition', attachmentDisposition(upload.originalName))
-        .header('x-content-type-options', 'nosniff')
-        .header('cache-control', 'private, no-cache')
-        .header('content-length', String(upload.size))
-        .send(fs.createReadStream(resumes.fileOf(upload.name)));
-    },
-  );
+  serve(app, UPLOAD_FOLDER.uploadedFile, {}, async (request, reply) => {
+    const { name } = request.params;
+    const upload = isUploadName(name) ? await repositories.uploads.find(name) : undefined;
+    if (!upload) return refuse(reply, 404, 'Not found.');
+    return reply
+      .type(downloadType(upload.originalName))
+      .header('content-disposition', attachmentDisposition(upload.originalName))
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'private, no-cache')
+      .header('content-length', String(upload.size))
+      .send(fs.createReadStream(resumes.fileOf(upload.name)));
+  });
 }
