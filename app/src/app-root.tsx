@@ -1,8 +1,8 @@
 import { type ComponentType, lazy, type ReactElement, useState } from 'react';
 
 import { NavigatorProvider } from './navigation/navigator';
-import type { RouteName } from './navigation/route-names';
 import type { RouteTable } from './navigation/route-table';
+import type { RouteName } from './navigation/route-values';
 import type { LaunchTarget } from './platform/launch/index';
 import { type Platform, PlatformProvider } from './platform/platform-context';
 import { SessionExpiry } from './screens/signin/session-expiry';
@@ -119,7 +119,7 @@ export const routeTable: RouteTable = {
   '/EduDetail': (values) => <EducationDetails mode={values?.mode} />,
   '/EmployementDetail': (values) => <EmployementDetails mode={values?.mode} />,
   '/JobList': () => <JobListScreens />,
-  '/JobDesc': (values) => <JobDescription job={values?.job} />,
+  '/JobDesc': (values) => <JobDescription jobId={values?.jobId} />,
   '/Payment': () => <PaymentMade />,
   '/ProffDetail': (values) => <ProfessionalDetails mode={values?.mode} />,
   '/ShareExp': (values) => <ShareExperience inDashboard={values?.inDashboard} />,

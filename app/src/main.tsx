@@ -4,8 +4,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { AppRoot } from './app-root';
-import { createWebPlatform } from './platform/web-platform';
 import { createAppWorker } from './platform/worker/web';
+import { createWebPlatform } from './web-platform';
 
 export function main(): void {
   const container = document.getElementById('root');

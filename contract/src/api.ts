@@ -3,3 +3,6 @@ export const API_BASE_PATH = '/Telvaro/api/user/';
 
 /** The session cookie the App server sets on a matched code, and clears on logout. */
 export const SESSION_COOKIE = { name: 'tj_session', path: '/Telvaro/api/user' } as const;
+
+/** The content type of every answer: JSON text in UTF-8. */
+export const JSON_TYPE = 'application/json; charset=utf-8';

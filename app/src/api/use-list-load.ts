@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 export interface Load<T> {
   value: T;
@@ -49,13 +49,11 @@ export function useLoad<T>(
   const { value } = state;
   useEffect(() => () => latest.current.release?.(value), [value]);
 
-  return {
-    ...state,
-    retry: () => {
-      setState((state) => ({ ...state, failed: false }));
-      setAttempt((attempt) => attempt + 1);
-    },
-  };
+  const retry = useCallback(() => {
+    setState((state) => ({ ...state, failed: false }));
+    setAttempt((attempt) => attempt + 1);
+  }, []);
+  return { ...state, retry };
 }
 
 const NOTHING: never[] = [];

@@ -9,11 +9,6 @@ export const JOB_LIST_LAUNCH_VALUE = 'JobList';
 export const PAYMENT_LAUNCH_VALUE = 'Payment';
 /** Where the worker opens the app when a notice is tapped and no window of the app is open. */
 export const JOB_LIST_LAUNCH = `/?${LAUNCH_FIELD}=${JOB_LIST_LAUNCH_VALUE}`;
-/** A shared job's address: "/?open=JobDesc&jobId=12" opens the page of job 12. */
-export const JOB_LAUNCH_VALUE = 'JobDesc';
-export const JOB_ID_FIELD = 'jobId';
-export const jobLaunch = (jobId: string) =>
-  `/?${new URLSearchParams({ [LAUNCH_FIELD]: JOB_LAUNCH_VALUE, [JOB_ID_FIELD]: jobId }).toString()}`;
 
 export type WorkerMessage =
   /** A push message arrived while this window was shown. */

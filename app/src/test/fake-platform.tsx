@@ -158,6 +158,7 @@ export function createFakePlatform({
         sharedJob = undefined;
         return taken;
       },
+      jobLink: (jobId) => `/?open=JobDesc&jobId=${jobId}`,
     },
     downloads,
     urlLauncher: {

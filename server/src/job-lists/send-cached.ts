@@ -1,6 +1,6 @@
+import { JSON_TYPE } from '@telvaro/contract';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { JSON_TYPE } from '../plugins/refusal.js';
 import type { CachedAnswer } from './cached-answer.js';
 import { etagMatches, pickEncoding } from './negotiate.js';
 

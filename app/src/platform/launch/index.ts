@@ -11,4 +11,6 @@ export interface Launch {
   hasSharedJob(): boolean;
   /** The id of the job a shared link asked for, once: later calls answer `undefined`. */
   takeSharedJob(): string | undefined;
+  /** The address of the app that opens a job's page: what sharing the job hands on. */
+  jobLink(jobId: string): string;
 }

@@ -1,11 +1,9 @@
-import {
-  JOB_ID_FIELD,
-  JOB_LAUNCH_VALUE,
-  JOB_LIST_LAUNCH_VALUE,
-  LAUNCH_FIELD,
-  PAYMENT_LAUNCH_VALUE,
-} from '../../sw/protocol';
+import { JOB_LIST_LAUNCH_VALUE, LAUNCH_FIELD, PAYMENT_LAUNCH_VALUE } from '../../sw/protocol';
 import type { Launch, LaunchTarget } from './index';
+
+/** A shared job's address: "/?open=JobDesc&jobId=12" opens the page of job 12. */
+const JOB_LAUNCH_VALUE = 'JobDesc';
+const JOB_ID_FIELD = 'jobId';
 
 const TARGETS: ReadonlyMap<string, LaunchTarget> = new Map([
   [JOB_LIST_LAUNCH_VALUE, 'jobList'],
@@ -36,5 +34,7 @@ export function createWebLaunch({ location, history }: Window): Launch {
       sharedJob = undefined;
       return taken;
     },
+    jobLink: (jobId) =>
+      `/?${new URLSearchParams({ [LAUNCH_FIELD]: JOB_LAUNCH_VALUE, [JOB_ID_FIELD]: jobId }).toString()}`,
   };
 }

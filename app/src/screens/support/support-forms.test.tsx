@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { actOn } from '../../test/act-on';
 import { createFakePlatform, type FakePlatform } from '../../test/fake-platform';
@@ -144,7 +144,7 @@ describe.each(FORMS)('$form', (form) => {
 
   it.each<[string, () => FakeAnswer | 'no answer']>([
     ['no answer', () => 'no answer'],
-    ['a refusal that is not a JSON string', () => ({ status: 500, body: { error: 'x' } })],
+    ['an answer that is not JSON', () => ({ body: '<html>', contentType: 'text/html' })],
   ])('on %s says so in a toast and gives the filled form back', async (_case, answer) => {
     answering(form, answer);
     await open(form);
@@ -154,6 +154,26 @@ describe.each(FORMS)('$form', (form) => {
     expect(messageDialog()).toBeNull();
     expect(field('Email').value).toBe('amina@mail.af');
   });
+
+  it.each<[string, () => FakeAnswer]>([
+    [
+      'words it does not know',
+      () => ({ status: 400, body: '"The field \\"comment\\" is missing."' }),
+    ],
+    ['no words at all', () => ({ status: 500, body: { error: 'x' } })],
+  ])(
+    "shows the general refusal for a refusal in %s, never the server's words",
+    async (_case, answer) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      answering(form, answer);
+      await open(form);
+      fillIn(form);
+      press(form.button);
+      expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+      expect(screen.queryByText(/comment/)).toBeNull();
+      expect(field('Email').value).toBe('amina@mail.af');
+    },
+  );
 
   it.each<[string, Record<string, string>, [string, string]]>([
     ['nothing stored', {}, ['', '']],
