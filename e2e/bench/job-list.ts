@@ -12,6 +12,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { type Browser, chromium, type Page } from '@playwright/test';
+import { USER_API } from '@telvaro/contract';
 
 import { findChromium } from '../../scripts/lib/find-chromium.mjs';
 import { generatedJobs } from '../../server/bench/generated-jobs.js';
@@ -73,7 +74,7 @@ async function openJobList(browser: Browser, origin: string) {
   const { context, page } = await phonePage(browser);
   const finished = new Promise<number>((resolve) => {
     page.on('requestfinished', (request) => {
-      if (!request.url().includes('/getJobs/')) return;
+      if (new URL(request.url()).pathname !== USER_API.getJobs.path) return;
       const timing = request.timing();
       resolve(timing.startTime + timing.responseEnd);
     });

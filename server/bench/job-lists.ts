@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { API_BASE_PATH } from '@telvaro/contract';
+import { pathOf, USER_API } from '@telvaro/contract';
 import autocannon from 'autocannon';
 
 import { buildApp } from '../src/app.js';
@@ -20,7 +20,6 @@ const JOBS = 5000;
 const SECONDS = Number(process.env.BENCH_SECONDS || 10);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS || 10);
 const SEARCH = 'Accounting,Teaching,Healthcare';
-const API = API_BASE_PATH;
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'telvaro-bench-'));
 const app = buildApp(
@@ -54,10 +53,10 @@ try {
   const origin = await app.listen({ host: '127.0.0.1', port: 0 });
 
   const lists = [
-    { name: 'getJobs/', path: `${API}getJobs/`, constant: 'all' },
+    { name: 'getJobs/', path: USER_API.getJobs.path, constant: 'all' },
     {
       name: `getMatchingJobs?search=${SEARCH}`,
-      path: `${API}getMatchingJobs?search=${SEARCH}`,
+      path: pathOf(USER_API.getMatchingJobs, undefined, { search: SEARCH }),
       constant: 'matching',
     },
   ];

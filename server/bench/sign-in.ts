@@ -8,6 +8,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { USER_API } from '@telvaro/contract';
 import { startGatewaySim } from '@telvaro/gateway-sim';
 import SqliteDatabase from 'better-sqlite3';
 
@@ -18,7 +19,6 @@ const IN_FLIGHT = Number(process.env.BENCH_CONNECTIONS || 10);
 const RATE_EVENTS = 1_000_000;
 const PORT = 20351;
 const ORIGIN = `http://127.0.0.1:${PORT}`;
-const API = `${ORIGIN}/Telvaro/api/user/`;
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'telvaro-bench-sign-in-'));
 const sim = await startGatewaySim({ host: '127.0.0.1', port: 0 });
@@ -36,14 +36,14 @@ const server = runScript('src/main.ts', {
 
 const serverPid = server.child.pid ?? 0;
 
-const post = async (endpoint: string, body: object, address: string) => {
-  const response = await fetch(`${API}${endpoint}`, {
+const post = async (endpoint: { path: string }, body: object, address: string) => {
+  const response = await fetch(`${ORIGIN}${endpoint.path}`, {
     method: 'POST',
     headers: { 'content-type': 'text/plain; charset=utf-8', 'x-forwarded-for': address },
     body: JSON.stringify(body),
   });
   const answer = (await response.json()) as { status: boolean };
-  if (!answer.status) throw new Error(`${endpoint} answered ${JSON.stringify(answer)}`);
+  if (!answer.status) throw new Error(`${endpoint.path} answered ${JSON.stringify(answer)}`);
 };
 
 let nextMobile = 700_000_000;
@@ -51,10 +51,10 @@ async function signIn(): Promise<void> {
   const n = nextMobile++;
   const userMobile = String(n);
   const address = `10.${(n >> 16) & 255}.${(n >> 8) & 255}.${n & 255}`;
-  await post('otp/send', { userMobile }, address);
+  await post(USER_API.sendOtp, { userMobile }, address);
   const code = sim.outbox().find((entry) => entry.mob === userMobile)?.text;
   if (!code) throw new Error(`no code reached ${userMobile}`);
-  await post('otp/verify', { userMobile, otp: code }, address);
+  await post(USER_API.verifyOtp, { userMobile, otp: code }, address);
 }
 
 interface Measured {
@@ -99,7 +99,7 @@ function storeRateEvents(count: number) {
 }
 
 try {
-  await answering(`${API}getAllSkills/`);
+  await answering(`${ORIGIN}${USER_API.getAllSkills.path}`);
   await measure(2);
   const empty = await measure(SECONDS);
   storeRateEvents(RATE_EVENTS);

@@ -23,6 +23,15 @@ describe('the web launch', () => {
     expect(address()).toBe('/');
   });
 
+  it("makes a job's link, which opens that job's page", () => {
+    const link = createWebLaunch(window).jobLink('12 & 13');
+    expect(link).toBe('/?open=JobDesc&jobId=12+%26+13');
+    openAt(link);
+    const launch = createWebLaunch(window);
+    expect(launch.target).toBe('jobList');
+    expect(launch.takeSharedJob()).toBe('12 & 13');
+  });
+
   it('keeps the rest of the address', () => {
     openAt('/?utm_source=home&open=JobList#top');
     createWebLaunch(window);
