@@ -10,13 +10,7 @@ import {
   showGrid,
   tile,
 } from '../dashboard/dashboard-steps.js';
-import {
-  messageDialog,
-  mobileField,
-  openSplash,
-  restartApp,
-  SPLASH_MS,
-} from '../signin/sign-in-steps.js';
+import { messageDialog, mobileField, openSplash, SPLASH_MS } from '../signin/sign-in-steps.js';
 
 /** Waits until the app's service worker holds the app and answers for the page. */
 async function installed(page: Page): Promise<void> {
@@ -56,7 +50,12 @@ test('starting with no connection shows the no-network message over a dashboard 
   await openDashboard(page, phoneNumber);
   await installed(page);
   await context.setOffline(true);
-  await restartApp(page);
+  await page.reload();
+  await expect(page.locator('video')).toHaveCount(2);
+  // Chromium takes a page reloaded with no network for online until the emulation is set anew.
+  await context.setOffline(false);
+  await context.setOffline(true);
+  await page.clock.runFor(SPLASH_MS);
 
   await expect(messageDialog(page)).toContainText(
     'No Internet Connection.Please Check Your Internet Connectivity.',
