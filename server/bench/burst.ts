@@ -7,6 +7,7 @@
  * byte of its answer. Each database is measured with the listen backlog and pool size of the
  * settings' defaults, and with the ones the App server had before (511 and 10) for comparison.
  */
+import { randomInt } from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -33,7 +34,8 @@ function oneRequest(port: number, request: string): Promise<Answered> {
   return new Promise((resolve) => {
     const start = performance.now();
     let head = '';
-    const socket = net.connect({ port, host: '127.0.0.1' }, () => socket.end(request));
+    // Written, not ended: a client that closes its side first has given up on its answer.
+    const socket = net.connect({ port, host: '127.0.0.1' }, () => socket.write(request));
     socket.on('data', (chunk: Buffer) => {
       if (head.length < 12) head += chunk.toString('latin1', 0, 12);
     });
@@ -58,19 +60,22 @@ async function signInAccounts(api: string, sim: Awaited<ReturnType<typeof startG
     });
     return (await response.json()) as Record<string, unknown>;
   };
+  // Numbers of this run's own: a database used before has spent the send limits of others.
+  const first = 700_000_000 + randomInt(0, 99_000_000);
   for (let i = 0; i < ACCOUNTS; i += 1) {
-    const userMobile = String(790_000_000 + i);
+    const userMobile = String(first + i);
     const address = `10.9.${i >> 8}.${i & 255}`;
     await post('otp/send', { userMobile }, address);
     const otp = sim.outbox().find((entry) => entry.mob === userMobile)?.text;
     const { token } = await post('otp/verify', { userMobile, otp, client: 'native' }, address);
+    if (typeof token !== 'string') throw new Error(`${userMobile} could not sign in`);
     const response = await fetch(`${api}create`, {
       method: 'POST',
-      headers: { authorization: `Bearer ${String(token)}` },
+      headers: { authorization: `Bearer ${token}` },
       body: JSON.stringify({ userMobile, authKey: '' }),
     });
     const { userId } = (await response.json()) as { userId: number };
-    accounts.push({ id: String(userId), token: String(token) });
+    accounts.push({ id: String(userId), token });
   }
   return accounts;
 }
