@@ -4,11 +4,8 @@ import { expect, newPhoneNumber, test } from '../../support/fixtures.js';
 import { expectHome } from '../dashboard/dashboard-steps.js';
 import {
   chooseSkills,
-  continueButton,
   expectStep,
-  fillPersonal,
-  PERSONAL,
-  pickResume,
+  sendPersonalDetails,
   startWizard,
 } from '../profile/wizard-steps.js';
 import { messageDialog, requestCode, restartApp, startApp, submitCode } from './sign-in-steps.js';
@@ -52,17 +49,7 @@ test("logging out takes the subscriber's résumé copy off the phone", async ({
   await startWizard(page, phoneNumber);
   await chooseSkills(page, ['Teaching', 'Accounting', 'Healthcare']);
   await expectStep(page, 'Personal Details');
-  await fillPersonal(page, PERSONAL);
-  await page
-    .getByRole('group', { name: 'Education' })
-    .getByRole('radio', { name: 'Others' })
-    .check();
-  await page.getByRole('combobox', { name: 'Experience' }).selectOption('6 Month');
-  await page.getByRole('radio', { name: 'Female' }).check();
-  await page.getByRole('radio', { name: 'Unmarried' }).check();
-  await page.getByRole('checkbox', { name: 'English' }).check();
-  await pickResume(page, 'farida-cv.pdf');
-  await continueButton(page).click();
+  await sendPersonalDetails(page, 'farida-cv.pdf');
   await expectStep(page, 'Education Details');
   expect(await privateFiles(page, 'resume')).toEqual(['farida-cv.pdf']);
 

@@ -7,7 +7,7 @@ import { promisify } from 'node:util';
 import { type GatewaySim, startGatewaySim } from '@telvaro/gateway-sim';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { buildTestApp, type TestApp } from '../test/build-test-app.js';
+import { buildSecondInstance, buildTestApp, type TestApp } from '../test/build-test-app.js';
 import { keptFiles } from '../test/kept-files.js';
 import { uploadResume } from '../test/multipart.js';
 import { signInWithAccount } from '../test/sign-in.js';
@@ -20,20 +20,11 @@ let a: TestApp;
 let b: TestApp;
 let cookie: string;
 
-/**
- * Two instances on one database, as behind a load balancer: on PostgreSQL each with a data
- * folder of its own; SQLite lives in the data folder, so there they share it.
- */
+/** Two instances on one database, each with a data folder of its own where it can have one. */
 beforeAll(async () => {
   sim = await startGatewaySim();
   a = await buildTestApp({ settings: { gatewayOrigin: sim.origin } });
-  b = await buildTestApp({
-    settings: {
-      gatewayOrigin: sim.origin,
-      databaseUrl: a.settings.databaseUrl,
-      ...(onPostgres ? {} : { dataDir: a.settings.dataDir }),
-    },
-  });
+  b = await buildSecondInstance(a, { ownFolder: true, settings: { gatewayOrigin: sim.origin } });
   ({ cookie } = await signInWithAccount(a.app, sim, '712300001'));
 });
 afterAll(async () => {
@@ -177,9 +168,7 @@ describe('npm run content -- move-files', () => {
       fs.writeFileSync(path.join(a.settings.dataDir, 'uploads', orphan), 'nobody');
       fs.writeFileSync(path.join(a.settings.dataDir, 'library', 'notes.pdf'), 'first notes');
 
-      const unmoved = await buildTestApp({
-        settings: { databaseUrl: a.settings.databaseUrl, dataDir: a.settings.dataDir },
-      });
+      const unmoved = await buildSecondInstance(a);
       await unmoved.close();
       expect(unmoved.logs()).toContain('run npm run content -- move-files');
 
