@@ -36,7 +36,10 @@ async function watchPolicy(context: BrowserContext): Promise<void> {
  * (`phoneNumber`) and never resets shared state. Every browser context a test uses, its own or
  * one it opens, is watched for Content-Security-Policy violations, and any fails the test.
  */
-export const test = base.extend<{ gateway: typeof gateway; phoneNumber: string }, object>({
+export const test = base.extend<
+  { gateway: typeof gateway; phoneNumber: string; policyChecked: void },
+  object
+>({
   browser: [
     async ({ browser }, use) => {
       const newContext = browser.newContext.bind(browser);
@@ -52,10 +55,17 @@ export const test = base.extend<{ gateway: typeof gateway; phoneNumber: string }
   ],
   context: async ({ context }, use) => {
     await watchPolicy(context);
-    policyViolations.length = 0;
     await use(context);
-    expect(policyViolations, 'Content-Security-Policy violations').toEqual([]);
   },
+  policyChecked: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      policyViolations.length = 0;
+      await use();
+      expect(policyViolations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
   // eslint-disable-next-line no-empty-pattern
   gateway: async ({}, use) => use(gateway),
   // eslint-disable-next-line no-empty-pattern
