@@ -8,6 +8,7 @@ export * from './messages.js';
 export * from './profile.js';
 export * from './push.js';
 export * from './sign-in.js';
+export * from './text-limits.js';
 export * from './upload.js';
 export * from './upload-folder.js';
 export * from './user-api.js';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 
-import { refuse } from './refusal.js';
+import { refuse } from '../refusal.js';
 
 declare module 'fastify' {
   interface FastifyRequest {

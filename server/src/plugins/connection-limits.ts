@@ -11,7 +11,7 @@ import type {
 } from 'fastify';
 import fp from 'fastify-plugin';
 
-import { refuse } from './refusal.js';
+import { refuse } from '../refusal.js';
 
 export interface ConnectionLimits {
   headersTimeoutMs: number;

@@ -1,8 +1,8 @@
 import { USER_API, type UserData } from '@telvaro/contract';
 import type { FastifyInstance } from 'fastify';
 
-import { refuse } from '../plugins/refusal.js';
 import { accountSession, liveSession } from '../plugins/session.js';
+import { refuse } from '../refusal.js';
 import type { Account } from '../repositories/accounts-repository.js';
 import { serve } from './endpoint-route.js';
 import { ownUser } from './ownership.js';

@@ -3,8 +3,8 @@ import type { FastifyInstance } from 'fastify';
 
 import type { JobListCache } from '../job-lists/job-list-cache.js';
 import { sendCached } from '../job-lists/send-cached.js';
-import { refuse } from '../plugins/refusal.js';
 import { accountSession } from '../plugins/session.js';
+import { refuse } from '../refusal.js';
 import { serve } from './endpoint-route.js';
 import { ownUser } from './ownership.js';
 

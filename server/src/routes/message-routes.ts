@@ -1,8 +1,8 @@
 import { MESSAGE_REFUSALS, USER_API } from '@telvaro/contract';
 import type { FastifyInstance } from 'fastify';
 
-import { refuse } from '../plugins/refusal.js';
 import { liveSession } from '../plugins/session.js';
+import { refuse } from '../refusal.js';
 import type { MessageKind } from '../repositories/messages-repository.js';
 import { serve } from './endpoint-route.js';
 import { refuseOtherUser } from './ownership.js';

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { GatewayClient } from '../gateway/gateway-client.js';
 import { retryAfter } from '../plugins/rate-limits.js';
-import { refuse } from '../plugins/refusal.js';
+import { refuse } from '../refusal.js';
 import { hashCredential, newCredential } from '../sign-in/credential.js';
 import { sendCode } from '../sign-in/send-code.js';
 import { clearedSessionCookie, readCredential, sessionCookie } from '../sign-in/session-cookie.js';

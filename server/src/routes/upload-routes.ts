@@ -1,12 +1,11 @@
-import fs from 'node:fs';
-
 import multipart, { type Multipart } from '@fastify/multipart';
 import { RESUME_PART_NAME, UPLOAD_FOLDER, USER_API } from '@telvaro/contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { sendFile } from '../files/send-file.js';
 import { retryAfter } from '../plugins/rate-limits.js';
-import { refuse } from '../plugins/refusal.js';
 import { accountSession } from '../plugins/session.js';
+import { refuse } from '../refusal.js';
 import type { ReceivedFile, ResumeStore } from '../uploads/resume-store.js';
 import { attachmentDisposition, downloadType, isUploadName } from '../uploads/upload-names.js';
 import { serve } from './endpoint-route.js';
@@ -57,7 +56,6 @@ async function receiveResume(request: FastifyRequest, resumes: ResumeStore): Pro
 }
 
 export async function uploadRoutes(app: FastifyInstance, options: { resumes: ResumeStore }) {
-  const { repositories } = app;
   const { resumes } = options;
 
   await app.register(multipart, {
@@ -86,14 +84,13 @@ export async function uploadRoutes(app: FastifyInstance, options: { resumes: Res
 
   serve(app, UPLOAD_FOLDER.uploadedFile, {}, async (request, reply) => {
     const { name } = request.params;
-    const upload = isUploadName(name) ? await repositories.uploads.find(name) : undefined;
-    if (!upload) return refuse(reply, 404, 'Not found.');
-    return reply
-      .type(downloadType(upload.originalName))
-      .header('content-disposition', attachmentDisposition(upload.originalName))
-      .header('x-content-type-options', 'nosniff')
-      .header('cache-control', 'private, no-cache')
-      .header('content-length', String(upload.size))
-      .send(fs.createReadStream(resumes.fileOf(upload.name)));
+    const kept = isUploadName(name) ? await resumes.find(name) : undefined;
+    if (!kept) return refuse(reply, 404, 'Not found.');
+    const { originalName } = kept.upload;
+    reply
+      .type(downloadType(originalName))
+      .header('content-disposition', attachmentDisposition(originalName))
+      .header('cache-control', 'no-store');
+    return sendFile(request, reply, kept.file);
   });
 }
