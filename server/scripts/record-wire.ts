@@ -44,10 +44,15 @@ async function send(
   const reply = await t.app.inject(options);
   const raw = reply.rawPayload;
   const binary = reply.headers['content-encoding'] !== undefined;
+  // A stored file's date, and the tag made from it, are the moment it was stored.
+  const dated = reply.headers['last-modified'] !== undefined;
   const headers = Object.fromEntries(
     Object.entries(reply.headers)
       .filter(([name]) => !VOLATILE_HEADERS.has(name))
-      .map(([name, value]) => [name, String(value)]),
+      .map(([name, value]) => [
+        name,
+        dated && (name === 'etag' || name === 'last-modified') ? '[stored at]' : String(value),
+      ]),
   );
   const exchange = {
     request: `${label}: ${options.method} ${options.url}`,
