@@ -57,10 +57,16 @@ test('starting with no connection shows the no-network message over a dashboard 
   await installed(page);
   await context.setOffline(true);
   await page.reload();
+  // Chromium 150 leaves a page reloaded from the worker's copy reading itself online; the
+  // page's own emulated conditions tell it, as a phone with no signal would.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: true,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
   await expect(page.locator('video')).toHaveCount(2);
-  // Chromium takes a page reloaded with no network for online until the emulation is set anew.
-  await context.setOffline(false);
-  await context.setOffline(true);
   await page.clock.runFor(SPLASH_MS);
 
   await expect(messageDialog(page)).toContainText(
