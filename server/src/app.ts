@@ -8,7 +8,7 @@ import { demoContentPlugin } from './content/demo-content-plugin.js';
 import { createGatewayClient } from './gateway/gateway-client.js';
 import type { ContentVersion } from './job-lists/content-version.js';
 import { watchContentVersion } from './job-lists/content-version.js';
-import { createJobListCache } from './job-lists/job-list-cache.js';
+import { createJobListCache, type JobListCache } from './job-lists/job-list-cache.js';
 import { bodyParsingPlugin } from './plugins/body-parsing.js';
 import { connectionLimitsPlugin, connectionOptions } from './plugins/connection-limits.js';
 import { databasePlugin } from './plugins/database.js';
@@ -39,6 +39,7 @@ declare module 'fastify' {
     settings: Settings;
     /** The content version the job-list caches follow; `refresh()` after a change made here. */
     contentVersion: ContentVersion;
+    jobLists: JobListCache;
   }
 }
 
@@ -105,7 +106,13 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
   app.register(async (routes) => {
     const contentVersion = watchContentVersion(routes.repositories.contentState, clock);
     app.decorate('contentVersion', contentVersion);
-    const jobLists = createJobListCache(routes.repositories.jobs, contentVersion);
+    const jobLists = createJobListCache(routes.repositories.jobs, contentVersion, {
+      entries: settings.jobListEntries,
+      bytes: settings.jobListBytes,
+      threads: settings.jobListThreads,
+    });
+    app.decorate('jobLists', jobLists);
+    routes.addHook('onClose', () => jobLists.close());
     const gateway = createGatewayClient({
       origin: settings.gatewayOrigin,
       timeoutMs: settings.gatewayTimeoutMs,

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { DEFAULT_CACHE_OPTIONS } from './job-lists/job-list-cache.js';
 import { type VapidKeyPair, vapidKeyPairFault } from './push/vapid-keys.js';
 import { readCodeKey } from './sign-in/code-key.js';
 
@@ -54,6 +55,12 @@ export interface Settings {
   pushEndpointAllow: string[];
   /** Job-alert pushes this instance has under way at once; 0: it sends none. */
   pushesInFlight: number;
+  /** Different job lists kept in memory... */
+  jobListEntries: number;
+  /** ...and the bytes their compressed bodies may take together. */
+  jobListBytes: number;
+  /** Threads that build job lists (at least one). */
+  jobListThreads: number;
 }
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -62,6 +69,8 @@ const repositoryRoot = path.resolve(serverDir, '..');
 
 /** The folder of the server's own demo files (PDF and MP3), served under the library path. */
 export const demoFilesDir = path.join(serverDir, 'content', 'demo');
+
+const MB = 1024 * 1024;
 
 function integer(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   const text = env[name];
@@ -177,5 +186,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     vapidSubject: vapidSubject(env.VAPID_SUBJECT, appServerOrigin),
     pushEndpointAllow: origins('PUSH_ENDPOINT_ALLOW', env.PUSH_ENDPOINT_ALLOW),
     pushesInFlight: integer(env, 'PUSHES_IN_FLIGHT', 500),
+    jobListEntries: integer(env, 'JOB_LIST_ENTRIES', DEFAULT_CACHE_OPTIONS.entries),
+    jobListBytes: integer(env, 'JOB_LIST_MB', DEFAULT_CACHE_OPTIONS.bytes / MB) * MB,
+    jobListThreads: Math.max(1, integer(env, 'JOB_LIST_THREADS', DEFAULT_CACHE_OPTIONS.threads)),
   };
 }

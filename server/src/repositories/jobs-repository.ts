@@ -91,9 +91,12 @@ export function jobsRepository(db: Kysely<Database>) {
     db.selectFrom('jobs').selectAll().where('withdrawn_at', 'is', null).orderBy('id');
 
   return {
-    /** Every job on offer, in id order. */
-    async listed(): Promise<Job[]> {
-      return (await listedJobs().execute()).map(toJob);
+    /**
+     * Up to `limit` jobs on offer whose ids are above `afterId`, in id order: the job lists read
+     * them a page at a time, so that no single read holds the event loop for long.
+     */
+    async listedAfter(afterId: number, limit: number): Promise<Job[]> {
+      return (await listedJobs().where('id', '>', afterId).limit(limit).execute()).map(toJob);
     },
 
     async isListed(id: number): Promise<boolean> {
