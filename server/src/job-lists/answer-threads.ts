@@ -52,7 +52,11 @@ export function createAnswerThreads(size = ANSWER_THREADS) {
   let nextId = 0;
 
   function start(): Thread {
-    const thread: Thread = { worker: new Worker(WORKER_FILE), waiting: new Map(), holds: undefined };
+    const thread: Thread = {
+      worker: new Worker(WORKER_FILE),
+      waiting: new Map(),
+      holds: undefined,
+    };
     const fail = (error: Error) => {
       const at = threads.indexOf(thread);
       if (at >= 0) threads.splice(at, 1);

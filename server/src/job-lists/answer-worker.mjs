@@ -1,6 +1,7 @@
 // Builds job-list answers off the main thread: the JSON from the shared job index, its ETag,
 // and its brotli or gzip form. Plain JavaScript, so that a worker thread can load it as it is,
 // under tsx and under the tests alike.
+import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { parentPort } from 'node:worker_threads';
 import zlib from 'node:zlib';
@@ -41,8 +42,7 @@ function json({ texts, starts, categoryOf }, categories) {
   return body;
 }
 
-const etagOf = (body) =>
-  `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
+const etagOf = (body) => `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
 
 /** Brotli at quality 9: quality 11 takes seconds on a list of a few megabytes. */
 function compress(body, form) {
