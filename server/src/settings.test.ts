@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 
 import { describe, expect, it, vi } from 'vitest';
@@ -31,6 +32,22 @@ describe('readSettings', () => {
       vapidSubject: DEFAULT_VAPID_SUBJECT,
       pushEndpointAllow: [],
       pushesInFlight: 500,
+      jobListEntries: 1000,
+      jobListBytes: 256 * 1024 * 1024,
+      jobListThreads: Math.max(1, Math.min(4, os.availableParallelism() - 1)),
+    });
+  });
+
+  it('takes the job-list cache in entries and megabytes, with at least one thread', () => {
+    const settings = readSettings({
+      JOB_LIST_ENTRIES: '10',
+      JOB_LIST_MB: '64',
+      JOB_LIST_THREADS: '0',
+    });
+    expect(settings).toMatchObject({
+      jobListEntries: 10,
+      jobListBytes: 64 * 1024 * 1024,
+      jobListThreads: 1,
     });
   });
 
@@ -107,6 +124,7 @@ describe('readSettings', () => {
     [{ PORT: 'eighty' }, /PORT must be a whole number/],
     [{ GATEWAY_TIMEOUT_MS: '-1' }, /GATEWAY_TIMEOUT_MS must be a whole number/],
     [{ SENDS_PER_ADDRESS: '2.5' }, /SENDS_PER_ADDRESS must be a whole number/],
+    [{ JOB_LIST_MB: 'lots' }, /JOB_LIST_MB must be a whole number/],
     [{ GATEWAY_ORIGIN: 'gateway:8090' }, /GATEWAY_ORIGIN must start with http/],
     [{ APP_SERVER_ORIGIN: 'not a url' }, /APP_SERVER_ORIGIN must be an origin/],
     [{ STALL_TIMEOUT_MS: 'soon' }, /STALL_TIMEOUT_MS must be a whole number/],

@@ -55,11 +55,14 @@ function compress(body, form) {
   });
 }
 
-/** Hands `body` over without copying it when it owns its memory. */
+/**
+ * Hands `body` over without copying it when it owns its memory; a small one shares Node's pool
+ * of buffers, and is copied out of it first.
+ */
 function answer(message, body) {
   const owns = body.byteOffset === 0 && body.byteLength === body.buffer.byteLength;
-  const bytes = new Uint8Array(body.buffer, body.byteOffset, body.byteLength);
-  parentPort.postMessage({ ...message, body: bytes }, owns ? [body.buffer] : []);
+  const bytes = owns ? new Uint8Array(body.buffer) : new Uint8Array(body);
+  parentPort.postMessage({ ...message, body: bytes }, [bytes.buffer]);
 }
 
 parentPort.on('message', (message) => {
