@@ -21,7 +21,7 @@ const app = buildApp({ ...readSettings(process.env), port: 0 });
  * may also wait for a core: the main thread's own times (Linux) tell how much of a late turn it
  * spent on the CPU and how much waiting to run.
  */
-const TICK_MS = 2;
+const TICK_MS = 5;
 const SCHEDULE = `/proc/self/task/${process.pid}/schedstat`;
 function mainThreadTimes(): { cpuMs: number; waitMs: number } {
   try {

@@ -17,8 +17,9 @@ function json({ texts, starts, categoryOf }, categories) {
   const startOf = new Uint32Array(starts);
   const categoryOfJob = new Uint32Array(categoryOf);
   const jobs = categoryOfJob.length;
-  const wanted = categories && new Set(categories);
-  const isWanted = (job) => wanted === null || wanted.has(categoryOfJob[job]);
+  const wanted = categories && new Uint8Array(Math.max(-1, ...categories) + 1);
+  for (const category of categories ?? []) wanted[category] = 1;
+  const isWanted = (job) => wanted === null || wanted[categoryOfJob[job]] === 1;
 
   // Runs of neighbouring wanted jobs are copied at once: their texts lie side by side.
   const runs = [];
