@@ -8,7 +8,7 @@
  * could do for them) and the list of every job. Beside each figure its target: at 100,000 jobs
  * 500 different three-skill answers a second, p99 within 100 ms, the event loop never held
  * longer than 50 ms (on a busy machine a turn may also be late because the thread waited for a
- * core: the server tells the two apart). Then the cache's memory: the index and the compressed
+ * core: the server tells the two apart, see bench/lib/job-list-server.ts). Then the cache's memory: the index and the compressed
  * lists it keeps. BENCH_JOBS (the job counts), BENCH_SECONDS, BENCH_ROUNDS and BENCH_CONNECTIONS
  * change the conditions.
  */
@@ -153,8 +153,10 @@ async function requests(server: Server, paths: string[], seconds?: number): Prom
   };
 }
 
-const holdText = ({ hold }: Load) =>
-  `${hold.holdMs.toFixed(0).padStart(5)} (${hold.cpuMs.toFixed(0)} on the CPU, ${hold.waitMs.toFixed(0)} waiting for a core)`;
+const holdText = ({ hold }: Load) => {
+  const blocked = Math.max(0, hold.holdMs - hold.cpuMs - hold.waitMs);
+  return `${hold.holdMs.toFixed(0).padStart(5)}: ${hold.cpuMs.toFixed(0)} on the CPU, ${hold.waitMs.toFixed(0)} waiting for a core, ${blocked.toFixed(0)} blocked`;
+};
 
 const row = (label: string, measured: Load, note = '') =>
   `  ${label.padEnd(40)}${measured.rate.toFixed(0).padStart(9)}${measured.p50.toFixed(0).padStart(9)}` +

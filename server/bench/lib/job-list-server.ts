@@ -17,9 +17,11 @@ const collectGarbage = vm.runInNewContext('gc') as () => void;
 const app = buildApp({ ...readSettings(process.env), port: 0 });
 
 /**
- * The event loop is held when a timer fires late. On a machine that others load too, a thread
- * may also wait for a core: the main thread's own times (Linux) tell how much of a late turn it
- * spent on the CPU and how much waiting to run.
+ * The event loop is held when a timer fires late: the longest gap between two turns of a 5 ms
+ * timer, the 5 ms included. On a machine that others load too, a thread may also wait for a
+ * core: the main thread's own times (Linux) tell how much of that gap it spent on the CPU and
+ * how much waiting to run; the rest it was blocked (on the garbage collector's helper threads,
+ * say, when they wait for a core in turn).
  */
 const TICK_MS = 5;
 const SCHEDULE = `/proc/self/task/${process.pid}/schedstat`;
@@ -36,7 +38,7 @@ let longest = noHold;
 let last = { at: performance.now(), ...mainThreadTimes() };
 setInterval(() => {
   const now = { at: performance.now(), ...mainThreadTimes() };
-  const holdMs = now.at - last.at - TICK_MS;
+  const holdMs = now.at - last.at;
   if (holdMs > longest.holdMs) {
     longest = { holdMs, cpuMs: now.cpuMs - last.cpuMs, waitMs: now.waitMs - last.waitMs };
   }

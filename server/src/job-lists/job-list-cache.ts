@@ -132,7 +132,8 @@ export function createJobListCache(
       started.index.then(
         (index) => {
           started.ready = index;
-          threads.share(index);
+          // An index overtaken by newer content while it was read is not handed on.
+          if (generation === started) threads.share(index);
         },
         // A failed read must not stay cached: the next request tries again.
         () => {
