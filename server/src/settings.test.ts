@@ -32,22 +32,25 @@ describe('readSettings', () => {
       vapidSubject: DEFAULT_VAPID_SUBJECT,
       pushEndpointAllow: [],
       pushesInFlight: 500,
+      downloadOrigins: [],
+      listenBacklog: 4096,
+      databasePoolSize: 20,
       jobListEntries: 1000,
       jobListBytes: 256 * 1024 * 1024,
       jobListThreads: Math.max(1, Math.min(4, os.availableParallelism() - 1)),
     });
   });
 
-  it('takes the job-list cache in entries and megabytes, with at least one thread', () => {
+  it('takes the job-list cache in entries and megabytes', () => {
     const settings = readSettings({
       JOB_LIST_ENTRIES: '10',
       JOB_LIST_MB: '64',
-      JOB_LIST_THREADS: '0',
+      JOB_LIST_THREADS: '2',
     });
     expect(settings).toMatchObject({
       jobListEntries: 10,
       jobListBytes: 64 * 1024 * 1024,
-      jobListThreads: 1,
+      jobListThreads: 2,
     });
   });
 
@@ -128,6 +131,9 @@ describe('readSettings', () => {
     [{ GATEWAY_ORIGIN: 'gateway:8090' }, /GATEWAY_ORIGIN must start with http/],
     [{ APP_SERVER_ORIGIN: 'not a url' }, /APP_SERVER_ORIGIN must be an origin/],
     [{ STALL_TIMEOUT_MS: 'soon' }, /STALL_TIMEOUT_MS must be a whole number/],
+    [{ DATABASE_POOL_SIZE: '0' }, /DATABASE_POOL_SIZE must be at least 1/],
+    [{ JOB_LIST_THREADS: '0' }, /JOB_LIST_THREADS must be at least 1/],
+    [{ DOWNLOAD_ORIGINS: 'cdn.telvaro.example' }, /DOWNLOAD_ORIGINS must be an origin/],
     [
       { HEADERS_TIMEOUT_MS: '20000', REQUEST_TIMEOUT_MS: '10000' },
       /HEADERS_TIMEOUT_MS may not be longer than REQUEST_TIMEOUT_MS/,

@@ -55,11 +55,17 @@ export interface Settings {
   pushEndpointAllow: string[];
   /** Job-alert pushes this instance has under way at once; 0: it sends none. */
   pushesInFlight: number;
+  /** Origins besides the server's own that library items may link to (the app fetches them). */
+  downloadOrigins: string[];
+  /** Connections the kernel may hold waiting to be accepted (it caps this at somaxconn). */
+  listenBacklog: number;
+  /** PostgreSQL connections this instance keeps at most. */
+  databasePoolSize: number;
   /** Different job lists kept in memory... */
   jobListEntries: number;
   /** ...and the bytes their compressed bodies may take together. */
   jobListBytes: number;
-  /** Threads that build job lists (at least one). */
+  /** Threads that build job lists. */
   jobListThreads: number;
 }
 
@@ -79,6 +85,12 @@ function integer(env: NodeJS.ProcessEnv, name: string, fallback: number): number
   if (!Number.isInteger(value) || value < 0) {
     throw new Error(`${name} must be a whole number, not "${text}"`);
   }
+  return value;
+}
+
+function positive(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const value = integer(env, name, fallback);
+  if (value === 0) throw new Error(`${name} must be at least 1`);
   return value;
 }
 
@@ -186,8 +198,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     vapidSubject: vapidSubject(env.VAPID_SUBJECT, appServerOrigin),
     pushEndpointAllow: origins('PUSH_ENDPOINT_ALLOW', env.PUSH_ENDPOINT_ALLOW),
     pushesInFlight: integer(env, 'PUSHES_IN_FLIGHT', 500),
+    downloadOrigins: origins('DOWNLOAD_ORIGINS', env.DOWNLOAD_ORIGINS),
+    listenBacklog: integer(env, 'LISTEN_BACKLOG', 4096),
+    databasePoolSize: positive(env, 'DATABASE_POOL_SIZE', 20),
     jobListEntries: integer(env, 'JOB_LIST_ENTRIES', DEFAULT_CACHE_OPTIONS.entries),
     jobListBytes: integer(env, 'JOB_LIST_MB', DEFAULT_CACHE_OPTIONS.bytes / MB) * MB,
-    jobListThreads: Math.max(1, integer(env, 'JOB_LIST_THREADS', DEFAULT_CACHE_OPTIONS.threads)),
+    jobListThreads: positive(env, 'JOB_LIST_THREADS', DEFAULT_CACHE_OPTIONS.threads),
   };
 }
