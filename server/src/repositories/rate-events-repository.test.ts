@@ -58,6 +58,30 @@ describe('rate events', () => {
     expect(await cleanUp(t.app.repositories, now, 10)).toMatchObject({ rateEvents: 0 });
   });
 
+  it('lets exactly the limit through when 50 checks of one bucket arrive at once', async () => {
+    const rule = { limit: 5, windowMs: HOUR };
+    const now = 1_000_000_000;
+    // A race shows only now and then: ten buckets, each with one event counted already.
+    const buckets = Array.from({ length: 10 }, (_, index) => `crowded${index}`);
+    for (const bucket of buckets) await rateEvents().hit(bucket, rule, now - MINUTE);
+    const decisions = await Promise.all(
+      buckets.flatMap((bucket) =>
+        Array.from(
+          { length: 50 },
+          async () => [bucket, await rateEvents().hit(bucket, rule, now)] as const,
+        ),
+      ),
+    );
+    const allowed = new Map(buckets.map((bucket) => [bucket, 0]));
+    for (const [bucket, decision] of decisions) {
+      if (decision.allowed) allowed.set(bucket, (allowed.get(bucket) ?? 0) + 1);
+      else expect(decision.retryAfterMs).toBe(HOUR - MINUTE);
+    }
+    expect([...allowed.values()]).toEqual(buckets.map(() => 4));
+    const counted = (await stored()).filter(([bucket]) => bucket === 'crowded0');
+    expect(counted).toHaveLength(5);
+  });
+
   it('refuses a window longer than the events are kept', async () => {
     await expect(
       rateEvents().hit('b', { limit: 1, windowMs: RATE_EVENTS_KEEP_MS + 1 }, 0),
