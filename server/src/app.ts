@@ -111,6 +111,10 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
       timeoutMs: settings.gatewayTimeoutMs,
       log: routes.log,
     });
+    routes.addHook('onClose', (_instance, done) => {
+      gateway.close();
+      done();
+    });
     const resumes = createResumeStore({
       dir: path.join(settings.dataDir, 'uploads'),
       repositories: routes.repositories,
