@@ -94,7 +94,14 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
   app.register(databasePlugin, { databaseUrl: settings.databaseUrl, dataDir: settings.dataDir });
   app.register(demoContentPlugin, { clock });
   app.register(sessionPlugin, { clock });
-  app.register(housekeepingPlugin, { clock });
+  app.register(housekeepingPlugin, {
+    clock,
+    retention: {
+      jobAlertsDays: settings.jobAlertsKeepDays,
+      withdrawnJobsDays: settings.withdrawnJobsKeepDays,
+      messagesDays: settings.messagesKeepDays,
+    },
+  });
   app.register(rateLimitsPlugin, {
     clock,
     sendsPerAddress: settings.sendsPerAddress,

@@ -54,6 +54,10 @@ export interface Settings {
   pushEndpointAllow: string[];
   /** Job-alert pushes this instance has under way at once; 0: it sends none. */
   pushesInFlight: number;
+  /** Days the housekeeping keeps job alerts, withdrawn jobs and messages; 0 keeps them for good. */
+  jobAlertsKeepDays: number;
+  withdrawnJobsKeepDays: number;
+  messagesKeepDays: number;
 }
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -177,5 +181,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     vapidSubject: vapidSubject(env.VAPID_SUBJECT, appServerOrigin),
     pushEndpointAllow: origins('PUSH_ENDPOINT_ALLOW', env.PUSH_ENDPOINT_ALLOW),
     pushesInFlight: integer(env, 'PUSHES_IN_FLIGHT', 500),
+    jobAlertsKeepDays: integer(env, 'JOB_ALERTS_KEEP_DAYS', 30),
+    withdrawnJobsKeepDays: integer(env, 'WITHDRAWN_JOBS_KEEP_DAYS', 90),
+    messagesKeepDays: integer(env, 'MESSAGES_KEEP_DAYS', 365),
   };
 }

@@ -203,6 +203,40 @@ export function jobsRepository(db: Kysely<Database>) {
         withdrawn: Number(withdrawn.numUpdatedRows),
       };
     },
+
+    /**
+     * Deletes up to `batch` jobs withdrawn at `until` or earlier that no application and no job
+     * alert names: a job someone applied to stays, so its applicants can still be reached.
+     */
+    async deleteWithdrawn(until: number, batch: number): Promise<number> {
+      const unused = db
+        .selectFrom('jobs')
+        .select('jobs.id')
+        .where('withdrawn_at', '<=', until)
+        .where((eb) =>
+          eb.not(
+            eb.exists(
+              eb
+                .selectFrom('applications')
+                .select('applications.id')
+                .whereRef('applications.job_id', '=', 'jobs.id'),
+            ),
+          ),
+        )
+        .where((eb) =>
+          eb.not(
+            eb.exists(
+              eb
+                .selectFrom('job_alerts')
+                .select('job_alerts.id')
+                .whereRef('job_alerts.job_id', '=', 'jobs.id'),
+            ),
+          ),
+        )
+        .limit(batch);
+      const result = await db.deleteFrom('jobs').where('id', 'in', unused).executeTakeFirst();
+      return Number(result.numDeletedRows);
+    },
   };
 }
 

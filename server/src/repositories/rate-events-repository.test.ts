@@ -50,12 +50,12 @@ describe('rate events', () => {
     await rateEvents().hit('kept', rule, now);
     expect(await stored()).toHaveLength(27);
 
-    expect(await cleanUp(t.app.repositories, now, 10)).toMatchObject({ rateEvents: 25 });
+    expect(await cleanUp(t.app.repositories, now, { batch: 10 })).toMatchObject({ rateEvents: 25 });
     expect(await stored()).toEqual([
       ['kept', now - RATE_EVENTS_KEEP_MS + 1],
       ['kept', now],
     ]);
-    expect(await cleanUp(t.app.repositories, now, 10)).toMatchObject({ rateEvents: 0 });
+    expect(await cleanUp(t.app.repositories, now, { batch: 10 })).toMatchObject({ rateEvents: 0 });
   });
 
   it('lets exactly the limit through when 50 checks of one bucket arrive at once', async () => {

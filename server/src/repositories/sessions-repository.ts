@@ -68,20 +68,32 @@ export function sessionsRepository(db: Kysely<Database>) {
     },
 
     /**
-     * Deletes up to `batch` sessions that have ended: revoked, or last used at `usedUntil` or
-     * earlier. Answers how many went.
+     * Deletes up to `batch` sessions revoked by a logout; answers how many went. Apart from the
+     * idle ones so that each delete reads a range of one index rather than the whole table.
      */
-    async deleteEnded(usedUntil: number, batch: number): Promise<number> {
-      const ended = db
+    async deleteRevoked(batch: number): Promise<number> {
+      const revoked = db
         .selectFrom('sessions')
         .select('token_hash')
-        .where((eb) =>
-          eb.or([eb('revoked_at', 'is not', null), eb('last_used_at', '<=', usedUntil)]),
-        )
+        .where('revoked_at', 'is not', null)
         .limit(batch);
       const result = await db
         .deleteFrom('sessions')
-        .where('token_hash', 'in', ended)
+        .where('token_hash', 'in', revoked)
+        .executeTakeFirst();
+      return Number(result.numDeletedRows);
+    },
+
+    /** Deletes up to `batch` sessions last used at `usedUntil` or earlier; answers how many went. */
+    async deleteIdle(usedUntil: number, batch: number): Promise<number> {
+      const idle = db
+        .selectFrom('sessions')
+        .select('token_hash')
+        .where('last_used_at', '<=', usedUntil)
+        .limit(batch);
+      const result = await db
+        .deleteFrom('sessions')
+        .where('token_hash', 'in', idle)
         .executeTakeFirst();
       return Number(result.numDeletedRows);
     },
