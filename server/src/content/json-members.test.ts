@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { type JsonPart, jsonMembers, JsonSyntaxError } from './json-members.js';
+import { jsonMembers, type JsonPart, JsonSyntaxError } from './json-members.js';
 
 /** The text in pieces of `size` characters: every place a piece can end is tried. */
 async function* inPieces(text: string, size: number) {

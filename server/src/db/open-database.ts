@@ -36,6 +36,8 @@ export function openDatabase(
   databaseUrl: string | undefined,
   dataDir: string,
   onPoolError: (error: Error) => void = () => {},
+  /** How long SQLite waits for another process's write. */
+  busyTimeoutMs = 5000,
 ): OpenDatabase {
   if (databaseUrl) {
     const pool = new pg.Pool({ connectionString: databaseUrl, types: pgTypes, max: 10 });
@@ -49,7 +51,7 @@ export function openDatabase(
   const database = new SqliteDatabase(path.join(dataDir, SQLITE_FILE_NAME));
   database.pragma('journal_mode = WAL');
   database.pragma('foreign_keys = ON');
-  database.pragma('busy_timeout = 5000');
+  database.pragma(`busy_timeout = ${busyTimeoutMs}`);
   return {
     db: new Kysely<Database>({
       dialect: new SqliteDialect({ database: withPreparedStatements(database) }),
