@@ -246,7 +246,7 @@ describe('npm run content -- import', () => {
     });
   });
 
-  it('refuses texts the API refuses, with their path, and writes nothing', async () => {
+  it('refuses texts the API refuses and repeated refs, with their path, and writes nothing', async () => {
     const jobs = ['a', 'b', 'c', 'd'].map((ref) => job(ref, `Job ${ref}`));
     // Written as JSON escapes, as a file would hold them.
     const text = JSON.stringify({
@@ -256,6 +256,7 @@ describe('npm run content -- import', () => {
         { ...jobs[1], location: 'Herat\u0007' },
         { ...jobs[2], companyName: 'Half \ud83d pair' },
         { ...jobs[3], jobDesc: 'a\u0000b', responsibilities: 'Tabs\tand\r\nlines are fine' },
+        { ...jobs[0], JobTitle: 'Again' },
       ],
       interviewTips: [{ title: 'Tip\u001b', description: 'x' }],
     });
@@ -266,6 +267,7 @@ describe('npm run content -- import', () => {
       '  $.jobs[1].location: holds a control character (U+0007)',
       '  $.jobs[2].companyName: is not valid Unicode text',
       '  $.jobs[3].jobDesc: holds a control character (U+0000)',
+      '  $.jobs[4].ref: repeats the ref of $.jobs[0].ref',
       '  $.interviewTips[0].title: holds a control character (U+001B)',
     ]);
     expect(await listed()).toEqual(before);

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 
+import { JOB_KEYS } from '@telvaro/contract';
 import { type Kysely, sql } from 'kysely';
 
 import { dialectOf } from '../db/dialect.js';
@@ -83,6 +84,11 @@ async function inShortTransactions<T>(
   }
 }
 
+/** What is staged of a job at fault: its ref alone matters then. */
+const EMPTY_JOB: JobContent = Object.fromEntries(
+  [...JOB_KEYS.filter((key) => key !== 'jobId'), 'ref'].map((key) => [key, '']),
+) as JobContent;
+
 interface ImportRun {
   /** Only into a database that never held content (the demo content): no alerts then. */
   firstContentOnly: boolean;
@@ -110,7 +116,7 @@ async function importParts(
 
   const work = async (connection: Kysely<Database>, writer: Writer) => {
     const { jobs } = createRepositories(connection);
-    const checker = new ContentChecker(knownSkills);
+    const checker = new ContentChecker(knownSkills, { refsCheckedElsewhere: true });
     let hasJobs = false;
     let stagedCount = 0;
     let pending: JobContent[] = [];
@@ -126,16 +132,19 @@ async function importParts(
         checker.jobsArray();
         hasJobs = true;
       } else {
-        const job = checker.job(part.value, part.index);
-        // Once a fault is found nothing will be written: the rest is only checked.
-        if (!checker.clean) continue;
-        pending.push(job);
+        // Every job is staged, a faulty one too (only its ref, which is checked against the
+        // others' there, with any NUL out of the way of PostgreSQL's text).
+        const { job, faulty } = checker.job(part.value, part.index);
+        pending.push(faulty ? { ...EMPTY_JOB, ref: job.ref.replaceAll('\u0000', '\ufffd') } : job);
         if (pending.length >= stageBatch) await stagePending();
       }
     }
+    await stagePending();
+    for (const { position, first } of await jobs.repeatedStagedRefs()) {
+      checker.repeatedRef(position, first);
+    }
     const check = checker.finish();
     if (!check.ok) throw new ContentFaults(check.faults);
-    await stagePending();
     return writeChecked(writer, check.content, hasJobs ? stagedCount : undefined);
   };
 

@@ -141,15 +141,22 @@ export class ContentChecker {
   private readonly jobFaults: { index: number; order: number; fault: string }[] = [];
   private jobsSeen = false;
   private isObject = true;
-  private readonly refs = new Map<string, number>();
+  /** The first job of each ref, unless the caller finds repeated refs itself (`repeatedRef`). */
+  private readonly refs: Map<string, number> | undefined;
   /** The jobs of each category (lower-cased), under each spelling, to check against the skills. */
   private readonly categories = new Map<string, Map<string, number[]>>();
 
-  constructor(private readonly knownSkills: readonly string[]) {}
+  constructor(
+    private readonly knownSkills: readonly string[],
+    { refsCheckedElsewhere = false } = {},
+  ) {
+    this.refs = refsCheckedElsewhere ? undefined : new Map();
+  }
 
-  /** True while no fault has been found (the checks of `finish` aside). */
-  get clean(): boolean {
-    return this.root.list.length === 0 && this.jobFaults.length === 0;
+  /** A job whose ref an earlier job has: for a caller that keeps the refs elsewhere. */
+  repeatedRef(index: number, firstIndex: number): void {
+    const fault = `$.jobs[${index}].ref: repeats the ref of $.jobs[${firstIndex}].ref`;
+    this.jobFaults.push({ index, order: Number.MAX_SAFE_INTEGER - 1, fault });
   }
 
   /** The file is not an object: nothing else of it is checked. */
@@ -169,7 +176,7 @@ export class ContentChecker {
       this.jobFaults.push({ index: -1, order: 0, fault: '$.jobs: must be an array' });
     } else {
       this.jobsArray();
-      value.forEach((element, index) => this.job(element, index));
+      value.forEach((element, index) => void this.job(element, index));
     }
   }
 
@@ -178,14 +185,14 @@ export class ContentChecker {
     this.jobsSeen = true;
   }
 
-  /** Checks the job at `index` of the jobs array; answers it as read (with its faults or not). */
-  job(value: unknown, index: number): JobContent {
+  /** Checks the job at `index` of the jobs array; answers it as read, and whether it is at fault. */
+  job(value: unknown, index: number): { job: JobContent; faulty: boolean } {
     const path = `$.jobs[${index}]`;
     const faults = new Faults();
     const parsed = job(faults, value, path);
-    const first = this.refs.get(parsed.ref);
-    if (first === undefined) this.refs.set(parsed.ref, index);
-    else faults.add(`${path}.ref`, `repeats the ref of $.jobs[${first}].ref`);
+    const first = this.refs?.get(parsed.ref);
+    if (first !== undefined) faults.add(`${path}.ref`, `repeats the ref of $.jobs[${first}].ref`);
+    else this.refs?.set(parsed.ref, index);
     faults.list.forEach((fault, order) => this.jobFaults.push({ index, order, fault }));
     if (parsed.jobCategory.trim() !== '') {
       const key = parsed.jobCategory.toLowerCase();
@@ -195,7 +202,7 @@ export class ContentChecker {
       spellings.set(parsed.jobCategory, indexes);
       indexes.push(index);
     }
-    return parsed;
+    return { job: parsed, faulty: faults.list.length > 0 };
   }
 
   /**
@@ -292,7 +299,7 @@ export function validateContent(value: unknown, knownSkills: readonly string[]):
   for (const [key, member] of Object.entries(value)) {
     if (key === 'jobs' && Array.isArray(member)) {
       checker.jobsArray();
-      jobs = member.map((element: unknown, index) => checker.job(element, index));
+      jobs = member.map((element: unknown, index) => checker.job(element, index).job);
     } else {
       checker.member(key, member);
     }

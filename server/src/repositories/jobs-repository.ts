@@ -108,11 +108,39 @@ export function jobsRepository(db: Kysely<Database>) {
         .temporary()
         .$call((table) => (dropOnCommit ? table.onCommit('drop') : table))
         .addColumn('position', 'integer', (c) => c.primaryKey())
-        .addColumn('ref', 'text', (c) => c.notNull().unique())
+        .addColumn('ref', 'text', (c) => c.notNull())
         .$call((table) =>
           JOB_COLUMNS.reduce((built, column) => built.addColumn(column, 'text'), table),
         )
         .execute();
+      await staged.schema.createIndex('import_jobs_ref').on('import_jobs').column('ref').execute();
+    },
+
+    /**
+     * The staged jobs whose ref an earlier one has, each with the position of the first: the
+     * refs are checked here, so that a long file's refs need not be held in memory.
+     */
+    async repeatedStagedRefs(): Promise<{ position: number; first: number }[]> {
+      const rows = await staged
+        .selectFrom('import_jobs')
+        .select(['ref', 'position'])
+        .where('ref', 'in', (eb) =>
+          eb
+            .selectFrom('import_jobs')
+            .select('ref')
+            .groupBy('ref')
+            .having((having) => having.fn.countAll(), '>', 1),
+        )
+        .orderBy('ref')
+        .orderBy('position')
+        .execute();
+      const repeated: { position: number; first: number }[] = [];
+      let first = { ref: '', position: -1 };
+      for (const row of rows) {
+        if (row.ref !== first.ref || first.position < 0) first = row;
+        else repeated.push({ position: row.position, first: first.position });
+      }
+      return repeated;
     },
 
     async dropStage(): Promise<void> {
