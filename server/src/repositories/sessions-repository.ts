@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import type { Expression, ExpressionBuilder, Kysely, SqlBool } from 'kysely';
 
 import type { Database } from '../db/schema.js';
 
@@ -11,6 +11,19 @@ export interface Session {
 }
 
 export function sessionsRepository(db: Kysely<Database>) {
+  /** Deletes up to `batch` of the sessions that `ended` picks; answers how many went. */
+  const deleteSome = async (
+    batch: number,
+    ended: (eb: ExpressionBuilder<Database, 'sessions'>) => Expression<SqlBool>,
+  ): Promise<number> => {
+    const chosen = db.selectFrom('sessions').select('token_hash').where(ended).limit(batch);
+    const result = await db
+      .deleteFrom('sessions')
+      .where('token_hash', 'in', chosen)
+      .executeTakeFirst();
+    return Number(result.numDeletedRows);
+  };
+
   return {
     async create(tokenHash: string, mobile: string, now: number): Promise<void> {
       await db
@@ -71,31 +84,10 @@ export function sessionsRepository(db: Kysely<Database>) {
      * Deletes up to `batch` sessions revoked by a logout; answers how many went. Apart from the
      * idle ones so that each delete reads a range of one index rather than the whole table.
      */
-    async deleteRevoked(batch: number): Promise<number> {
-      const revoked = db
-        .selectFrom('sessions')
-        .select('token_hash')
-        .where('revoked_at', 'is not', null)
-        .limit(batch);
-      const result = await db
-        .deleteFrom('sessions')
-        .where('token_hash', 'in', revoked)
-        .executeTakeFirst();
-      return Number(result.numDeletedRows);
-    },
+    deleteRevoked: (batch: number) => deleteSome(batch, (eb) => eb('revoked_at', 'is not', null)),
 
     /** Deletes up to `batch` sessions last used at `usedUntil` or earlier; answers how many went. */
-    async deleteIdle(usedUntil: number, batch: number): Promise<number> {
-      const idle = db
-        .selectFrom('sessions')
-        .select('token_hash')
-        .where('last_used_at', '<=', usedUntil)
-        .limit(batch);
-      const result = await db
-        .deleteFrom('sessions')
-        .where('token_hash', 'in', idle)
-        .executeTakeFirst();
-      return Number(result.numDeletedRows);
-    },
+    deleteIdle: (usedUntil: number, batch: number) =>
+      deleteSome(batch, (eb) => eb('last_used_at', '<=', usedUntil)),
   };
 }
