@@ -27,13 +27,30 @@ const HOLD_TARGET_MS = 50;
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'telvaro-bench-clean-up-'));
 const { db, dialect } = openDatabase(undefined, dataDir);
 await migrateToLatest(db, dialect);
-const repositories = createRepositories(db);
+const batchMs: number[] = [];
+/** The repositories, with each session delete timed: a statement holds the loop while it runs. */
+const plain = createRepositories(db);
+const timed = async (run: () => Promise<number>) => {
+  const start = performance.now();
+  const deleted = await run();
+  batchMs.push(performance.now() - start);
+  return deleted;
+};
+const repositories = {
+  ...plain,
+  sessions: {
+    ...plain.sessions,
+    deleteIdle: (until: number, batch: number) =>
+      timed(() => plain.sessions.deleteIdle(until, batch)),
+    deleteRevoked: (batch: number) => timed(() => plain.sessions.deleteRevoked(batch)),
+  },
+};
 const now = Date.now();
 
 /** `count` sessions last used `ageMs` ago and before, and a day of rate events beside them. */
 async function store(count: number, ageMs: number) {
-  for (let first = 0; first < count; first += 10_000) {
-    const rows = Array.from({ length: Math.min(10_000, count - first) }, (_, offset) => {
+  for (let first = 0; first < count; first += 5000) {
+    const rows = Array.from({ length: Math.min(5000, count - first) }, (_, offset) => {
       const i = first + offset;
       const usedAt = now - ageMs - Math.floor((i * 29 * DAY_MS) / count);
       return {
@@ -59,7 +76,7 @@ async function held(work: () => Promise<unknown>) {
   // The loop's timer records a hold once it runs again.
   await new Promise((resolve) => setTimeout(resolve, 5));
   delay.disable();
-  return { ms, longestMs: delay.max / 1e6 };
+  return { ms, longestMs: delay.max / 1e6, p99Ms: delay.percentile(99) / 1e6 };
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? 0;
@@ -86,7 +103,7 @@ try {
     await db.deleteFrom('sessions').where('token_hash', 'in', ended).execute();
   };
   const former: number[] = [];
-  const passes: { ms: number; longestMs: number }[] = [];
+  const passes: { ms: number; longestMs: number; p99Ms: number }[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
     former.push((await held(oneStatement)).ms);
     passes.push(await held(() => cleanUp(repositories, now)));
@@ -94,7 +111,10 @@ try {
 
   // A backlog: as many sessions again, all ended a while ago.
   await store(SESSIONS, SESSION_IDLE_MS + DAY_MS);
+  batchMs.length = 0;
   const backlog = await held(() => cleanUp(repositories, now));
+  const batches = [...batchMs].sort((a, b) => a - b);
+  const batchP = (share: number) => batches[Math.floor((batches.length - 1) * share)] ?? 0;
   const left = await sql<{ count: number }>`select count(*) as count from sessions`.execute(db);
 
   const ok = (ms: number) => (ms <= HOLD_TARGET_MS ? 'met' : 'NOT met');
@@ -111,6 +131,8 @@ try {
   console.log(
     `  a backlog of ${SESSIONS.toLocaleString('en')} ended sessions: cleared in ` +
       `${(backlog.ms / 1000).toFixed(1)} s, longest hold ${backlog.longestMs.toFixed(1)} ms ` +
+      `(99 % of the loop's turns waited ≤ ${backlog.p99Ms.toFixed(1)} ms; a delete of a batch took ` +
+      `${batchP(0.5).toFixed(1)} ms in the median, ${batchP(0.99).toFixed(1)} ms at the 99th percentile) ` +
       `(target ≤ ${HOLD_TARGET_MS} ms: ${ok(backlog.longestMs)}); ${left.rows[0]?.count} sessions left`,
   );
 } finally {
