@@ -132,7 +132,8 @@ try {
     `  a backlog of ${SESSIONS.toLocaleString('en')} ended sessions: cleared in ` +
       `${(backlog.ms / 1000).toFixed(1)} s, longest hold ${backlog.longestMs.toFixed(1)} ms ` +
       `(99 % of the loop's turns waited ≤ ${backlog.p99Ms.toFixed(1)} ms; a delete of a batch took ` +
-      `${batchP(0.5).toFixed(1)} ms in the median, ${batchP(0.99).toFixed(1)} ms at the 99th percentile) ` +
+      `${batchP(0.5).toFixed(1)} ms in the median, ${batchP(0.99).toFixed(1)} ms at the 99th percentile, ` +
+      `${batchP(1).toFixed(1)} ms at the most) ` +
       `(target ≤ ${HOLD_TARGET_MS} ms: ${ok(backlog.longestMs)}); ${left.rows[0]?.count} sessions left`,
   );
 } finally {
