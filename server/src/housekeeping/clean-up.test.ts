@@ -132,7 +132,8 @@ describe('retention', () => {
       { userId, jobId: String(applied?.id), appplyDate: 'd' },
       { cookie },
     );
-    // A push of job c's alert is still to be sent: the alert stays until it is.
+    // A push of job c's alert is still to be sent (not yet due, so that the test app's sender
+    // leaves it): the alert stays until it is.
     const alertOfC = await t.app.db
       .selectFrom('job_alerts')
       .select('id')
@@ -144,7 +145,7 @@ describe('retention', () => {
         alert_id: alertOfC.id,
         user_id: Number(userId),
         attempts: 0,
-        due_at: 0,
+        due_at: t.clock.now() + 100 * DAY,
         claim: null,
       })
       .execute();
