@@ -32,19 +32,21 @@ const SQLITE_CACHE_KIB = 64 * 1024;
 const SQLITE_MMAP_BYTES = 256 * 1024 * 1024;
 
 /**
- * PostgreSQL when a URL is given, otherwise the SQLite file in the data folder. An idle pooled
- * connection that PostgreSQL ends (a restart, an administrator) is reported to `onPoolError`
- * and replaced on the next query, instead of ending the process.
+ * PostgreSQL when a URL is given, with at most `poolSize` connections, otherwise the SQLite file
+ * in the data folder. An idle pooled connection that PostgreSQL ends (a restart, an
+ * administrator) is reported to `onPoolError` and replaced on the next query, instead of ending
+ * the process.
  */
 export function openDatabase(
   databaseUrl: string | undefined,
   dataDir: string,
   onPoolError: (error: Error) => void = () => {},
+  poolSize = 10,
   /** How long SQLite waits for another process's write. */
   busyTimeoutMs = 5000,
 ): OpenDatabase {
   if (databaseUrl) {
-    const pool = new pg.Pool({ connectionString: databaseUrl, types: pgTypes, max: 10 });
+    const pool = new pg.Pool({ connectionString: databaseUrl, types: pgTypes, max: poolSize });
     pool.on('error', onPoolError);
     return {
       db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
