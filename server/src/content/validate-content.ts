@@ -1,4 +1,4 @@
-import { JOB_KEYS } from '@telvaro/contract';
+import { JOB_KEYS, TEXT_LIMITS } from '@telvaro/contract';
 
 import type { JobContent } from '../repositories/jobs-repository.js';
 import type { LibraryCategory } from '../repositories/library-repository.js';
@@ -46,8 +46,8 @@ class Faults {
     return undefined;
   }
 
-  /** A text; `required` texts must hold more than blanks. */
-  text(fields: Fields, key: string, path: string, required: boolean): string {
+  /** A text; `required` texts must hold more than blanks; one kept in an index, `max` at most. */
+  text(fields: Fields, key: string, path: string, required: boolean, max = Infinity): string {
     const value = fields[key];
     if (typeof value !== 'string') {
       this.add(`${path}.${key}`, value === undefined ? 'is missing' : 'must be a text');
@@ -62,6 +62,8 @@ class Faults {
       this.add(`${path}.${key}`, problem);
     } else if (required && value.trim() === '') {
       this.add(`${path}.${key}`, 'must not be empty');
+    } else if (value.length > max) {
+      this.add(`${path}.${key}`, `must be at most ${max} characters long`);
     }
     return value;
   }
@@ -80,12 +82,14 @@ class Faults {
 }
 
 const REQUIRED_JOB_FIELDS = new Set(['ref', 'JobTitle', 'companyName', 'jobCategory']);
+/** The job texts kept in an index, with their longest length (a category is one of the skills). */
+const INDEXED_JOB_FIELDS: Partial<Record<string, number>> = { ref: TEXT_LIMITS.jobRef };
 
 function job(faults: Faults, value: unknown, path: string): JobContent {
   const fields = faults.object(value, path, JOB_FIELDS) ?? {};
   const entries = JOB_FIELDS.map((key) => [
     key,
-    faults.text(fields, key, path, REQUIRED_JOB_FIELDS.has(key)),
+    faults.text(fields, key, path, REQUIRED_JOB_FIELDS.has(key), INDEXED_JOB_FIELDS[key]),
   ]);
   return Object.fromEntries(entries) as JobContent;
 }
@@ -223,7 +227,7 @@ export class ContentChecker {
       const seen = new Map<string, string>();
       return faults.each(value, path, (element, elementPath) => {
         const fields = faults.object(element, elementPath, ['title']) ?? {};
-        const title = faults.text(fields, 'title', elementPath, true);
+        const title = faults.text(fields, 'title', elementPath, true, TEXT_LIMITS.skillTitle);
         faults.unique(seen, title.toLowerCase(), `${elementPath}.title`, 'title');
         return title;
       });

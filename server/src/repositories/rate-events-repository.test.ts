@@ -41,6 +41,15 @@ describe('rate events', () => {
     expect(await rateEvents().hit('other', rule, start + HOUR + 1)).toEqual({ allowed: true });
   });
 
+  it('counts a bucket of any length, a long one under its hash', async () => {
+    const rule = { limit: 1, windowMs: HOUR };
+    const long = `verifyPerAddress:${'x'.repeat(6000)}`;
+    expect(await rateEvents().hit(long, rule, 1)).toEqual({ allowed: true });
+    expect(await rateEvents().hit(long, rule, 2)).toMatchObject({ allowed: false });
+    expect(await rateEvents().hit(`${long}y`, rule, 2)).toEqual({ allowed: true });
+    expect((await stored()).map(([bucket]) => String(bucket).length)).toEqual([50, 50]);
+  });
+
   it('keeps old events out of the way until the clean-up deletes them, batch by batch', async () => {
     const now = 10 * RATE_EVENTS_KEEP_MS;
     const rule = { limit: 100, windowMs: HOUR };

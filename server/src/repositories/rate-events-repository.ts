@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { type Kysely, sql } from 'kysely';
 
 import { dialectOf } from '../db/dialect.js';
@@ -14,6 +16,14 @@ export interface RateLimit {
 export const RATE_EVENTS_KEEP_MS = 24 * 60 * 60 * 1000;
 
 export type RateDecision = { allowed: true } | { allowed: false; retryAfterMs: number };
+
+/** A bucket's name as stored: one that comes from a client (an address in X-Forwarded-For) may
+ * be any length, and the bucket is indexed, so a long one is kept as its hash. */
+const BUCKET_KEPT_AS_IS = 200;
+export const storedBucket = (bucket: string) =>
+  bucket.length <= BUCKET_KEPT_AS_IS
+    ? bucket
+    : `sha256:${createHash('sha256').update(bucket).digest('base64url')}`;
 
 export function rateEventsRepository(db: Kysely<Database>) {
   const postgres = dialectOf(db) === 'postgres';
@@ -52,10 +62,11 @@ export function rateEventsRepository(db: Kysely<Database>) {
      * on every instance, and no bucket ever gets one more than its limit. Only the newest
      * `limit` events are read, however many the window holds; old events go in `deleteUntil`.
      */
-    async hit(bucket: string, rule: RateLimit, now: number): Promise<RateDecision> {
+    async hit(name: string, rule: RateLimit, now: number): Promise<RateDecision> {
       if (rule.windowMs > RATE_EVENTS_KEEP_MS) {
         throw new Error('A rate limit window may be a day at most');
       }
+      const bucket = storedBucket(name);
       const inserted = postgres
         ? await db.transaction().execute(async (trx) => {
             await sql`select pg_advisory_xact_lock(hashtextextended(${bucket}, 0))`.execute(trx);
