@@ -4,11 +4,16 @@ import { useShellMessages } from '../../i18n/shell';
 import { useNavigator } from '../../navigation/navigator';
 import { useOrientation } from '../../platform/orientation/use-orientation';
 import { usePlatform } from '../../platform/platform-context';
+import type { Preferences } from '../../platform/preferences/index';
 import { asset } from '../../ui/asset';
 import styles from './splash-screen.module.css';
 
 const SPLASH_MS = 7000;
 const CAPTIONS = asset('assets/videos/intro_captions.vtt');
+
+/** Where a run goes on: the dashboard on a signed-in device, else the mobile number screen. */
+const nextScreen = (preferences: Preferences) =>
+  preferences.getBool('_isLoggedIn') === true ? '/DashBoard' : '/EnterPhone';
 
 /**
  * The first screen of every run: the intro video for the orientation shown (both play, so
@@ -20,20 +25,25 @@ export function SplashScreen() {
   const navigator = useNavigator();
   const orientation = useOrientation();
   const texts = useShellMessages();
-  const [volume, setVolume] = useState(1);
+  const [leaving, setLeaving] = useState(false);
 
-  const navigationPage = useEffectEvent(() => {
-    setVolume(0);
-    navigator.replace(preferences.getBool('_isLoggedIn') === true ? '/DashBoard' : '/EnterPhone');
-  });
-
+  // Once the intro is drawn, the code of the screen that follows it is fetched while it plays,
+  // so that it is drawn the moment the time is up.
   useEffect(() => {
-    const startTime = () => {
-      const timer = setTimeout(navigationPage, SPLASH_MS);
-      return () => clearTimeout(timer);
-    };
-    return startTime();
-  }, []);
+    void navigator.prefetch(nextScreen(preferences));
+  }, [navigator, preferences]);
+
+  const startTime = () => {
+    const timer = setTimeout(() => setLeaving(true), SPLASH_MS);
+    return () => clearTimeout(timer);
+  };
+  useEffect(startTime, []);
+
+  // Both players are muted first; once they are, the next screen takes this one's place.
+  const navigationPage = useEffectEvent(() => navigator.replace(nextScreen(preferences)));
+  useEffect(() => {
+    if (leaving) navigationPage();
+  }, [leaving]);
 
   // Only the video shown is heard; the other plays on silently.
   const portrait = orientation === 'portrait';
@@ -43,14 +53,14 @@ export function SplashScreen() {
         source={asset('assets/videos/final_vertical.mp4')}
         captions={CAPTIONS}
         captionsLabel={texts.captions}
-        volume={portrait ? volume : 0}
+        volume={portrait && !leaving ? 1 : 0}
         hidden={!portrait}
       />
       <VideoView
         source={asset('assets/videos/final_horizontal.mp4')}
         captions={CAPTIONS}
         captionsLabel={texts.captions}
-        volume={portrait ? 0 : volume}
+        volume={portrait || leaving ? 0 : 1}
         hidden={portrait}
       />
     </div>
