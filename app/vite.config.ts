@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 
+import { firstFrame } from './scripts/first-frame.ts';
 import { precompress } from './scripts/precompress.ts';
 import { serviceWorker } from './scripts/service-worker.ts';
 
@@ -16,7 +17,11 @@ const reactOnPreact = [
 
 export default defineConfig({
   // The worker is written before the compressed copies are made, so that it gets them too.
-  plugins: [serviceWorker({ entry: 'src/sw/service-worker.ts', fileName: 'sw.js' }), precompress()],
+  plugins: [
+    firstFrame({ logo: 'src/ui/logo.svg' }),
+    serviceWorker({ entry: 'src/sw/service-worker.ts', fileName: 'sw.js' }),
+    precompress(),
+  ],
   resolve: { alias: reactOnPreact },
   build: {
     assetsDir: 'static',

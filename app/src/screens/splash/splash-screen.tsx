@@ -6,6 +6,7 @@ import { useOrientation } from '../../platform/orientation/use-orientation';
 import { usePlatform } from '../../platform/platform-context';
 import type { Preferences } from '../../platform/preferences/index';
 import { asset } from '../../ui/asset';
+import logo from '../../ui/logo.svg?raw';
 import styles from './splash-screen.module.css';
 
 const SPLASH_MS = 7000;
@@ -49,6 +50,9 @@ export function SplashScreen() {
   const portrait = orientation === 'portrait';
   return (
     <div className={styles.splash}>
+      {/* The picture the page drew before the app came (index.html, whose style draws it),
+          shown beneath the videos until they play. */}
+      <div className="first-frame" aria-hidden="true" dangerouslySetInnerHTML={{ __html: logo }} />
       <VideoView
         source={asset('assets/videos/final_vertical.mp4')}
         captions={CAPTIONS}
