@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 
-import { firstFrame } from './scripts/first-frame.ts';
+import { firstFrameFirst } from './scripts/first-frame-first.ts';
 import { precompress } from './scripts/precompress.ts';
 import { serviceWorker } from './scripts/service-worker.ts';
 
@@ -18,7 +18,7 @@ const reactOnPreact = [
 export default defineConfig({
   // The worker is written before the compressed copies are made, so that it gets them too.
   plugins: [
-    firstFrame({ logo: 'src/ui/logo.svg' }),
+    firstFrameFirst(),
     serviceWorker({ entry: 'src/sw/service-worker.ts', fileName: 'sw.js' }),
     precompress(),
   ],

@@ -17,13 +17,13 @@ orange='#EF761B'
 dark='#B64700'
 light='#FFA64D'
 
-# The logo, drawn once in src/ui/logo.svg (an orange disc with a white "T" and two signal
-# arcs), which the page's first frame shows as it is.
+# The logo, drawn once in icons/logo.svg (an orange disc with a white "T" and two signal arcs),
+# which the page's first frame shows as it is.
 logo() {
   logo_px=$1
   logo_file=$2
   logo_bg=$3
-  rsvg-convert -w "$logo_px" -h "$logo_px" -b "$logo_bg" src/ui/logo.svg |
+  rsvg-convert -w "$logo_px" -h "$logo_px" -b "$logo_bg" "$out/icons/logo.svg" |
     "$convert" - -strip "$logo_file"
 }
 logo 200 "$out/icons/logo.png" none

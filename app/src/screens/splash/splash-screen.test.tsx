@@ -139,4 +139,20 @@ describe('SplashScreen', () => {
       expect(screen.getByRole('heading', { name: title })).toBeTruthy();
     },
   );
+
+  it.each([
+    [1500, 5500],
+    [9000, 0],
+  ])(
+    'counts its 7 seconds from the opening of the address, %i ms before it started',
+    async (sinceOpened, left) => {
+      open(createFakePlatform({ sinceOpened }));
+      if (left > 0) {
+        await wait(left - 1);
+        expect(screen.queryByLabelText('Mobile Number')).toBeNull();
+      }
+      await wait(1);
+      expect(screen.getByLabelText('Mobile Number')).toBeTruthy();
+    },
+  );
 });

@@ -6,7 +6,6 @@ import { useOrientation } from '../../platform/orientation/use-orientation';
 import { usePlatform } from '../../platform/platform-context';
 import type { Preferences } from '../../platform/preferences/index';
 import { asset } from '../../ui/asset';
-import logo from '../../ui/logo.svg?raw';
 import styles from './splash-screen.module.css';
 
 const SPLASH_MS = 7000;
@@ -18,11 +17,11 @@ const nextScreen = (preferences: Preferences) =>
 
 /**
  * The first screen of every run: the intro video for the orientation shown (both play, so
- * turning the phone swaps the picture without restarting it), then, after 7 seconds, the
- * dashboard for a signed-in device or else the mobile number screen.
+ * turning the phone swaps the picture without restarting it), then, 7 seconds after the app's
+ * address was opened, the dashboard for a signed-in device or else the mobile number screen.
  */
 export function SplashScreen() {
-  const { preferences, VideoView } = usePlatform();
+  const { preferences, launch, VideoView } = usePlatform();
   const navigator = useNavigator();
   const orientation = useOrientation();
   const texts = useShellMessages();
@@ -34,11 +33,15 @@ export function SplashScreen() {
     void navigator.prefetch(nextScreen(preferences));
   }, [navigator, preferences]);
 
-  const startTime = () => {
-    const timer = setTimeout(() => setLeaving(true), SPLASH_MS);
-    return () => clearTimeout(timer);
-  };
-  useEffect(startTime, []);
+  // The intro began when the address was opened: the page drew its first picture before the app
+  // came, so its 7 seconds are counted from then.
+  useEffect(() => {
+    const startTime = () => {
+      const timer = setTimeout(() => setLeaving(true), SPLASH_MS - launch.sinceOpened());
+      return () => clearTimeout(timer);
+    };
+    return startTime();
+  }, [launch]);
 
   // Both players are muted first; once they are, the next screen takes this one's place.
   const navigationPage = useEffectEvent(() => navigator.replace(nextScreen(preferences)));
@@ -51,8 +54,10 @@ export function SplashScreen() {
   return (
     <div className={styles.splash}>
       {/* The picture the page drew before the app came (index.html, whose style draws it),
-          shown beneath the videos until they play. */}
-      <div className="first-frame" aria-hidden="true" dangerouslySetInnerHTML={{ __html: logo }} />
+          beneath the videos until they play. */}
+      <div className="first-frame" aria-hidden="true">
+        <img src={asset('assets/icons/logo.svg')} alt="" />
+      </div>
       <VideoView
         source={asset('assets/videos/final_vertical.mp4')}
         captions={CAPTIONS}
