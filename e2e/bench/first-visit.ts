@@ -8,20 +8,14 @@
  * them the floor those bytes and round trips allow; then Lighthouse's mobile run of the first
  * screen.
  */
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
-import { type Browser, type CDPSession, chromium } from '@playwright/test';
+import type { Browser, CDPSession } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
-import { findChromium } from '../../scripts/lib/find-chromium.mjs';
-import { buildApp } from '../../server/src/app.js';
-import { readSettings } from '../../server/src/settings.js';
+import { startBrowserBench } from './browser-bench.js';
 
-const repositoryRoot = path.resolve(import.meta.dirname, '..', '..');
 const VISITS = Number(process.env.BENCH_VISITS || 5);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3);
 const LINK = { kbps: 240, roundTripMs: 400 };
@@ -258,22 +252,9 @@ async function lighthouseRuns(url: string, chromePath: string) {
   console.log(`    unused JavaScript          ${kb(of((r) => r.unusedJs)).padStart(9)}`);
 }
 
-execFileSync('npm', ['run', 'build', '-w', 'app'], { cwd: repositoryRoot, stdio: 'ignore' });
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'telvaro-bench-first-visit-'));
-const app = buildApp(
-  { ...readSettings({}), port: 0, dataDir, databaseUrl: undefined, logLevel: 'warn' },
-  {},
-);
-const executablePath = findChromium();
-if (!executablePath) throw new Error('No Chromium found: install Debian\'s "chromium" package.');
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--no-first-run'],
-});
-
+const { browser, executablePath, listen, close } = await startBrowserBench('first-visit');
 try {
-  await app.ready();
-  const origin = await app.listen({ host: '127.0.0.1', port: 0 });
+  const origin = await listen();
   console.log(
     `\nFirst visit in Chromium: phone ${PHONE.viewport.width}x${PHONE.viewport.height}, ${LINK.kbps} kbps each way, ${LINK.roundTripMs} ms round trip, CPU ${CPU_SLOWDOWN}x slower, nothing cached; median (range) of ${VISITS} visits`,
   );
@@ -288,7 +269,5 @@ try {
     '\n  Floor: the time the link needs for the bytes moved, plus a round trip for each request of the longest chain that had to come first.',
   );
 } finally {
-  await browser.close();
-  await app.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  await close();
 }

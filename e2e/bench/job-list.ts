@@ -7,20 +7,14 @@
  * alone on a blank page in the same run: what the browser itself takes, which the targets are
  * set against.
  */
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
-import { type Browser, chromium, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
-import { findChromium } from '../../scripts/lib/find-chromium.mjs';
 import { generatedJobs } from '../../server/bench/generated-jobs.js';
-import { buildApp } from '../../server/src/app.js';
 import { importContent } from '../../server/src/content/import-content.js';
-import { readSettings } from '../../server/src/settings.js';
+import { startBrowserBench } from './browser-bench.js';
 
-const repositoryRoot = path.resolve(import.meta.dirname, '..', '..');
 const JOBS = 5000;
 const LOADS = Number(process.env.BENCH_LOADS || 10);
 const CPU_SLOWDOWN = 4;
@@ -114,24 +108,11 @@ const KEYSTROKE_TO_BARE = 1.3;
 /** From the list's answer arriving to its first rows drawn. */
 const FIRST_ROWS_MS = 200;
 
-execFileSync('npm', ['run', 'build', '-w', 'app'], { cwd: repositoryRoot, stdio: 'ignore' });
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'telvaro-bench-browser-'));
-const app = buildApp(
-  { ...readSettings({}), port: 0, dataDir, databaseUrl: undefined, logLevel: 'warn' },
-  {},
-);
-const executablePath = findChromium();
-if (!executablePath) throw new Error('No Chromium found: install Debian\'s "chromium" package.');
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--no-first-run'],
-});
-
+const { app, browser, listen, close } = await startBrowserBench('job-list');
 try {
-  await app.ready();
   await importContent(app.db, { jobs: generatedJobs(JOBS) }, Date.now());
   await app.contentVersion.refresh();
-  const origin = await app.listen({ host: '127.0.0.1', port: 0 });
+  const origin = await listen();
 
   const firstRows: number[] = [];
   for (let load = 0; load < LOADS; load += 1) {
@@ -168,7 +149,5 @@ try {
     }
   }
 } finally {
-  await browser.close();
-  await app.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  await close();
 }
