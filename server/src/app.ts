@@ -105,7 +105,14 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
   });
   app.register(demoContentPlugin, { clock });
   app.register(sessionPlugin, { clock });
-  app.register(housekeepingPlugin, { clock });
+  app.register(housekeepingPlugin, {
+    clock,
+    retention: {
+      jobAlertsDays: settings.jobAlertsKeepDays,
+      withdrawnJobsDays: settings.withdrawnJobsKeepDays,
+      messagesDays: settings.messagesKeepDays,
+    },
+  });
   app.register(rateLimitsPlugin, {
     clock,
     sendsPerAddress: settings.sendsPerAddress,
@@ -121,6 +128,10 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
       origin: settings.gatewayOrigin,
       timeoutMs: settings.gatewayTimeoutMs,
       log: routes.log,
+    });
+    routes.addHook('onClose', (_instance, done) => {
+      gateway.close();
+      done();
     });
     const { resumes, library } = await openFiles(settings, routes.db, clock, routes.log);
     const codeKey = loadCodeKey(settings.dataDir, settings.codeHashKey);

@@ -34,7 +34,24 @@ describe('readSettings', () => {
       downloadOrigins: [],
       listenBacklog: 4096,
       databasePoolSize: 20,
+      jobAlertsKeepDays: 30,
+      withdrawnJobsKeepDays: 90,
+      messagesKeepDays: 365,
     });
+  });
+
+  it('reads the retention days, 0 keeping rows for good', () => {
+    const settings = readSettings({
+      JOB_ALERTS_KEEP_DAYS: '7',
+      WITHDRAWN_JOBS_KEEP_DAYS: '0',
+      MESSAGES_KEEP_DAYS: '30',
+    });
+    expect(settings).toMatchObject({
+      jobAlertsKeepDays: 7,
+      withdrawnJobsKeepDays: 0,
+      messagesKeepDays: 30,
+    });
+    expect(() => readSettings({ MESSAGES_KEEP_DAYS: '-1' })).toThrow(/MESSAGES_KEEP_DAYS/);
   });
 
   it('derives the origin from HOST and PORT, and takes relative folders from the repository root', () => {

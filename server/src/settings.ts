@@ -60,6 +60,10 @@ export interface Settings {
   listenBacklog: number;
   /** PostgreSQL connections this instance keeps at most. */
   databasePoolSize: number;
+  /** Days the housekeeping keeps job alerts, withdrawn jobs and messages; 0 keeps them for good. */
+  jobAlertsKeepDays: number;
+  withdrawnJobsKeepDays: number;
+  messagesKeepDays: number;
 }
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -192,5 +196,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     downloadOrigins: origins('DOWNLOAD_ORIGINS', env.DOWNLOAD_ORIGINS),
     listenBacklog: integer(env, 'LISTEN_BACKLOG', 4096),
     databasePoolSize: positive(env, 'DATABASE_POOL_SIZE', 20),
+    jobAlertsKeepDays: integer(env, 'JOB_ALERTS_KEEP_DAYS', 30),
+    withdrawnJobsKeepDays: integer(env, 'WITHDRAWN_JOBS_KEEP_DAYS', 90),
+    messagesKeepDays: integer(env, 'MESSAGES_KEEP_DAYS', 365),
   };
 }
