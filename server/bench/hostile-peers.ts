@@ -44,6 +44,7 @@ async function endlessAnswers() {
       );
     }
   } finally {
+    gateway.close();
     await sim.close();
   }
 }

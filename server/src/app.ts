@@ -10,7 +10,7 @@ import { openFiles } from './files/open-files.js';
 import { createGatewayClient } from './gateway/gateway-client.js';
 import type { ContentVersion } from './job-lists/content-version.js';
 import { watchContentVersion } from './job-lists/content-version.js';
-import { createJobListCache } from './job-lists/job-list-cache.js';
+import { createJobListCache, type JobListCache } from './job-lists/job-list-cache.js';
 import { bodyParsingPlugin } from './plugins/body-parsing.js';
 import { connectionLimitsPlugin, connectionOptions } from './plugins/connection-limits.js';
 import { databasePlugin } from './plugins/database.js';
@@ -40,6 +40,7 @@ declare module 'fastify' {
     settings: Settings;
     /** The content version the job-list caches follow; `refresh()` after a change made here. */
     contentVersion: ContentVersion;
+    jobLists: JobListCache;
   }
 }
 
@@ -104,7 +105,14 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
   });
   app.register(demoContentPlugin, { clock });
   app.register(sessionPlugin, { clock });
-  app.register(housekeepingPlugin, { clock });
+  app.register(housekeepingPlugin, {
+    clock,
+    retention: {
+      jobAlertsDays: settings.jobAlertsKeepDays,
+      withdrawnJobsDays: settings.withdrawnJobsKeepDays,
+      messagesDays: settings.messagesKeepDays,
+    },
+  });
   app.register(rateLimitsPlugin, {
     clock,
     sendsPerAddress: settings.sendsPerAddress,
@@ -115,11 +123,21 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
   app.register(async (routes) => {
     const contentVersion = watchContentVersion(routes.repositories.contentState, clock);
     app.decorate('contentVersion', contentVersion);
-    const jobLists = createJobListCache(routes.repositories.jobs, contentVersion);
+    const jobLists = createJobListCache(routes.repositories.jobs, contentVersion, {
+      entries: settings.jobListEntries,
+      bytes: settings.jobListBytes,
+      threads: settings.jobListThreads,
+    });
+    app.decorate('jobLists', jobLists);
+    routes.addHook('onClose', () => jobLists.close());
     const gateway = createGatewayClient({
       origin: settings.gatewayOrigin,
       timeoutMs: settings.gatewayTimeoutMs,
       log: routes.log,
+    });
+    routes.addHook('onClose', (_instance, done) => {
+      gateway.close();
+      done();
     });
     const { resumes, library } = await openFiles(settings, routes.db, clock, routes.log);
     const codeKey = loadCodeKey(settings.dataDir, settings.codeHashKey);

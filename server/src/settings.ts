@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { DEFAULT_CACHE_OPTIONS } from './job-lists/job-list-cache.js';
 import { type VapidKeyPair, vapidKeyPairFault } from './push/vapid-keys.js';
 import { readCodeKey } from './sign-in/code-key.js';
 
@@ -60,6 +61,16 @@ export interface Settings {
   listenBacklog: number;
   /** PostgreSQL connections this instance keeps at most. */
   databasePoolSize: number;
+  /** Days the housekeeping keeps job alerts, withdrawn jobs and messages; 0 keeps them for good. */
+  jobAlertsKeepDays: number;
+  withdrawnJobsKeepDays: number;
+  messagesKeepDays: number;
+  /** Different job lists kept in memory... */
+  jobListEntries: number;
+  /** ...and the bytes their compressed bodies may take together. */
+  jobListBytes: number;
+  /** Threads that build job lists. */
+  jobListThreads: number;
 }
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -68,6 +79,8 @@ const repositoryRoot = path.resolve(serverDir, '..');
 
 /** The folder of the server's own demo files (PDF and MP3), served under the library path. */
 export const demoFilesDir = path.join(serverDir, 'content', 'demo');
+
+const MB = 1024 * 1024;
 
 function integer(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   const text = env[name];
@@ -192,5 +205,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     downloadOrigins: origins('DOWNLOAD_ORIGINS', env.DOWNLOAD_ORIGINS),
     listenBacklog: integer(env, 'LISTEN_BACKLOG', 4096),
     databasePoolSize: positive(env, 'DATABASE_POOL_SIZE', 20),
+    jobAlertsKeepDays: integer(env, 'JOB_ALERTS_KEEP_DAYS', 30),
+    withdrawnJobsKeepDays: integer(env, 'WITHDRAWN_JOBS_KEEP_DAYS', 90),
+    messagesKeepDays: integer(env, 'MESSAGES_KEEP_DAYS', 365),
+    jobListEntries: integer(env, 'JOB_LIST_ENTRIES', DEFAULT_CACHE_OPTIONS.entries),
+    jobListBytes: integer(env, 'JOB_LIST_MB', DEFAULT_CACHE_OPTIONS.bytes / MB) * MB,
+    jobListThreads: positive(env, 'JOB_LIST_THREADS', DEFAULT_CACHE_OPTIONS.threads),
   };
 }

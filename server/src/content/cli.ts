@@ -7,7 +7,6 @@
  *   PostgreSQL, from where every instance serves them.
  * Uses the same settings as the server (DATABASE_URL, DATA_DIR).
  */
-import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Kysely } from 'kysely';
@@ -21,7 +20,8 @@ import { moveFiles } from '../files/move-files.js';
 import { createRepositories } from '../repositories/repositories.js';
 import { readSettings } from '../settings.js';
 import { alertsReport } from './alerts-report.js';
-import { ContentFaults, importContent } from './import-content.js';
+import { ContentFaults, importContentFile } from './import-content.js';
+import { JsonSyntaxError } from './json-members.js';
 import type { ContentWritten } from './write-content.js';
 
 const USAGE =
@@ -32,7 +32,7 @@ const NEWEST_ALERTS = 20;
 function summary(written: ContentWritten): string {
   const lines = [
     ['skills', written.skills],
-    ['jobs added', written.jobsAdded?.length],
+    ['jobs added', written.jobsAdded],
     ['jobs updated', written.jobsUpdated],
     ['jobs withdrawn', written.jobsWithdrawn],
     ['library items', written.libraryItems],
@@ -44,27 +44,25 @@ function summary(written: ContentWritten): string {
   return lines.map(([label, count]) => `  ${String(label)}: ${String(count)}`).join('\n');
 }
 
-function readJson(file: string): unknown {
-  const text = fs.readFileSync(file, 'utf8');
-  try {
-    return JSON.parse(text);
-  } catch (error) {
-    throw new Error(`${file} is not valid JSON: ${(error as Error).message}`);
-  }
-}
+/** How long an import waits for the App servers' writes on SQLite before it gives up. */
+const SQLITE_BUSY_TIMEOUT_MS = 60_000;
 
 async function importFile(db: Kysely<Database>, file: string): Promise<number> {
   // npm runs workspace scripts in server/; a relative path means where the command was typed.
   const where = path.resolve(process.env.INIT_CWD ?? process.cwd(), file);
-  const value = readJson(where);
   try {
-    const written = await importContent(db, value, Date.now());
+    const written = await importContentFile(db, where, Date.now());
     console.log(`Imported ${where}:\n${summary(written)}`);
     if (written.alertsQueued) console.log('The App servers send the job alerts.');
     return 0;
   } catch (error) {
-    if (!(error instanceof ContentFaults)) throw error;
-    console.error(`Nothing was imported. ${error.message}`);
+    if (error instanceof JsonSyntaxError) {
+      console.error(`Nothing was imported. ${where} is not valid JSON: ${error.message}`);
+    } else if (error instanceof ContentFaults) {
+      console.error(`Nothing was imported. ${error.message}`);
+    } else {
+      throw error;
+    }
     return 1;
   }
 }
@@ -93,7 +91,13 @@ async function main(args: string[]): Promise<number> {
     return 2;
   }
   const settings = readSettings();
-  const { db, dialect } = openDatabase(settings.databaseUrl, settings.dataDir);
+  const { db, dialect } = openDatabase(
+    settings.databaseUrl,
+    settings.dataDir,
+    undefined,
+    undefined,
+    SQLITE_BUSY_TIMEOUT_MS,
+  );
   try {
     await migrateToLatest(db, dialect);
     if (file !== undefined) return await importFile(db, file);

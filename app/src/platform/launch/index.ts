@@ -13,4 +13,9 @@ export interface Launch {
   takeSharedJob(): string | undefined;
   /** The address of the app that opens a job's page: what sharing the job hands on. */
   jobLink(jobId: string): string;
+  /**
+   * How long ago (ms) the app's address was opened; the page drew the intro's first picture
+   * before the app came. 0 where the browser does not tell.
+   */
+  sinceOpened(): number;
 }
