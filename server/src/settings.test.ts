@@ -3,6 +3,7 @@ import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import webpush from 'web-push';
 
+import { DEFAULT_ENCRYPTION_THREADS } from './push/encryption-pool.js';
 import { DEFAULT_VAPID_SUBJECT, readSettings } from './settings.js';
 
 const repositoryRoot = path.resolve(import.meta.dirname, '..', '..');
@@ -31,6 +32,7 @@ describe('readSettings', () => {
       vapidSubject: DEFAULT_VAPID_SUBJECT,
       pushEndpointAllow: [],
       pushesInFlight: 500,
+      pushEncryptionThreads: DEFAULT_ENCRYPTION_THREADS,
     });
   });
 
@@ -99,6 +101,8 @@ describe('readSettings', () => {
     [{ VAPID_SUBJECT: 'http://telvaro.example' }, /VAPID_SUBJECT must be a mailto: or https: URL/],
     [{ VAPID_SUBJECT: 'ops@telvaro.example' }, /VAPID_SUBJECT must be a mailto: or https: URL/],
     [{ PUSH_ENDPOINT_ALLOW: 'ftp://127.0.0.1' }, /PUSH_ENDPOINT_ALLOW must start with http/],
+    [{ PUSH_ENCRYPTION_THREADS: '0' }, /PUSH_ENCRYPTION_THREADS must be at least 1/],
+    [{ PUSH_ENCRYPTION_THREADS: 'many' }, /PUSH_ENCRYPTION_THREADS must be a whole number/],
   ])('refuses the push settings %o', (env, message) => {
     expect(() => readSettings(env)).toThrow(message);
   });

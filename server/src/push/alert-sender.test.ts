@@ -296,9 +296,9 @@ describe('failed pushes', () => {
     await importJobs([job('t-1', 'Tutor', 'Teaching'), job('t-2', 'Tutor', 'Teaching')]);
     await alertSender(quick).runUntilIdle();
     if (fate === 'dropped') {
-      // The token is emptied; the other job, queued after it, finds the account without one.
+      // The token is emptied; the other job's push, sent after it, finds the account without one.
       expect(await tokenOf(one.userId)).toBe('');
-      expect(await totals()).toEqual(counted({ queued: 1, dropped: 1 }));
+      expect(await totals()).toEqual(counted({ queued: 2, dropped: 1, unusable: 1 }));
       expect(service.received()).toHaveLength(1);
       return;
     }

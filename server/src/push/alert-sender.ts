@@ -1,11 +1,13 @@
 import { randomUUID } from 'node:crypto';
+import { setImmediate as nextTurn } from 'node:timers/promises';
 
 import type { Clock } from '../clock.js';
-import type {
-  AlertToSend,
-  ClaimedPush,
-  FinalOutcome,
-  PushResult,
+import {
+  ALERTS_PER_BATCH,
+  type AlertToSend,
+  type ClaimedPush,
+  type FinalOutcome,
+  type PushResult,
 } from '../repositories/job-alerts-repository.js';
 import type { Repositories } from '../repositories/repositories.js';
 import type { PushSender } from './push-sender.js';
@@ -24,8 +26,10 @@ export interface AlertSenderOptions {
   /** Pushes under way at once. */
   inFlight: number;
   log: AlertLog;
-  /** Recipients queued per page. */
+  /** Recipients queued per page... */
   pageSize?: number;
+  /** ...over at most this many alerts. */
+  alertsPerPage?: number;
   /** How long a claim holds: a sender that dies lets its pushes fall due again after it. */
   leaseMs?: number;
   /** How long an idle sender waits before it looks again. */
@@ -59,6 +63,7 @@ export function createAlertSender(options: AlertSenderOptions) {
   const { jobAlerts, accounts } = options.repositories;
   const { clock, log, push, inFlight } = options;
   const pageSize = options.pageSize ?? RECIPIENTS_PER_PAGE;
+  const alertsPerPage = options.alertsPerPage ?? ALERTS_PER_BATCH;
   const leaseMs = options.leaseMs ?? CLAIM_LEASE_MS;
   const idleMs = options.idleMs ?? IDLE_WAIT_MS;
   /** Claims are taken when this many slots are free, not one push at a time. */
@@ -158,12 +163,17 @@ export function createAlertSender(options: AlertSenderOptions) {
     if (claimed > 0) await launch(pushes);
     // Recipients are queued only as the due pushes run out, so the queue stays a page ahead.
     let queued: number | undefined;
-    if (claimed < free) queued = await jobAlerts.queueRecipients(clock.now(), pageSize, leaseMs);
+    if (claimed < free) {
+      queued = await jobAlerts.queueRecipients(clock.now(), pageSize, leaseMs, alertsPerPage);
+    }
     return claimed > 0 || queued !== undefined;
   }
 
   async function pump(untilIdle: boolean) {
     while (!stopped) {
+      // Requests go first: on SQLite the queries run on this thread without yielding to it, so
+      // a fan-out or a large import's alerts would otherwise hold every request until they end.
+      await nextTurn();
       const busy = await round();
       if (busy && underWay.size <= inFlight - claimAtLeast) continue;
       if (underWay.size > 0) {

@@ -84,7 +84,7 @@ describe('sending', () => {
     [400, { kind: 'failed', status: 400 }],
     [413, { kind: 'failed', status: 413 }],
     [503, { kind: 'failed', status: 503 }],
-    ['never' as const, { kind: 'failed', error: 'TimeoutError' }],
+    ['never' as const, { kind: 'failed', error: 'UND_ERR_HEADERS_TIMEOUT' }],
   ])('reads the answer %s as %o', async (answer, outcome) => {
     service.answer('one', answer);
     const target = targetOf(makeSubscriber(service.endpoint('one')).token);
