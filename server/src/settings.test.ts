@@ -3,7 +3,7 @@ import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import webpush from 'web-push';
 
-import { DEFAULT_ENCRYPTION_THREADS } from './push/encryption-pool.js';
+import { DEFAULT_PUSH_THREADS } from './push/push-threads.js';
 import { DEFAULT_VAPID_SUBJECT, readSettings } from './settings.js';
 
 const repositoryRoot = path.resolve(import.meta.dirname, '..', '..');
@@ -32,7 +32,7 @@ describe('readSettings', () => {
       vapidSubject: DEFAULT_VAPID_SUBJECT,
       pushEndpointAllow: [],
       pushesInFlight: 500,
-      pushEncryptionThreads: DEFAULT_ENCRYPTION_THREADS,
+      pushThreads: DEFAULT_PUSH_THREADS,
     });
   });
 
@@ -101,8 +101,8 @@ describe('readSettings', () => {
     [{ VAPID_SUBJECT: 'http://telvaro.example' }, /VAPID_SUBJECT must be a mailto: or https: URL/],
     [{ VAPID_SUBJECT: 'ops@telvaro.example' }, /VAPID_SUBJECT must be a mailto: or https: URL/],
     [{ PUSH_ENDPOINT_ALLOW: 'ftp://127.0.0.1' }, /PUSH_ENDPOINT_ALLOW must start with http/],
-    [{ PUSH_ENCRYPTION_THREADS: '0' }, /PUSH_ENCRYPTION_THREADS must be at least 1/],
-    [{ PUSH_ENCRYPTION_THREADS: 'many' }, /PUSH_ENCRYPTION_THREADS must be a whole number/],
+    [{ PUSH_THREADS: '0' }, /PUSH_THREADS must be at least 1/],
+    [{ PUSH_THREADS: 'many' }, /PUSH_THREADS must be a whole number/],
   ])('refuses the push settings %o', (env, message) => {
     expect(() => readSettings(env)).toThrow(message);
   });

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { DEFAULT_ENCRYPTION_THREADS } from './push/encryption-pool.js';
+import { DEFAULT_PUSH_THREADS } from './push/push-threads.js';
 import { type VapidKeyPair, vapidKeyPairFault } from './push/vapid-keys.js';
 import { readCodeKey } from './sign-in/code-key.js';
 
@@ -55,8 +55,8 @@ export interface Settings {
   pushEndpointAllow: string[];
   /** Job-alert pushes this instance has under way at once; 0: it sends none. */
   pushesInFlight: number;
-  /** Worker threads that encrypt the job-alert pushes. */
-  pushEncryptionThreads: number;
+  /** Worker threads that encrypt and post the job-alert pushes. */
+  pushThreads: number;
 }
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -137,9 +137,9 @@ function origins(name: string, text: string | undefined): string[] {
   return entries.filter((entry) => entry !== '').map((entry) => origin(name, entry));
 }
 
-function pushEncryptionThreads(env: NodeJS.ProcessEnv): number {
-  const threads = integer(env, 'PUSH_ENCRYPTION_THREADS', DEFAULT_ENCRYPTION_THREADS);
-  if (threads === 0) throw new Error('PUSH_ENCRYPTION_THREADS must be at least 1');
+function pushThreads(env: NodeJS.ProcessEnv): number {
+  const threads = integer(env, 'PUSH_THREADS', DEFAULT_PUSH_THREADS);
+  if (threads === 0) throw new Error('PUSH_THREADS must be at least 1');
   return threads;
 }
 
@@ -186,6 +186,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     vapidSubject: vapidSubject(env.VAPID_SUBJECT, appServerOrigin),
     pushEndpointAllow: origins('PUSH_ENDPOINT_ALLOW', env.PUSH_ENDPOINT_ALLOW),
     pushesInFlight: integer(env, 'PUSHES_IN_FLIGHT', 500),
-    pushEncryptionThreads: pushEncryptionThreads(env),
+    pushThreads: pushThreads(env),
   };
 }

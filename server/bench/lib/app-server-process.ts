@@ -105,3 +105,20 @@ export function runScript(
     },
   };
 }
+
+export interface AppServer extends ChildScript {
+  /** Where it listens, e.g. http://127.0.0.1:41234 */
+  origin: string;
+}
+
+/**
+ * Starts the App server (src/main.ts) in a process of its own on a free port of 127.0.0.1,
+ * with `env` over the defaults, and resolves once it listens.
+ */
+export async function startAppServer(env: Record<string, string>): Promise<AppServer> {
+  const server = runScript('src/main.ts', { HOST: '127.0.0.1', PORT: '0', ...env });
+  await server.printed('App server started');
+  const origin = /"address":"(http:\/\/[^"]+)"/.exec(server.output())?.[1];
+  if (!origin) throw new Error(`The App server did not say where it listens:\n${server.output()}`);
+  return { ...server, origin };
+}

@@ -24,7 +24,7 @@ export const jobAlertsPlugin = fp(
       subject: settings.vapidSubject,
       keys: options.keys,
       admittedOrigins: settings.pushEndpointAllow,
-      threads: settings.pushEncryptionThreads,
+      threads: settings.pushThreads,
       clock: options.clock,
     });
     const sender = createAlertSender({

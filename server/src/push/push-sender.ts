@@ -1,7 +1,5 @@
-import { Agent } from 'undici';
-
 import { type Clock, systemClock } from '../clock.js';
-import { createEncryptionPool } from './encryption-pool.js';
+import { createPushThreads, DEFAULT_PUSH_THREADS, type PushOutcome } from './push-threads.js';
 import {
   admittedEndpoint,
   originForLog,
@@ -27,14 +25,6 @@ export type TargetCheck =
   | { unusable: 'unreadable' }
   | { unusable: 'endpoint not admitted'; origin: string };
 
-export type PushOutcome =
-  | { kind: 'sent'; status: number }
-  /** The push service no longer knows the subscription: its token is of no more use. */
-  | { kind: 'gone'; status: number }
-  /** The subscription's keys cannot be encrypted to: trying again would not help. */
-  | { kind: 'unusable' }
-  | { kind: 'failed'; status?: number; error?: string };
-
 export interface PushSenderOptions {
   subject: string;
   keys: VapidKeyPair;
@@ -44,7 +34,7 @@ export interface PushSenderOptions {
   ttlSeconds?: number;
   /** How long a push may wait for the connection, and then for the answer's status. */
   timeoutMs?: number;
-  /** Threads that encrypt the pushes. */
+  /** Threads that encrypt and post the pushes. */
   threads?: number;
   /** The time the tokens' lifetimes are reckoned in. */
   clock?: Clock;
@@ -55,34 +45,22 @@ export const PUSH_TIMEOUT_MS = 10_000;
 /** Connections to a push service are kept open this long between pushes. */
 const KEEP_ALIVE_MS = 60_000;
 
-/** Why a request got no answer, in words that carry no part of the request. */
-function failureOf(error: unknown): string {
-  if (!(error instanceof Error)) return 'unknown error';
-  const code =
-    (error as NodeJS.ErrnoException).code ??
-    (error.cause as NodeJS.ErrnoException | undefined)?.code;
-  return code ?? error.name;
-}
-
 /**
- * Sends web pushes (encrypted payload, VAPID authorisation) to admitted endpoints only. The
- * payloads are encrypted on worker threads; each push service's connections are kept open and
- * its token reused. `close()` ends the threads and the connections.
+ * Sends web pushes (encrypted payload, VAPID authorisation) to admitted endpoints only. Worker
+ * threads encrypt and post them over kept-alive connections; each push service's token is
+ * made here and reused. `close()` ends the threads and their connections.
  */
 export function createPushSender(options: PushSenderOptions) {
   const ttlSeconds = options.ttlSeconds ?? PUSH_TTL_SECONDS;
-  const timeoutMs = options.timeoutMs ?? PUSH_TIMEOUT_MS;
-  const pool = createEncryptionPool(options.threads);
+  const threads = createPushThreads({
+    threads: options.threads ?? DEFAULT_PUSH_THREADS,
+    timeoutMs: options.timeoutMs ?? PUSH_TIMEOUT_MS,
+    keepAliveMs: KEEP_ALIVE_MS,
+  });
   const tokens = createVapidTokens({
     subject: options.subject,
     keys: options.keys,
     clock: options.clock ?? systemClock,
-  });
-  const agent = new Agent({
-    keepAliveTimeout: KEEP_ALIVE_MS,
-    headersTimeout: timeoutMs,
-    bodyTimeout: timeoutMs,
-    connect: { timeout: timeoutMs },
   });
 
   return {
@@ -100,40 +78,22 @@ export function createPushSender(options: PushSenderOptions) {
     },
 
     /** Sends one push; `lifetimeSeconds` (the TTL) is the sender's own unless given. */
-    async send(
-      target: PushTarget,
-      payload: string,
-      lifetimeSeconds = ttlSeconds,
-    ): Promise<PushOutcome> {
+    send(target: PushTarget, payload: string, lifetimeSeconds = ttlSeconds): Promise<PushOutcome> {
       const { keys } = target.subscription;
-      const encrypted = await pool.encrypt({ p256dh: keys.p256dh, auth: keys.auth, payload });
-      if ('fault' in encrypted) return { kind: 'unusable' };
-      try {
-        // Redirects are not followed: the answer to one is a failure like any other.
-        const { statusCode: status, body } = await agent.request({
-          origin: target.origin,
-          path: target.path,
-          method: 'POST',
-          headers: {
-            authorization: tokens.authorization(target.origin),
-            'content-encoding': 'aes128gcm',
-            'content-type': 'application/octet-stream',
-            ttl: String(lifetimeSeconds),
-          },
-          body: encrypted.body,
-        });
-        await body.dump();
-        if (status >= 200 && status < 300) return { kind: 'sent', status };
-        if (status === 404 || status === 410) return { kind: 'gone', status };
-        return { kind: 'failed', status };
-      } catch (error) {
-        return { kind: 'failed', error: failureOf(error) };
-      }
+      return threads.send({
+        origin: target.origin,
+        path: target.path,
+        p256dh: keys.p256dh,
+        auth: keys.auth,
+        payload,
+        headers: {
+          authorization: tokens.authorization(target.origin),
+          ttl: String(lifetimeSeconds),
+        },
+      });
     },
 
-    async close() {
-      await Promise.all([pool.close(), agent.close()]);
-    },
+    close: () => threads.close(),
   };
 }
 
