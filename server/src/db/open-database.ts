@@ -25,7 +25,7 @@ const pgTypes = {
   },
 };
 
-const SQLITE_FILE_NAME = 'telvaro.sqlite';
+export const SQLITE_FILE_NAME = 'telvaro.sqlite';
 
 /**
  * PostgreSQL when a URL is given, otherwise the SQLite file in the data folder. An idle pooled
