@@ -67,7 +67,6 @@ interface LeasedAlert {
   id: number;
   category: string;
   next_user_id: number;
-  expires_at: number;
 }
 
 type PickIds = SelectQueryBuilder<Database, keyof Database, { id: number }>;
@@ -116,6 +115,40 @@ export function jobAlertsRepository(db: Kysely<Database>) {
       )
       .returning('user_id')
       .execute();
+
+  /**
+   * Marks done the alerts that have no recipient left after their cursor, and those past their
+   * lifetime (nobody is told any more: the push would not live to arrive). Answers their ids.
+   */
+  async function closeFinished(trx: Kysely<Database>, alerts: readonly LeasedAlert[], now: number) {
+    const rows = await trx
+      .updateTable('job_alerts')
+      .set({ queued_all_at: now, lease_until: 0 })
+      .where(
+        'id',
+        'in',
+        alerts.map((alert) => alert.id),
+      )
+      .where((eb) =>
+        eb.or([
+          eb('expires_at', '<=', now),
+          eb.not(
+            eb.exists(
+              eb
+                .selectFrom('user_skills')
+                .innerJoin('users', 'users.id', 'user_skills.user_id')
+                .select(sql<number>`1`.as('one'))
+                .whereRef('user_skills.skill', '=', 'job_alerts.category')
+                .whereRef('user_skills.user_id', '>', 'job_alerts.next_user_id')
+                .where('users.auth_key', '<>', ''),
+            ),
+          ),
+        ]),
+      )
+      .returning('id')
+      .execute();
+    return rows.map((row) => row.id);
+  }
 
   /** Hands back alerts this sender leased and did not get to. */
   async function release(
@@ -189,20 +222,20 @@ export function jobAlertsRepository(db: Kysely<Database>) {
             .where('id', 'in', ids)
             .where('queued_all_at', 'is', null)
             .where('lease_until', '<=', now)
-            .returning(['id', 'category', 'next_user_id', 'expires_at'])
+            .returning(['id', 'category', 'next_user_id'])
             .execute(),
       );
       if (waiting.length === 0) return undefined;
-      waiting.sort((a, b) => a.id - b.id);
       let handled = 0;
       try {
         return await db.transaction().execute(async (trx) => {
+          // Most alerts of a large import may find nobody: those are closed in one statement.
+          const closed = new Set(await closeFinished(trx, waiting, now));
+          const rest = waiting.filter((alert) => !closed.has(alert.id)).sort((a, b) => a.id - b.id);
           let room = page;
-          for (const alert of waiting) {
+          for (const alert of rest) {
             if (room === 0) break;
-            // Past its lifetime nobody is told any more: the push would not live to arrive.
-            const expired = now >= alert.expires_at;
-            const queued = expired ? [] : await queuePage(trx, alert, now, room);
+            const queued = await queuePage(trx, alert, now, room);
             room -= queued.length;
             const last = Math.max(alert.next_user_id, ...queued.map((row) => row.user_id));
             const moved = await trx
@@ -219,7 +252,7 @@ export function jobAlertsRepository(db: Kysely<Database>) {
             if (moved.numUpdatedRows !== 1n) throw new Overtaken();
             handled += 1;
           }
-          await release(trx, waiting.slice(handled), leaseUntil);
+          await release(trx, rest.slice(handled), leaseUntil);
           return page - room;
         });
       } catch (error) {
