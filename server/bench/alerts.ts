@@ -9,6 +9,7 @@
  * once, with the real lease: how long the pushes the dead one held wait, and what went twice.
  */
 import fs from 'node:fs';
+import os from 'node:os';
 
 import { importContent } from '../src/content/import-content.js';
 import { createRepositories } from '../src/repositories/repositories.js';
@@ -166,6 +167,8 @@ async function crashAndResume(kind: DatabaseKind) {
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
+/** The machine's load over the last minute: on a shared machine, the figures' main condition. */
+const load = () => `${os.loadavg()[0]?.toFixed(1)} on ${os.availableParallelism()} cores`;
 const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
 
 try {
@@ -195,21 +198,25 @@ try {
   try {
     for (let round = 1; round <= ROUNDS; round += 1) {
       console.log(`  round ${round}:`);
+      let single = 0;
       for (const { kind, instances } of setups) {
         const database = prepared.get(kind);
         if (!database) continue;
         const run = await fanOut(database, instances);
-        const perInstance = run.rate / instances;
+        const rate =
+          instances === 1
+            ? `target ${TARGET.rate.toLocaleString('en')} ${verdict(run.rate >= TARGET.rate)}`
+            : `${(run.rate / single).toFixed(2)}× the one instance before`;
+        if (instances === 1) single = run.rate;
         console.log(
           `    ${kind.padEnd(10)} ${instances} instance${instances > 1 ? 's' : ' '}: ` +
-            `${run.rate.toFixed(0).padStart(5)} pushes/s (${perInstance.toFixed(0)} per instance, ` +
-            `target ${TARGET.rate.toLocaleString('en')} ${verdict(perInstance >= TARGET.rate)}; ` +
-            `${run.seconds.toFixed(1)} s), ` +
+            `${run.rate.toFixed(0).padStart(5)} pushes/s (${rate}; ${run.seconds.toFixed(1)} s), ` +
             `CPU ${run.cpuMsPerPush.toFixed(2)} ms/push (target ≤ ${TARGET.cpuMs} ${verdict(run.cpuMsPerPush <= TARGET.cpuMs)}), ` +
             `getAllSkills/ p99 ${ms(run.during.p99)} during (target ≤ ${TARGET.p99} ${verdict(run.during.p99 <= TARGET.p99)}; ` +
             `worst ${ms(run.during.worst)}, p50 ${ms(run.during.p50)}, ${run.during.count} asked, ` +
             `${run.during.failed} failed) against ${ms(run.idle.p99)} idle, ` +
-            `duplicates ${run.duplicates}, peak memory ${run.peakMb.toFixed(0)} MB`,
+            `duplicates ${run.duplicates} (target 0 ${verdict(run.duplicates === 0)}), ` +
+            `peak memory ${run.peakMb.toFixed(0)} MB, machine load ${load()}`,
         );
       }
     }
@@ -229,7 +236,8 @@ try {
         `the killed sender; every push sent and recorded ${crash.allAfter.toFixed(1)} s after the kill ` +
         `(bounded by the lease: ${bounded ? 'yes' : 'NO'}); reached ${crash.reached} of ` +
         `${CRASH_SUBSCRIBERS} ${crash.reached === CRASH_SUBSCRIBERS ? '(all)' : '(NOT all)'}; ` +
-        `duplicates ${crash.duplicates} (at most the ${crash.held} held: ${crash.duplicates <= crash.held ? 'yes' : 'NO'})`,
+        `duplicates ${crash.duplicates} (at most the ${crash.held} held: ${crash.duplicates <= crash.held ? 'yes' : 'NO'}); ` +
+        `machine load ${load()}`,
     );
   }
 } finally {

@@ -9,6 +9,7 @@
  * time from the import's end until every alert is queued and sent, and during the import.
  */
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { createRepositories } from '../src/repositories/repositories.js';
@@ -124,7 +125,8 @@ try {
       const run = await importWhileServing(kind);
       console.log(
         `  ${kind} (round ${round}): import ${run.importSeconds.toFixed(1)} s, then alerts queued ` +
-          `and sent in ${run.alertsSeconds.toFixed(1)} s`,
+          `and sent in ${run.alertsSeconds.toFixed(1)} s; machine load ` +
+          `${os.loadavg()[0]?.toFixed(1)} on ${os.availableParallelism()} cores`,
       );
       run.times.forEach(({ alerts, importing }, index) => {
         const met = alerts.p99 < TARGET_P99_MS && alerts.failed === 0;
