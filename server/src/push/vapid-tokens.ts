@@ -4,14 +4,14 @@ import type { Clock } from '../clock.js';
 import type { VapidKeyPair } from './vapid-keys.js';
 
 /** A token is made to live 12 hours (push services take up to 24)... */
-export const VAPID_TOKEN_LIFETIME_MS = 12 * 60 * 60 * 1000;
+const VAPID_TOKEN_LIFETIME_MS = 12 * 60 * 60 * 1000;
 /** ...and is replaced an hour before it ends, so that none arrives stale. */
-export const VAPID_TOKEN_RENEW_BEFORE_MS = 60 * 60 * 1000;
+const VAPID_TOKEN_RENEW_BEFORE_MS = 60 * 60 * 1000;
 /** Endpoints come from the phones: a flood of made-up origins must not grow the cache. */
 const ORIGINS_KEPT = 1000;
 
 /** The private half of the pair as a key the signer takes. */
-export function vapidSigningKey(keys: VapidKeyPair): KeyObject {
+function vapidSigningKey(keys: VapidKeyPair): KeyObject {
   const publicKey = Buffer.from(keys.publicKey, 'base64url');
   return createPrivateKey({
     key: {
