@@ -6,7 +6,8 @@
  * content tool imports 100,000 new jobs and the server then queues and sends their alerts (a
  * few subscribers chose one of the skills; the push service stand-in answers after 100 ms).
  * Figures, on SQLite and PostgreSQL in alternating rounds: each request's p99 and worst answer
- * time from the import's end until every alert is queued and sent, and during the import.
+ * time from the import's end until every alert is queued and sent, during the import, and the
+ * p99 before it (what the machine's own load allows).
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -61,8 +62,8 @@ const LABELS = ['getAllSkills/', 'isJobAppllied/', 'updateusermeta/'];
 interface Run {
   importSeconds: number;
   alertsSeconds: number;
-  /** Per request: during the alerts, then during the import. */
-  times: { alerts: AnswerTimes; importing: AnswerTimes }[];
+  /** Per request: during the alerts, during the import, and before it. */
+  times: { alerts: AnswerTimes; importing: AnswerTimes; idle: AnswerTimes }[];
 }
 
 async function importWhileServing(kind: DatabaseKind): Promise<Run> {
@@ -81,7 +82,8 @@ async function importWhileServing(kind: DatabaseKind): Promise<Run> {
   const probe = await startProbe(server.origin, requests);
   const watch = database.open();
   try {
-    await new Promise((resolve) => setTimeout(resolve, 2000));
+    const idleFrom = Date.now();
+    await new Promise((resolve) => setTimeout(resolve, 3000));
     const importFrom = Date.now();
     const tool = runScript('src/content/cli.ts', database.env, ['import', file]);
     if ((await tool.ended) !== 0) throw new Error(`The import failed:\n${tool.output()}`);
@@ -100,6 +102,7 @@ async function importWhileServing(kind: DatabaseKind): Promise<Run> {
       times: requests.map((_, index) => ({
         alerts: probe.times(importUntil, alertsUntil, index),
         importing: probe.times(importFrom, importUntil, index),
+        idle: probe.times(idleFrom, importFrom, index),
       })),
     };
   } finally {
@@ -128,13 +131,14 @@ try {
           `and sent in ${run.alertsSeconds.toFixed(1)} s; machine load ` +
           `${os.loadavg()[0]?.toFixed(1)} on ${os.availableParallelism()} cores`,
       );
-      run.times.forEach(({ alerts, importing }, index) => {
+      run.times.forEach(({ alerts, importing, idle }, index) => {
         const met = alerts.p99 < TARGET_P99_MS && alerts.failed === 0;
         console.log(
           `    ${(LABELS[index] ?? '').padEnd(16)} while the alerts go: p99 ${ms(alerts.p99)} ` +
             `(target < ${TARGET_P99_MS} ${met ? 'met' : 'NOT met'}), worst ${ms(alerts.worst)}, ` +
             `${alerts.count} asked, ${alerts.failed} failed; during the import: p99 ` +
-            `${ms(importing.p99)}, worst ${ms(importing.worst)}, ${importing.failed} failed`,
+            `${ms(importing.p99)}, worst ${ms(importing.worst)}, ${importing.failed} failed; before ` +
+            `it: p99 ${ms(idle.p99)}`,
         );
       });
     }

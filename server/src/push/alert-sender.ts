@@ -84,11 +84,28 @@ export function createAlertSender(options: AlertSenderOptions) {
   let running: Promise<void> | undefined;
   let wake: (() => void) | undefined;
 
+  /** The outcomes being written while the sender goes on claiming, if any. */
+  let recording: Promise<void> | undefined;
+
+  /** Writes the outcomes gathered so far, after those being written already. */
   async function record() {
+    await recording;
     const batch = outcomes;
     outcomes = [];
     recordedAt = performance.now();
     await jobAlerts.record(batch);
+  }
+
+  /** Writes the outcomes without holding up the next claim (a round trip or more on PostgreSQL). */
+  function recordMeanwhile() {
+    recording ??= record()
+      .catch((error: unknown) => {
+        // Their pushes are still claimed: they go again once the lease ends.
+        log.warn({ err: error }, 'job alert outcomes could not be recorded');
+      })
+      .finally(() => {
+        recording = undefined;
+      });
   }
 
   async function sendOne(claimed: ClaimedPush, alert: AlertToSend, token: string) {
@@ -154,7 +171,7 @@ export function createAlertSender(options: AlertSenderOptions) {
   /** One round: claim what is due, queue more recipients when that ran dry. True if it did any. */
   async function round(): Promise<boolean> {
     if (outcomes.length >= RECORD_AT_MOST || performance.now() - recordedAt >= RECORD_EVERY_MS) {
-      await record();
+      recordMeanwhile();
     }
     const free = inFlight - underWay.size;
     if (free < claimAtLeast) return true;
