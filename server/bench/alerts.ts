@@ -15,7 +15,7 @@ import { importContent } from '../src/content/import-content.js';
 import { createRepositories } from '../src/repositories/repositories.js';
 import { API_PREFIX } from '../src/routes/schemas.js';
 import { generatedJobs } from './generated-jobs.js';
-import { cpuSeconds, startAppServer } from './lib/app-server-process.js';
+import { cpuSeconds, cpuWaitSeconds, startAppServer } from './lib/app-server-process.js';
 import { type BenchDatabase, benchDatabases, type DatabaseKind } from './lib/bench-databases.js';
 import { type AnswerTimes, startProbe } from './lib/probe.js';
 import { startSlowPushService } from './lib/slow-push-service.js';
@@ -73,6 +73,8 @@ interface FanOut {
   rate: number;
   seconds: number;
   cpuMsPerPush: number;
+  /** Seconds the instances' threads waited for a CPU of the machine during the fan-out. */
+  waitedSeconds: number;
   idle: AnswerTimes;
   during: AnswerTimes;
   duplicates: number;
@@ -91,10 +93,14 @@ async function fanOut(database: BenchDatabase, instances: number): Promise<FanOu
     await new Promise((resolve) => setTimeout(resolve, 3000));
     const idleUntil = Date.now();
     const cpu = () => servers.reduce((sum, server) => sum + cpuSeconds(server.child.pid ?? 0), 0);
+    const waited = () =>
+      servers.reduce((sum, server) => sum + cpuWaitSeconds(server.child.pid ?? 0), 0);
     const cpuBefore = cpu();
+    const waitedBefore = waited();
     await importNewJob(database);
     await waitFor(() => service.reached() >= SUBSCRIBERS, 'every subscriber to be reached');
     const cpuUsed = cpu() - cpuBefore;
+    const waitedSeconds = waited() - waitedBefore;
     const seconds = (service.reachedAt() - service.firstAt()) / 1000;
     // Anything a sender still sends twice shows up within a moment.
     await new Promise((resolve) => setTimeout(resolve, 1000));
@@ -102,6 +108,7 @@ async function fanOut(database: BenchDatabase, instances: number): Promise<FanOu
       rate: SUBSCRIBERS / seconds,
       seconds,
       cpuMsPerPush: (cpuUsed * 1000) / SUBSCRIBERS,
+      waitedSeconds,
       idle: probe.times(idleFrom, idleUntil),
       during: probe.times(service.firstAt(), service.reachedAt()),
       duplicates: service.total() - service.reached(),
@@ -216,7 +223,8 @@ try {
             `worst ${ms(run.during.worst)}, p50 ${ms(run.during.p50)}, ${run.during.count} asked, ` +
             `${run.during.failed} failed) against ${ms(run.idle.p99)} idle, ` +
             `duplicates ${run.duplicates} (target 0 ${verdict(run.duplicates === 0)}), ` +
-            `peak memory ${run.peakMb.toFixed(0)} MB, machine load ${load()}`,
+            `peak memory ${run.peakMb.toFixed(0)} MB; machine load ${load()}, the instances' ` +
+            `threads waited ${run.waitedSeconds.toFixed(1)} s for a CPU`,
         );
       }
     }

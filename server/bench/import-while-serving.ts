@@ -17,7 +17,7 @@ import { createRepositories } from '../src/repositories/repositories.js';
 import { API_PREFIX } from '../src/routes/schemas.js';
 import { hashCredential, newCredential } from '../src/sign-in/credential.js';
 import { generatedJobs } from './generated-jobs.js';
-import { runScript, startAppServer } from './lib/app-server-process.js';
+import { cpuWaitSeconds, runScript, startAppServer } from './lib/app-server-process.js';
 import { type BenchDatabase, benchDatabases, type DatabaseKind } from './lib/bench-databases.js';
 import { type AnswerTimes, type ProbeRequest, startProbe } from './lib/probe.js';
 import { startSlowPushService } from './lib/slow-push-service.js';
@@ -62,6 +62,8 @@ const LABELS = ['getAllSkills/', 'isJobAppllied/', 'updateusermeta/'];
 interface Run {
   importSeconds: number;
   alertsSeconds: number;
+  /** Seconds the server's threads waited for a CPU of the machine while the alerts went. */
+  waitedSeconds: number;
   /** Per request: during the alerts, during the import, and before it. */
   times: { alerts: AnswerTimes; importing: AnswerTimes; idle: AnswerTimes }[];
 }
@@ -88,6 +90,7 @@ async function importWhileServing(kind: DatabaseKind): Promise<Run> {
     const tool = runScript('src/content/cli.ts', database.env, ['import', file]);
     if ((await tool.ended) !== 0) throw new Error(`The import failed:\n${tool.output()}`);
     const importUntil = Date.now();
+    const waitedBefore = cpuWaitSeconds(server.child.pid ?? 0);
     const alerts = createRepositories(watch.db).jobAlerts;
     for (;;) {
       const { totals, waiting } = await alerts.status(1);
@@ -96,7 +99,9 @@ async function importWhileServing(kind: DatabaseKind): Promise<Run> {
       await new Promise((resolve) => setTimeout(resolve, 250));
     }
     const alertsUntil = Date.now();
+    const waitedSeconds = cpuWaitSeconds(server.child.pid ?? 0) - waitedBefore;
     return {
+      waitedSeconds,
       importSeconds: (importUntil - importFrom) / 1000,
       alertsSeconds: (alertsUntil - importUntil) / 1000,
       times: requests.map((_, index) => ({
@@ -129,7 +134,8 @@ try {
       console.log(
         `  ${kind} (round ${round}): import ${run.importSeconds.toFixed(1)} s, then alerts queued ` +
           `and sent in ${run.alertsSeconds.toFixed(1)} s; machine load ` +
-          `${os.loadavg()[0]?.toFixed(1)} on ${os.availableParallelism()} cores`,
+          `${os.loadavg()[0]?.toFixed(1)} on ${os.availableParallelism()} cores, the server's ` +
+          `threads waited ${run.waitedSeconds.toFixed(1)} s for a CPU meanwhile`,
       );
       run.times.forEach(({ alerts, importing, idle }, index) => {
         const met = alerts.p99 < TARGET_P99_MS && alerts.failed === 0;

@@ -39,6 +39,29 @@ export function cpuSeconds(pid: number): number {
   return own + children.reduce((sum, child) => sum + cpuSeconds(Number(child)), 0);
 }
 
+/**
+ * Seconds the threads of a process spent ready to run but waiting for a CPU (Linux schedstat):
+ * on a shared machine, how much of a slow figure is the machine's and not the process's own.
+ */
+export function cpuWaitSeconds(pid: number): number {
+  let tasks: string[];
+  try {
+    tasks = fs.readdirSync(`/proc/${pid}/task`);
+  } catch {
+    return 0;
+  }
+  return tasks.reduce((sum, task) => {
+    try {
+      const [, waitedNs] = fs
+        .readFileSync(`/proc/${pid}/task/${task}/schedstat`, 'utf8')
+        .split(' ');
+      return sum + Number(waitedNs ?? 0) / 1e9;
+    } catch {
+      return sum;
+    }
+  }, 0);
+}
+
 export interface ChildScript {
   child: ChildProcess;
   /** Resolves once the child printed a line holding `text`. */
