@@ -66,10 +66,15 @@ export function createAlertSender(options: AlertSenderOptions) {
   const alertsPerPage = options.alertsPerPage ?? ALERTS_PER_BATCH;
   const leaseMs = options.leaseMs ?? CLAIM_LEASE_MS;
   const idleMs = options.idleMs ?? IDLE_WAIT_MS;
-  /** Claims are taken when this many slots are free, not one push at a time. */
+  /** Claims are taken this many pushes at least, not one push at a time. */
   const claimAtLeast = Math.max(1, Math.floor(inFlight / 10));
 
   const underWay = new Set<Promise<void>>();
+  /**
+   * Pushes claimed ahead of the free slots (`claimAtLeast` at most), each started the moment a
+   * push under way finishes: the claim's round trips to the database then leave no slot empty.
+   */
+  const ready: { push: ClaimedPush; alert: AlertToSend; token: string }[] = [];
   /** Settles when a push under way finishes; one signal for all, not a race over every push. */
   let finished!: () => void;
   let oneFinished = new Promise<void>((resolve) => (finished = resolve));
@@ -80,6 +85,8 @@ export function createAlertSender(options: AlertSenderOptions) {
   let outcomes: PushResult[] = [];
   let recordedAt = performance.now();
   const alerts = new Map<number, AlertToSend>();
+  /** Tokens whose push service has forgotten them, lately. */
+  const gone = new Set<string>();
   let stopped = false;
   let running: Promise<void> | undefined;
   let wake: (() => void) | undefined;
@@ -114,6 +121,8 @@ export function createAlertSender(options: AlertSenderOptions) {
       outcomes.push({ push: claimed, outcome });
     };
     if (now >= alert.expiresAt) return final('failed');
+    // Its token was read when it was claimed: one found gone since then is not tried again.
+    if (gone.has(token)) return final('unusable');
     const check = push.target(token);
     if (!('target' in check)) {
       if (check.unusable === 'unreadable') {
@@ -135,6 +144,8 @@ export function createAlertSender(options: AlertSenderOptions) {
       return final('unusable');
     }
     if (outcome.kind === 'gone') {
+      if (gone.size >= 10_000) gone.clear();
+      gone.add(token);
       // Counted once per token: another push to it may have been under way at the same time.
       if (!(await accounts.dropPushToken(claimed.userId, token))) return final('unusable');
       log.info({ ...where, status: outcome.status }, 'push subscription gone; token dropped');
@@ -150,6 +161,22 @@ export function createAlertSender(options: AlertSenderOptions) {
     outcomes.push({ push: claimed, outcome: 'retry', dueAt });
   }
 
+  /** Starts claimed pushes while fewer than `inFlight` are under way. */
+  function startReady() {
+    while (underWay.size < inFlight) {
+      const next = ready.shift();
+      if (!next) return;
+      const task: Promise<void> = sendOne(next.push, next.alert, next.token)
+        .catch((error: unknown) => log.warn({ err: error }, 'job alert could not be sent'))
+        .finally(() => {
+          underWay.delete(task);
+          startReady();
+          settleOne();
+        });
+      underWay.add(task);
+    }
+  }
+
   async function launch(claimed: ClaimedPush[]) {
     const unknown = [...new Set(claimed.map((one) => one.alertId))].filter((id) => !alerts.has(id));
     if (alerts.size > 10_000) alerts.clear();
@@ -158,14 +185,14 @@ export function createAlertSender(options: AlertSenderOptions) {
     for (const one of claimed) {
       const alert = alerts.get(one.alertId);
       if (!alert) throw new Error('A claimed push has no alert');
-      const task: Promise<void> = sendOne(one, alert, tokens.get(one.userId) ?? '')
-        .catch((error: unknown) => log.warn({ err: error }, 'job alert could not be sent'))
-        .finally(() => {
-          underWay.delete(task);
-          settleOne();
-        });
-      underWay.add(task);
+      ready.push({ push: one, alert, token: tokens.get(one.userId) ?? '' });
     }
+    startReady();
+  }
+
+  /** Waits for the pushes under way, and for those that start as they finish. */
+  async function drain() {
+    while (underWay.size > 0) await Promise.all(underWay);
   }
 
   /** One round: claim what is due, queue more recipients when that ran dry. True if it did any. */
@@ -173,7 +200,7 @@ export function createAlertSender(options: AlertSenderOptions) {
     if (outcomes.length >= RECORD_AT_MOST || performance.now() - recordedAt >= RECORD_EVERY_MS) {
       recordMeanwhile();
     }
-    const free = inFlight - underWay.size;
+    const free = inFlight + claimAtLeast - underWay.size - ready.length;
     if (free < claimAtLeast) return true;
     const pushes = await jobAlerts.claim(clock.now(), free, randomUUID(), leaseMs);
     const claimed = pushes.length;
@@ -192,7 +219,7 @@ export function createAlertSender(options: AlertSenderOptions) {
       // a fan-out or a large import's alerts would otherwise hold every request until they end.
       await nextTurn();
       const busy = await round();
-      if (busy && underWay.size <= inFlight - claimAtLeast) continue;
+      if (busy && underWay.size + ready.length <= inFlight) continue;
       if (underWay.size > 0) {
         await Promise.race([oneFinished, sleep(RECORD_EVERY_MS)]);
         continue;
@@ -205,7 +232,7 @@ export function createAlertSender(options: AlertSenderOptions) {
         void sleep(idleMs).then(resolve);
       });
     }
-    await Promise.all(underWay);
+    await drain();
     await record();
   }
 
@@ -232,7 +259,7 @@ export function createAlertSender(options: AlertSenderOptions) {
       stopped = true;
       wake?.();
       await running;
-      await Promise.all(underWay);
+      await drain();
       await record();
     },
   };
