@@ -1,5 +1,6 @@
-import { type ComponentType, lazy, type ReactElement, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 
+import { lazyScreen } from './navigation/lazy-screen';
 import { NavigatorProvider } from './navigation/navigator';
 import type { RouteName } from './navigation/route-names';
 import type { RouteTable } from './navigation/route-table';
@@ -8,11 +9,6 @@ import { type Platform, PlatformProvider } from './platform/platform-context';
 import { SessionExpiry } from './screens/signin/session-expiry';
 import { SplashScreen } from './screens/splash/splash-screen';
 import { ToastProvider } from './ui/toast';
-
-/** A screen loaded only when it is first shown: `load` imports its module, `pick` its export. */
-function lazyScreen<M, P>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>) {
-  return lazy(() => load().then((module) => ({ default: pick(module) })));
-}
 
 const EnterMobScreen = lazyScreen(
   () => import('./screens/signin/enter-mob-screen'),

@@ -43,6 +43,7 @@ async function endlessAnswers() {
       );
     }
   } finally {
+    gateway.close();
     await sim.close();
   }
 }

@@ -1,14 +1,16 @@
 import path from 'node:path';
 import type { Writable } from 'node:stream';
 
+import { API_BASE_PATH } from '@telvaro/contract';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { type Clock, systemClock } from './clock.js';
 import { demoContentPlugin } from './content/demo-content-plugin.js';
+import { openFiles } from './files/open-files.js';
 import { createGatewayClient } from './gateway/gateway-client.js';
 import type { ContentVersion } from './job-lists/content-version.js';
 import { watchContentVersion } from './job-lists/content-version.js';
-import { createJobListCache } from './job-lists/job-list-cache.js';
+import { createJobListCache, type JobListCache } from './job-lists/job-list-cache.js';
 import { bodyParsingPlugin } from './plugins/body-parsing.js';
 import { connectionLimitsPlugin, connectionOptions } from './plugins/connection-limits.js';
 import { databasePlugin } from './plugins/database.js';
@@ -17,6 +19,7 @@ import { housekeepingPlugin } from './plugins/housekeeping.js';
 import { jobAlertsPlugin } from './plugins/job-alerts.js';
 import { loggerOptions } from './plugins/logging.js';
 import { rateLimitsPlugin } from './plugins/rate-limits.js';
+import { appPagePolicy, securityHeadersPlugin } from './plugins/security-headers.js';
 import { sessionPlugin } from './plugins/session.js';
 import { loadVapidKeys } from './push/vapid-keys.js';
 import { accountRoutes } from './routes/account-routes.js';
@@ -29,9 +32,8 @@ import { API_PREFIX } from './routes/schemas.js';
 import { signInRoutes } from './routes/sign-in-routes.js';
 import { staticRoutes } from './routes/static-routes.js';
 import { uploadRoutes } from './routes/upload-routes.js';
-import { demoFilesDir, type Settings } from './settings.js';
+import type { Settings } from './settings.js';
 import { loadCodeKey } from './sign-in/code-key.js';
-import { createResumeStore } from './uploads/resume-store.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -39,6 +41,7 @@ declare module 'fastify' {
     settings: Settings;
     /** The content version the job-list caches follow; `refresh()` after a change made here. */
     contentVersion: ContentVersion;
+    jobLists: JobListCache;
   }
 }
 
@@ -91,10 +94,26 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
   app.register(errorHandlerPlugin);
   app.register(connectionLimitsPlugin, { stallTimeoutMs: settings.stallTimeoutMs });
   app.register(bodyParsingPlugin);
-  app.register(databasePlugin, { databaseUrl: settings.databaseUrl, dataDir: settings.dataDir });
+  app.register(securityHeadersPlugin, {
+    apiPrefix: API_BASE_PATH,
+    pages: [appPagePolicy(path.join(settings.appDistDir, 'index.html'), settings.downloadOrigins)],
+    https: new URL(settings.appServerOrigin).protocol === 'https:',
+  });
+  app.register(databasePlugin, {
+    databaseUrl: settings.databaseUrl,
+    dataDir: settings.dataDir,
+    poolSize: settings.databasePoolSize,
+  });
   app.register(demoContentPlugin, { clock });
   app.register(sessionPlugin, { clock });
-  app.register(housekeepingPlugin, { clock });
+  app.register(housekeepingPlugin, {
+    clock,
+    retention: {
+      jobAlertsDays: settings.jobAlertsKeepDays,
+      withdrawnJobsDays: settings.withdrawnJobsKeepDays,
+      messagesDays: settings.messagesKeepDays,
+    },
+  });
   app.register(rateLimitsPlugin, {
     clock,
     sendsPerAddress: settings.sendsPerAddress,
@@ -105,18 +124,23 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
   app.register(async (routes) => {
     const contentVersion = watchContentVersion(routes.repositories.contentState, clock);
     app.decorate('contentVersion', contentVersion);
-    const jobLists = createJobListCache(routes.repositories.jobs, contentVersion);
+    const jobLists = createJobListCache(routes.repositories.jobs, contentVersion, {
+      entries: settings.jobListEntries,
+      bytes: settings.jobListBytes,
+      threads: settings.jobListThreads,
+    });
+    app.decorate('jobLists', jobLists);
+    routes.addHook('onClose', () => jobLists.close());
     const gateway = createGatewayClient({
       origin: settings.gatewayOrigin,
       timeoutMs: settings.gatewayTimeoutMs,
       log: routes.log,
     });
-    const resumes = createResumeStore({
-      dir: path.join(settings.dataDir, 'uploads'),
-      repositories: routes.repositories,
-      clock,
-      log: routes.log,
+    routes.addHook('onClose', (_instance, done) => {
+      gateway.close();
+      done();
     });
+    const { resumes, library } = await openFiles(settings, routes.db, clock, routes.log);
     const codeKey = loadCodeKey(settings.dataDir, settings.codeHashKey);
     if (codeKey.source === 'new file') {
       routes.log.info({ file: codeKey.file }, 'made a new key for the sign-in codes');
@@ -140,10 +164,7 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
     );
     await routes.register(jobAlertsPlugin, { clock, keys: vapid.keys });
     await routes.register(uploadRoutes, { resumes });
-    await routes.register(staticRoutes, {
-      appDistDir: settings.appDistDir,
-      libraryDirs: [path.join(settings.dataDir, 'library'), demoFilesDir],
-    });
+    await routes.register(staticRoutes, { appDistDir: settings.appDistDir, library });
   });
   return app;
 }

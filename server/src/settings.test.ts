@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 
 import { describe, expect, it, vi } from 'vitest';
@@ -33,7 +34,43 @@ describe('readSettings', () => {
       pushEndpointAllow: [],
       pushesInFlight: 500,
       pushThreads: DEFAULT_PUSH_THREADS,
+      downloadOrigins: [],
+      listenBacklog: 4096,
+      databasePoolSize: 20,
+      jobAlertsKeepDays: 30,
+      withdrawnJobsKeepDays: 90,
+      messagesKeepDays: 365,
+      jobListEntries: 1000,
+      jobListBytes: 256 * 1024 * 1024,
+      jobListThreads: Math.max(1, Math.min(4, os.availableParallelism() - 1)),
     });
+  });
+
+  it('takes the job-list cache in entries and megabytes', () => {
+    const settings = readSettings({
+      JOB_LIST_ENTRIES: '10',
+      JOB_LIST_MB: '64',
+      JOB_LIST_THREADS: '2',
+    });
+    expect(settings).toMatchObject({
+      jobListEntries: 10,
+      jobListBytes: 64 * 1024 * 1024,
+      jobListThreads: 2,
+    });
+  });
+
+  it('reads the retention days, 0 keeping rows for good', () => {
+    const settings = readSettings({
+      JOB_ALERTS_KEEP_DAYS: '7',
+      WITHDRAWN_JOBS_KEEP_DAYS: '0',
+      MESSAGES_KEEP_DAYS: '30',
+    });
+    expect(settings).toMatchObject({
+      jobAlertsKeepDays: 7,
+      withdrawnJobsKeepDays: 0,
+      messagesKeepDays: 30,
+    });
+    expect(() => readSettings({ MESSAGES_KEEP_DAYS: '-1' })).toThrow(/MESSAGES_KEEP_DAYS/);
   });
 
   it('derives the origin from HOST and PORT, and takes relative folders from the repository root', () => {
@@ -111,9 +148,13 @@ describe('readSettings', () => {
     [{ PORT: 'eighty' }, /PORT must be a whole number/],
     [{ GATEWAY_TIMEOUT_MS: '-1' }, /GATEWAY_TIMEOUT_MS must be a whole number/],
     [{ SENDS_PER_ADDRESS: '2.5' }, /SENDS_PER_ADDRESS must be a whole number/],
+    [{ JOB_LIST_MB: 'lots' }, /JOB_LIST_MB must be a whole number/],
     [{ GATEWAY_ORIGIN: 'gateway:8090' }, /GATEWAY_ORIGIN must start with http/],
     [{ APP_SERVER_ORIGIN: 'not a url' }, /APP_SERVER_ORIGIN must be an origin/],
     [{ STALL_TIMEOUT_MS: 'soon' }, /STALL_TIMEOUT_MS must be a whole number/],
+    [{ DATABASE_POOL_SIZE: '0' }, /DATABASE_POOL_SIZE must be at least 1/],
+    [{ JOB_LIST_THREADS: '0' }, /JOB_LIST_THREADS must be at least 1/],
+    [{ DOWNLOAD_ORIGINS: 'cdn.telvaro.example' }, /DOWNLOAD_ORIGINS must be an origin/],
     [
       { HEADERS_TIMEOUT_MS: '20000', REQUEST_TIMEOUT_MS: '10000' },
       /HEADERS_TIMEOUT_MS may not be longer than REQUEST_TIMEOUT_MS/,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 export interface Load<T> {
   value: T;
@@ -47,7 +47,8 @@ export function useLoad<T>(
   }, [attempt]);
 
   const { value } = state;
-  useEffect(() => () => latest.current.release?.(value), [value]);
+  // Taken on as the value is drawn: a screen that goes before the next paint still releases it.
+  useLayoutEffect(() => () => latest.current.release?.(value), [value]);
 
   return {
     ...state,

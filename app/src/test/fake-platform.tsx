@@ -60,6 +60,7 @@ export function createFakePlatform({
   reducedMotion = false,
   launchTarget = undefined as LaunchTarget | undefined,
   sharedJob = undefined as string | undefined,
+  sinceOpened = 0,
 }: {
   orientation?: Orientation;
   pushToken?: Promise<string>;
@@ -68,6 +69,8 @@ export function createFakePlatform({
   launchTarget?: LaunchTarget;
   /** The job a shared link asked for. */
   sharedJob?: string;
+  /** How long ago the app's address was opened when the app started (ms). */
+  sinceOpened?: number;
 } = {}): FakePlatform {
   let current = orientation;
   let onSelect: ((payload: string | undefined) => void) | undefined;
@@ -130,6 +133,7 @@ export function createFakePlatform({
           fail: (error: Error = new Error('The download failed')) => reject(error),
         });
       }),
+    removeLeftovers: () => Promise.resolve(),
   };
   const keptFiles = new Map<string, File>();
   const resumeFiles: ResumeFiles = {
@@ -139,6 +143,10 @@ export function createFakePlatform({
       return Promise.resolve(`/resume/${file.name}`);
     },
     open: (path) => Promise.resolve(keptFiles.get(path)),
+    clear: () => {
+      keptFiles.clear();
+      return Promise.resolve();
+    },
   };
 
   const platform: FakePlatform = {
@@ -158,6 +166,7 @@ export function createFakePlatform({
         sharedJob = undefined;
         return taken;
       },
+      sinceOpened: () => sinceOpened,
     },
     downloads,
     urlLauncher: {

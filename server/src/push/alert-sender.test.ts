@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { importContent } from '../content/import-content.js';
 import { SQLITE_FILE_NAME } from '../db/open-database.js';
 import type { JobContent } from '../repositories/jobs-repository.js';
-import { buildTestApp, type TestApp } from '../test/build-test-app.js';
+import { buildSecondInstance, buildTestApp, type TestApp } from '../test/build-test-app.js';
 import { type PushServiceStandIn, startPushService } from '../test/push-service.js';
 import { makeSubscriber, type TestSubscriber } from '../test/push-subscriber.js';
 import { testDatabaseAdminUrl } from '../test/test-database.js';
@@ -348,14 +348,8 @@ describe('senders', () => {
     const names = Array.from({ length: 30 }, (_, index) => `s${index}`);
     for (const name of names) await subscriber(name, 'Teaching');
     const instance = () =>
-      buildTestApp({
-        settings: {
-          dataDir: t.settings.dataDir,
-          databaseUrl: t.settings.databaseUrl,
-          pushEndpointAllow: [service.origin],
-          pushesInFlight: 4,
-          pushThreads: 1,
-        },
+      buildSecondInstance(t, {
+        settings: { pushEndpointAllow: [service.origin], pushesInFlight: 4, pushThreads: 1 },
       });
     const instances = [await instance(), await instance()];
     try {

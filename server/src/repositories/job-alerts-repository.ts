@@ -422,6 +422,30 @@ export function jobAlertsRepository(db: Kysely<Database>) {
         waiting: Number(sums.all) - Number(sums.queuedAll),
       };
     },
+
+    /**
+     * Deletes up to `batch` alerts made at `until` or earlier that have no push left to send;
+     * answers how many went.
+     */
+    async deleteUntil(until: number, batch: number): Promise<number> {
+      const done = db
+        .selectFrom('job_alerts')
+        .select('job_alerts.id')
+        .where('created_at', '<=', until)
+        .where((eb) =>
+          eb.not(
+            eb.exists(
+              eb
+                .selectFrom('alert_pushes')
+                .select('alert_pushes.id')
+                .whereRef('alert_pushes.alert_id', '=', 'job_alerts.id'),
+            ),
+          ),
+        )
+        .limit(batch);
+      const result = await db.deleteFrom('job_alerts').where('id', 'in', done).executeTakeFirst();
+      return Number(result.numDeletedRows);
+    },
   };
 }
 

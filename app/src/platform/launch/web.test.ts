@@ -61,4 +61,13 @@ describe('the web launch', () => {
     expect(createWebLaunch(window).target).toBeUndefined();
     expect(address()).toBe(after);
   });
+
+  it.each([
+    ['its navigation timing', [{ startTime: 0 }], 1234],
+    ['no navigation timing', [], 0],
+  ])('tells how long ago the address was opened from %s', (_case, entries, since) => {
+    const performance = { getEntriesByType: () => entries, now: () => 1234 };
+    const page = { location: window.location, history: window.history, performance };
+    expect(createWebLaunch(page as unknown as Window).sinceOpened()).toBe(since);
+  });
 });

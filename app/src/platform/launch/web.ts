@@ -16,9 +16,9 @@ const TARGETS: ReadonlyMap<string, LaunchTarget> = new Map([
  * Reads the page address the app was opened at ("/?open=JobList" from a tapped alert,
  * "/?open=JobDesc&jobId=12" from a shared job, which opens the job list and then that job's
  * page, "/?open=Payment" for the job-description page), then takes the request off the address, so that reloading the page starts the app
- * as usual.
+ * as usual. The page's navigation timing tells when the address was opened.
  */
-export function createWebLaunch({ location, history }: Window): Launch {
+export function createWebLaunch({ location, history, performance }: Window): Launch {
   const url = new URL(location.href);
   const asked = url.searchParams.get(LAUNCH_FIELD);
   let sharedJob =
@@ -35,6 +35,10 @@ export function createWebLaunch({ location, history }: Window): Launch {
       const taken = sharedJob;
       sharedJob = undefined;
       return taken;
+    },
+    sinceOpened: () => {
+      const [opened] = performance.getEntriesByType('navigation');
+      return opened ? Math.max(0, performance.now() - opened.startTime) : 0;
     },
   };
 }

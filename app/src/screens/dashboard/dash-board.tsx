@@ -1,4 +1,4 @@
-import { Fragment, startTransition, Suspense, useEffect, useState } from 'react';
+import { Fragment, Suspense, useEffect, useRef, useState } from 'react';
 
 import { logout } from '../../api/signin';
 import { useDashboardMessages } from '../../i18n/dashboard';
@@ -59,12 +59,20 @@ export function DashBoard() {
   }, [platform, navigator]);
 
   const _setTitle = (title: string) => setAppBarTitle(title);
-  // The page shown stays until the chosen one is ready to be drawn.
+  // The page shown stays until the code of the chosen one is there; of entries chosen
+  // meanwhile, the last is shown.
+  const lastSelection = useRef(0);
   const _onSelectItem = (index: number, title: string) => {
-    startTransition(() => {
+    const selection = ++lastSelection.current;
+    const show = () => {
+      if (selection !== lastSelection.current) return;
       setSelectedDrawerIndex(index);
       _setTitle(title);
-    });
+    };
+    const page = drawerItems[index]?.page;
+    const waiting = typeof page === 'object' ? navigator.prefetch(page.name) : undefined;
+    if (waiting) void waiting.then(show);
+    else show();
     setDrawerOpen(false);
   };
 
@@ -78,6 +86,10 @@ export function DashBoard() {
   const showPowerOffAlert = () => setLogoutAsked(true);
   const logOut = () => {
     platform.preferences.setBool('_isLoggedIn', false);
+    // The résumé copy is the subscriber's own: the next one on this phone must not find it.
+    platform.resumeFiles.clear().catch((error: unknown) => {
+      console.warn('The résumé copy could not be removed', error);
+    });
     logout();
     navigator.replace('/EnterPhone');
   };

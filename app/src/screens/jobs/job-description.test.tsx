@@ -1,5 +1,5 @@
 import { JOB_KEYS } from '@telvaro/contract';
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { type Job, jobFromJson } from '../../records/job';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/preact';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { createFakePlatform, type FakePlatform } from '../../test/fake-platform';
@@ -98,7 +98,7 @@ describe('JobListScreens: a long list', () => {
     expect(drawn()).toEqual(Array.from({ length: 15 }, (_, index) => index + 1));
     const scroller = screen.getByRole('list').parentElement!;
     scroller.scrollTop = 72 * 2000 + 30;
-    act(() => {
+    await act(() => {
       scroller.dispatchEvent(new Event('scroll'));
     });
     // Scrolled into row 2,001 of a list 800 px high: three rows above, its thirteen, three below.

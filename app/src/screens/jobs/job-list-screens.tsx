@@ -37,7 +37,7 @@ function SearchField({
         aria-label={texts.search}
         placeholder={texts.searchHint}
         value={value}
-        onChange={(event) => onChange(event.target.value)}
+        onChange={(event) => onChange(event.currentTarget.value)}
       />
     </div>
   );

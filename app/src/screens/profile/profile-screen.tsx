@@ -153,13 +153,13 @@ export function ProfileScreen() {
 
   if (_isDownloading) {
     return (
-      <main className={styles.downloading} role="status">
+      <div className={styles.downloading} role="status">
         <Spinner label={texts.downloading.trim()} />
         <p className={styles.downloadingText}>
           {texts.downloading}
           {_progressText}
         </p>
-      </main>
+      </div>
     );
   }
 

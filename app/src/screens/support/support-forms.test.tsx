@@ -1,8 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/preact';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 
-import { actOn } from '../../test/act-on';
+import { actOn, settle } from '../../test/act-on';
 import { createFakePlatform, type FakePlatform } from '../../test/fake-platform';
 import { deferred, type FakeAnswer, fakeServer, type SeenRequest } from '../../test/fake-server';
 import { renderApp } from '../../test/render-app';
@@ -64,7 +64,6 @@ const type = (label: string, text: string) =>
 const message = (label: string) =>
   document.getElementById(field(label).getAttribute('aria-describedby') ?? '')?.textContent;
 const messageDialog = () => screen.queryByRole('dialog', { name: 'Telvaro Wireless' });
-const settle = () => act(async () => {});
 
 async function open(form: FormCase, platform: FakePlatform = createFakePlatform()) {
   renderApp(form.screen(), platform);
@@ -220,7 +219,7 @@ describe('the contact form', () => {
     expect(logo().getAttribute('width')).toBe('70');
     type('Name', 'Amina');
     type('Comment', 'Call me');
-    act(() => platform.turn('landscape'));
+    await act(() => platform.turn('landscape'));
     expect(logo().getAttribute('width')).toBe('50');
     expect([field('Name').value, field('Comment').value]).toEqual(['Amina', 'Call me']);
   });
