@@ -4,6 +4,7 @@ import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import webpush from 'web-push';
 
+import { DEFAULT_PUSH_THREADS } from './push/push-threads.js';
 import { DEFAULT_VAPID_SUBJECT, readSettings } from './settings.js';
 
 const repositoryRoot = path.resolve(import.meta.dirname, '..', '..');
@@ -32,6 +33,7 @@ describe('readSettings', () => {
       vapidSubject: DEFAULT_VAPID_SUBJECT,
       pushEndpointAllow: [],
       pushesInFlight: 500,
+      pushThreads: DEFAULT_PUSH_THREADS,
       downloadOrigins: [],
       listenBacklog: 4096,
       databasePoolSize: 20,
@@ -136,6 +138,8 @@ describe('readSettings', () => {
     [{ VAPID_SUBJECT: 'http://telvaro.example' }, /VAPID_SUBJECT must be a mailto: or https: URL/],
     [{ VAPID_SUBJECT: 'ops@telvaro.example' }, /VAPID_SUBJECT must be a mailto: or https: URL/],
     [{ PUSH_ENDPOINT_ALLOW: 'ftp://127.0.0.1' }, /PUSH_ENDPOINT_ALLOW must start with http/],
+    [{ PUSH_THREADS: '0' }, /PUSH_THREADS must be at least 1/],
+    [{ PUSH_THREADS: 'many' }, /PUSH_THREADS must be a whole number/],
   ])('refuses the push settings %o', (env, message) => {
     expect(() => readSettings(env)).toThrow(message);
   });

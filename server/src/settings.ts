@@ -2,6 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { DEFAULT_CACHE_OPTIONS } from './job-lists/job-list-cache.js';
+import { DEFAULT_PUSH_THREADS } from './push/push-threads.js';
 import { type VapidKeyPair, vapidKeyPairFault } from './push/vapid-keys.js';
 import { readCodeKey } from './sign-in/code-key.js';
 
@@ -55,6 +56,8 @@ export interface Settings {
   pushEndpointAllow: string[];
   /** Job-alert pushes this instance has under way at once; 0: it sends none. */
   pushesInFlight: number;
+  /** Worker threads that encrypt and post the job-alert pushes. */
+  pushThreads: number;
   /** Origins besides the server's own that library items may link to (the app fetches them). */
   downloadOrigins: string[];
   /** Connections the kernel may hold waiting to be accepted (it caps this at somaxconn). */
@@ -202,6 +205,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     vapidSubject: vapidSubject(env.VAPID_SUBJECT, appServerOrigin),
     pushEndpointAllow: origins('PUSH_ENDPOINT_ALLOW', env.PUSH_ENDPOINT_ALLOW),
     pushesInFlight: integer(env, 'PUSHES_IN_FLIGHT', 500),
+    pushThreads: positive(env, 'PUSH_THREADS', DEFAULT_PUSH_THREADS),
     downloadOrigins: origins('DOWNLOAD_ORIGINS', env.DOWNLOAD_ORIGINS),
     listenBacklog: integer(env, 'LISTEN_BACKLOG', 4096),
     databasePoolSize: positive(env, 'DATABASE_POOL_SIZE', 20),

@@ -25,7 +25,7 @@ const pgTypes = {
   },
 };
 
-const SQLITE_FILE_NAME = 'telvaro.sqlite';
+export const SQLITE_FILE_NAME = 'telvaro.sqlite';
 /** SQLite's page cache: 64 MiB (its default is 2 MiB). */
 const SQLITE_CACHE_KIB = 64 * 1024;
 /** The part of the file read through mapped memory. */
