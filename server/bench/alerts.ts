@@ -11,9 +11,10 @@
 import fs from 'node:fs';
 import os from 'node:os';
 
+import { USER_API } from '@telvaro/contract';
+
 import { importContent } from '../src/content/import-content.js';
 import { createRepositories } from '../src/repositories/repositories.js';
-import { API_PREFIX } from '../src/routes/schemas.js';
 import { generatedJobs } from './generated-jobs.js';
 import { cpuSeconds, cpuWaitSeconds, startAppServer } from './lib/app-server-process.js';
 import { type BenchDatabase, benchDatabases, type DatabaseKind } from './lib/bench-databases.js';
@@ -86,7 +87,7 @@ async function fanOut(database: BenchDatabase, instances: number): Promise<FanOu
   const servers = await appServers(database, instances);
   const [first] = servers;
   const probe = await startProbe(first?.origin ?? '', [
-    { method: 'GET', path: `${API_PREFIX}/getAllSkills/` },
+    { method: 'GET', path: USER_API.getAllSkills.path },
   ]);
   try {
     const idleFrom = Date.now();

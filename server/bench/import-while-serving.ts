@@ -13,8 +13,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { pathOf, USER_API } from '@telvaro/contract';
+
 import { createRepositories } from '../src/repositories/repositories.js';
-import { API_PREFIX } from '../src/routes/schemas.js';
 import { hashCredential, newCredential } from '../src/sign-in/credential.js';
 import { generatedJobs } from './generated-jobs.js';
 import { cpuWaitSeconds, runScript, startAppServer } from './lib/app-server-process.js';
@@ -47,10 +48,14 @@ async function signedInRequests(database: BenchDatabase): Promise<ProbeRequest[]
   await db.destroy();
   const headers = { authorization: `Bearer ${credential}` };
   return [
-    { method: 'GET', path: `${API_PREFIX}/isJobAppllied/${account.id}/1`, headers },
+    {
+      method: 'GET',
+      path: pathOf(USER_API.isJobApplied, { userId: String(account.id), jobId: '1' }),
+      headers,
+    },
     {
       method: 'POST',
-      path: `${API_PREFIX}/updateusermeta/${account.id}`,
+      path: pathOf(USER_API.updateUserMeta, { userId: String(account.id) }),
       headers: { ...headers, 'content-type': 'text/plain; charset=utf-8' },
       body: JSON.stringify({ keySkills: 'Construction' }),
     },
@@ -76,7 +81,7 @@ async function importWhileServing(kind: DatabaseKind): Promise<Run> {
   await addSubscribers(setup.db, SUBSCRIBERS, SKILL, (n) => service.endpoint(String(n)));
   await setup.db.destroy();
   const requests: ProbeRequest[] = [
-    { method: 'GET', path: `${API_PREFIX}/getAllSkills/` },
+    { method: 'GET', path: USER_API.getAllSkills.path },
     ...(await signedInRequests(database)),
   ];
   service.reset();
