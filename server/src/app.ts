@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Writable } from 'node:stream';
 
-import { API_BASE_PATH } from '@telvaro/contract';
+import { API_ROOT_PATH } from '@telvaro/contract';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { type Clock, systemClock } from './clock.js';
@@ -94,7 +94,7 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
   app.register(connectionLimitsPlugin, { stallTimeoutMs: settings.stallTimeoutMs });
   app.register(bodyParsingPlugin);
   app.register(securityHeadersPlugin, {
-    apiPrefix: API_BASE_PATH,
+    apiPrefix: API_ROOT_PATH,
     pages: [appPagePolicy(path.join(settings.appDistDir, 'index.html'), settings.downloadOrigins)],
     https: new URL(settings.appServerOrigin).protocol === 'https:',
   });
