@@ -3,6 +3,7 @@ export * from './api.js';
 export * from './endpoint.js';
 export * from './endpoints.js';
 export * from './jobs.js';
+export * from './languages.js';
 export * from './learning.js';
 export * from './messages.js';
 export * from './profile.js';

@@ -13,6 +13,7 @@ import {
   MatchingJobsQuery,
   SkillsAnswer,
 } from './jobs.js';
+import { LanguageReport } from './languages.js';
 import { LibraryAnswer, ScholarshipsAnswer, TipsAnswer } from './learning.js';
 import { ContactUsRequest, FeedbackRequest, HelpRequest } from './messages.js';
 import { UserMetaBody } from './profile.js';
@@ -69,4 +70,6 @@ export const USER_API = endpointGroup(API_BASE_PATH, {
 
   // Job alerts.
   pushPublicKey: get('push/publicKey', { answer: PushPublicKeyAnswer }),
+  /** The language this device shows, which the account's pushes are written in. */
+  reportLanguage: post('language', { body: LanguageReport, answer: StatusAnswer }),
 });

@@ -260,6 +260,10 @@ try {
     cookie,
   );
 
+  // The device's language.
+  await post('language', `${API}language`, { lang: 'ps-AF' }, cookie);
+  await post('language, unknown', `${API}language`, { lang: 'fr-FR' }, cookie);
+
   // Logout.
   await post('logout', `${API}logout`, 'not json', cookie);
   await post('logout, no session', `${API}logout`, {});

@@ -7,6 +7,8 @@ export interface UsersTable {
   auth_key: string;
   email: string;
   status: string;
+  /** The language the account's app last reported (an `AppLanguage`), its pushes' language. */
+  lang: Generated<string>;
   created_at: number;
 }
 

@@ -130,8 +130,9 @@ const counted = (counts: Partial<Record<string, number>>) => ({
 });
 
 describe('job alerts', () => {
-  it('sends one push per matching account and new job, with the title and the employer', async () => {
+  it('sends one push per matching account and new job, with the title and the employer, in the language each app reported', async () => {
     const driver = await subscriber('driver', 'Teaching,driving and delivery');
+    await t.app.repositories.accounts.setLanguage(driver.userId, 'ps-AF');
     const twice = await subscriber('twice', 'Driving and Delivery,DRIVING AND DELIVERY');
     const teacher = await subscriber('teacher', 'Teaching');
     const nurse = await subscriber('nurse', 'Healthcare');
@@ -151,14 +152,14 @@ describe('job alerts', () => {
       job('t-1', 'Tutor', 'Teaching', 'LearnWell Schools'),
     ]);
 
-    const payload = (title: string, message: string) =>
-      JSON.stringify({ data: { title, message } });
+    const payload = (title: string, message: string, lang = 'en-US') =>
+      JSON.stringify({ data: { title, message, lang } });
     const courier = payload('Courier', 'Silk Route Logistics');
     const tutor = payload('Tutor', 'LearnWell Schools');
     expect(readPushes({ driver, twice, teacher, nurse }).sort()).toEqual(
       [
-        ['driver', courier],
-        ['driver', tutor],
+        ['driver', payload('Courier', 'Silk Route Logistics', 'ps-AF')],
+        ['driver', payload('Tutor', 'LearnWell Schools', 'ps-AF')],
         ['twice', courier],
         ['teacher', tutor],
       ].sort(),
@@ -281,7 +282,7 @@ describe('senders', () => {
             : [];
       return names.map((name) => [
         name,
-        JSON.stringify({ data: { title: one.JobTitle, message: 'L' } }),
+        JSON.stringify({ data: { title: one.JobTitle, message: 'L', lang: 'en-US' } }),
       ]);
     });
     expect(readPushes(subscribers).sort()).toEqual(expected.sort());

@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { setImmediate as nextTurn } from 'node:timers/promises';
 
+import { type AppLanguage, DEFAULT_LANGUAGE } from '@telvaro/contract';
+
 import type { Clock } from '../clock.js';
 import {
   ALERTS_PER_BATCH,
@@ -9,7 +11,9 @@ import {
   type FinalOutcome,
   type PushResult,
 } from '../repositories/job-alerts-repository.js';
+import type { PushRecipient } from '../repositories/accounts-repository.js';
 import type { Repositories } from '../repositories/repositories.js';
+import { inLanguage } from './push-language.js';
 import type { PushSender } from './push-sender.js';
 
 /** Where the sender reports; a Fastify (pino) logger is one. */
@@ -74,7 +78,7 @@ export function createAlertSender(options: AlertSenderOptions) {
    * Pushes claimed ahead of the free slots (`claimAtLeast` at most), each started the moment a
    * push under way finishes: the claim's round trips to the database then leave no slot empty.
    */
-  const ready: { push: ClaimedPush; alert: AlertToSend; token: string }[] = [];
+  const ready: { push: ClaimedPush; alert: AlertToSend; recipient: PushRecipient }[] = [];
   /** Settles when a push under way finishes; one signal for all, not a race over every push. */
   let finished!: () => void;
   let oneFinished = new Promise<void>((resolve) => (finished = resolve));
@@ -85,6 +89,17 @@ export function createAlertSender(options: AlertSenderOptions) {
   let outcomes: PushResult[] = [];
   let recordedAt = performance.now();
   const alerts = new Map<number, AlertToSend>();
+  /** Each alert's payload in each language it went out in, made once. */
+  const payloads = new Map<string, string>();
+  const payloadOf = (alert: AlertToSend, lang: AppLanguage) => {
+    const key = `${alert.id} ${lang}`;
+    let payload = payloads.get(key);
+    if (payload === undefined) {
+      payload = inLanguage(alert.payload, lang);
+      payloads.set(key, payload);
+    }
+    return payload;
+  };
   /** Tokens whose push service has forgotten them, lately. */
   const gone = new Set<string>();
   let stopped = false;
@@ -115,7 +130,8 @@ export function createAlertSender(options: AlertSenderOptions) {
       });
   }
 
-  async function sendOne(claimed: ClaimedPush, alert: AlertToSend, token: string) {
+  async function sendOne(claimed: ClaimedPush, alert: AlertToSend, recipient: PushRecipient) {
+    const { token } = recipient;
     const now = clock.now();
     const final = (outcome: FinalOutcome) => {
       outcomes.push({ push: claimed, outcome });
@@ -136,7 +152,8 @@ export function createAlertSender(options: AlertSenderOptions) {
       return final('unusable');
     }
     const lifetimeSeconds = Math.ceil((alert.expiresAt - now) / 1000);
-    const outcome = await push.send(check.target, alert.payload, lifetimeSeconds);
+    const payload = payloadOf(alert, recipient.lang);
+    const outcome = await push.send(check.target, payload, lifetimeSeconds);
     const where = { userId: claimed.userId, origin: check.target.origin };
     if (outcome.kind === 'sent') return final('sent');
     if (outcome.kind === 'unusable') {
@@ -166,7 +183,7 @@ export function createAlertSender(options: AlertSenderOptions) {
     while (underWay.size < inFlight) {
       const next = ready.shift();
       if (!next) return;
-      const task: Promise<void> = sendOne(next.push, next.alert, next.token)
+      const task: Promise<void> = sendOne(next.push, next.alert, next.recipient)
         .catch((error: unknown) => log.warn({ err: error }, 'job alert could not be sent'))
         .finally(() => {
           underWay.delete(task);
@@ -179,13 +196,17 @@ export function createAlertSender(options: AlertSenderOptions) {
 
   async function launch(claimed: ClaimedPush[]) {
     const unknown = [...new Set(claimed.map((one) => one.alertId))].filter((id) => !alerts.has(id));
-    if (alerts.size > 10_000) alerts.clear();
+    if (alerts.size > 10_000) {
+      alerts.clear();
+      payloads.clear();
+    }
     for (const alert of await jobAlerts.alertsToSend(unknown)) alerts.set(alert.id, alert);
-    const tokens = await accounts.pushTokens(claimed.map((one) => one.userId));
+    const recipients = await accounts.pushTokens(claimed.map((one) => one.userId));
     for (const one of claimed) {
       const alert = alerts.get(one.alertId);
       if (!alert) throw new Error('A claimed push has no alert');
-      ready.push({ push: one, alert, token: tokens.get(one.userId) ?? '' });
+      const recipient = recipients.get(one.userId) ?? { token: '', lang: DEFAULT_LANGUAGE };
+      ready.push({ push: one, alert, recipient });
     }
     startReady();
   }

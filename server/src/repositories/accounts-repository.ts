@@ -1,3 +1,4 @@
+import { type AppLanguage, DEFAULT_LANGUAGE, isAppLanguage } from '@telvaro/contract';
 import type { Kysely } from 'kysely';
 
 import type { Database } from '../db/schema.js';
@@ -14,6 +15,12 @@ export interface AccountChanges {
   email: string;
   authKey: string;
   status: string;
+}
+
+/** Where an account's pushes go, and in which language. */
+export interface PushRecipient {
+  token: string;
+  lang: AppLanguage;
 }
 
 const columns = ['id', 'mobile', 'auth_key as authKey', 'email', 'status'] as const;
@@ -53,15 +60,25 @@ export function accountsRepository(db: Kysely<Database>) {
         .execute();
     },
 
-    /** The push tokens of the accounts `ids`, by id. */
-    async pushTokens(ids: readonly number[]): Promise<Map<number, string>> {
+    /** The push tokens of the accounts `ids`, with the language of each one's pushes, by id. */
+    async pushTokens(ids: readonly number[]): Promise<Map<number, PushRecipient>> {
       if (ids.length === 0) return new Map();
       const rows = await db
         .selectFrom('users')
-        .select(['id', 'auth_key'])
+        .select(['id', 'auth_key', 'lang'])
         .where('id', 'in', ids)
         .execute();
-      return new Map(rows.map((row) => [row.id, row.auth_key]));
+      return new Map(
+        rows.map((row) => [
+          row.id,
+          { token: row.auth_key, lang: isAppLanguage(row.lang) ? row.lang : DEFAULT_LANGUAGE },
+        ]),
+      );
+    },
+
+    /** Keeps the language the account's app reported: its pushes are written in it. */
+    async setLanguage(id: number, lang: AppLanguage): Promise<void> {
+      await db.updateTable('users').set({ lang }).where('id', '=', id).execute();
     },
 
     /** Empties the push token of an account, unless it has changed since it was read. */

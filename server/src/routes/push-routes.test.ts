@@ -6,7 +6,8 @@ import webpush from 'web-push';
 
 import { VAPID_KEY_FILE_NAME, type VapidKeyPair } from '../push/vapid-keys.js';
 import { buildTestApp, type TestApp } from '../test/build-test-app.js';
-import { API } from '../test/sign-in.js';
+import { API, postJson } from '../test/sign-in.js';
+import { buildSignedInApp } from '../test/signed-in-app.js';
 
 const started: TestApp[] = [];
 async function start(...options: Parameters<typeof buildTestApp>) {
@@ -53,5 +54,43 @@ describe('GET push/publicKey', () => {
     expect(await publicKeyOf(b)).toBe(pair.publicKey);
     expect(fs.existsSync(path.join(a.settings.dataDir, VAPID_KEY_FILE_NAME))).toBe(false);
     expect(a.logs()).not.toContain(pair.privateKey);
+  });
+});
+
+describe('POST language', () => {
+  const report = (t: TestApp, body: unknown, cookie?: string) =>
+    postJson(t.app, 'language', body, cookie ? { cookie } : {});
+
+  it("keeps the language of the account's app, the last one reported", async () => {
+    const { t, cookie, userId } = await buildSignedInApp('712345600');
+    started.push(t);
+    const languageOf = async () =>
+      (await t.app.repositories.accounts.pushTokens([Number(userId)])).get(Number(userId))?.lang;
+    expect(await languageOf()).toBe('en-US');
+    for (const lang of ['ps-AF', 'fa-AF']) {
+      const answered = await report(t, { lang }, cookie);
+      expect(answered.statusCode).toBe(200);
+      expect(answered.json()).toEqual({ status: true });
+      expect(await languageOf()).toBe(lang);
+    }
+  });
+
+  it.each([
+    ['a language the app does not speak', { lang: 'fr-FR' }],
+    ['a bare language', { lang: 'ps' }],
+    ['no language', {}],
+  ])('refuses %s and keeps the one before', async (_case, body) => {
+    const { t, cookie, userId } = await buildSignedInApp('712345601');
+    started.push(t);
+    await report(t, { lang: 'ps-AF' }, cookie);
+    const answered = await report(t, body, cookie);
+    expect(answered.statusCode).toBe(400);
+    const kept = await t.app.repositories.accounts.pushTokens([Number(userId)]);
+    expect(kept.get(Number(userId))?.lang).toBe('ps-AF');
+  });
+
+  it('needs a signed-in account', async () => {
+    const t = await start();
+    expect((await report(t, { lang: 'ps-AF' })).statusCode).toBe(401);
   });
 });

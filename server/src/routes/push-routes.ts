@@ -1,6 +1,7 @@
 import { USER_API } from '@telvaro/contract';
 import type { FastifyInstance } from 'fastify';
 
+import { accountSession } from '../plugins/session.js';
 import { serve } from './endpoint-route.js';
 
 export interface PushRoutesOptions {
@@ -12,4 +13,10 @@ export interface PushRoutesOptions {
 export async function pushRoutes(app: FastifyInstance, options: PushRoutesOptions) {
   const answer = { publicKey: options.publicKey };
   serve(app, USER_API.pushPublicKey, {}, () => answer);
+
+  // The device's language: the account's pushes go out in the one its app reported last.
+  serve(app, USER_API.reportLanguage, { preHandler: app.requireAccount }, async (request) => {
+    await app.repositories.accounts.setLanguage(accountSession(request).userId, request.body.lang);
+    return { status: true };
+  });
 }
