@@ -1,5 +1,6 @@
 import { type ReactElement, useState } from 'react';
 
+import { AppLanguage } from './app-language';
 import { lazyScreen } from './navigation/lazy-screen';
 import { NavigatorProvider } from './navigation/navigator';
 import type { RouteTable } from './navigation/route-table';
@@ -152,18 +153,20 @@ function firstScreen({ launch, preferences }: Platform): ReactElement {
 }
 
 /**
- * The application: its device services, its toasts and its screens, starting with the splash
+ * The application: its device services, its language, its toasts and its screens, starting with the splash
  * (part of the first download, so that it shows at once; every other screen loads lazily).
  */
 export function AppRoot({ platform }: { platform: Platform }) {
   const [initial] = useState(() => firstScreen(platform));
   return (
     <PlatformProvider platform={platform}>
-      <ToastProvider>
-        <NavigatorProvider routes={routeTable} initial={initial}>
-          <SessionExpiry />
-        </NavigatorProvider>
-      </ToastProvider>
+      <AppLanguage platform={platform}>
+        <ToastProvider>
+          <NavigatorProvider routes={routeTable} initial={initial}>
+            <SessionExpiry />
+          </NavigatorProvider>
+        </ToastProvider>
+      </AppLanguage>
     </PlatformProvider>
   );
 }

@@ -1,5 +1,6 @@
 import { createWebConnectivity } from './platform/connectivity/web';
 import { createWebCredentialStore } from './platform/credentials/web';
+import { createWebDeviceLanguages } from './platform/device-language/web';
 import { browserHandOver, createWebDownloads } from './platform/downloads/web';
 import { createWebLaunch } from './platform/launch/web';
 import { createWebMotion } from './platform/motion/web';
@@ -34,6 +35,7 @@ export function createWebPlatform(worker: AppWorker): Platform {
   );
   const platform: Platform = {
     preferences: createWebPreferences(localStorageOrNone()),
+    deviceLanguages: createWebDeviceLanguages(window.navigator),
     credentials: createWebCredentialStore(window.indexedDB, window.crypto),
     orientation: createWebOrientation(window),
     motion: createWebMotion(window),

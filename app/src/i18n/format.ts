@@ -1,19 +1,49 @@
 import { use, useMemo } from 'react';
 
-import { type Locale, LocaleContext } from './messages';
+import { calendarDay } from './calendar';
+import { calendarMonths } from './calendar-months';
+import { localDigits } from './digits';
+import { LOCALES, type Locale } from './locales';
+import { LocaleContext } from './messages';
+
+/** A date (and time) as the App server and the app write it: "2025-11-03", "2025-11-03  09:05:03". */
+const WIRE_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:\s+(\d{2}:\d{2}(?::\d{2})?))?$/;
 
 /** Numbers and dates as the locale writes them. */
 export function formats(locale: Locale) {
-  const numbers = new Intl.NumberFormat(locale);
-  const dates = new Intl.DateTimeFormat(locale, { dateStyle: 'medium' });
+  const { digits, calendar, dateOrder } = LOCALES[locale];
+  const numbers = new Intl.NumberFormat(locale, { numberingSystem: digits });
+  const percents = new Intl.NumberFormat(locale, { numberingSystem: digits, style: 'percent' });
   return {
     number: (value: number) => numbers.format(value),
-    date: (value: Date) => dates.format(value),
+    /** A whole percentage, 0 to 100. */
+    percent: (value: number) => percents.format(value / 100),
+    /** A text with its digits in the locale's own. */
+    digits: (text: string) => localDigits(text, locale),
+    /**
+     * A date the App server or the app wrote ("2025-11-03", maybe with a time of day) as the
+     * locale shows dates: unchanged in English, else in the Solar Hijri calendar with the
+     * month's name ("۱۲ عقرب ۱۴۰۴"). A text that holds no such date is shown as it is.
+     */
+    day: (text: string) => {
+      const match = calendar === 'persian' ? WIRE_DATE.exec(text.trim()) : null;
+      if (!match) return text;
+      const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+      const date = new Date(year, month - 1, day);
+      if (date.getDate() !== day) return text;
+      const solar = calendarDay(date, 'persian');
+      const name = calendarMonths(locale)[solar.month - 1] ?? '';
+      const parts = { year: String(solar.year), month: name, day: String(solar.day) };
+      const shown = localDigits(dateOrder.map((part) => parts[part]).join(' '), locale);
+      return match[4] ? `${shown}، ${localDigits(match[4], locale)}` : shown;
+    },
   };
 }
 
+export type Formats = ReturnType<typeof formats>;
+
 /** The number and date formats of the language shown. */
-export function useFormats() {
+export function useFormats(): Formats {
   const locale = use(LocaleContext);
   return useMemo(() => formats(locale), [locale]);
 }

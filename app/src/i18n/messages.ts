@@ -1,7 +1,8 @@
 import { createContext, use } from 'react';
 
-/** The languages the app speaks: every feature's texts exist in each. */
-export type Locale = 'en-US';
+import type { Locale } from './locales';
+
+export type { Locale } from './locales';
 
 /** The language of the texts shown; English (United States) unless a provider says otherwise. */
 export const LocaleContext = createContext<Locale>('en-US');

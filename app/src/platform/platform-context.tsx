@@ -2,6 +2,7 @@ import { createContext, type ReactNode, use } from 'react';
 
 import type { Connectivity } from './connectivity/index';
 import type { CredentialStore } from './credentials/index';
+import type { DeviceLanguages } from './device-language/index';
 import type { Downloads } from './downloads/index';
 import type { Launch } from './launch/index';
 import type { MotionPreference } from './motion/index';
@@ -18,6 +19,8 @@ import type { VideoView } from './video/index';
 /** The device services the screens use, each behind its port. */
 export interface Platform {
   preferences: Preferences;
+  /** The languages the device is set to, which the app's own defaults to. */
+  deviceLanguages: DeviceLanguages;
   credentials: CredentialStore;
   orientation: OrientationSource;
   motion: MotionPreference;

@@ -61,6 +61,7 @@ export function createFakePlatform({
   launchTarget = undefined as LaunchTarget | undefined,
   sharedJob = undefined as string | undefined,
   sinceOpened = 0,
+  languages = ['en-US'],
 }: {
   orientation?: Orientation;
   pushToken?: Promise<string>;
@@ -71,6 +72,8 @@ export function createFakePlatform({
   sharedJob?: string;
   /** How long ago the app's address was opened when the app started (ms). */
   sinceOpened?: number;
+  /** The languages the device is set to. */
+  languages?: readonly string[];
 } = {}): FakePlatform {
   let current = orientation;
   let onSelect: ((payload: string | undefined) => void) | undefined;
@@ -151,6 +154,7 @@ export function createFakePlatform({
 
   const platform: FakePlatform = {
     preferences: createWebPreferences(undefined),
+    deviceLanguages: { preferred: () => languages },
     credentials,
     orientation: orientationSource,
     motion: { reduced: () => reducedMotion, subscribe: () => () => {} },

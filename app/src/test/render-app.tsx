@@ -1,6 +1,7 @@
 import { render } from '@testing-library/preact';
 import type { ReactElement } from 'react';
 
+import { AppLanguage } from '../app-language';
 import { routeTable } from '../app-root';
 import { NavigatorProvider } from '../navigation/navigator';
 import type { RouteTable } from '../navigation/route-table';
@@ -20,11 +21,13 @@ export function renderApp(
 ) {
   const view = render(
     <PlatformProvider platform={platform}>
-      <ToastProvider>
-        <NavigatorProvider routes={{ ...routeTable, ...routes }} initial={screen}>
-          <SessionExpiry />
-        </NavigatorProvider>
-      </ToastProvider>
+      <AppLanguage platform={platform}>
+        <ToastProvider>
+          <NavigatorProvider routes={{ ...routeTable, ...routes }} initial={screen}>
+            <SessionExpiry />
+          </NavigatorProvider>
+        </ToastProvider>
+      </AppLanguage>
     </PlatformProvider>,
   );
   return { ...view, platform };

@@ -39,6 +39,8 @@ export const profile = {
     maritalStatus: 'Marital Status',
     maritalStatuses: ['Married', 'Unmarried'],
     languages: 'Language Known',
+    /** The languages one may tick, by the names they are sent as. */
+    languageNames: { English: 'English', Dari: 'Dari', Pashto: 'Pashto' },
     errors: {
       name: 'Please enter Valid Name',
       email: 'Please Enter Valid Email',

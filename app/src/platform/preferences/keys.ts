@@ -1,14 +1,19 @@
 /**
  * Every key of the Preference store, with the kind of value it holds and whose data it is:
- * "session" keys are written by sign-in, "profile" keys by the profile forms and the skill
- * selection ("userName" and "userEmail", the name and e-mail the personal form saved, pre-fill
- * the feedback, contact and help forms).
+ * "session" keys are written by sign-in ("reportedLanguage": the language the App server was
+ * last told of for the account), "profile" keys by the profile forms and the skill selection
+ * ("userName" and "userEmail", the name and e-mail the personal form saved, pre-fill the
+ * feedback, contact and help forms), "device" keys are the phone's own, whoever signs in
+ * ("appLanguage": the language chosen for the app).
  * The account's auth key is not here: it lives in the credential store.
  */
 export const PREFERENCE_KEYS = {
   _isLoggedIn: { kind: 'boolean', group: 'session' },
   userPhone: { kind: 'text', group: 'session' },
   userId: { kind: 'text', group: 'session' },
+  reportedLanguage: { kind: 'text', group: 'session' },
+
+  appLanguage: { kind: 'text', group: 'device' },
 
   selectedSkills: { kind: 'text', group: 'profile' },
   selectedSkillsStatus: { kind: 'text', group: 'profile' },
@@ -44,7 +49,7 @@ export const PREFERENCE_KEYS = {
 } as const satisfies Record<string, { kind: PreferenceKind; group: PreferenceGroup }>;
 
 export type PreferenceKind = 'boolean' | 'integer' | 'text';
-export type PreferenceGroup = 'session' | 'profile';
+export type PreferenceGroup = 'session' | 'profile' | 'device';
 
 type Catalogue = typeof PREFERENCE_KEYS;
 export type PreferenceKey = keyof Catalogue;

@@ -1,0 +1,6 @@
+import type { downloads as english } from '../en-us/downloads';
+
+export const downloads: typeof english = {
+  completed: 'تکمیل شد',
+  failed: 'دانلود ناکام شد. لطفاً دوباره کوشش کنید.',
+};

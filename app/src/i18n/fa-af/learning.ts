@@ -1,0 +1,15 @@
+import type { learning as english } from '../en-us/learning';
+
+export const learning: typeof english = {
+  libraryTitle: 'کتابخانه دیجیتال',
+  listLoading: 'بارگیری فهرست! لطفاً صبر کنید...',
+  downloading: 'در حال دانلود فایل: ',
+  pdfSymbol: 'سند پی‌دی‌اف',
+  audioSymbol: 'فایل صوتی',
+  interviewTipsTitle: 'نکات مصاحبه',
+  interviewTipsHeading: 'نکات مصاحبه',
+  scholarshipsTitle: 'برنامه‌های بورسیه',
+  scholarshipsHeading: 'برنامه‌های بورسیه',
+  skillImprovementTitle: 'بهبود مهارت',
+  skillImprovementHeading: 'نکات بهبود مهارت',
+};

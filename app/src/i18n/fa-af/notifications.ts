@@ -1,0 +1,5 @@
+import type { notifications as english } from '../en-us/notifications';
+
+export const notifications: typeof english = {
+  title: 'اطلاعیه‌ها',
+};

@@ -1,0 +1,19 @@
+import type { shell as english } from '../en-us/shell';
+
+export const shell: typeof english = {
+  appName: 'تلوارو وایرلس',
+  ok: 'تأیید',
+  yes: 'بلی',
+  no: 'نخیر',
+  close: 'بستن',
+  back: 'برگشت',
+  loading: 'در حال بارگیری',
+  pleaseWait: 'لطفاً صبر کنید...',
+  loadFailed: 'بارگیری نشد. اتصال انترنت خود را بررسی کنید و دوباره کوشش کنید.',
+  retry: 'دوباره کوشش',
+  refused: 'مشکلی پیش آمد. لطفاً دوباره کوشش کنید.',
+  sessionEnded: 'نشست شما به پایان رسید. لطفاً دوباره وارد شوید.',
+  captions: 'دری',
+  language: 'زبان',
+  chooseLanguage: 'انتخاب زبان',
+};

@@ -1,0 +1,36 @@
+import type { signin as english } from '../en-us/signin';
+
+export const signin: typeof english = {
+  welcome: 'خوش آمدید!',
+  login: 'ورود به تلوارو وایرلس',
+  mobileNumber: 'شماره موبایل',
+  countryCode: '+۹۳ ',
+  sampleNumber: '۷۰۱۲۳۴۵۶۷',
+  invalidNumber: {
+    portrait: 'لطفاً شماره موبایل درست وارد کنید',
+    landscape: 'لطفاً شماره موبایل درست وارد کنید',
+  },
+  getOtp: 'دریافت کود با پیامک',
+  sendOutcomes: {
+    mobile_incorrect: 'شماره موبایل نادرست است',
+    gateway_exception: 'خطای نامعلوم',
+    not_customer: 'شما مشترک کوورا نیستید',
+    register_failed: 'ثبت نام ناکام شد',
+    gateway_unreachable: 'به شبکه مخابراتی دسترسی نشد. لطفاً دوباره کوشش کنید.',
+    too_many_requests: 'کوشش‌های بیش از حد. لطفاً بعداً دوباره کوشش کنید.',
+  },
+  checkSms: 'کود را در پیامک‌های خود ببینید',
+  enterOtp: 'کود را وارد کنید',
+  submit: 'ارسال',
+  notMatched: 'کود مطابقت ندارد. لطفاً کود درست را وارد کنید.',
+  codeExpired: 'مهلت این کود تمام شده است. لطفاً کود تازه بخواهید.',
+  resendCode: 'ارسال دوباره کود',
+  resendIn: (seconds: string) => `پس از ${seconds} ثانیه می‌توانید کود تازه بخواهید.`,
+  codeResent: 'کود تازه فرستاده شد.',
+  changeNumber: 'تغییر شماره',
+  lookUpFailed: 'مشکلی پیش آمد.',
+  creationFailed: 'مشکلی پیش آمد',
+  notCreated: 'حساب شما ساخته نشد. لطفاً دوباره کوشش کنید.',
+  noAnswer: 'به سرور دسترسی نشد. لطفاً دوباره کوشش کنید.',
+  tooMany: 'کوشش‌های بیش از حد. لطفاً بعداً دوباره کوشش کنید.',
+};

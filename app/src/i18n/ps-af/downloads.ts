@@ -1,0 +1,6 @@
+import type { downloads as english } from '../en-us/downloads';
+
+export const downloads: typeof english = {
+  completed: 'بشپړ شو',
+  failed: 'ډاونلوډ ونه شو. لطفاً بیا هڅه وکړئ.',
+};

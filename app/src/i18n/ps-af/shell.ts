@@ -1,0 +1,19 @@
+import type { shell as english } from '../en-us/shell';
+
+export const shell: typeof english = {
+  appName: 'تلوارو وایرلس',
+  ok: 'سمه ده',
+  yes: 'هو',
+  no: 'نه',
+  close: 'بندول',
+  back: 'شاته',
+  loading: 'راوړل کېږي',
+  pleaseWait: 'لطفاً انتظار وکړئ...',
+  loadFailed: 'راوړل نه شول. خپل انټرنېټ وګورئ او بیا هڅه وکړئ.',
+  retry: 'بیا هڅه',
+  refused: 'یوه ستونزه پېښه شوه. لطفاً بیا هڅه وکړئ.',
+  sessionEnded: 'ستاسو ناسته پای ته ورسېده. لطفاً بیا ننوځئ.',
+  captions: 'پښتو',
+  language: 'ژبه',
+  chooseLanguage: 'ژبه وټاکئ',
+};

@@ -1,0 +1,36 @@
+import type { signin as english } from '../en-us/signin';
+
+export const signin: typeof english = {
+  welcome: 'ښه راغلاست!',
+  login: 'تلوارو وایرلس ته ننوتل',
+  mobileNumber: 'د موبایل شمېره',
+  countryCode: '+۹۳ ',
+  sampleNumber: '۷۰۱۲۳۴۵۶۷',
+  invalidNumber: {
+    portrait: 'لطفاً سمه د موبایل شمېره ولیکئ',
+    landscape: 'لطفاً سمه د موبایل شمېره ولیکئ',
+  },
+  getOtp: 'کوډ د پیغام له لارې ترلاسه کړئ',
+  sendOutcomes: {
+    mobile_incorrect: 'د موبایل شمېره ناسمه ده',
+    gateway_exception: 'نامعلومه تېروتنه',
+    not_customer: 'تاسو د کوورا پېرودونکي نه یاست',
+    register_failed: 'نوم لیکنه ونه شوه',
+    gateway_unreachable: 'له مخابراتي شبکې سره اړیکه ونه شوه. لطفاً بیا هڅه وکړئ.',
+    too_many_requests: 'ډېرې هڅې وشوې. لطفاً وروسته بیا هڅه وکړئ.',
+  },
+  checkSms: 'کوډ په خپلو پیغامونو کې وګورئ',
+  enterOtp: 'کوډ ولیکئ',
+  submit: 'ولېږئ',
+  notMatched: 'کوډ سم نه دی. لطفاً سم کوډ ولیکئ.',
+  codeExpired: 'د دې کوډ وخت تېر شوی. لطفاً نوی کوډ وغواړئ.',
+  resendCode: 'کوډ بیا ولېږئ',
+  resendIn: (seconds: string) => `له ${seconds} ثانیو وروسته نوی کوډ غوښتلی شئ.`,
+  codeResent: 'نوی کوډ ولېږل شو.',
+  changeNumber: 'شمېره بدله کړئ',
+  lookUpFailed: 'یوه ستونزه پېښه شوه.',
+  creationFailed: 'یوه ستونزه پېښه شوه',
+  notCreated: 'ستاسو حساب جوړ نه شو. لطفاً بیا هڅه وکړئ.',
+  noAnswer: 'له سرور سره اړیکه ونه شوه. لطفاً بیا هڅه وکړئ.',
+  tooMany: 'ډېرې هڅې وشوې. لطفاً وروسته بیا هڅه وکړئ.',
+};
