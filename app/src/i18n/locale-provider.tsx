@@ -37,7 +37,7 @@ export function showLocale(page: Document, locale: Locale, title: string): void 
   root.dir = LOCALES[locale].dir;
   page.title = title;
   const manifest = page.querySelector<HTMLLinkElement>('link[rel="manifest"]');
-  manifest?.setAttribute('href', LOCALES[locale].manifest);
+  manifest?.setAttribute('href', `${import.meta.env.BASE_URL}${LOCALES[locale].manifest}`);
 }
 
 function PageLanguage({ locale }: { locale: Locale }) {

@@ -16,9 +16,9 @@ export interface LocaleInfo {
   /** The calendar its dates are shown and chosen in. */
   calendar: 'gregory' | 'persian';
   dateOrder: readonly [DatePart, DatePart, DatePart];
-  /** The web app manifest with the app's name in the language. */
+  /** The web app manifest with the app's name in the language, from the app's root. */
   manifest: string;
-  /** The intro's captions in the language. */
+  /** The intro's captions in the language, an asset name. */
   captions: string;
 }
 
@@ -29,7 +29,7 @@ export const LOCALES = {
     digits: 'latn',
     calendar: 'gregory',
     dateOrder: ['year', 'month', 'day'],
-    manifest: '/manifest.webmanifest',
+    manifest: 'manifest.webmanifest',
     captions: 'assets/videos/intro_captions.vtt',
   },
   'fa-AF': {
@@ -38,7 +38,7 @@ export const LOCALES = {
     digits: 'arabext',
     calendar: 'persian',
     dateOrder: ['day', 'month', 'year'],
-    manifest: '/manifest.fa-AF.webmanifest',
+    manifest: 'manifest.fa-AF.webmanifest',
     captions: 'assets/videos/intro_captions.fa-AF.vtt',
   },
   'ps-AF': {
@@ -47,7 +47,7 @@ export const LOCALES = {
     digits: 'arabext',
     calendar: 'persian',
     dateOrder: ['day', 'month', 'year'],
-    manifest: '/manifest.ps-AF.webmanifest',
+    manifest: 'manifest.ps-AF.webmanifest',
     captions: 'assets/videos/intro_captions.ps-AF.vtt',
   },
 } as const satisfies Record<Locale, LocaleInfo>;

@@ -13,8 +13,6 @@ export const shell = {
   /** A refusal of the App server that has no text of its own. */
   refused: 'Something went wrong. Please try again.',
   sessionEnded: 'Your session has ended. Please sign in again.',
-  /** The intro's captions, named as the language list names the language. */
-  captions: 'English',
   language: 'Language',
   chooseLanguage: 'Choose a language',
 };

@@ -13,7 +13,6 @@ export const shell: typeof english = {
   retry: 'دوباره کوشش',
   refused: 'مشکلی پیش آمد. لطفاً دوباره کوشش کنید.',
   sessionEnded: 'نشست شما به پایان رسید. لطفاً دوباره وارد شوید.',
-  captions: 'دری',
   language: 'زبان',
   chooseLanguage: 'انتخاب زبان',
 };

@@ -13,7 +13,6 @@ export const shell: typeof english = {
   retry: 'بیا هڅه',
   refused: 'یوه ستونزه پېښه شوه. لطفاً بیا هڅه وکړئ.',
   sessionEnded: 'ستاسو ناسته پای ته ورسېده. لطفاً بیا ننوځئ.',
-  captions: 'پښتو',
   language: 'ژبه',
   chooseLanguage: 'ژبه وټاکئ',
 };

@@ -5,7 +5,9 @@ export interface VideoViewProps {
   source: string;
   /** Address of its captions, in WebVTT. */
   captions: string;
-  /** The captions' name in the language shown. */
+  /** The captions' language (a BCP 47 tag)... */
+  captionsLang: string;
+  /** ...and its name in itself. */
   captionsLabel: string;
   /** 0 (silent) to 1 (full). */
   volume: number;

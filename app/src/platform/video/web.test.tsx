@@ -7,6 +7,7 @@ const view = (volume = 1) => (
   <WebVideoView
     source="/assets/videos/final_vertical.mp4"
     captions="/c.vtt"
+    captionsLang="en-US"
     captionsLabel="English"
     volume={volume}
     hidden={false}

@@ -7,7 +7,14 @@ import styles from './web.module.css';
  * Plays at once with sound; where the browser refuses to start a video with sound before the
  * user has touched the page, it plays muted instead of not at all.
  */
-export function WebVideoView({ source, captions, captionsLabel, volume, hidden }: VideoViewProps) {
+export function WebVideoView({
+  source,
+  captions,
+  captionsLang,
+  captionsLabel,
+  volume,
+  hidden,
+}: VideoViewProps) {
   const ref = useRef<HTMLVideoElement>(null);
 
   useEffect(() => {
@@ -41,7 +48,7 @@ export function WebVideoView({ source, captions, captionsLabel, volume, hidden }
       disablePictureInPicture
       aria-hidden="true"
     >
-      <track kind="captions" src={captions} srcLang="en" label={captionsLabel} />
+      <track kind="captions" src={captions} srcLang={captionsLang} label={captionsLabel} />
     </video>
   );
 }

@@ -62,7 +62,7 @@ export function JobRows({
         aria-setsize={rows.length}
         aria-posinset={index + 1}
         className={styles.row}
-        style={{ height: size, transform: `translateY(${index * size}px)` }}
+        style={{ blockSize: size, transform: `translateY(${index * size}px)` }}
       >
         <JobRowView row={row} index={index} onOpen={onOpen} />
       </li>,
@@ -71,7 +71,7 @@ export function JobRows({
 
   return (
     <div ref={scroller} className={styles.list}>
-      <ul className={styles.rows} style={{ height: rows.length * size }}>
+      <ul className={styles.rows} style={{ blockSize: rows.length * size }}>
         {drawn}
       </ul>
     </div>

@@ -1,6 +1,7 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { use, useEffect, useEffectEvent, useState } from 'react';
 
-import { useShellMessages } from '../../i18n/shell';
+import { LOCALES } from '../../i18n/locales';
+import { LocaleContext } from '../../i18n/messages';
 import { useNavigator } from '../../navigation/navigator';
 import { useOrientation } from '../../platform/orientation/use-orientation';
 import { usePlatform } from '../../platform/platform-context';
@@ -9,7 +10,6 @@ import { asset } from '../../ui/asset';
 import styles from './splash-screen.module.css';
 
 const SPLASH_MS = 7000;
-const CAPTIONS = asset('assets/videos/intro_captions.vtt');
 
 /** Where a run goes on: the dashboard on a signed-in device, else the mobile number screen. */
 const nextScreen = (preferences: Preferences) =>
@@ -24,7 +24,12 @@ export function SplashScreen() {
   const { preferences, launch, VideoView } = usePlatform();
   const navigator = useNavigator();
   const orientation = useOrientation();
-  const texts = useShellMessages();
+  const locale = use(LocaleContext);
+  const captions = {
+    captions: asset(LOCALES[locale].captions),
+    captionsLang: locale,
+    captionsLabel: LOCALES[locale].ownName,
+  };
   const [leaving, setLeaving] = useState(false);
 
   // Once the intro is drawn, the code of the screen that follows it is fetched while it plays,
@@ -60,15 +65,13 @@ export function SplashScreen() {
       </div>
       <VideoView
         source={asset('assets/videos/final_vertical.mp4')}
-        captions={CAPTIONS}
-        captionsLabel={texts.captions}
+        {...captions}
         volume={portrait && !leaving ? 1 : 0}
         hidden={!portrait}
       />
       <VideoView
         source={asset('assets/videos/final_horizontal.mp4')}
-        captions={CAPTIONS}
-        captionsLabel={texts.captions}
+        {...captions}
         volume={portrait || leaving ? 0 : 1}
         hidden={portrait}
       />
