@@ -4,4 +4,8 @@ import { messagesHook } from './messages';
 import { dashboard as psAf } from './ps-af/dashboard';
 
 export type DashboardMessages = typeof enUs;
-export const useDashboardMessages = messagesHook<DashboardMessages>({ 'en-US': enUs, 'fa-AF': faAf, 'ps-AF': psAf });
+export const useDashboardMessages = messagesHook<DashboardMessages>({
+  'en-US': enUs,
+  'fa-AF': faAf,
+  'ps-AF': psAf,
+});

@@ -1,4 +1,4 @@
-import { LOCALES, type Locale } from './locales';
+import { type Locale, LOCALES } from './locales';
 
 const EXTENDED_ARABIC_INDIC = '۰۱۲۳۴۵۶۷۸۹';
 const ARABIC_INDIC = '٠١٢٣٤٥٦٧٨٩';

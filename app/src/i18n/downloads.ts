@@ -4,4 +4,8 @@ import { messagesHook } from './messages';
 import { downloads as psAf } from './ps-af/downloads';
 
 export type DownloadMessages = typeof enUs;
-export const useDownloadMessages = messagesHook<DownloadMessages>({ 'en-US': enUs, 'fa-AF': faAf, 'ps-AF': psAf });
+export const useDownloadMessages = messagesHook<DownloadMessages>({
+  'en-US': enUs,
+  'fa-AF': faAf,
+  'ps-AF': psAf,
+});

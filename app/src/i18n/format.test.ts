@@ -78,7 +78,7 @@ describe('the Solar Hijri calendar', () => {
   });
 
   it('turns every day from 1900 to 2040 into a Solar day and back to itself', () => {
-    for (let date = new Date(1900, 0, 1); date.getFullYear() <= 2040; ) {
+    for (let date = new Date(1900, 0, 1); date.getFullYear() <= 2040;) {
       const day = calendarDay(date, 'persian');
       expect(day.day).toBeLessThanOrEqual(daysInMonth(day.year, day.month, 'persian'));
       expect(dateOfDay(day, 'persian').getTime()).toBe(date.getTime());

@@ -3,7 +3,7 @@ import { use, useMemo } from 'react';
 import { calendarDay } from './calendar';
 import { calendarMonths } from './calendar-months';
 import { localDigits } from './digits';
-import { LOCALES, type Locale } from './locales';
+import { type Locale, LOCALES } from './locales';
 import { LocaleContext } from './messages';
 
 /** A date (and time) as the App server and the app write it: "2025-11-03", "2025-11-03  09:05:03". */

@@ -4,4 +4,8 @@ import { messagesHook } from './messages';
 import { jobs as psAf } from './ps-af/jobs';
 
 export type JobsMessages = typeof enUs;
-export const useJobsMessages = messagesHook<JobsMessages>({ 'en-US': enUs, 'fa-AF': faAf, 'ps-AF': psAf });
+export const useJobsMessages = messagesHook<JobsMessages>({
+  'en-US': enUs,
+  'fa-AF': faAf,
+  'ps-AF': psAf,
+});

@@ -4,4 +4,8 @@ import { messagesHook } from './messages';
 import { learning as psAf } from './ps-af/learning';
 
 export type LearningMessages = typeof enUs;
-export const useLearningMessages = messagesHook<LearningMessages>({ 'en-US': enUs, 'fa-AF': faAf, 'ps-AF': psAf });
+export const useLearningMessages = messagesHook<LearningMessages>({
+  'en-US': enUs,
+  'fa-AF': faAf,
+  'ps-AF': psAf,
+});

@@ -8,7 +8,7 @@ import {
   useState,
 } from 'react';
 
-import { LOCALES, type Locale } from './locales';
+import { type Locale, LOCALES } from './locales';
 import { LocaleContext } from './messages';
 import { useShellMessages } from './shell';
 
@@ -16,7 +16,7 @@ import { useShellMessages } from './shell';
 export interface LocaleChoice {
   locale: Locale;
   /** Shows every text in `locale` at once; what the screens hold stays as it is. */
-  choose(locale: Locale): void;
+  choose: (locale: Locale) => void;
 }
 
 const LocaleChoiceContext = createContext<LocaleChoice | null>(null);
@@ -67,7 +67,7 @@ export function LocaleProvider({
   const choice = useMemo<LocaleChoice>(
     () => ({
       locale,
-      choose(next) {
+      choose: (next) => {
         if (next === locale) return;
         setLocale(next);
         latestOnChange.current(next);

@@ -4,4 +4,8 @@ import { messagesHook } from './messages';
 import { notifications as psAf } from './ps-af/notifications';
 
 export type NotificationsMessages = typeof enUs;
-export const useNotificationsMessages = messagesHook<NotificationsMessages>({ 'en-US': enUs, 'fa-AF': faAf, 'ps-AF': psAf });
+export const useNotificationsMessages = messagesHook<NotificationsMessages>({
+  'en-US': enUs,
+  'fa-AF': faAf,
+  'ps-AF': psAf,
+});

@@ -4,4 +4,8 @@ import { messagesHook } from './messages';
 import { profileSummary as psAf } from './ps-af/profile-summary';
 
 export type ProfileSummaryMessages = typeof enUs;
-export const useProfileSummaryMessages = messagesHook<ProfileSummaryMessages>({ 'en-US': enUs, 'fa-AF': faAf, 'ps-AF': psAf });
+export const useProfileSummaryMessages = messagesHook<ProfileSummaryMessages>({
+  'en-US': enUs,
+  'fa-AF': faAf,
+  'ps-AF': psAf,
+});

@@ -4,4 +4,8 @@ import { messagesHook } from './messages';
 import { profile as psAf } from './ps-af/profile';
 
 export type ProfileMessages = typeof enUs;
-export const useProfileMessages = messagesHook<ProfileMessages>({ 'en-US': enUs, 'fa-AF': faAf, 'ps-AF': psAf });
+export const useProfileMessages = messagesHook<ProfileMessages>({
+  'en-US': enUs,
+  'fa-AF': faAf,
+  'ps-AF': psAf,
+});

@@ -4,4 +4,8 @@ import { messagesHook } from './messages';
 import { shell as psAf } from './ps-af/shell';
 
 export type ShellMessages = typeof enUs;
-export const useShellMessages = messagesHook<ShellMessages>({ 'en-US': enUs, 'fa-AF': faAf, 'ps-AF': psAf });
+export const useShellMessages = messagesHook<ShellMessages>({
+  'en-US': enUs,
+  'fa-AF': faAf,
+  'ps-AF': psAf,
+});

@@ -4,4 +4,8 @@ import { messagesHook } from './messages';
 import { signin as psAf } from './ps-af/signin';
 
 export type SigninMessages = typeof enUs;
-export const useSigninMessages = messagesHook<SigninMessages>({ 'en-US': enUs, 'fa-AF': faAf, 'ps-AF': psAf });
+export const useSigninMessages = messagesHook<SigninMessages>({
+  'en-US': enUs,
+  'fa-AF': faAf,
+  'ps-AF': psAf,
+});

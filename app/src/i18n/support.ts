@@ -4,4 +4,8 @@ import { messagesHook } from './messages';
 import { support as psAf } from './ps-af/support';
 
 export type SupportMessages = typeof enUs;
-export const useSupportMessages = messagesHook<SupportMessages>({ 'en-US': enUs, 'fa-AF': faAf, 'ps-AF': psAf });
+export const useSupportMessages = messagesHook<SupportMessages>({
+  'en-US': enUs,
+  'fa-AF': faAf,
+  'ps-AF': psAf,
+});

@@ -1,5 +1,7 @@
 import { type InputHTMLAttributes, type ReactNode, useId } from 'react';
 
+import { westernDigits } from '../i18n/digits';
+import { useFormats } from '../i18n/format';
 import { Icon } from './icons/icon';
 import type { IconName } from './icons/icon-shapes';
 import styles from './text-field.module.css';
@@ -26,6 +28,11 @@ export interface TextFieldProps {
   onClick?: () => void;
   /** A control at the end of the field, such as a button that opens a picker. */
   trailing?: ReactNode;
+  /**
+   * A field of digits (a number, a code, a year): shown in the language's own digits, it takes
+   * Western and Eastern Arabic-Indic ones alike and hands on Western digits.
+   */
+  digits?: boolean;
 }
 
 /**
@@ -47,8 +54,10 @@ export function TextField({
   readOnly,
   onClick,
   trailing,
+  digits = false,
 }: TextFieldProps) {
   const id = useId();
+  const formats = useFormats();
   const labelId = `${id}-label`;
   const errorId = `${id}-error`;
   const field = (
@@ -57,7 +66,8 @@ export function TextField({
         <span id={labelId} className={styles.label}>
           {label}
         </span>
-        <span className={styles.box}>
+        {/* A phone number reads from left to right in every language, its prefix first. */}
+        <span className={styles.box} dir={type === 'tel' ? 'ltr' : undefined}>
           {prefix && (
             <span className={styles.prefix} aria-hidden="true">
               {prefix}
@@ -66,8 +76,11 @@ export function TextField({
           <input
             className={styles.input}
             aria-labelledby={labelId}
-            value={value}
-            onChange={(event) => onChange(event.currentTarget.value)}
+            value={digits ? formats.digits(value) : value}
+            onChange={(event) => {
+              const typed = event.currentTarget.value;
+              onChange(digits ? westernDigits(typed) : typed);
+            }}
             // Preact types an input's attributes per value of `type`, not for a choice of them.
             {...({ type } as InputHTMLAttributes<HTMLInputElement>)}
             inputMode={inputMode}
@@ -88,7 +101,7 @@ export function TextField({
         </span>
         {maxLength !== undefined && (
           <span className={styles.counter} aria-hidden="true">
-            {value.length}/{maxLength}
+            {formats.digits(`${value.length}/${maxLength}`)}
           </span>
         )}
       </div>

@@ -4,6 +4,7 @@ import { setImmediate as nextTurn } from 'node:timers/promises';
 import { type AppLanguage, DEFAULT_LANGUAGE } from '@telvaro/contract';
 
 import type { Clock } from '../clock.js';
+import type { PushRecipient } from '../repositories/accounts-repository.js';
 import {
   ALERTS_PER_BATCH,
   type AlertToSend,
@@ -11,7 +12,6 @@ import {
   type FinalOutcome,
   type PushResult,
 } from '../repositories/job-alerts-repository.js';
-import type { PushRecipient } from '../repositories/accounts-repository.js';
 import type { Repositories } from '../repositories/repositories.js';
 import { inLanguage } from './push-language.js';
 import type { PushSender } from './push-sender.js';

@@ -9,8 +9,10 @@ import { deferred, fakeServer } from '../../test/fake-server';
 import { renderApp } from '../../test/render-app';
 import { DashBoard } from './dash-board';
 
+/** A signed-in device whose language the App server was told of already. */
 function open(platform: FakePlatform = createFakePlatform()) {
   platform.preferences.setBool('_isLoggedIn', true);
+  platform.preferences.setString('reportedLanguage', 'en-US');
   return renderApp(<DashBoard />, platform);
 }
 
@@ -220,5 +222,71 @@ describe('DashBoard: logging out', () => {
     expect(messageDialog()).toBeNull();
     expect(platform.preferences.getBool('_isLoggedIn')).toBe(true);
     expect(server.requests).toEqual([]);
+  });
+});
+
+describe('DashBoard: the language', () => {
+  const REPORT = 'POST /Telvaro/api/user/language';
+
+  it('tells the App server the language shown once, and again only when it changes', async () => {
+    const server = fakeServer({ [REPORT]: () => ({ body: { status: true } }) });
+    const platform = createFakePlatform({ languages: ['ps-AF', 'en-US'] });
+    platform.preferences.setBool('_isLoggedIn', true);
+    renderApp(<DashBoard />, platform);
+    await settle();
+    expect(server.requests.map(({ body }) => body)).toEqual(['{"lang":"ps-AF"}']);
+    expect(platform.preferences.getString('reportedLanguage')).toBe('ps-AF');
+
+    press('د پاڼو لړلیک پرانیستل');
+    press('ژبه پښتو');
+    fireEvent.click(screen.getByRole('button', { name: 'دری' }));
+    await settle();
+    expect(server.requests.map(({ body }) => body)).toEqual([
+      '{"lang":"ps-AF"}',
+      '{"lang":"fa-AF"}',
+    ]);
+    expect(platform.preferences.getString('appLanguage')).toBe('fa-AF');
+  });
+
+  it('tries again at the next dashboard when the report did not go through', async () => {
+    const server = fakeServer({ [REPORT]: () => 'no answer' });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const platform = createFakePlatform({ languages: ['fa'] });
+    platform.preferences.setBool('_isLoggedIn', true);
+    renderApp(<DashBoard />, platform);
+    await settle();
+    expect(platform.preferences.getString('reportedLanguage')).toBeUndefined();
+    press('باز کردن فهرست صفحات');
+    press('خانه');
+    await settle();
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it("opens the list of languages from the drawer's row, and shows every text in the one chosen, the page's title too", async () => {
+    fakeServer({ [REPORT]: () => ({ body: { status: true } }) });
+    open();
+    openDrawer();
+    press('Contact Us');
+    await screen.findByRole('heading', { name: 'Please Fill the Form Below' });
+    fireEvent.input(screen.getByLabelText('Name'), { target: { value: 'Malalai' } });
+    openDrawer();
+    expect(within(drawer()!).getByRole('button', { name: /Language/ }).textContent).toContain(
+      'English',
+    );
+    press('Language English');
+    expect(drawer()).toBeNull();
+    const list = screen.getByRole('dialog', { name: 'Choose a language' });
+    expect(
+      within(list)
+        .getAllByRole('button')
+        .map((one) => one.textContent),
+    ).toEqual(['English', 'دری', 'پښتو']);
+    fireEvent.click(within(list).getByRole('button', { name: 'پښتو' }));
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(title()).toBe('له موږ سره اړیکه');
+    expect(screen.getByRole('heading', { name: 'لطفاً لاندې فورمه ډکه کړئ' })).toBeTruthy();
+    expect(screen.getByLabelText<HTMLInputElement>('نوم').value).toBe('Malalai');
+    expect(document.documentElement.dir).toBe('rtl');
   });
 });

@@ -1,7 +1,9 @@
-import { Fragment, Suspense, useEffect, useRef, useState } from 'react';
+import { Fragment, Suspense, use, useEffect, useRef, useState } from 'react';
 
+import { syncLanguage } from '../../api/language';
 import { logout } from '../../api/signin';
-import { useDashboardMessages } from '../../i18n/dashboard';
+import { type DashboardMessages, useDashboardMessages } from '../../i18n/dashboard';
+import { LocaleContext } from '../../i18n/messages';
 import { useShellMessages } from '../../i18n/shell';
 import { RoutePage, useNavigator } from '../../navigation/navigator';
 import { ScreenLoadBoundary } from '../../navigation/screen-load-boundary';
@@ -9,6 +11,7 @@ import { usePlatform } from '../../platform/platform-context';
 import type { Preferences } from '../../platform/preferences/index';
 import { AppBar, AppBarButton, BackButton } from '../../ui/app-bar';
 import { useBackHandler } from '../../ui/back-handlers';
+import { LanguageDialog } from '../../ui/language-dialog';
 import { MessageDialog } from '../../ui/message-dialog';
 import { PlainDialog } from '../../ui/plain-dialog';
 import styles from './dash-board.module.css';
@@ -38,8 +41,11 @@ export function DashBoard() {
   const shell = useShellMessages();
   const [phoneNumber] = useState(() => getSharedPrefs(platform.preferences));
   const [selectedDrawerIndex, setSelectedDrawerIndex] = useState(0);
-  const [appBarTitle, setAppBarTitle] = useState('');
+  // The title by its entry, so that it is shown in whichever language is chosen.
+  const [appBarTitle, setAppBarTitle] = useState<keyof DashboardMessages['drawer']>();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [languageOpen, setLanguageOpen] = useState(false);
+  const locale = use(LocaleContext);
   const [noNetwork, setNoNetwork] = useState(false);
   const [logoutAsked, setLogoutAsked] = useState(false);
   const [exitAnswer, setExitAnswer] = useState<((mayClose: boolean) => void) | null>(null);
@@ -58,11 +64,18 @@ export function DashBoard() {
     };
   }, [platform, navigator]);
 
-  const _setTitle = (title: string) => setAppBarTitle(title);
+  // The App server writes the account's pushes in the language shown: it is told of it once.
+  useEffect(() => {
+    syncLanguage(platform.preferences, locale).catch((error: unknown) => {
+      console.warn('The language could not be reported', error);
+    });
+  }, [platform.preferences, locale]);
+
+  const _setTitle = (title: keyof DashboardMessages['drawer']) => setAppBarTitle(title);
   // The page shown stays until the code of the chosen one is there; of entries chosen
   // meanwhile, the last is shown.
   const lastSelection = useRef(0);
-  const _onSelectItem = (index: number, title: string) => {
+  const _onSelectItem = (index: number, title: keyof DashboardMessages['drawer']) => {
     const selection = ++lastSelection.current;
     const show = () => {
       if (selection !== lastSelection.current) return;
@@ -97,7 +110,7 @@ export function DashBoard() {
   return (
     <div className={styles.screen}>
       <AppBar
-        title={appBarTitle}
+        title={appBarTitle ? texts.drawer[appBarTitle] : ''}
         leading={
           <AppBarButton
             icon="menu"
@@ -137,9 +150,14 @@ export function DashBoard() {
           items={drawerItems}
           selectedIndex={selectedDrawerIndex}
           onSelect={_onSelectItem}
+          onLanguage={() => {
+            setDrawerOpen(false);
+            setLanguageOpen(true);
+          }}
           onClose={() => setDrawerOpen(false)}
         />
       )}
+      {languageOpen && <LanguageDialog onClose={() => setLanguageOpen(false)} />}
       {noNetwork && (
         <MessageDialog
           message={texts.noNetwork}

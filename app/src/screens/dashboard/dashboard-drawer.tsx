@@ -1,4 +1,8 @@
-import { useDashboardMessages } from '../../i18n/dashboard';
+import { type DashboardMessages, useDashboardMessages } from '../../i18n/dashboard';
+import { useFormats } from '../../i18n/format';
+import { useLocaleChoice } from '../../i18n/locale-provider';
+import { LOCALES } from '../../i18n/locales';
+import { useShellMessages } from '../../i18n/shell';
 import { asset } from '../../ui/asset';
 import { Icon } from '../../ui/icons/icon';
 import { Modal } from '../../ui/modal';
@@ -6,23 +10,29 @@ import styles from './dashboard-drawer.module.css';
 import type { DrawerItem } from './drawer-item';
 
 /**
- * The dashboard's side drawer: a header with the account's number and picture, then a row
- * for each page, the shown page's row marked. A tap outside it or the back key closes it.
+ * The dashboard's side drawer, at the start edge: a header with the account's number and
+ * picture, then a row for each page, the shown page's row marked, and the row that opens the
+ * list of languages. A tap outside it or the back key closes it.
  */
 export function DashboardDrawer({
   phoneNumber,
   items,
   selectedIndex,
   onSelect,
+  onLanguage,
   onClose,
 }: {
   phoneNumber: string;
   items: readonly DrawerItem[];
   selectedIndex: number;
-  onSelect: (index: number, title: string) => void;
+  onSelect: (index: number, title: keyof DashboardMessages['drawer']) => void;
+  onLanguage: () => void;
   onClose: () => void;
 }) {
   const texts = useDashboardMessages();
+  const shell = useShellMessages();
+  const { digits } = useFormats();
+  const { locale } = useLocaleChoice();
   return (
     <Modal
       label={texts.navigationMenu}
@@ -39,7 +49,9 @@ export function DashboardDrawer({
           height={72}
           alt=""
         />
-        <p className={styles.accountName}>{phoneNumber}</p>
+        <p className={styles.accountName}>
+          <bdi dir="ltr">{digits(phoneNumber)}</bdi>
+        </p>
       </div>
       <nav aria-label={texts.pages}>
         <ul className={styles.list}>
@@ -49,7 +61,7 @@ export function DashboardDrawer({
                 type="button"
                 className={styles.row}
                 aria-current={index === selectedIndex ? 'page' : undefined}
-                onClick={() => onSelect(index, texts.drawer[item.title])}
+                onClick={() => onSelect(index, item.title)}
               >
                 <Icon name={item.icon} />
                 <span>{texts.drawer[item.title]}</span>
@@ -58,6 +70,13 @@ export function DashboardDrawer({
           ))}
         </ul>
       </nav>
+      <button type="button" className={`${styles.row} ${styles.language}`} onClick={onLanguage}>
+        <Icon name="language" />
+        <span>{shell.language}</span>{' '}
+        <span className={styles.languageName} lang={locale}>
+          {LOCALES[locale].ownName}
+        </span>
+      </button>
     </Modal>
   );
 }

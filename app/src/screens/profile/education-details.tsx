@@ -86,7 +86,9 @@ export function EducationDetails({ mode }: { mode?: WizardMode }) {
             value={values[field]}
             onChange={(text) => setValues((before) => ({ ...before, [field]: text }))}
             error={errors[field]}
-            {...(field === 'passingYear' ? { inputMode: 'numeric', maxLength: 4 } : {})}
+            {...(field === 'passingYear'
+              ? { inputMode: 'numeric', maxLength: 4, digits: true }
+              : {})}
           />
         ))}
         <p className={`${formStyles.note} ${styles.centred}`}>{editing ? '' : texts.note}</p>

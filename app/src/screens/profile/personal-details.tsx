@@ -161,6 +161,7 @@ export function PersonalDetails({ mode }: { mode?: WizardMode }) {
             type={type}
             inputMode={type}
             readOnly={field === 'mobile'}
+            digits={field === 'mobile'}
             error={errors[field]}
           />
         ))}

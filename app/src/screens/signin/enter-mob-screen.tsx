@@ -6,6 +6,7 @@ import { useNavigator } from '../../navigation/navigator';
 import { useOrientation } from '../../platform/orientation/use-orientation';
 import { usePlatform } from '../../platform/platform-context';
 import { BusyView } from '../../ui/busy-view';
+import { LanguageButton } from '../../ui/language-dialog';
 import { MessageDialog } from '../../ui/message-dialog';
 import { PrimaryButton } from '../../ui/primary-button';
 import { TextField } from '../../ui/text-field';
@@ -59,7 +60,7 @@ export function EnterMobScreen({ userMobile = '' }: { userMobile?: string }) {
       {isLoading ? (
         <BusyView />
       ) : (
-        <SignInFrame orientation={orientation}>
+        <SignInFrame orientation={orientation} corner={<LanguageButton />}>
           <form className={formStyles.form} noValidate onSubmit={(event) => void getOtp(event)}>
             <TextField
               label={texts.mobileNumber}
@@ -70,6 +71,7 @@ export function EnterMobScreen({ userMobile = '' }: { userMobile?: string }) {
               type="tel"
               inputMode="tel"
               autoComplete="tel-national"
+              digits
               placeholder={texts.sampleNumber}
               error={invalid ? texts.invalidNumber[orientation] : undefined}
             />

@@ -15,13 +15,17 @@ const SIZES = {
 
 /**
  * The frame of both sign-in screens: the background picture, the hand and the logo with the
- * welcome, and the white card that holds the form, fixed in portrait and scrolling in landscape.
+ * welcome (and what the screen puts in the corner beside them), and the white card that holds
+ * the form, fixed in portrait and scrolling in landscape.
  */
 export function SignInFrame({
   orientation,
+  corner,
   children,
 }: {
   orientation: Orientation;
+  /** What stands in the header's end corner (the language button). */
+  corner?: ReactNode;
   children: ReactNode;
 }) {
   const size = SIZES[orientation];
@@ -45,6 +49,7 @@ export function SignInFrame({
           <h1 className={styles.welcome}>{texts.welcome}</h1>
           <p className={styles.login}>{texts.login}</p>
         </div>
+        {corner && <div className={styles.corner}>{corner}</div>}
       </header>
       <div className={styles.body}>
         <Card className={styles.card}>{children}</Card>

@@ -24,6 +24,8 @@ export async function storeSignedInAccount(
     });
   }
   preferences.setString('userId', account.userId);
+  // The App server is told of the language shown anew, for this account.
+  preferences.remove('reportedLanguage');
   try {
     await credentials.write('authKey', account.authKey);
   } catch (error) {

@@ -14,8 +14,10 @@ const LOOK_UP = `GET /Telvaro/api/user/isUserExist/${PHONE}`;
 const CREATE = 'POST /Telvaro/api/user/create';
 /** The skill selection, where a new account lands, loads the skills itself. */
 const SKILLS = 'GET /Telvaro/api/user/getAllSkills/';
+/** And the App server is told of the language shown (a test of its own below). */
+const LANGUAGE = 'POST /Telvaro/api/user/language';
 const signInRequests = (requests: SeenRequest[]) =>
-  requests.filter((r) => `${r.method} ${r.path}` !== SKILLS);
+  requests.filter((r) => ![SKILLS, LANGUAGE].includes(`${r.method} ${r.path}`));
 
 const MATCH: FakeAnswer = { body: { status: true } };
 const EXISTING: FakeAnswer = {
@@ -82,6 +84,30 @@ describe('VerifyOtpScreen', () => {
     expect(platform.preferences.getString('userId')).toBe('12');
     expect(platform.credentialValues.get('authKey')).toBe('server-key');
     expect(platform.preferences.getBool('_isLoggedIn')).toBe(true);
+  });
+
+  it('tells the App server the language shown for the account signed in', async () => {
+    const server = fakeServer({
+      [VERIFY]: () => MATCH,
+      [LOOK_UP]: () => EXISTING,
+      [LANGUAGE]: () => ({ body: { status: true } }),
+    });
+    const platform = createFakePlatform({ languages: ['ps-AF'] });
+    // The last account on the phone had been told of it: this one is another.
+    platform.preferences.setString('reportedLanguage', 'ps-AF');
+    open(platform);
+    fireEvent.change(screen.getByLabelText('کوډ ولیکئ'), { target: { value: '۱۲۳۴۵۶' } });
+    fireEvent.click(screen.getByRole('button', { name: 'ولېږئ' }));
+    await screen.findByRole('heading', { name: 'مهارتونه وټاکئ' });
+    await vi.waitFor(() =>
+      expect(platform.preferences.getString('reportedLanguage')).toBe('ps-AF'),
+    );
+    expect(server.requests.map((r) => `${r.method} ${r.path} ${r.body ?? ''}`)).toEqual(
+      expect.arrayContaining([
+        `${VERIFY} {"userMobile":"701234567","otp":"123456"}`,
+        `${LANGUAGE} {"lang":"ps-AF"}`,
+      ]),
+    );
   });
 
   it('creates a missing account with the push token, and stores the new id as text', async () => {

@@ -1,7 +1,9 @@
-import { type FormEvent, useEffect, useState } from 'react';
+import { type FormEvent, use, useEffect, useState } from 'react';
 
 import type { Failure, Outcome } from '../../api/answer';
+import { syncLanguage } from '../../api/language';
 import { type CodeRefusal, createUser, isUserExist, verifyOtp } from '../../api/signin';
+import { LocaleContext } from '../../i18n/messages';
 import { useShellMessages } from '../../i18n/shell';
 import { type SigninMessages, useSigninMessages } from '../../i18n/signin';
 import { useNavigator } from '../../navigation/navigator';
@@ -79,6 +81,7 @@ export function VerifyOtpScreen({ userMobile }: { userMobile?: string }) {
   const mounted = useMounted();
   const texts = useSigninMessages();
   const shell = useShellMessages();
+  const locale = use(LocaleContext);
   const [otp, setOtp] = useState('');
   const [pushToken, setPushToken] = useState('');
   const [isLoading, setIsLoading] = useState(false);
@@ -107,6 +110,9 @@ export function VerifyOtpScreen({ userMobile }: { userMobile?: string }) {
 
   const signIn = async (account: { userId: string; authKey: string }) => {
     const next = await storeSignedInAccount(platform, account);
+    syncLanguage(platform.preferences, locale).catch((error: unknown) => {
+      console.warn('The language could not be reported', error);
+    });
     if (mounted.current) navigator.replace(next);
   };
 
@@ -174,6 +180,7 @@ export function VerifyOtpScreen({ userMobile }: { userMobile?: string }) {
               type="tel"
               inputMode="tel"
               autoComplete="one-time-code"
+              digits
             />
             <PrimaryButton type="submit">{texts.submit}</PrimaryButton>
             <CodeActions

@@ -49,6 +49,8 @@ describe('SplashScreen', () => {
     const server = fakeServer({});
     const platform = createFakePlatform();
     platform.preferences.setBool('_isLoggedIn', signedIn);
+    // The dashboard tells the App server the language once for an account; this one was.
+    platform.preferences.setString('reportedLanguage', 'en-US');
     open(platform);
     await wait(7000);
     expect(shown()).toBeTruthy();
