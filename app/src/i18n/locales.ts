@@ -16,6 +16,8 @@ export interface LocaleInfo {
   /** The calendar its dates are shown and chosen in. */
   calendar: 'gregory' | 'persian';
   dateOrder: readonly [DatePart, DatePart, DatePart];
+  /** How units (kilobytes) are written: abbreviated, or in words where abbreviations are Latin. */
+  units: 'short' | 'long';
   /** The web app manifest with the app's name in the language, from the app's root. */
   manifest: string;
   /** The intro's captions in the language, an asset name. */
@@ -29,6 +31,7 @@ export const LOCALES = {
     digits: 'latn',
     calendar: 'gregory',
     dateOrder: ['year', 'month', 'day'],
+    units: 'short',
     manifest: 'manifest.webmanifest',
     captions: 'assets/videos/intro_captions.vtt',
   },
@@ -38,6 +41,7 @@ export const LOCALES = {
     digits: 'arabext',
     calendar: 'persian',
     dateOrder: ['day', 'month', 'year'],
+    units: 'long',
     manifest: 'manifest.fa-AF.webmanifest',
     captions: 'assets/videos/intro_captions.fa-AF.vtt',
   },
@@ -47,6 +51,7 @@ export const LOCALES = {
     digits: 'arabext',
     calendar: 'persian',
     dateOrder: ['day', 'month', 'year'],
+    units: 'long',
     manifest: 'manifest.ps-AF.webmanifest',
     captions: 'assets/videos/intro_captions.ps-AF.vtt',
   },

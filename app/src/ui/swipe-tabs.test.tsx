@@ -65,4 +65,32 @@ describe('SwipeTabs', () => {
       expected.map((chosen) => (chosen ? 0 : -1)),
     );
   });
+
+  describe('right to left', () => {
+    const rtl = () => (
+      <div dir="rtl">
+        <SwipeTabs label="Sample" pages={PAGES} />
+      </div>
+    );
+
+    it('scrolls to the next pages at negative offsets, as a right-to-left track does', () => {
+      render(rtl());
+      fireEvent.click(screen.getByRole('tab', { name: 'Three' }));
+      fireEvent.click(screen.getByRole('tab', { name: 'Two' }));
+      expect(scrolls).toEqual([-600, -300]);
+      const pages = screen.getAllByRole('tabpanel', { hidden: true })[0]!.parentElement!;
+      pages.scrollLeft = -600;
+      fireEvent.scroll(pages);
+      expect(selected()).toEqual([false, false, true]);
+    });
+
+    it.each([
+      ['ArrowLeft', [false, true, false]],
+      ['ArrowRight', [false, false, true]],
+    ])('moves with %s the way the bar reads', (key, expected) => {
+      render(rtl());
+      fireEvent.keyDown(screen.getByRole('tab', { name: 'One' }), { key });
+      expect(selected()).toEqual(expected);
+    });
+  });
 });

@@ -7,17 +7,25 @@ export interface TabPage {
   content: ReactNode;
 }
 
-const STEP: Partial<Record<string, (index: number, count: number) => number>> = {
-  ArrowRight: (index, count) => (index + 1) % count,
-  ArrowLeft: (index, count) => (index - 1 + count) % count,
-  Home: () => 0,
-  End: (_index, count) => count - 1,
+type Step = (index: number, count: number) => number;
+const NEXT: Step = (index, count) => (index + 1) % count;
+const PREVIOUS: Step = (index, count) => (index - 1 + count) % count;
+
+/** The keys that move along the bar: its arrows point the way it reads. */
+const STEPS: Record<'ltr' | 'rtl', Partial<Record<string, Step>>> = {
+  ltr: { ArrowRight: NEXT, ArrowLeft: PREVIOUS, Home: () => 0, End: (_, count) => count - 1 },
+  rtl: { ArrowLeft: NEXT, ArrowRight: PREVIOUS, Home: () => 0, End: (_, count) => count - 1 },
 };
 
+/** The direction the element reads in: that of the nearest element that names one. */
+const directionOf = (element: Element | null) =>
+  element?.closest('[dir]')?.getAttribute('dir') === 'rtl' ? 'rtl' : 'ltr';
+
 /**
- * A grey bar of tabs over their pages, which lie side by side: tapping a tab, the arrow keys
- * (and Home and End) on the bar or swiping the pages brings one into view, and each page
- * scrolls on its own. The first tab is chosen at first. `barClassName` gives the bar other
+ * A grey bar of tabs over their pages, which lie side by side in the reading direction (the
+ * first at the right in a right-to-left language, so that a swipe to the right brings the next):
+ * tapping a tab, the arrow keys (and Home and End) on the bar or swiping the pages brings one
+ * into view, and each page scrolls on its own. The first tab is chosen at first. `barClassName` gives the bar other
  * colours (the chosen tab has aria-selected); `label` names the bar.
  */
 export function SwipeTabs({
@@ -37,7 +45,9 @@ export function SwipeTabs({
   const select = (index: number) => {
     setSelected(index);
     const element = track.current;
-    element?.scrollTo({ left: index * element.clientWidth });
+    // A right-to-left track scrolls from 0 towards negative offsets.
+    const sign = directionOf(element) === 'rtl' ? -1 : 1;
+    element?.scrollTo({ left: sign * index * element.clientWidth });
   };
 
   // A swipe (or a scroll by any other means) chooses the page that is mostly in view.
@@ -49,7 +59,7 @@ export function SwipeTabs({
   };
 
   const onKeyDown = (event: KeyboardEvent) => {
-    const step = STEP[event.key];
+    const step = STEPS[directionOf(track.current)][event.key];
     if (!step) return;
     event.preventDefault();
     const next = step(selected, pages.length);
@@ -66,7 +76,7 @@ export function SwipeTabs({
       >
         {pages.map((page, index) => (
           <button
-            key={page.label}
+            key={index}
             ref={(element) => {
               tabs.current[index] = element;
             }}
@@ -87,7 +97,7 @@ export function SwipeTabs({
       <div ref={track} className={styles.track} onScroll={onScroll}>
         {pages.map((page, index) => (
           <div
-            key={page.label}
+            key={index}
             role="tabpanel"
             id={`${id}-page-${index}`}
             aria-labelledby={`${id}-tab-${index}`}

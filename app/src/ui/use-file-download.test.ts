@@ -27,4 +27,12 @@ describe('the progress figure', () => {
     expect(wholePercent({ received, total })).toBeUndefined();
     expect(progressText({ received, total }, 'en-US')).toBe(text);
   });
+
+  it.each([
+    ['fa-AF', { received: 1, total: 3 }, '۳۳٪'],
+    ['ps-AF', { received: 2_400, total: undefined }, /^۲ [^A-Za-z]+$/],
+    ['fa-AF', { received: 12_345_678, total: undefined }, /^۱۲٫۳ [^A-Za-z]+$/],
+  ] as const)('writes the figure in %s in its own digits and words', (locale, progress, text) => {
+    expect(progressText(progress, locale)).toMatch(text);
+  });
 });

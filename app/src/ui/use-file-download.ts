@@ -1,6 +1,8 @@
 import { use, useEffect, useRef, useState } from 'react';
 
 import { useDownloadMessages } from '../i18n/downloads';
+import { formats } from '../i18n/format';
+import { LOCALES } from '../i18n/locales';
 import { type Locale, LocaleContext } from '../i18n/messages';
 import {
   DOWNLOAD_FOLDER,
@@ -23,16 +25,22 @@ export const DOWNLOAD_NOTICE_ID = 0;
  */
 export function progressText(progress: DownloadProgress, locale: Locale): string {
   const percent = wholePercent(progress);
-  if (percent !== undefined) return `${percent}%`;
+  if (percent !== undefined) return formats(locale).percent(percent);
   const { received } = progress;
+  const { digits: numberingSystem, units: unitDisplay } = LOCALES[locale];
   return received < 1_000_000
-    ? new Intl.NumberFormat(locale, { style: 'unit', unit: 'kilobyte' }).format(
-        Math.round(received / 1000),
-      )
+    ? new Intl.NumberFormat(locale, {
+        style: 'unit',
+        unit: 'kilobyte',
+        unitDisplay,
+        numberingSystem,
+      }).format(Math.round(received / 1000))
     : new Intl.NumberFormat(locale, {
         style: 'unit',
         unit: 'megabyte',
+        unitDisplay,
         maximumFractionDigits: 1,
+        numberingSystem,
       }).format(received / 1_000_000);
 }
 
@@ -50,9 +58,10 @@ export interface DownloadCaller {
   onOtherTap: () => void;
 }
 
+/** What the screen shows of its downloads: the last progress, or that the last one completed. */
 interface DownloadStatus {
   isDownloading: boolean;
-  progressText: string;
+  shown: DownloadProgress | 'completed' | undefined;
 }
 
 /**
@@ -72,7 +81,7 @@ export function useFileDownload(caller: DownloadCaller) {
   });
   const [status, setStatus] = useState<DownloadStatus>({
     isDownloading: false,
-    progressText: '',
+    shown: undefined,
   });
 
   useEffect(() => {
@@ -87,38 +96,41 @@ export function useFileDownload(caller: DownloadCaller) {
     void notifications.show(notice);
   };
 
-  // The status last asked for: a progress report that changes nothing costs no redraw.
+  // The status last asked for: a progress report that changes nothing shown costs no redraw.
   const latest = useRef(status);
+  const textOf = ({ shown }: DownloadStatus) =>
+    shown === 'completed' ? texts.completed : shown ? progressText(shown, locale) : '';
   const show = (next: DownloadStatus) => {
     const last = latest.current;
     if (!mounted.current) return;
-    if (last.isDownloading === next.isDownloading && last.progressText === next.progressText)
-      return;
+    if (last.isDownloading === next.isDownloading && textOf(last) === textOf(next)) return;
     latest.current = next;
     setStatus(next);
   };
 
   const download = async (link: string, title: string, extension: FileExtension) => {
-    if (caller.busyAtStart) show({ isDownloading: true, progressText: '' });
+    if (caller.busyAtStart) show({ isDownloading: true, shown: undefined });
     if (caller.logs) console.info(link, DOWNLOAD_FOLDER);
     try {
       await downloads.save(link, downloadFileName(title, extension), (progress) =>
-        show({ isDownloading: true, progressText: progressText(progress, locale) }),
+        show({ isDownloading: true, shown: progress }),
       );
     } catch (error) {
       console.error('The download failed', error);
-      show({ isDownloading: false, progressText: '' });
+      show({ isDownloading: false, shown: undefined });
       if (mounted.current || caller.announceWhenGone) caller.onFailed();
       return;
     }
     const shown = mounted.current;
-    show({ isDownloading: false, progressText: texts.completed });
+    show({ isDownloading: false, shown: 'completed' });
     if (shown || caller.announceWhenGone) _showNotificationWithDefaultSound(link, title);
     if (caller.logs) console.info('Download completed');
   };
 
   return {
-    ...status,
+    isDownloading: status.isDownloading,
+    /** The progress figure, or "Completed" once the last download ended, in the language shown. */
+    progressText: textOf(status),
     downloadFile: (link: string, title: string) => void download(link, title, 'pdf'),
     downLoadMp3File: (link: string, title: string) => void download(link, title, 'mp3'),
   };

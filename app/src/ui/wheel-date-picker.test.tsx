@@ -2,26 +2,31 @@ import { fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 
 import { profile } from '../i18n/en-us/profile';
+import { LocaleProvider } from '../i18n/locale-provider';
+import type { Locale } from '../i18n/locales';
+import { profile as pashto } from '../i18n/ps-af/profile';
 import { WheelDatePicker } from './wheel-date-picker';
 
 const TEXTS = profile.datePicker;
 const MIN = new Date(1900, 0, 1);
 const MAX = new Date(2040, 11, 31);
 
-function open(initial: Date) {
+function open(initial: Date, locale: Locale = 'en-US', texts = TEXTS) {
   const onChange = vi.fn<(date: Date) => void>();
   const onConfirm = vi.fn<(date: Date) => void>();
   const onCancel = vi.fn();
   render(
-    <WheelDatePicker
-      initial={initial}
-      min={MIN}
-      max={MAX}
-      texts={TEXTS}
-      onChange={onChange}
-      onConfirm={onConfirm}
-      onCancel={onCancel}
-    />,
+    <LocaleProvider initial={locale} onChange={() => {}}>
+      <WheelDatePicker
+        initial={initial}
+        min={MIN}
+        max={MAX}
+        texts={texts}
+        onChange={onChange}
+        onConfirm={onConfirm}
+        onCancel={onCancel}
+      />
+    </LocaleProvider>,
   );
   const wheel = (name: string) => screen.getByRole('spinbutton', { name });
   const press = (name: string, key: string) => fireEvent.keyDown(wheel(name), { key });
@@ -72,5 +77,41 @@ describe('the wheel date picker', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(onConfirm).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the wheel date picker in Pashto', () => {
+  const { year, month, day } = pashto.datePicker;
+  const shown = () =>
+    screen.getAllByRole('spinbutton').map((wheel) => wheel.getAttribute('aria-valuetext'));
+
+  it('turns Solar Hijri days, months and years, in that order, in Pashto digits', () => {
+    open(new Date(1990, 4, 7), 'ps-AF', pashto.datePicker);
+    expect(
+      screen.getAllByRole('spinbutton').map((wheel) => wheel.getAttribute('aria-label')),
+    ).toEqual([day, month, year]);
+    expect(shown()).toEqual(['۱۷', 'غویی', '۱۳۶۹']);
+  });
+
+  it('reports the Gregorian day of each turn, keeping the day within its Solar month', () => {
+    const { press, onChange, wheel } = open(new Date(2025, 2, 20), 'ps-AF', pashto.datePicker);
+    expect(shown()).toEqual(['۳۰', 'کب', '۱۴۰۳']);
+    // 1404 has no 30 Kab: its last day is the 29th.
+    press(year, 'ArrowUp');
+    expect(onChange).toHaveBeenLastCalledWith(new Date(2026, 2, 20));
+    expect(shown()).toEqual(['۲۹', 'کب', '۱۴۰۴']);
+    press(month, 'Home');
+    expect(onChange).toHaveBeenLastCalledWith(new Date(2025, 3, 18));
+    press(day, 'End');
+    expect(onChange).toHaveBeenLastCalledWith(new Date(2025, 3, 20));
+    expect(wheel(day).getAttribute('aria-valuemax')).toBe('30');
+  });
+
+  it('turns no further than the earliest and the latest day', () => {
+    const { press, onChange } = open(new Date(2000, 0, 1), 'ps-AF', pashto.datePicker);
+    press(year, 'Home');
+    expect(onChange).toHaveBeenLastCalledWith(new Date(1900, 0, 1));
+    press(year, 'End');
+    expect(onChange).toHaveBeenLastCalledWith(new Date(2040, 11, 31));
   });
 });

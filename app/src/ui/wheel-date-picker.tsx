@@ -1,20 +1,16 @@
-import { useId, useState } from 'react';
+import { type ReactElement, use, useId, useState } from 'react';
 
+import { calendarDay, dateOfDay, daysInMonth } from '../i18n/calendar';
+import { useCalendarMonths } from '../i18n/calendar-months';
+import { useFormats } from '../i18n/format';
+import { type DatePart, LOCALES } from '../i18n/locales';
+import { LocaleContext } from '../i18n/messages';
 import { Modal } from './modal';
 import { Wheel } from './wheel';
 import styles from './wheel-date-picker.module.css';
 
-const MONTHS = Array.from({ length: 12 }, (_, month) =>
-  new Intl.DateTimeFormat('en-US', { month: 'long', timeZone: 'UTC' }).format(
-    Date.UTC(2000, month, 1),
-  ),
-);
-
-const daysIn = (year: number, month: number) => new Date(year, month + 1, 0).getDate();
-const numbers = (from: number, to: number) =>
-  Array.from({ length: to - from + 1 }, (_, offset) =>
-    new Intl.NumberFormat('en-US', { useGrouping: false }).format(from + offset),
-  );
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, offset) => from + offset);
 
 /** The day of `date` at midnight, local time, kept between `min` and `max`. */
 function dayWithin(date: Date, min: Date, max: Date): Date {
@@ -35,9 +31,10 @@ export interface WheelDatePickerTexts {
 
 /**
  * A date picker that rises from the bottom: a title bar with Cancel and Done, and wheels for the
- * year, the month by its full name and the day. Each turn reports the day chosen (at midnight,
- * local time); Done reports it once more and closes; Cancel, a tap outside and the back key only
- * close.
+ * year, the month by its full name and the day, in the calendar, the order and the digits of
+ * the language shown (the Solar Hijri calendar in Dari and Pashto, day first). Each turn
+ * reports the day chosen (at midnight, local time); Done reports it once more and closes;
+ * Cancel, a tap outside and the back key only close.
  */
 export function WheelDatePicker({
   initial,
@@ -57,18 +54,51 @@ export function WheelDatePicker({
   onCancel: () => void;
 }) {
   const titleId = useId();
+  const { calendar, dateOrder } = LOCALES[use(LocaleContext)];
+  const months = useCalendarMonths();
+  const { digits } = useFormats();
   const [date, setDate] = useState(() => dayWithin(initial, min, max));
-  const year = date.getFullYear();
-  const month = date.getMonth();
-  const firstYear = min.getFullYear();
-  const years = numbers(firstYear, max.getFullYear());
-  const days = numbers(1, daysIn(year, month));
+  const { year, month, day } = calendarDay(date, calendar);
+  const firstYear = calendarDay(min, calendar).year;
+  const years = range(firstYear, calendarDay(max, calendar).year);
 
   const turn = (nextYear: number, nextMonth: number, nextDay: number) => {
-    const day = Math.min(nextDay, daysIn(nextYear, nextMonth));
-    const next = dayWithin(new Date(nextYear, nextMonth, day), min, max);
+    const shortened = Math.min(nextDay, daysInMonth(nextYear, nextMonth, calendar));
+    const chosen = dateOfDay({ year: nextYear, month: nextMonth, day: shortened }, calendar);
+    const next = dayWithin(chosen, min, max);
     setDate(next);
     onChange(next);
+  };
+
+  const wheels: Record<DatePart, ReactElement> = {
+    year: (
+      <Wheel
+        key="year"
+        label={texts.year}
+        items={years.map((one) => digits(String(one)))}
+        index={year - firstYear}
+        onTurn={(index) => turn(firstYear + index, month, day)}
+      />
+    ),
+    month: (
+      <Wheel
+        key="month"
+        label={texts.month}
+        items={months}
+        index={month - 1}
+        wide
+        onTurn={(index) => turn(year, index + 1, day)}
+      />
+    ),
+    day: (
+      <Wheel
+        key="day"
+        label={texts.day}
+        items={range(1, daysInMonth(year, month, calendar)).map((one) => digits(String(one)))}
+        index={day - 1}
+        onTurn={(index) => turn(year, month, index + 1)}
+      />
+    ),
   };
 
   return (
@@ -85,26 +115,7 @@ export function WheelDatePicker({
             {texts.done}
           </button>
         </div>
-        <div className={styles.wheels}>
-          <Wheel
-            label={texts.year}
-            items={years}
-            index={year - firstYear}
-            onTurn={(index) => turn(firstYear + index, month, date.getDate())}
-          />
-          <Wheel
-            label={texts.month}
-            items={MONTHS}
-            index={month}
-            onTurn={(index) => turn(year, index, date.getDate())}
-          />
-          <Wheel
-            label={texts.day}
-            items={days}
-            index={date.getDate() - 1}
-            onTurn={(index) => turn(year, month, index + 1)}
-          />
-        </div>
+        <div className={styles.wheels}>{dateOrder.map((part) => wheels[part])}</div>
       </div>
     </Modal>
   );

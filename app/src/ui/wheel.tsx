@@ -19,11 +19,14 @@ export function Wheel({
   label,
   items,
   index,
+  wide = false,
   onTurn,
 }: {
   label: string;
   items: readonly string[];
   index: number;
+  /** Wider than the others (the months' names). */
+  wide?: boolean;
   onTurn: (index: number) => void;
 }) {
   const element = useRef<HTMLDivElement>(null);
@@ -99,7 +102,7 @@ export function Wheel({
   return (
     <div
       ref={element}
-      className={styles.wheel}
+      className={wide ? `${styles.wheel} ${styles.wide}` : styles.wheel}
       role="spinbutton"
       tabIndex={0}
       aria-label={label}

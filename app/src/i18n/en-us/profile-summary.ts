@@ -15,4 +15,6 @@ export const profileSummary = {
   email: 'E-mail',
   phone: 'Phone',
   notStored: '-',
+  /** Between the names of the languages known (English shows them as they are stored). */
+  listSeparator: ',',
 };

@@ -16,4 +16,5 @@ export const profileSummary: typeof english = {
   email: 'ایمیل',
   phone: 'تلفن',
   notStored: '-',
+  listSeparator: '، ',
 };

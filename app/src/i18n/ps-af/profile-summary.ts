@@ -16,4 +16,5 @@ export const profileSummary: typeof english = {
   email: 'برېښنالیک',
   phone: 'تلیفون',
   notStored: '-',
+  listSeparator: '، ',
 };

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 
 import { loadAppliedJobs } from '../../api/jobs';
 import { useListLoad } from '../../api/use-list-load';
+import { useFormats } from '../../i18n/format';
 import { useJobsMessages } from '../../i18n/jobs';
 import { usePlatform } from '../../platform/platform-context';
 import { ContentFrame } from '../../ui/content-frame';
@@ -27,6 +28,7 @@ function Line({ label, value }: { label: string; value: string | undefined }) {
 export function AppliedJobs() {
   const { preferences } = usePlatform();
   const texts = useJobsMessages();
+  const { day } = useFormats();
   const load = useCallback(() => loadAppliedJobs(preferences), [preferences]);
   const { list, isLoading, failed, retry } = useListLoad(load);
 
@@ -44,7 +46,10 @@ export function AppliedJobs() {
               <span className={styles.title}>{application.JobTitle}</span>
               <Line label={texts.company} value={application.companyName} />
               <Line label={texts.companyWebsite} value={application.compWebsite} />
-              <Line label={texts.appliedDate} value={application.appplyDate} />
+              <Line
+                label={texts.appliedDate}
+                value={application.appplyDate && day(application.appplyDate)}
+              />
             </ListRow>
           </li>
         ))}

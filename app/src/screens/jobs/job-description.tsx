@@ -4,6 +4,7 @@ import type { Failure } from '../../api/answer';
 import { findJob } from '../../api/job-list';
 import { applyJob, isJobApplied } from '../../api/jobs';
 import { useLoad } from '../../api/use-list-load';
+import { useFormats } from '../../i18n/format';
 import { type JobsMessages, useJobsMessages } from '../../i18n/jobs';
 import { useNavigator } from '../../navigation/navigator';
 import { useOrientation } from '../../platform/orientation/use-orientation';
@@ -102,6 +103,7 @@ function JobPage({ job }: { job: Job }) {
   const navigator = useNavigator();
   const toast = useToast();
   const texts = useJobsMessages();
+  const formats = useFormats();
   const mounted = useMounted();
   const [userId] = useState(() => preferences.getString('userId') ?? '');
   const [applyDate] = useState(() => formatApplyDate(new Date()));
@@ -198,7 +200,7 @@ function JobPage({ job }: { job: Job }) {
           }}
         />
       ) : (
-        <SwipeTabs pages={jobTabs(texts, job, button, launchUrl)} />
+        <SwipeTabs pages={jobTabs(texts, formats, job, button, launchUrl)} />
       )}
     </JobFrame>
   );

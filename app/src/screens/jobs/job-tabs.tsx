@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import type { Formats } from '../../i18n/format';
 import type { JobsMessages } from '../../i18n/jobs';
 import type { Job } from '../../records/job';
 import { Icon } from '../../ui/icons/icon';
@@ -44,6 +45,7 @@ function InfoRow({ label, children }: { label: string; children: ReactNode }) {
  */
 export function jobTabs(
   texts: JobsMessages,
+  { day }: Formats,
   job: Job,
   button: ReactNode,
   onOpenWebsite: () => void,
@@ -58,7 +60,7 @@ export function jobTabs(
             <Fact icon="location_on" label={texts.location} text={job.location} />
             <Fact icon="confirmation_number" label={texts.vacancies} text={job.totalVacancies} />
             <Fact icon="account_balance_wallet" label={texts.salary} text={job.salaryPackage} />
-            <Fact icon="local_post_office" label={texts.posted} text={job.postedDate} />
+            <Fact icon="local_post_office" label={texts.posted} text={day(job.postedDate)} />
           </dl>
           <Section heading={texts.jobDescription} text={job.jobDesc} />
           <Section heading={texts.responsibilities} text={job.responsibilities} />

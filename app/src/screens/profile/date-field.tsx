@@ -1,13 +1,17 @@
+import { use } from 'react';
+
+import { LocaleContext } from '../../i18n/messages';
 import { useProfileMessages } from '../../i18n/profile';
 import { Icon } from '../../ui/icons/icon';
 import { TextField } from '../../ui/text-field';
 import { WheelDatePicker } from '../../ui/wheel-date-picker';
 import styles from './date-field.module.css';
-import { EARLIEST_DAY, LATEST_DAY } from './date-text';
+import { EARLIEST_DAY, LATEST_DAY, shownDateField, typedDateField } from './date-text';
 
 /**
  * A date's text field with an orange calendar button at its end: a tap on either opens the
- * picker; the date can be typed as well.
+ * picker; the date can be typed as well. `value` is the date as it is sent; Dari and Pashto
+ * show and take it in the Solar Hijri calendar.
  */
 export function DateField({
   label,
@@ -24,11 +28,12 @@ export function DateField({
   onOpen: () => void;
   error?: string;
 }) {
+  const locale = use(LocaleContext);
   return (
     <TextField
       label={label}
-      value={value}
-      onChange={onChange}
+      value={shownDateField(value, locale)}
+      onChange={(text) => onChange(typedDateField(text, locale))}
       onClick={onOpen}
       error={error}
       trailing={

@@ -10,6 +10,10 @@ import { EducationDetails } from './education-details';
 import { EmployementDetails } from './employement-details';
 import { PersonalDetails } from './personal-details';
 
+/** The entry a drop-down shows chosen. */
+const chosen = (name: string) =>
+  screen.getByRole<HTMLSelectElement>('combobox', { name }).selectedOptions[0]?.textContent;
+
 const API = '/Telvaro/api/user/';
 const SAVED: FakeAnswer = { body: { status: true } };
 const SKILLS: FakeAnswer = {
@@ -105,9 +109,7 @@ describe('the profile forms in edit mode', () => {
     expect(screen.getByRole<HTMLInputElement>('radio', { name: 'Married' }).checked).toBe(true);
     expect(screen.getByRole<HTMLInputElement>('checkbox', { name: 'Dari' }).checked).toBe(false);
     expect(screen.getByRole<HTMLInputElement>('checkbox', { name: 'Pashto' }).checked).toBe(true);
-    expect(screen.getByRole<HTMLSelectElement>('combobox', { name: 'Experience' }).value).toBe(
-      'Experience',
-    );
+    expect(chosen('Experience')).toBe('Experience');
 
     fireEvent.click(continueButton());
     await screen.findByRole('heading', { name: 'Dashboard' });
@@ -173,9 +175,7 @@ describe('the profile forms in edit mode', () => {
     expect(screen.getByLabelText<HTMLInputElement>('Notice Period(Optional)').value).toBe(
       '1 month',
     );
-    expect(
-      screen.getByRole<HTMLSelectElement>('combobox', { name: 'Current salary in lakhs' }).value,
-    ).toBe('Lacs');
+    expect(chosen('Current salary in lakhs')).toBe('Lacs');
     fireEvent.click(continueButton());
     await screen.findByRole('heading', { name: 'Dashboard' });
     expect(bodyOf(server.requests, `${API}updateusermeta/12/`)).toEqual({

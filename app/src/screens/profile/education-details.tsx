@@ -45,7 +45,7 @@ export function EducationDetails({ mode }: { mode?: WizardMode }) {
         ]),
       ) as Values,
   );
-  const [errors, setErrors] = useState<Partial<Values>>({});
+  const [failing, setFailing] = useState<ReadonlySet<Field>>(new Set());
   const editing = mode === 'edit';
 
   const openNextPage = () => navigator.replace(editing ? '/DashBoard' : '/ProffDetail');
@@ -61,10 +61,9 @@ export function EducationDetails({ mode }: { mode?: WizardMode }) {
     });
 
   const onContinue = () => {
-    const found: Partial<Values> = {};
-    for (const { field } of FIELDS) if (values[field] === '') found[field] = texts.errors[field];
-    setErrors(found);
-    if (Object.keys(found).length === 0) void sendEducatinData();
+    const found = new Set(FIELDS.map(({ field }) => field).filter((field) => values[field] === ''));
+    setFailing(found);
+    if (found.size === 0) void sendEducatinData();
   };
 
   return (
@@ -85,7 +84,7 @@ export function EducationDetails({ mode }: { mode?: WizardMode }) {
             label={texts[field]}
             value={values[field]}
             onChange={(text) => setValues((before) => ({ ...before, [field]: text }))}
-            error={errors[field]}
+            error={failing.has(field) ? texts.errors[field] : undefined}
             {...(field === 'passingYear'
               ? { inputMode: 'numeric', maxLength: 4, digits: true }
               : {})}

@@ -25,6 +25,10 @@ const STORED = {
   noticePeriod: 'noticePeriod',
 } as const satisfies Record<string, TextKey>;
 
+/** What the salary entries are sent as, in the order of their lists. */
+const LAKHS = ['Lacs', '1 Lacs', '2 Lacs', '5 Lacs', '10 Lacs'];
+const THOUSANDS = ['Thousands', '1000', '2000', '3000', '4000', '5000'];
+
 type Field = keyof typeof STORED;
 type Values = Record<Field, string>;
 const CHECKED: readonly Exclude<Field, 'noticePeriod'>[] = [
@@ -56,13 +60,15 @@ export function EmployementDetails({ mode }: { mode?: WizardMode }) {
         ]),
       ) as Values,
   );
-  const [lacsValue, setLacsValue] = useState(texts.lakhs[0] ?? '');
-  const [thousandValue, setThousandValue] = useState(texts.thousands[0] ?? '');
+  const [lacsValue, setLacsValue] = useState(0);
+  const [thousandValue, setThousandValue] = useState(0);
   const [joinDate, setJoinDate] = useState<Date>();
   const [leaveDate, setLeaveDate] = useState<Date>();
   const [joinDays, setJoinDays] = useState<number>();
   const [picker, setPicker] = useState<'joining' | 'leaving'>();
-  const [errors, setErrors] = useState<Partial<Values>>({});
+  const [failing, setFailing] = useState<ReadonlySet<Field>>(new Set());
+  const errorOf = (field: Exclude<Field, 'noticePeriod'>) =>
+    failing.has(field) ? texts.errors[field] : undefined;
 
   const setField = (field: Field, text: string) =>
     setValues((before) => ({ ...before, [field]: text }));
@@ -76,7 +82,7 @@ export function EmployementDetails({ mode }: { mode?: WizardMode }) {
         recentDesignation: values.designation,
         recentCompany: values.company,
         specialization: values.specialization,
-        currentSalary: `${lacsValue} ${thousandValue}`,
+        currentSalary: `${LAKHS[lacsValue] ?? ''} ${THOUSANDS[thousandValue] ?? ''}`,
         joiningDate: values.joiningDate,
         leavingDate: values.leavingDate,
         noticePeriod: values.noticePeriod,
@@ -91,10 +97,9 @@ export function EmployementDetails({ mode }: { mode?: WizardMode }) {
     });
 
   const onContinue = () => {
-    const found: Partial<Values> = {};
-    for (const field of CHECKED) if (values[field] === '') found[field] = texts.errors[field];
-    setErrors(found);
-    if (Object.keys(found).length === 0) void sendEmployeDetails();
+    const found = new Set(CHECKED.filter((field) => values[field] === ''));
+    setFailing(found);
+    if (found.size === 0) void sendEmployeDetails();
   };
 
   const confirmLeaving = (date: Date) => {
@@ -125,7 +130,7 @@ export function EmployementDetails({ mode }: { mode?: WizardMode }) {
             label={texts[field]}
             value={values[field]}
             onChange={(text) => setField(field, text)}
-            error={errors[field]}
+            error={errorOf(field)}
           />
         ))}
         <h2 className={formStyles.heading}>{texts.currentSalary}</h2>
@@ -150,7 +155,7 @@ export function EmployementDetails({ mode }: { mode?: WizardMode }) {
             value={values.joiningDate}
             onChange={(text) => setField('joiningDate', text)}
             onOpen={() => setPicker('joining')}
-            error={errors.joiningDate}
+            error={errorOf('joiningDate')}
           />
           <DateField
             label={texts.leavingDate}
@@ -158,7 +163,7 @@ export function EmployementDetails({ mode }: { mode?: WizardMode }) {
             value={values.leavingDate}
             onChange={(text) => setField('leavingDate', text)}
             onOpen={() => setPicker('leaving')}
-            error={errors.leavingDate}
+            error={errorOf('leavingDate')}
           />
         </div>
         <TextField

@@ -41,7 +41,7 @@ export function RadioGroup({
       <legend className={styles.heading}>{heading}</legend>
       <div className={styles.radios}>
         {labels.map((label, index) => (
-          <label key={label} className={styles.choice}>
+          <label key={index} className={styles.choice}>
             <input
               type="radio"
               checked={value === index}
@@ -56,7 +56,10 @@ export function RadioGroup({
   );
 }
 
-/** A full-width drop-down of fixed entries, named for those who cannot see it. */
+/**
+ * A full-width drop-down of fixed entries, named for those who cannot see it. The choice is an
+ * entry's index, so that it stays when the entries are shown in another language.
+ */
 export function DropDown({
   label,
   entries,
@@ -65,19 +68,19 @@ export function DropDown({
 }: {
   label: string;
   entries: readonly string[];
-  value: string;
-  onChange: (value: string) => void;
+  value: number;
+  onChange: (index: number) => void;
 }) {
   return (
     <div className={styles.dropDown}>
       <select
         aria-label={label}
         className={styles.select}
-        value={value}
-        onChange={(event) => onChange(event.currentTarget.value)}
+        value={String(value)}
+        onChange={(event) => onChange(Number(event.currentTarget.value))}
       >
-        {entries.map((entry) => (
-          <option key={entry} value={entry}>
+        {entries.map((entry, index) => (
+          <option key={index} value={String(index)}>
             {entry}
           </option>
         ))}

@@ -35,6 +35,8 @@ import { useWizardSave } from './use-wizard-save';
 import { WizardFrame } from './wizard-frame';
 
 type ErrorName = TextFieldName | 'resume';
+/** The fields whose check failed, by name: their messages are shown in the language shown. */
+type Failing = ReadonlySet<ErrorName>;
 
 /** The push delivery key the account update sends back; empty when none can be read. */
 function useAuthKeyReader() {
@@ -49,19 +51,15 @@ function useAuthKeyReader() {
   };
 }
 
-/** The checks of CONTINUE: the message of every field that fails. */
-function check(
-  values: PersonalValues,
-  hasResume: boolean,
-  messages: Record<ErrorName, string>,
-): Partial<Record<ErrorName, string>> {
-  const errors: Partial<Record<ErrorName, string>> = {};
+/** The checks of CONTINUE: every field that fails. */
+function check(values: PersonalValues, hasResume: boolean): Failing {
+  const failing = new Set<ErrorName>();
   for (const [field, text] of Object.entries(values.fields) as [TextFieldName, string][]) {
-    if (text === '') errors[field] = messages[field];
+    if (text === '') failing.add(field);
   }
-  if (!isEmailAddress(values.fields.email)) errors.email = messages.email;
-  if (!hasResume) errors.resume = messages.resume;
-  return errors;
+  if (!isEmailAddress(values.fields.email)) failing.add('email');
+  if (!hasResume) failing.add('resume');
+  return failing;
 }
 
 const FIELD_ROWS: { field: TextFieldName; type?: 'email' | 'tel' }[] = [
@@ -86,11 +84,12 @@ export function PersonalDetails({ mode }: { mode?: WizardMode }) {
   const navigator = useNavigator();
   const { isSaving, save } = useWizardSave();
   const [values, setValues] = useState(() => openingValues(preferences, mode));
-  const [experience, setExperience] = useState(texts.experiences[0] ?? '');
+  const [experience, setExperience] = useState(0);
   const [pickedFile, setPickedFile] = useState<File>();
   const [dobDate, setDobDate] = useState<Date>();
   const [pickerOpen, setPickerOpen] = useState(false);
-  const [errors, setErrors] = useState<Partial<Record<ErrorName, string>>>({});
+  const [failing, setFailing] = useState<Failing>(new Set());
+  const errorOf = (name: ErrorName) => (failing.has(name) ? texts.errors[name] : undefined);
 
   const setField = (field: TextFieldName, text: string) =>
     setValues((before) => ({ ...before, fields: { ...before.fields, [field]: text } }));
@@ -139,9 +138,9 @@ export function PersonalDetails({ mode }: { mode?: WizardMode }) {
   const onContinue = async () => {
     const stored =
       pickedFile ?? (values.resumePath ? await resumeFiles.open(values.resumePath) : undefined);
-    const found = check(values, stored !== undefined, texts.errors);
-    setErrors(found);
-    if (Object.keys(found).length === 0 && stored) await sendPersonalData(stored);
+    const found = check(values, stored !== undefined);
+    setFailing(found);
+    if (found.size === 0 && stored) await sendPersonalData(stored);
   };
 
   const fileName = pickedFile?.name ?? (values.resumePath && baseName(values.resumePath));
@@ -162,7 +161,7 @@ export function PersonalDetails({ mode }: { mode?: WizardMode }) {
             inputMode={type}
             readOnly={field === 'mobile'}
             digits={field === 'mobile'}
-            error={errors[field]}
+            error={errorOf(field)}
           />
         ))}
         <RadioGroup
@@ -183,7 +182,7 @@ export function PersonalDetails({ mode }: { mode?: WizardMode }) {
           heading={texts.resumeUpload}
           buttonLabel={texts.chooseFile}
           fileName={fileName || undefined}
-          error={errors.resume}
+          error={errorOf('resume')}
           onPick={setPickedFile}
         />
         <DateField
@@ -192,7 +191,7 @@ export function PersonalDetails({ mode }: { mode?: WizardMode }) {
           value={values.fields.dob}
           onChange={(text) => setField('dob', text)}
           onOpen={() => setPickerOpen(true)}
-          error={errors.dob}
+          error={errorOf('dob')}
         />
         <RadioGroup
           heading={texts.gender}
@@ -219,6 +218,7 @@ export function PersonalDetails({ mode }: { mode?: WizardMode }) {
         <LanguageList
           heading={texts.languages}
           names={LANGUAGES}
+          labels={texts.languageNames}
           checked={values.languages}
           onToggle={(name, isChecked) =>
             setValues((before) => {

@@ -21,6 +21,9 @@ export type TextFieldName = (typeof TEXT_FIELDS)[number];
 
 export const LANGUAGES = ['English', 'Dari', 'Pashto'] as const;
 
+/** What the experience entries are sent as, in the order of the list. */
+export const EXPERIENCES = ['Experience', 'Fresher', '6 Month', '1 year'];
+
 /** A choice of radios: its index (-1 for none) and the text it is sent as. */
 export interface RadioChoice {
   value: number;
@@ -103,7 +106,7 @@ export function languageText(languages: ReadonlySet<string>): string {
 /** The user-meta update of the personal form. */
 export function personalMetaBody(
   values: PersonalValues,
-  experience: string,
+  experience: number,
   resume: string,
 ): UserMetaRequest<'personal'> {
   const { fields } = values;
@@ -113,7 +116,7 @@ export function personalMetaBody(
     resumeHead: fields.resumeHead,
     profileSummary: fields.profileSummary,
     education: values.education.text,
-    experience,
+    experience: EXPERIENCES[experience] ?? EXPERIENCES[0] ?? '',
     dob: fields.dob,
     gender: values.gender.text,
     maritalStatus: values.marital.text,

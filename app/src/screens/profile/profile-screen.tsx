@@ -2,6 +2,8 @@ import { type ReactNode, useState } from 'react';
 
 import { uploadedFileAddress } from '../../api/profile';
 import { useDownloadMessages } from '../../i18n/downloads';
+import { useFormats } from '../../i18n/format';
+import { useProfileMessages } from '../../i18n/profile';
 import { useProfileSummaryMessages } from '../../i18n/profile-summary';
 import { type Navigator, useNavigator } from '../../navigation/navigator';
 import { usePlatform } from '../../platform/platform-context';
@@ -53,6 +55,21 @@ function getSharedPrefs(
     resumeFile: empty ? '' : shown(storedResume),
     storedResume,
   };
+}
+
+/**
+ * The ticked languages ("English,Pashto", as they are stored) by their names in the language
+ * shown; a name the list does not know is shown as it is.
+ */
+function showLanguages(
+  stored: string,
+  names: Readonly<Record<string, string>>,
+  separator: string,
+): string {
+  return stored
+    .split(',')
+    .map((name) => names[name] ?? name)
+    .join(separator);
 }
 
 /** The profile forms the summary edits. */
@@ -128,6 +145,8 @@ export function ProfileScreen() {
   const navigator = useNavigator();
   const toast = useToast();
   const texts = useProfileSummaryMessages();
+  const { languageNames } = useProfileMessages().personal;
+  const { digits } = useFormats();
   const downloadTexts = useDownloadMessages();
   const [profile] = useState(() => getSharedPrefs(preferences, texts.notStored));
   const {
@@ -169,7 +188,7 @@ export function ProfileScreen() {
         <HeaderRow icon="person" label={texts.name} value={profile.name} />
         <HeaderRow icon="location_on" label={texts.address} value={profile.address} />
         <HeaderRow icon="email" label={texts.email} value={profile.email} />
-        <HeaderRow icon="phone" label={texts.phone} value={profile.phone} />
+        <HeaderRow icon="phone" label={texts.phone} value={digits(profile.phone)} />
       </ul>
       {EDITABLE_SECTIONS.map(({ heading, icon, value, form }) => (
         <Section
@@ -187,7 +206,7 @@ export function ProfileScreen() {
         </Section>
       ))}
       <Section heading={texts.languages} icon="language">
-        {profile.languages}
+        {showLanguages(profile.languages, languageNames, texts.listSeparator)}
       </Section>
       <Section
         heading={texts.resume}

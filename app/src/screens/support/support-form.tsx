@@ -3,7 +3,7 @@ import { type CSSProperties, type FormEvent, useState } from 'react';
 import type { SendOutcome } from '../../api/support';
 import { isEmailAddress } from '../../forms/email-address';
 import { useShellMessages } from '../../i18n/shell';
-import { type SupportMessages, useSupportMessages } from '../../i18n/support';
+import { useSupportMessages } from '../../i18n/support';
 import { useNavigator } from '../../navigation/navigator';
 import { useOrientation } from '../../platform/orientation/use-orientation';
 import { usePlatform } from '../../platform/platform-context';
@@ -20,7 +20,8 @@ import { useMounted } from '../../ui/use-mounted';
 import styles from './support-form.module.css';
 import type { SupportFields, SupportFormKind } from './support-forms';
 
-type FieldErrors = Partial<Record<keyof SupportFields, string>>;
+/** The fields whose check failed: their messages are shown in the language shown. */
+type Failing = ReadonlySet<keyof SupportFields>;
 
 /** The three fields in order, each with its icon and the keyboard and autofill it asks for. */
 const FIELDS: readonly (Pick<TextFieldProps, 'inputMode' | 'autoComplete'> & {
@@ -41,13 +42,13 @@ function getSharedPrefs(preferences: Preferences): SupportFields {
   };
 }
 
-/** The messages of the fields that fail; a text of spaces counts as filled in. */
-function fieldChecks(fields: SupportFields, third: string, texts: SupportMessages): FieldErrors {
-  const errors: FieldErrors = {};
-  if (fields.name === '') errors.name = texts.fields.name.message;
-  if (!isEmailAddress(fields.email)) errors.email = texts.fields.email.message;
-  if (fields.message === '') errors.message = third;
-  return errors;
+/** The fields that fail; a text of spaces counts as filled in. */
+function fieldChecks(fields: SupportFields): Failing {
+  const failing = new Set<keyof SupportFields>();
+  if (fields.name === '') failing.add('name');
+  if (!isEmailAddress(fields.email)) failing.add('email');
+  if (fields.message === '') failing.add('message');
+  return failing;
 }
 
 /**
@@ -68,7 +69,7 @@ export function SupportForm({ form }: { form: SupportFormKind }) {
     form.userIdRead === 'atStart' ? (preferences.getString('userId') ?? null) : null,
   );
   const [fields, setFields] = useState(() => getSharedPrefs(preferences));
-  const [errors, setErrors] = useState<FieldErrors>({});
+  const [failing, setFailing] = useState<Failing>(new Set());
   const [isSending, setIsSending] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
 
@@ -86,9 +87,9 @@ export function SupportForm({ form }: { form: SupportFormKind }) {
 
   const sendFeedBackData = async (event: FormEvent) => {
     event.preventDefault();
-    const failing = fieldChecks(fields, third.message, texts);
-    setErrors(failing);
-    if (Object.keys(failing).length > 0) return;
+    const found = fieldChecks(fields);
+    setFailing(found);
+    if (found.size > 0) return;
     const userId =
       form.userIdRead === 'atSend' ? (preferences.getString('userId') ?? null) : userIdAtStart;
     setIsSending(true);
@@ -133,7 +134,7 @@ export function SupportForm({ form }: { form: SupportFormKind }) {
                 <h1 className={styles.heading}>{texts.heading}</h1>
                 <hr className={styles.line} />
                 {FIELDS.map(({ key, icon, inputMode, autoComplete }) => {
-                  const { label, hint } = key === 'message' ? third : texts.fields[key];
+                  const { label, hint, message } = key === 'message' ? third : texts.fields[key];
                   return (
                     <TextField
                       key={key}
@@ -144,7 +145,7 @@ export function SupportForm({ form }: { form: SupportFormKind }) {
                       onChange={edit(key)}
                       inputMode={inputMode}
                       autoComplete={autoComplete}
-                      error={errors[key]}
+                      error={failing.has(key) ? message : undefined}
                     />
                   );
                 })}
