@@ -1,7 +1,10 @@
 #!/usr/bin/env node
 // Runs every check and test of the repository: type checks, lint, the unit and server tests
-// (SQLite, then a throw-away PostgreSQL), and the end-to-end suite in Chromium.
+// (SQLite, then a throw-away PostgreSQL), and the end-to-end suite in Chromium (with the Naskh
+// font that Dari and Pashto are drawn in).
 // `npm test -- server e2e` runs only the steps named.
+import { execFileSync } from 'node:child_process';
+
 import { findChromium } from './lib/find-chromium.mjs';
 import { startThrowawayPostgres } from './lib/postgres.mjs';
 import { aptInstall, hasCommand, isRoot, run } from './lib/run.mjs';
@@ -16,6 +19,27 @@ async function ensureChromium() {
   console.error(
     'The end-to-end tests need Chromium. Install it (Debian: sudo apt-get install chromium) ' +
       'or point CHROMIUM_PATH at a Chromium or Chrome executable.',
+  );
+  return false;
+}
+
+/** Whether the machine has a Naskh font for Pashto, as the phones have Noto Naskh Arabic. */
+function hasNaskhFont() {
+  try {
+    return /Naskh/.test(execFileSync('fc-list', [':lang=ps', 'family'], { encoding: 'utf8' }));
+  } catch {
+    return false;
+  }
+}
+
+async function ensureNaskhFont() {
+  if (hasNaskhFont()) return true;
+  if (isRoot() && (await hasCommand('apt-get')) && (await aptInstall(['fonts-noto-core']))) {
+    return hasNaskhFont();
+  }
+  console.error(
+    'The end-to-end tests draw Dari and Pashto in the Naskh font the phones have. Install it ' +
+      '(Debian: sudo apt-get install fonts-noto-core).',
   );
   return false;
 }
@@ -43,7 +67,7 @@ const steps = {
   server: () => npm('test', '-w', 'server'),
   postgres: serverOnPostgres,
   e2e: async () => {
-    if (!(await ensureChromium())) return 1;
+    if (!(await ensureChromium()) || !(await ensureNaskhFont())) return 1;
     return (await npm('run', 'build', '-w', 'app')) || (await npm('test', '-w', 'e2e'));
   },
 };

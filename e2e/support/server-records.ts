@@ -21,6 +21,11 @@ function query<T>(sql: string, ...parameters: unknown[]): T[] {
 }
 
 export const serverRecords = {
+  /** The language the account's pushes are written in, as its app last reported it. */
+  language(mobile: string): string | undefined {
+    return query<{ lang: string }>('SELECT lang FROM users WHERE mobile = ?', mobile)[0]?.lang;
+  },
+
   /** The account of a number: its e-mail address and status. */
   account(mobile: string): { id: number; email: string; status: string } | undefined {
     return query<{ id: number; email: string; status: string }>(

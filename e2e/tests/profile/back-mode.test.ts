@@ -45,7 +45,9 @@ test('the back arrows open the step before in back mode, filled with what was sa
   await expect(page.getByRole('radio', { name: 'Married', exact: true })).not.toBeChecked();
   await expect(page.getByRole('checkbox', { name: 'Dari' })).toBeChecked();
   await expect(page.getByRole('checkbox', { name: 'English' })).not.toBeChecked();
-  await expect(page.getByRole('combobox', { name: 'Experience' })).toHaveValue('Experience');
+  await expect(
+    page.getByRole('combobox', { name: 'Experience' }).locator('option:checked'),
+  ).toHaveText('Experience');
   await expect(page.getByText('my-cv.pdf', { exact: true })).toBeVisible();
 
   // CONTINUE uploads the kept copy of the same file again, under its base name.

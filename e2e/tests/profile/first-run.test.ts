@@ -33,7 +33,9 @@ test('a new subscriber goes through the wizard as a beginner and lands on the jo
   await expectStep(page, 'Personal Details');
   await expect(page.getByLabel('Mobile Number')).toHaveValue(phoneNumber);
   await expect(page.getByLabel('Name', { exact: true })).toHaveValue('');
-  await expect(page.getByRole('combobox', { name: 'Experience' })).toHaveValue('Experience');
+  await expect(
+    page.getByRole('combobox', { name: 'Experience' }).locator('option:checked'),
+  ).toHaveText('Experience');
   await expectAccessible(page);
   await fillPersonal(page, PERSONAL);
   await page

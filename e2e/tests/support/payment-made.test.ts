@@ -2,33 +2,12 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from '../../support/axe.js';
 import { expect, test } from '../../support/fixtures.js';
+import { swipe } from '../../support/swipe.js';
 import { homeLogo, openDashboard, tile } from '../dashboard/dashboard-steps.js';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"]');
 const shownPage = (page: Page) => page.locator('[role="tabpanel"]:not([inert])');
-
-/** A finger drawn across the tab pages: to the left shows the next page, to the right the one before. */
-async function swipe(page: Page, direction: 'left' | 'right') {
-  const pages = page.locator('[role="tabpanel"]').first().locator('..');
-  // The finger comes down once the pages have come to rest.
-  await expect
-    .poll(() => pages.evaluate((element) => element.scrollLeft % element.clientWidth))
-    .toBe(0);
-  const box = (await pages.boundingBox())!;
-  const y = Math.round(box.y + box.height / 2);
-  const [from, to] = direction === 'left' ? [0.85, 0.15] : [0.15, 0.85];
-  const session = await page.context().newCDPSession(page);
-  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) =>
-    session.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: at === undefined ? [] : [{ x: Math.round(box.x + box.width * at), y }],
-    });
-  await touch('touchStart', from);
-  for (let step = 1; step <= 10; step++) await touch('touchMove', from + ((to - from) * step) / 10);
-  await touch('touchEnd');
-  await session.detach();
-}
 
 test.describe('the job-description page', () => {
   test.beforeEach(async ({ page, phoneNumber }) => {

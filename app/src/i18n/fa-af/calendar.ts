@@ -1,4 +1,4 @@
-import type { calendar as english } from '../en-us/calendar';
+import type { calendar as english } from '../en-us/calendar.js';
 
 /** The months of the Solar Hijri year by their names in Afghanistan. */
 export const calendar: typeof english = {

@@ -1,4 +1,4 @@
-import type { dashboard as english } from '../en-us/dashboard';
+import type { dashboard as english } from '../en-us/dashboard.js';
 
 export const dashboard: typeof english = {
   noNetwork: 'اتصال انترنت وجود ندارد. لطفاً اتصال انترنت خود را بررسی کنید.',

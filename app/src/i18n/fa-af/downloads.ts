@@ -1,4 +1,4 @@
-import type { downloads as english } from '../en-us/downloads';
+import type { downloads as english } from '../en-us/downloads.js';
 
 export const downloads: typeof english = {
   completed: 'تکمیل شد',

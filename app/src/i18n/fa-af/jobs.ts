@@ -1,4 +1,4 @@
-import type { jobs as english } from '../en-us/jobs';
+import type { jobs as english } from '../en-us/jobs.js';
 
 export const jobs: typeof english = {
   categoriesTitle: 'دسته‌بندی وظایف',

@@ -1,4 +1,4 @@
-import type { learning as english } from '../en-us/learning';
+import type { learning as english } from '../en-us/learning.js';
 
 export const learning: typeof english = {
   libraryTitle: 'کتابخانه دیجیتال',

@@ -1,4 +1,4 @@
-import type { profileSummary as english } from '../en-us/profile-summary';
+import type { profileSummary as english } from '../en-us/profile-summary.js';
 
 export const profileSummary: typeof english = {
   keySkills: 'مهارت‌های کلیدی',

@@ -1,4 +1,4 @@
-import type { dashboard as english } from '../en-us/dashboard';
+import type { dashboard as english } from '../en-us/dashboard.js';
 
 export const dashboard: typeof english = {
   noNetwork: 'انټرنېټ نشته. لطفاً خپل انټرنېټ وګورئ.',

@@ -1,4 +1,4 @@
-import type { notifications as english } from '../en-us/notifications';
+import type { notifications as english } from '../en-us/notifications.js';
 
 export const notifications: typeof english = {
   title: 'خبرتیاوې',

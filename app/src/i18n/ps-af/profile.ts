@@ -1,4 +1,4 @@
-import type { profile as english } from '../en-us/profile';
+import type { profile as english } from '../en-us/profile.js';
 
 export const profile: typeof english = {
   logo: 'تلوارو وایرلس',

@@ -1,4 +1,4 @@
-import type { shell as english } from '../en-us/shell';
+import type { shell as english } from '../en-us/shell.js';
 
 export const shell: typeof english = {
   appName: 'تلوارو وایرلس',

@@ -1,4 +1,4 @@
-import type { signin as english } from '../en-us/signin';
+import type { signin as english } from '../en-us/signin.js';
 
 export const signin: typeof english = {
   welcome: 'ښه راغلاست!',

@@ -1,4 +1,4 @@
-import type { support as english } from '../en-us/support';
+import type { support as english } from '../en-us/support.js';
 
 export const support: typeof english = {
   heading: 'لطفاً لاندې فورمه ډکه کړئ',
