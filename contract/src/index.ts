@@ -6,4 +6,5 @@ export * from './messages.js';
 export * from './profile.js';
 export * from './push.js';
 export * from './sign-in.js';
+export * from './staff.js';
 export * from './upload.js';

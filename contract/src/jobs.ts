@@ -45,7 +45,12 @@ export const APPLIED_JOB_KEYS = [
   'companyName',
   'compWebsite',
 ] as const;
-export type AppliedJobJson = Record<(typeof APPLIED_JOB_KEYS)[number], string>;
+export type AppliedJobJson = Record<(typeof APPLIED_JOB_KEYS)[number], string> & {
+  /** Where the application stands, by its status's name ("Applied", "Shortlisted", ...). */
+  applicationStatus?: string;
+  /** The employer's note to the applicant that came with the status, when there is one. */
+  applicationNote?: string;
+};
 
 /** GET `getApplliedJobs/` + userId. */
 export interface AppliedJobsAnswer {

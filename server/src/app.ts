@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { Writable } from 'node:stream';
 
+import { STAFF_BASE_PATH } from '@telvaro/contract';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { type Clock, systemClock } from './clock.js';
@@ -18,8 +19,10 @@ import { jobAlertsPlugin } from './plugins/job-alerts.js';
 import { loggerOptions } from './plugins/logging.js';
 import { rateLimitsPlugin } from './plugins/rate-limits.js';
 import { sessionPlugin } from './plugins/session.js';
+import { staffSessionPlugin } from './plugins/staff-session.js';
 import { loadVapidKeys } from './push/vapid-keys.js';
 import { accountRoutes } from './routes/account-routes.js';
+import { consoleRoutes } from './routes/console-routes.js';
 import { jobRoutes } from './routes/job-routes.js';
 import { learningRoutes } from './routes/learning-routes.js';
 import { messageRoutes } from './routes/message-routes.js';
@@ -27,10 +30,16 @@ import { profileRoutes } from './routes/profile-routes.js';
 import { pushRoutes } from './routes/push-routes.js';
 import { API_PREFIX } from './routes/schemas.js';
 import { signInRoutes } from './routes/sign-in-routes.js';
+import { staffRoutes } from './routes/staff/staff-routes.js';
 import { staticRoutes } from './routes/static-routes.js';
 import { uploadRoutes } from './routes/upload-routes.js';
 import { demoFilesDir, type Settings } from './settings.js';
 import { loadCodeKey } from './sign-in/code-key.js';
+import { createApplicants } from './staff/applicants.js';
+import { createSecretBox } from './staff/secret-box.js';
+import { createStaffAccounts } from './staff/staff-accounts.js';
+import { staffCookie } from './staff/staff-cookie.js';
+import { createStaffSignIn } from './staff/staff-sign-in.js';
 import { createResumeStore } from './uploads/resume-store.js';
 
 declare module 'fastify' {
@@ -75,6 +84,9 @@ function parseQuery(query: string): Record<string, string | string[]> {
   return fields;
 }
 
+/** The prefix the staff endpoints are registered under. */
+const STAFF_PREFIX = STAFF_BASE_PATH.replace(/\/$/, '');
+
 /** The App server, not yet listening; `ready()` or `listen()` opens the database. */
 export function buildApp(settings: Settings, options: BuildOptions = {}): FastifyInstance {
   const clock = options.clock ?? systemClock;
@@ -94,6 +106,7 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
   app.register(databasePlugin, { databaseUrl: settings.databaseUrl, dataDir: settings.dataDir });
   app.register(demoContentPlugin, { clock });
   app.register(sessionPlugin, { clock });
+  app.register(staffSessionPlugin, { clock });
   app.register(housekeepingPlugin, { clock });
   app.register(rateLimitsPlugin, {
     clock,
@@ -138,8 +151,28 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
       },
       { prefix: API_PREFIX },
     );
+    const secrets = createSecretBox(codeKey.value);
+    await routes.register(staffRoutes, {
+      prefix: STAFF_PREFIX,
+      accounts: createStaffAccounts({
+        db: routes.db,
+        clock,
+        secrets,
+        origin: settings.appServerOrigin,
+      }),
+      signIn: createStaffSignIn({
+        repositories: routes.repositories,
+        clock,
+        secrets,
+        failuresPerAddress: settings.staffFailuresPerAddress,
+      }),
+      cookie: staffCookie(settings.appServerOrigin),
+      applicants: createApplicants({ db: routes.db, repositories: routes.repositories, clock }),
+      resumes,
+    });
     await routes.register(jobAlertsPlugin, { clock, keys: vapid.keys });
     await routes.register(uploadRoutes, { resumes });
+    await routes.register(consoleRoutes, { consoleDistDir: settings.consoleDistDir });
     await routes.register(staticRoutes, {
       appDistDir: settings.appDistDir,
       libraryDirs: [path.join(settings.dataDir, 'library'), demoFilesDir],

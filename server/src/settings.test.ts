@@ -18,6 +18,8 @@ describe('readSettings', () => {
       databaseUrl: undefined,
       dataDir: path.join(repositoryRoot, 'data'),
       appDistDir: path.join(repositoryRoot, 'app', 'dist'),
+      consoleDistDir: path.join(repositoryRoot, 'console', 'dist'),
+      staffFailuresPerAddress: 30,
       logLevel: 'info',
       trustProxy: false,
       codeLifetimeSeconds: 600,

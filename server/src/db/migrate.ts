@@ -3,6 +3,8 @@ import { type Kysely, type Migration, type MigrationProvider, Migrator } from 'k
 import type { DialectName } from './dialect.js';
 import { initialMigration } from './migrations/0001-initial.js';
 import { keyedCodesCleanUpAndAlertOutbox } from './migrations/0002-keyed-codes-clean-up-and-alert-outbox.js';
+import { staffAccountsAndAudit } from './migrations/0007-staff-accounts-and-audit.js';
+import { applicationStatus } from './migrations/0008-application-status.js';
 import type { Database } from './schema.js';
 
 /** The ordered migrations; a new one is added at the end under the next number. */
@@ -10,6 +12,8 @@ function migrations(dialect: DialectName): Record<string, Migration> {
   return {
     '0001-initial': initialMigration(dialect),
     '0002-keyed-codes-clean-up-and-alert-outbox': keyedCodesCleanUpAndAlertOutbox(dialect),
+    '0007-staff-accounts-and-audit': staffAccountsAndAudit(dialect),
+    '0008-application-status': applicationStatus(dialect),
   };
 }
 

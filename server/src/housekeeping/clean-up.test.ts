@@ -55,6 +55,8 @@ it('deletes revoked and idle sessions and spent codes in batches, and keeps the 
     rateEvents: 15,
     sessions: 4,
     codes: 5,
+    staffSessions: 0,
+    setUpLinks: 0,
   });
   expect(await sessions()).toEqual(['700000002']);
   expect(await codes()).toEqual(['700000006']);
@@ -64,5 +66,7 @@ it('deletes revoked and idle sessions and spent codes in batches, and keeps the 
     rateEvents: 0,
     sessions: 0,
     codes: 0,
+    staffSessions: 0,
+    setUpLinks: 0,
   });
 });

@@ -1,6 +1,7 @@
 import { RATE_EVENTS_KEEP_MS } from '../repositories/rate-events-repository.js';
 import type { Repositories } from '../repositories/repositories.js';
 import { SESSION_IDLE_MS } from '../sign-in/session-cookie.js';
+import { staffSessionLimits } from '../staff/staff-sign-in.js';
 
 /** Rows deleted in one statement: short enough not to hold up the requests that write. */
 export const CLEAN_UP_BATCH = 1000;
@@ -12,6 +13,10 @@ export interface CleanedUp {
   sessions: number;
   /** Sign-in codes past their lifetime. */
   codes: number;
+  /** Staff sessions signed out, ended by a disable or reset, or past their limits. */
+  staffSessions: number;
+  /** Staff set-up links used or expired. */
+  setUpLinks: number;
 }
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -46,5 +51,10 @@ export async function cleanUp(
       batch,
     ),
     codes: await inBatches((size) => repositories.otpCodes.deleteExpired(now, size), batch),
+    staffSessions: await inBatches(
+      (size) => repositories.staffSessions.deleteEnded(staffSessionLimits(now), size),
+      batch,
+    ),
+    setUpLinks: await inBatches((size) => repositories.staff.deleteEndedLinks(now, size), batch),
   };
 }

@@ -92,6 +92,49 @@ export function jobAlertsRepository(db: Kysely<Database>) {
     },
 
     /**
+     * Queues one push to one account (an application's new status), with a row of its own in
+     * the outbox so that the senders send, retry and count it as they do a job's alerts. Nothing
+     * is queued for an account without a push token. Run it in the transaction of the change.
+     */
+    async queueOne(
+      push: { userId: number; jobId: number; payload: string },
+      now: number,
+      lifetimeMs: number,
+    ): Promise<boolean> {
+      const account = await db
+        .selectFrom('users')
+        .select('auth_key')
+        .where('id', '=', push.userId)
+        .executeTakeFirst();
+      if (!account || account.auth_key === '') return false;
+      const alert = await db
+        .insertInto('job_alerts')
+        .values({
+          kind: 'status',
+          job_id: push.jobId,
+          category: '',
+          payload: push.payload,
+          created_at: now,
+          expires_at: now + lifetimeMs,
+          next_user_id: push.userId,
+          queued_all_at: now,
+          lease_until: 0,
+          queued: 1,
+          sent: 0,
+          failed: 0,
+          dropped: 0,
+          unusable: 0,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      await db
+        .insertInto('alert_pushes')
+        .values({ alert_id: alert.id, user_id: push.userId, attempts: 0, due_at: now, claim: null })
+        .execute();
+      return true;
+    },
+
+    /**
      * Queues the pushes of the next page of one alert's recipients (accounts with a token whose
      * chosen skills hold the category, in id order). Answers how many it queued, or undefined
      * when no alert is waiting for its recipients. A sender holds the alert for `leaseMs` and
@@ -278,6 +321,7 @@ export function jobAlertsRepository(db: Kysely<Database>) {
             (name) => `job_alerts.${name}` as const,
           ),
         ])
+        .where('job_alerts.kind', '=', 'job')
         .orderBy('job_alerts.id', 'desc')
         .limit(newest)
         .execute();
@@ -304,10 +348,13 @@ export function jobAlertsRepository(db: Kysely<Database>) {
           eb.fn.count<number>('queued_all_at').as('queuedAll'),
           eb.fn.countAll<number>().as('all'),
         ])
+        .where('kind', '=', 'job')
         .executeTakeFirstOrThrow();
       const pending = await db
         .selectFrom('alert_pushes')
+        .innerJoin('job_alerts', 'job_alerts.id', 'alert_pushes.alert_id')
         .select((eb) => eb.fn.countAll<number>().as('pending'))
+        .where('job_alerts.kind', '=', 'job')
         .executeTakeFirstOrThrow();
       return {
         alerts: rows.map(({ queued_all_at, ...row }) => ({

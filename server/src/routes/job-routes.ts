@@ -1,14 +1,16 @@
-import { JOB_KEYS } from '@telvaro/contract';
+import { APPLIED_JOB_KEYS, JOB_KEYS } from '@telvaro/contract';
 import type { FastifyInstance } from 'fastify';
 
 import type { JobListCache } from '../job-lists/job-list-cache.js';
 import { sendCached } from '../job-lists/send-cached.js';
 import { refuse } from '../plugins/refusal.js';
 import { accountSession } from '../plugins/session.js';
+import { idOf } from './ids.js';
 import { ownUser } from './ownership.js';
 import {
   answers,
   listAnswer,
+  listOf,
   statusAnswer,
   statusMessageAnswer,
   text,
@@ -16,24 +18,17 @@ import {
 } from './schemas.js';
 
 const jobsAnswer = listAnswer('jobs', JOB_KEYS);
-const appliedAnswer = listAnswer('appliedJobs', [
-  'applyJobId',
-  'appplyDate',
-  'jobId',
-  'JobTitle',
-  'companyName',
-  'compWebsite',
-]);
-
-/** The largest id an integer column holds (PostgreSQL refuses a larger one with an error). */
-const MAX_ID = 2_147_483_647;
-
-/** A job id as the app sends it: the decimal digits of a listed job's id. */
-function jobIdOf(textId: string): number | undefined {
-  if (!/^[1-9]\d{0,9}$/.test(textId)) return undefined;
-  const id = Number(textId);
-  return id <= MAX_ID ? id : undefined;
-}
+const appliedJob = textObject(APPLIED_JOB_KEYS);
+const appliedAnswer = {
+  type: 'object',
+  properties: {
+    appliedJobs: listOf({
+      ...appliedJob,
+      properties: { ...appliedJob.properties, applicationStatus: text, applicationNote: text },
+    }),
+  },
+  required: ['appliedJobs'],
+} as const;
 
 // eslint-disable-next-line @typescript-eslint/require-await -- Fastify awaits a plugin; this one sets up at once
 export async function jobRoutes(app: FastifyInstance, options: { jobLists: JobListCache }) {
@@ -70,7 +65,7 @@ export async function jobRoutes(app: FastifyInstance, options: { jobLists: JobLi
     },
     async (request) => {
       const session = accountSession(request);
-      const jobId = jobIdOf(request.params.jobId);
+      const jobId = idOf(request.params.jobId);
       const applied =
         jobId !== undefined && (await repositories.applications.hasApplied(session.userId, jobId));
       return { status: applied };
@@ -88,7 +83,7 @@ export async function jobRoutes(app: FastifyInstance, options: { jobLists: JobLi
     },
     async (request, reply) => {
       const session = accountSession(request);
-      const jobId = jobIdOf(request.body.jobId);
+      const jobId = idOf(request.body.jobId);
       if (jobId === undefined || !(await repositories.jobs.isListed(jobId))) {
         return refuse(reply, 404, 'There is no such job on offer.');
       }

@@ -1,0 +1,77 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import { CONSOLE_PATH } from '@telvaro/contract';
+import type { FastifyInstance } from 'fastify';
+
+import { refuse } from '../plugins/refusal.js';
+
+/**
+ * The headers of every answer of the console's pages and files: a policy that runs no script
+ * but the console's own files (none inline), lets no other site frame the console, and leaks
+ * no address to another site.
+ */
+export const CONSOLE_SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'content-security-policy': [
+    "default-src 'none'",
+    "script-src 'self'",
+    "style-src 'self'",
+    "img-src 'self' data:",
+    "font-src 'self'",
+    "connect-src 'self'",
+    "manifest-src 'self'",
+    "base-uri 'none'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; '),
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+  'x-frame-options': 'DENY',
+  'cross-origin-opener-policy': 'same-origin',
+};
+
+const NOT_BUILT_PAGE = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Telvaro Jobs console</title></head>
+<body><h1>Telvaro Jobs console</h1>
+<p>The console has not been built yet. Run <code>npm run build</code> in the repository, then reload.</p>
+</body></html>
+`;
+
+/**
+ * The console at /console/: its hashed files under static/ (kept for a year), and its one page
+ * for every other address below it, which the console's own router then reads.
+ */
+export async function consoleRoutes(app: FastifyInstance, options: { consoleDistDir: string }) {
+  const { consoleDistDir } = options;
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.headers(CONSOLE_SECURITY_HEADERS);
+    return payload;
+  });
+  const indexFile = path.join(consoleDistDir, 'index.html');
+  const page = fs.existsSync(indexFile) ? fs.readFileSync(indexFile) : undefined;
+
+  app.get(CONSOLE_PATH.replace(/\/$/, ''), async (_request, reply) =>
+    reply.redirect(CONSOLE_PATH),
+  );
+  app.get(`${CONSOLE_PATH}*`, async (request, reply) => {
+    if (request.url.startsWith(`${CONSOLE_PATH}static/`)) return refuse(reply, 404, 'Not found.');
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .send(page ?? NOT_BUILT_PAGE);
+  });
+  if (!page) return;
+  await app.register(fastifyStatic, {
+    root: path.join(consoleDistDir, 'static'),
+    prefix: `${CONSOLE_PATH}static/`,
+    decorateReply: false,
+    wildcard: false,
+    preCompressed: true,
+    dotfiles: 'deny',
+    cacheControl: false,
+    setHeaders: (response) => {
+      response.setHeader('cache-control', 'public, max-age=31536000, immutable');
+    },
+  });
+}
