@@ -89,7 +89,10 @@ export const SignInRequest = Type.Object({ name: Text, password: Text, code: Tex
 export type SignInRequest = Static<typeof SignInRequest>;
 
 export const DayCount = Type.Object({ day: Text, count: Type.Integer() });
-export const StatusCount = Type.Object({ status: literals(APPLICATION_STATUSES), count: Type.Integer() });
+export const StatusCount = Type.Object({
+  status: literals(APPLICATION_STATUSES),
+  count: Type.Integer(),
+});
 
 export const ApplicationStats = Type.Object({
   /** The last 30 days, oldest first, each as YYYY-MM-DD (UTC) with its applications. */
@@ -307,7 +310,12 @@ export const staffEndpoints = {
     roles: 'public',
   }),
   signOut: endpoint({ method: 'POST', path: 'sign-out', answer: StatusTrue, roles: 'public' }),
-  me: endpoint({ method: 'GET', path: 'me', answer: Type.Object({ staff: StaffMember }), roles: 'any' }),
+  me: endpoint({
+    method: 'GET',
+    path: 'me',
+    answer: Type.Object({ staff: StaffMember }),
+    roles: 'any',
+  }),
   stats: endpoint({ method: 'GET', path: 'stats', answer: ApplicationStats, roles: EMPLOYERS }),
   jobs: endpoint({
     method: 'GET',

@@ -46,8 +46,13 @@ function applicantRow(
   profile: Profile,
   hasResume: boolean,
 ): ApplicantRow {
-  const { skills = {}, personal = {}, education = {}, professional = {}, employment = {} } =
-    profile;
+  const {
+    skills = {},
+    personal = {},
+    education = {},
+    professional = {},
+    employment = {},
+  } = profile;
   const period = joined(employment.joiningDate, employment.leavingDate).replace(', ', ' – ');
   return {
     applicationId: String(application.id),
@@ -158,7 +163,10 @@ export function applicantsRepository(db: Kysely<Database>) {
       offset: number,
       limit: number,
     ): Promise<{ jobs: StaffJobRow[]; total: number }> {
-      const pattern = `%${search.trim().toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+      const pattern = `%${search
+        .trim()
+        .toLowerCase()
+        .replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
       const like = (column: 'title' | 'company_name' | 'job_category' | 'location') =>
         sql<boolean>`lower(${sql.ref(`jobs.${column}`)}) like ${pattern} escape '\\'`;
       const listed = db
@@ -339,10 +347,7 @@ export function applicantsRepository(db: Kysely<Database>) {
           query.where('jobs.company_name', '=', scope.company ?? ''),
         );
       const perDay = await inScope
-        .select((eb) => [
-          day.as('day'),
-          eb.fn.countAll<number>().as('count'),
-        ])
+        .select((eb) => [day.as('day'), eb.fn.countAll<number>().as('count')])
         .where('applications.created_at', '>=', firstDay * DAY_MS)
         .groupBy(day)
         .execute();

@@ -42,8 +42,7 @@ export function staffRepository(db: Kysely<Database>) {
         'set_up_at as setUpAt',
         'disabled_at as disabledAt',
       ]);
-  const asAccount = (row: Omit<StaffAccount, 'role'> & { role: string }) =>
-    row as StaffAccount;
+  const asAccount = (row: Omit<StaffAccount, 'role'> & { role: string }) => row as StaffAccount;
 
   return {
     /** Adds an account with no password yet; undefined when the name is taken. */

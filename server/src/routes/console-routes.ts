@@ -51,9 +51,7 @@ export async function consoleRoutes(app: FastifyInstance, options: { consoleDist
   const indexFile = path.join(consoleDistDir, 'index.html');
   const page = fs.existsSync(indexFile) ? fs.readFileSync(indexFile) : undefined;
 
-  app.get(CONSOLE_PATH.replace(/\/$/, ''), async (_request, reply) =>
-    reply.redirect(CONSOLE_PATH),
-  );
+  app.get(CONSOLE_PATH.replace(/\/$/, ''), async (_request, reply) => reply.redirect(CONSOLE_PATH));
   app.get(`${CONSOLE_PATH}*`, async (request, reply) => {
     if (request.url.startsWith(`${CONSOLE_PATH}static/`)) return refuse(reply, 404, 'Not found.');
     return reply

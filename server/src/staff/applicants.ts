@@ -153,7 +153,13 @@ export function createApplicants(options: {
         if (!found) throw new NotFound();
         // Saved again unchanged: nothing happened, so nothing is kept, audited or sent.
         if (found.row.applicationStatus === status && found.row.note === trimmed) return;
-        const from = await inTrx.applicants.setStatus(applicationId, status, trimmed, staff.id, now);
+        const from = await inTrx.applicants.setStatus(
+          applicationId,
+          status,
+          trimmed,
+          staff.id,
+          now,
+        );
         await inTrx.auditLog.add(
           actorOf(staff),
           {

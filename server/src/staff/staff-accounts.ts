@@ -30,13 +30,15 @@ export interface StaffAccountsOptions {
   origin: string;
 }
 
-export type AddOutcome = { link: string } | { fault: 'name_taken' | 'company_needed' | 'no_company' };
+export type AddOutcome =
+  { link: string } | { fault: 'name_taken' | 'company_needed' | 'no_company' };
 
 /** What the staff command does, and the set-up that its links lead to. */
 export function createStaffAccounts(options: StaffAccountsOptions) {
   const { db, clock, secrets, origin } = options;
-  const inTransaction = <T>(work: (repositories: ReturnType<typeof createRepositories>) => Promise<T>) =>
-    db.transaction().execute((trx) => work(createRepositories(trx)));
+  const inTransaction = <T>(
+    work: (repositories: ReturnType<typeof createRepositories>) => Promise<T>,
+  ) => db.transaction().execute((trx) => work(createRepositories(trx)));
 
   /** A new link for an account, with a new authenticator secret; every earlier link goes. */
   async function newLink(

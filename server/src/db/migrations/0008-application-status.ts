@@ -34,11 +34,7 @@ export function applicationStatus(dialect: DialectName): Migration {
         .execute();
 
       // An employer's jobs are found by their company.
-      await db.schema
-        .createIndex('jobs_company_name')
-        .on('jobs')
-        .column('company_name')
-        .execute();
+      await db.schema.createIndex('jobs_company_name').on('jobs').column('company_name').execute();
 
       await db.schema
         .createTable('application_status_changes')

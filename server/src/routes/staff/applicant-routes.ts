@@ -25,10 +25,14 @@ function refusal(reply: FastifyReply, error: unknown): FastifyReply {
 
 /** A file name for the export: the job's title, with anything a file system minds taken out. */
 function exportName(title: string, jobId: string): string {
-  const clean = title.replace(/[^\p{L}\p{N} _-]+/gu, '').trim().replace(/\s+/g, '-');
+  const clean = title
+    .replace(/[^\p{L}\p{N} _-]+/gu, '')
+    .trim()
+    .replace(/\s+/g, '-');
   return `applicants-${jobId}${clean === '' ? '' : `-${clean.slice(0, 60)}`}.csv`;
 }
 
+// eslint-disable-next-line @typescript-eslint/require-await -- Fastify awaits a plugin; this one sets up at once
 export async function applicantRoutes(
   app: FastifyInstance,
   options: { applicants: Applicants; resumes: ResumeStore },
@@ -91,7 +95,10 @@ export async function applicantRoutes(
       const disposition = attachmentDisposition(upload.originalName);
       return reply
         .type(type)
-        .header('content-disposition', inline ? disposition.replace(/^attachment/, 'inline') : disposition)
+        .header(
+          'content-disposition',
+          inline ? disposition.replace(/^attachment/, 'inline') : disposition,
+        )
         .header('content-length', String(upload.size))
         .send(fs.createReadStream(resumes.fileOf(upload.name)));
     }),

@@ -40,7 +40,8 @@ export async function staffRoutes(app: FastifyInstance, options: StaffRoutesOpti
     return payload;
   });
 
-  await app.register(authRoutes, options);
-  await app.register(applicantRoutes, options);
+  const { accounts, signIn, cookie, applicants, resumes } = options;
+  await app.register(authRoutes, { accounts, signIn, cookie });
+  await app.register(applicantRoutes, { applicants, resumes });
   await app.register(auditRoutes);
 }
