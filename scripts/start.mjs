@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Builds the app, then starts the operator gateway stand-in and the App server on this
+// Builds the app and the console, then starts the operator gateway stand-in and the App server on this
 // machine with their embedded defaults (SQLite in data/, demo content on first start).
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
@@ -21,7 +21,7 @@ const env = {
   GATEWAY_ORIGIN: process.env.GATEWAY_ORIGIN ?? `http://127.0.0.1:${gatewayPort}`,
 };
 
-if ((await run('npm', ['run', 'build', '-w', 'app'], { cwd: root })) !== 0) process.exit(1);
+if ((await run('npm', ['run', 'build'], { cwd: root })) !== 0) process.exit(1);
 
 const children = [];
 const start = (name, file) => {
@@ -54,8 +54,9 @@ await Promise.all([
   answers(`http://${host}:${port}/`),
   process.env.GATEWAY_ORIGIN ? undefined : answers(`${env.GATEWAY_ORIGIN}/outbox.json`),
 ]);
-console.log(`\nThe app:    ${appOrigin}/`);
-if (!process.env.GATEWAY_ORIGIN) console.log(`The outbox: ${env.GATEWAY_ORIGIN}/outbox\n`);
+console.log(`\nThe app:     ${appOrigin}/`);
+console.log(`The console: ${appOrigin}/console/ (make its first account with npm run staff)`);
+if (!process.env.GATEWAY_ORIGIN) console.log(`The outbox:  ${env.GATEWAY_ORIGIN}/outbox\n`);
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {

@@ -1,0 +1,95 @@
+import type { StaffMember } from '@telvaro/contract';
+import type { ReactElement } from 'react';
+
+import { useTexts } from './i18n/messages';
+import { type Route, RouterProvider, useRouter } from './navigation/router';
+import { ApplicantPage } from './pages/applicant-page';
+import { ApplicantsPage } from './pages/applicants-page';
+import { AuditPage } from './pages/audit-page';
+import { ConsoleFrame, NAVIGATION } from './pages/console-frame';
+import { HomePage } from './pages/home-page';
+import { JobsPage } from './pages/jobs-page';
+import { SetUpPage } from './pages/set-up-page';
+import { SignInPage } from './pages/sign-in-page';
+import { StaffSessionProvider, useStaffSession } from './session/staff-session';
+import { PageHeading } from './ui/page-heading';
+
+/** The roles a page is for: a page of the navigation's, or one under it. */
+function allowed(route: Route, staff: StaffMember): boolean {
+  const section = route.page === 'applicants' || route.page === 'applicant' ? 'jobs' : route.page;
+  const entry = NAVIGATION.find((one) => one.route.page === section);
+  return entry === undefined || entry.roles.includes(staff.role);
+}
+
+function Page({ route, staff }: { route: Route; staff: StaffMember }): ReactElement {
+  const texts = useTexts();
+  if (route.page === 'unknown' || !allowed(route, staff)) {
+    return (
+      <>
+        <PageHeading>{route.page === 'unknown' ? texts.notFound : texts.notAllowed}</PageHeading>
+      </>
+    );
+  }
+  switch (route.page) {
+    case 'jobs':
+      return (
+        <JobsPage
+          key={`${route.search} ${route.offset}`}
+          search={route.search}
+          offset={route.offset}
+        />
+      );
+    case 'applicants':
+      return <ApplicantsPage key={route.jobId} jobId={route.jobId} />;
+    case 'applicant':
+      return <ApplicantPage key={route.applicationId} applicationId={route.applicationId} />;
+    case 'audit':
+      return <AuditPage />;
+    default:
+      return <HomePage />;
+  }
+}
+
+function Pages() {
+  const texts = useTexts();
+  const { route } = useRouter();
+  const { state, check } = useStaffSession();
+  if (route.page === 'setUp') return <SetUpPage />;
+  if (state.kind === 'checking') {
+    return (
+      <p className="progress" role="status">
+        {texts.loading}
+      </p>
+    );
+  }
+  if (state.kind === 'no answer') {
+    return (
+      <main className="narrow">
+        <PageHeading>{texts.consoleTitle}</PageHeading>
+        <p className="problem" role="alert">
+          {texts.noAnswer}
+        </p>
+        <button type="button" className="button" onClick={check}>
+          {texts.retry}
+        </button>
+      </main>
+    );
+  }
+  if (state.kind === 'signed out') return <SignInPage ended={state.ended} />;
+  return (
+    <ConsoleFrame>
+      <Page route={route} staff={state.staff} />
+    </ConsoleFrame>
+  );
+}
+
+/** The operator's console: its pages follow the address, behind the staff sign-in. */
+export function ConsoleRoot() {
+  return (
+    <RouterProvider>
+      <StaffSessionProvider>
+        <Pages />
+      </StaffSessionProvider>
+    </RouterProvider>
+  );
+}
