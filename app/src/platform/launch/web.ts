@@ -4,12 +4,14 @@ import {
   JOB_LIST_LAUNCH_VALUE,
   LAUNCH_FIELD,
   PAYMENT_LAUNCH_VALUE,
+  APPLIED_JOBS_LAUNCH_VALUE,
 } from '../../sw/protocol';
 import type { Launch, LaunchTarget } from './index';
 
 const TARGETS: ReadonlyMap<string, LaunchTarget> = new Map([
   [JOB_LIST_LAUNCH_VALUE, 'jobList'],
   [PAYMENT_LAUNCH_VALUE, 'payment'],
+  [APPLIED_JOBS_LAUNCH_VALUE, 'appliedJobs'],
 ]);
 
 /**
