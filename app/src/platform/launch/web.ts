@@ -1,10 +1,10 @@
 import {
+  APPLIED_JOBS_LAUNCH_VALUE,
   JOB_ID_FIELD,
   JOB_LAUNCH_VALUE,
   JOB_LIST_LAUNCH_VALUE,
   LAUNCH_FIELD,
   PAYMENT_LAUNCH_VALUE,
-  APPLIED_JOBS_LAUNCH_VALUE,
 } from '../../sw/protocol';
 import type { Launch, LaunchTarget } from './index';
 
