@@ -10,6 +10,7 @@ import {
   dataDir,
   gatewayOrigin,
   gatewayPort,
+  pushOrigin,
   repositoryRoot,
   shortCodeLifetimeSeconds,
   shortCodeOrigin,
@@ -102,7 +103,7 @@ export default defineConfig({
       stdout: 'ignore',
       stderr: 'pipe',
     },
-    appServer(appOrigin, appPort, dataDir, {}),
+    appServer(appOrigin, appPort, dataDir, { PUSH_ENDPOINT_ALLOW: pushOrigin }),
     appServer(shortCodeOrigin, shortCodePort, join(dataDir, 'short-codes'), {
       CODE_LIFETIME_SECONDS: String(shortCodeLifetimeSeconds),
     }),
