@@ -106,10 +106,13 @@ export function Link({
   to,
   children,
   className,
+  current,
 }: {
   to: Route;
   children: ReactNode;
   className?: string;
+  /** The link of the section shown, as the navigation marks it. */
+  current?: boolean;
 }) {
   const { navigate } = useRouter();
   const follow = (event: MouseEvent<HTMLAnchorElement>) => {
@@ -120,7 +123,12 @@ export function Link({
     navigate(to);
   };
   return (
-    <a href={addressOf(to)} onClick={follow} className={className}>
+    <a
+      href={addressOf(to)}
+      onClick={follow}
+      className={className}
+      aria-current={current ? 'page' : undefined}
+    >
       {children}
     </a>
   );

@@ -45,11 +45,10 @@ export function ConsoleFrame({ children }: { children: ReactNode }) {
         <nav aria-label={texts.nav.label}>
           <ul>
             {shown.map((entry) => (
-              <li
-                key={entry.text}
-                className={SECTION[route.page] === entry.route.page ? 'current' : undefined}
-              >
-                <Link to={entry.route}>{texts.nav[entry.text] as string}</Link>
+              <li key={entry.text}>
+                <Link to={entry.route} current={SECTION[route.page] === entry.route.page}>
+                  {texts.nav[entry.text] as string}
+                </Link>
               </li>
             ))}
           </ul>
