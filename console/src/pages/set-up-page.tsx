@@ -4,6 +4,7 @@ import { type FormEvent, useCallback, useState } from 'react';
 import { call } from '../api/staff-client';
 import { useTexts } from '../i18n/messages';
 import { Link } from '../navigation/router';
+import { FormSubmit } from '../ui/form-submit';
 import { LoadView, useOutcomeText } from '../ui/load-view';
 import { PageHeading } from '../ui/page-heading';
 import { QrCode } from '../ui/qr-code';
@@ -152,14 +153,7 @@ export function SetUpPage() {
                   fault={faultFor('code')}
                   required
                 />
-                {problem && (
-                  <p className="problem" role="alert">
-                    {problem}
-                  </p>
-                )}
-                <button type="submit" className="button" disabled={busy}>
-                  {texts.setUp.submit}
-                </button>
+                <FormSubmit label={texts.setUp.submit} busy={busy} problem={problem} />
               </form>
             </>
           )}

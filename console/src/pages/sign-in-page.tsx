@@ -4,6 +4,7 @@ import { type FormEvent, useState } from 'react';
 import { call } from '../api/staff-client';
 import { useTexts } from '../i18n/messages';
 import { useStaffSession } from '../session/staff-session';
+import { FormSubmit } from '../ui/form-submit';
 import { useOutcomeText } from '../ui/load-view';
 import { PageHeading } from '../ui/page-heading';
 import { TextField } from '../ui/text-field';
@@ -68,14 +69,7 @@ export function SignInPage({ ended }: { ended: boolean }) {
           maxLength={6}
           required
         />
-        {problem && (
-          <p className="problem" role="alert">
-            {problem}
-          </p>
-        )}
-        <button type="submit" className="button" disabled={busy}>
-          {texts.signIn.submit}
-        </button>
+        <FormSubmit label={texts.signIn.submit} busy={busy} problem={problem} />
       </form>
     </main>
   );

@@ -10,8 +10,7 @@ import path from 'node:path';
 
 import type { Kysely } from 'kysely';
 
-import { migrateToLatest } from '../db/migrate.js';
-import { openDatabase } from '../db/open-database.js';
+import { exitWith, withDatabase } from '../db/command-line.js';
 import type { Database } from '../db/schema.js';
 import { createRepositories } from '../repositories/repositories.js';
 import { readSettings } from '../settings.js';
@@ -72,23 +71,12 @@ async function main(args: string[]): Promise<number> {
     console.error(USAGE);
     return 2;
   }
-  const settings = readSettings();
-  const { db, dialect } = openDatabase(settings.databaseUrl, settings.dataDir);
-  try {
-    await migrateToLatest(db, dialect);
-    if (file !== undefined) return await importFile(db, file);
+  return withDatabase(readSettings(), async (db) => {
+    if (file !== undefined) return importFile(db, file);
     const status = await createRepositories(db).jobAlerts.status(NEWEST_ALERTS);
     console.log(alertsReport(status, Date.now()));
     return 0;
-  } finally {
-    await db.destroy();
-  }
+  });
 }
 
-main(process.argv.slice(2)).then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  },
-);
+exitWith(main(process.argv.slice(2)));

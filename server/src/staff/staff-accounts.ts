@@ -12,7 +12,7 @@ import type { Kysely } from 'kysely';
 import type { Clock } from '../clock.js';
 import type { Database } from '../db/schema.js';
 import type { Actor } from '../repositories/audit-log-repository.js';
-import { createRepositories } from '../repositories/repositories.js';
+import { createRepositories, type Repositories } from '../repositories/repositories.js';
 import type { StaffAccount } from '../repositories/staff-repository.js';
 import { hashCredential } from '../sign-in/credential.js';
 import { hashPassword, passwordFault } from './passwords.js';
@@ -42,7 +42,7 @@ export function createStaffAccounts(options: StaffAccountsOptions) {
 
   /** A new link for an account, with a new authenticator secret; every earlier link goes. */
   async function newLink(
-    repositories: ReturnType<typeof createRepositories>,
+    repositories: Repositories,
     staffId: number,
     now: number,
   ): Promise<string> {
@@ -56,6 +56,36 @@ export function createStaffAccounts(options: StaffAccountsOptions) {
     );
     // The token travels in the fragment: a browser sends it to no server and no log.
     return `${origin}${CONSOLE_SET_UP_PATH}#${token}`;
+  }
+
+  /**
+   * Ends what an account can do now (its sessions, and whatever `take` takes) and audits it, in
+   * one transaction; undefined when no account has the name.
+   */
+  function endAccess<T>(
+    actor: Actor,
+    name: string,
+    action: string,
+    take: (repositories: Repositories, account: StaffAccount, now: number) => Promise<T>,
+  ): Promise<T | undefined> {
+    const now = clock.now();
+    return inTransaction(async (repositories) => {
+      const account = await repositories.staff.byName(name);
+      if (!account) return undefined;
+      const taken = await take(repositories, account, now);
+      const sessions = await repositories.staffSessions.revokeAll(account.id, now);
+      await repositories.auditLog.add(
+        actor,
+        {
+          action,
+          recordKind: 'staff',
+          recordId: account.id,
+          details: { name: account.name, sessionsEnded: sessions },
+        },
+        now,
+      );
+      return taken;
+    });
   }
 
   /** The link's account while the link is unused and not expired. */
@@ -104,51 +134,28 @@ export function createStaffAccounts(options: StaffAccountsOptions) {
 
     /** Ends the account's sessions and set-up links and takes its password; false if unknown. */
     async disable(actor: Actor, name: string): Promise<boolean> {
-      const now = clock.now();
-      return inTransaction(async (repositories) => {
-        const account = await repositories.staff.byName(name);
-        if (!account) return false;
-        await repositories.staff.disable(account.id, now);
-        await repositories.staff.dropSetUpLinks(account.id);
-        const sessions = await repositories.staffSessions.revokeAll(account.id, now);
-        await repositories.auditLog.add(
-          actor,
-          {
-            action: 'staff disabled',
-            recordKind: 'staff',
-            recordId: account.id,
-            details: { name: account.name, sessionsEnded: sessions },
-          },
-          now,
-        );
-        return true;
-      });
+      const done = await endAccess(
+        actor,
+        name,
+        'staff disabled',
+        async (repositories, account, now) => {
+          await repositories.staff.disable(account.id, now);
+          await repositories.staff.dropSetUpLinks(account.id);
+          return true;
+        },
+      );
+      return done ?? false;
     },
 
     /**
      * A new set-up link for an account (a forgotten password, a lost phone, or to enable it
      * again): its password, authenticator and sessions end at once. Undefined if unknown.
      */
-    async reset(actor: Actor, name: string): Promise<string | undefined> {
-      const now = clock.now();
-      return inTransaction(async (repositories) => {
-        const account = await repositories.staff.byName(name);
-        if (!account) return undefined;
+    reset: (actor: Actor, name: string): Promise<string | undefined> =>
+      endAccess(actor, name, 'staff reset', async (repositories, account, now) => {
         await repositories.staff.clearCredentials(account.id);
-        const sessions = await repositories.staffSessions.revokeAll(account.id, now);
-        await repositories.auditLog.add(
-          actor,
-          {
-            action: 'staff reset',
-            recordKind: 'staff',
-            recordId: account.id,
-            details: { name: account.name, sessionsEnded: sessions },
-          },
-          now,
-        );
         return newLink(repositories, account.id, now);
-      });
-    },
+      }),
 
     /** What the set-up page shows: the account and the authenticator to enrol. */
     async setUpInfo(token: string): Promise<SetUpInfo | undefined> {

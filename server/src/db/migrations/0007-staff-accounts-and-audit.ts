@@ -1,21 +1,20 @@
-import type { ColumnDefinitionBuilder, Kysely, Migration } from 'kysely';
+import type { Kysely, Migration } from 'kysely';
 
 import type { DialectName } from '../dialect.js';
+import { idColumn } from '../id-column.js';
 
 /**
  * The operator's staff: their accounts, the one-time links that set an account up, their
  * sessions (apart from the subscribers'), and the audit log of what they did.
  */
 export function staffAccountsAndAudit(dialect: DialectName): Migration {
-  const idType = dialect === 'postgres' ? 'serial' : 'integer';
-  const id = (column: ColumnDefinitionBuilder) =>
-    dialect === 'postgres' ? column.primaryKey() : column.primaryKey().autoIncrement();
+  const id = idColumn(dialect);
 
   return {
     async up(db: Kysely<unknown>) {
       await db.schema
         .createTable('staff')
-        .addColumn('id', idType, id)
+        .addColumn('id', id.type, id.build)
         .addColumn('name', 'text', (c) => c.notNull())
         .addColumn('name_key', 'text', (c) => c.notNull().unique())
         .addColumn('role', 'text', (c) => c.notNull())
@@ -64,7 +63,7 @@ export function staffAccountsAndAudit(dialect: DialectName): Migration {
 
       await db.schema
         .createTable('audit_log')
-        .addColumn('id', idType, id)
+        .addColumn('id', id.type, id.build)
         .addColumn('at', 'bigint', (c) => c.notNull())
         .addColumn('staff_id', 'integer', (c) => c.references('staff.id'))
         .addColumn('actor', 'text', (c) => c.notNull())

@@ -1,6 +1,7 @@
-import type { ColumnDefinitionBuilder, Kysely, Migration } from 'kysely';
+import type { Kysely, Migration } from 'kysely';
 
 import type { DialectName } from '../dialect.js';
+import { idColumn } from '../id-column.js';
 
 /**
  * Where each application stands, with the note that went to the applicant and every change
@@ -8,9 +9,7 @@ import type { DialectName } from '../dialect.js';
  * its one applicant.
  */
 export function applicationStatus(dialect: DialectName): Migration {
-  const idType = dialect === 'postgres' ? 'serial' : 'integer';
-  const id = (column: ColumnDefinitionBuilder) =>
-    dialect === 'postgres' ? column.primaryKey() : column.primaryKey().autoIncrement();
+  const id = idColumn(dialect);
 
   return {
     async up(db: Kysely<unknown>) {
@@ -38,7 +37,7 @@ export function applicationStatus(dialect: DialectName): Migration {
 
       await db.schema
         .createTable('application_status_changes')
-        .addColumn('id', idType, id)
+        .addColumn('id', id.type, id.build)
         .addColumn('application_id', 'integer', (c) => c.notNull().references('applications.id'))
         .addColumn('staff_id', 'integer', (c) => c.notNull().references('staff.id'))
         .addColumn('from_status', 'text', (c) => c.notNull())
