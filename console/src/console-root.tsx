@@ -1,7 +1,7 @@
 import type { StaffMember } from '@telvaro/contract';
-import type { ReactElement } from 'react';
+import { type ReactElement, useContext, useEffect } from 'react';
 
-import { useTexts } from './i18n/messages';
+import { CATALOGUES, LocaleContext, useTexts } from './i18n/messages';
 import { type Route, RouterProvider, useRouter } from './navigation/router';
 import { ApplicantPage } from './pages/applicant-page';
 import { ApplicantsPage } from './pages/applicants-page';
@@ -85,6 +85,11 @@ function Pages() {
 
 /** The operator's console: its pages follow the address, behind the staff sign-in. */
 export function ConsoleRoot() {
+  const locale = useContext(LocaleContext);
+  useEffect(() => {
+    document.documentElement.lang = locale;
+    document.documentElement.dir = CATALOGUES[locale].dir;
+  }, [locale]);
   return (
     <RouterProvider>
       <StaffSessionProvider>
