@@ -54,9 +54,8 @@ await Promise.all([
   answers(`http://${host}:${port}/`),
   process.env.GATEWAY_ORIGIN ? undefined : answers(`${env.GATEWAY_ORIGIN}/outbox.json`),
 ]);
-console.log(`\nThe app:     ${appOrigin}/`);
-console.log(`The console: ${appOrigin}/console/ (make its first account with npm run staff)`);
-if (!process.env.GATEWAY_ORIGIN) console.log(`The outbox:  ${env.GATEWAY_ORIGIN}/outbox\n`);
+console.log(`\nThe app:    ${appOrigin}/`);
+if (!process.env.GATEWAY_ORIGIN) console.log(`The outbox: ${env.GATEWAY_ORIGIN}/outbox\n`);
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
