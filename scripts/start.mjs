@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Builds the app and the console, then starts the operator gateway stand-in and the App server on this
-// machine with their embedded defaults (SQLite in data/, demo content on first start).
+// Builds the app and the console, then starts the operator gateway stand-in and the App server
+// on this machine with their embedded defaults (SQLite in data/, demo content on first start).
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
