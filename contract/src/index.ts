@@ -1,5 +1,6 @@
 export * from './account.js';
 export * from './api.js';
+export * from './endpoint.js';
 export * from './jobs.js';
 export * from './learning.js';
 export * from './messages.js';

@@ -1,4 +1,6 @@
-import { type Static, type TSchema, Type } from '@sinclair/typebox';
+import { type Static, Type } from '@sinclair/typebox';
+
+import { endpointGroup, get, post } from './endpoint.js';
 
 /**
  * The operator's console: its endpoints, each written once with its method, its path (whose
@@ -129,9 +131,6 @@ export const StaffJobsAnswer = Type.Object({
 });
 export type StaffJobsAnswer = Static<typeof StaffJobsAnswer>;
 
-const JobIdParams = Type.Object({ jobId: Text });
-const ApplicationIdParams = Type.Object({ applicationId: Text });
-
 /** One applicant of a job, as the applicants' list shows them. */
 export const ApplicantRow = Type.Object({
   applicationId: Text,
@@ -227,197 +226,53 @@ export const AuditAnswer = Type.Object({
 });
 export type AuditAnswer = Static<typeof AuditAnswer>;
 
-/** An answer that is a file, streamed, not JSON. */
-export const FILE_ANSWER = 'file' as const;
-
-type Method = 'GET' | 'POST';
-
-/** The names of the `:parameters` of a path. */
-export type PathParams<P extends string> = P extends `${string}:${infer Name}/${infer Rest}`
-  ? Name | PathParams<Rest>
-  : P extends `${string}:${infer Name}`
-    ? Name
-    : never;
-
-type Schema = TSchema | undefined;
-
-export interface StaffEndpoint<
-  M extends Method = Method,
-  P extends string = string,
-  Params extends Schema = Schema,
-  Query extends Schema = Schema,
-  Body extends Schema = Schema,
-  Answer extends TSchema | typeof FILE_ANSWER = TSchema | typeof FILE_ANSWER,
-> {
-  method: M;
-  /** After `STAFF_BASE_PATH`. */
-  path: P;
-  params: Params;
-  query: Query;
-  body: Body;
-  answer: Answer;
-  /** Who may call it; `public` needs no staff session. */
-  roles: readonly StaffRole[] | 'public' | 'any';
-}
-
-function endpoint<
-  M extends Method,
-  P extends string,
-  Answer extends TSchema | typeof FILE_ANSWER,
-  Params extends Schema = undefined,
-  Query extends Schema = undefined,
-  Body extends Schema = undefined,
->(definition: {
-  method: M;
-  path: P;
-  answer: Answer;
-  roles: StaffEndpoint['roles'];
-  params?: Params;
-  query?: Query;
-  body?: Body;
-}): StaffEndpoint<M, P, Params, Query, Body, Answer> {
-  return {
-    params: undefined as Params,
-    query: undefined as Query,
-    body: undefined as Body,
-    ...definition,
-  };
-}
+/** Who may call a staff endpoint; `public` needs no staff session, `any` any staff member. */
+export type StaffAccess = readonly StaffRole[] | 'public' | 'any';
 
 const Token = Type.Object({ token: Text });
-const EMPLOYERS: readonly StaffRole[] = ['admin', 'employer'];
+const StaffAnswer = Type.Object({ staff: StaffMember });
 
-export const staffEndpoints = {
-  setUpInfo: endpoint({
-    method: 'POST',
-    path: 'set-up/info',
-    body: Token,
-    answer: SetUpInfo,
-    roles: 'public',
-  }),
-  setUp: endpoint({
-    method: 'POST',
-    path: 'set-up',
-    body: SetUpRequest,
-    answer: SetUpAnswer,
-    roles: 'public',
-  }),
-  signIn: endpoint({
-    method: 'POST',
-    path: 'sign-in',
-    body: SignInRequest,
-    answer: Type.Object({ staff: StaffMember }),
-    roles: 'public',
-  }),
-  signOut: endpoint({ method: 'POST', path: 'sign-out', answer: StatusTrue, roles: 'public' }),
-  me: endpoint({
-    method: 'GET',
-    path: 'me',
-    answer: Type.Object({ staff: StaffMember }),
-    roles: 'any',
-  }),
-  stats: endpoint({ method: 'GET', path: 'stats', answer: ApplicationStats, roles: EMPLOYERS }),
-  jobs: endpoint({
-    method: 'GET',
-    path: 'jobs',
-    query: StaffJobsQuery,
-    answer: StaffJobsAnswer,
-    roles: EMPLOYERS,
-  }),
-  applicants: endpoint({
-    method: 'GET',
-    path: 'jobs/:jobId/applicants',
-    params: JobIdParams,
-    answer: ApplicantsAnswer,
-    roles: EMPLOYERS,
-  }),
-  applicantsCsv: endpoint({
-    method: 'GET',
-    path: 'jobs/:jobId/applicants.csv',
-    params: JobIdParams,
-    answer: FILE_ANSWER,
-    roles: EMPLOYERS,
-  }),
-  applicant: endpoint({
-    method: 'GET',
-    path: 'applications/:applicationId',
-    params: ApplicationIdParams,
-    answer: ApplicantAnswer,
-    roles: EMPLOYERS,
-  }),
-  resume: endpoint({
-    method: 'GET',
-    path: 'applications/:applicationId/resume',
-    params: ApplicationIdParams,
-    query: ResumeQuery,
-    answer: FILE_ANSWER,
-    roles: EMPLOYERS,
-  }),
-  setStatus: endpoint({
-    method: 'POST',
-    path: 'applications/:applicationId/status',
-    params: ApplicationIdParams,
+/**
+ * The console's endpoints, at their paths after the staff prefix. An endpoint without an
+ * answer answers a file (a résumé, an export), streamed.
+ */
+export const STAFF_API = endpointGroup(STAFF_BASE_PATH, {
+  setUpInfo: post('set-up/info', { body: Token, answer: SetUpInfo }),
+  setUp: post('set-up', { body: SetUpRequest, answer: SetUpAnswer }),
+  signIn: post('sign-in', { body: SignInRequest, answer: StaffAnswer }),
+  signOut: post('sign-out', { answer: StatusTrue }),
+  me: get('me', { answer: StaffAnswer }),
+  stats: get('stats', { answer: ApplicationStats }),
+  jobs: get('jobs', { query: StaffJobsQuery, answer: StaffJobsAnswer }),
+  applicants: get('jobs/:jobId/applicants', { answer: ApplicantsAnswer }),
+  applicantsCsv: get('jobs/:jobId/applicants.csv', {}),
+  applicant: get('applications/:applicationId', { answer: ApplicantAnswer }),
+  resume: get('applications/:applicationId/resume', { query: ResumeQuery }),
+  setStatus: post('applications/:applicationId/status', {
     body: SetStatusRequest,
     answer: SetStatusAnswer,
-    roles: EMPLOYERS,
   }),
-  audit: endpoint({
-    method: 'GET',
-    path: 'audit',
-    query: AuditQuery,
-    answer: AuditAnswer,
-    roles: ['admin'],
-  }),
-} as const;
+  audit: get('audit', { query: AuditQuery, answer: AuditAnswer }),
+});
 
-export type StaffEndpoints = typeof staffEndpoints;
+export type StaffApi = typeof STAFF_API;
+export type StaffEndpointName = keyof StaffApi;
 
-/** Whether an endpoint's parameter schema names exactly the `:parameters` of its path. */
-type ParamsMatchPath<E> =
-  E extends StaffEndpoint<Method, infer P, infer Params>
-    ? [PathParams<P>] extends [never]
-      ? [Params] extends [undefined]
-        ? true
-        : false
-      : Params extends TSchema
-        ? [keyof Static<Params>] extends [PathParams<P>]
-          ? [PathParams<P>] extends [keyof Static<Params>]
-            ? true
-            : false
-          : false
-        : false
-    : false;
-/** Fails the type check when an endpoint's parameters and its path disagree. */
-const _paramsMatchPaths: [
-  { [K in keyof StaffEndpoints]: ParamsMatchPath<StaffEndpoints[K]> }[keyof StaffEndpoints],
-] extends [true]
-  ? true
-  : never = true;
-export type StaffEndpointName = keyof StaffEndpoints;
+const EMPLOYERS: readonly StaffRole[] = ['admin', 'employer'];
 
-type StaticOf<S> = S extends TSchema ? Static<S> : undefined;
-export type ParamsOf<E extends StaffEndpoint> = StaticOf<E['params']>;
-export type QueryOf<E extends StaffEndpoint> = StaticOf<E['query']>;
-export type BodyOf<E extends StaffEndpoint> = StaticOf<E['body']>;
-export type AnswerOf<E extends StaffEndpoint> = E['answer'] extends TSchema
-  ? Static<E['answer']>
-  : never;
-
-/** An endpoint's address: its path with the parameters filled in, and the query if any. */
-export function staffAddress<E extends StaffEndpoint>(
-  endpoint: E,
-  params: ParamsOf<E>,
-  query?: QueryOf<E>,
-): string {
-  const values = (params ?? {}) as Record<string, string>;
-  const path = endpoint.path.replace(/:(\w+)/g, (_match, name: string) =>
-    encodeURIComponent(values[name] ?? ''),
-  );
-  const fields = Object.entries((query ?? {}) as Record<string, string | undefined>).filter(
-    (field): field is [string, string] => field[1] !== undefined && field[1] !== '',
-  );
-  const search = fields
-    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
-    .join('&');
-  return `${STAFF_BASE_PATH}${path}${search === '' ? '' : `?${search}`}`;
-}
+/** Who may call each staff endpoint: least privilege, checked by the server before anything. */
+export const STAFF_ACCESS: Readonly<Record<StaffEndpointName, StaffAccess>> = {
+  setUpInfo: 'public',
+  setUp: 'public',
+  signIn: 'public',
+  signOut: 'public',
+  me: 'any',
+  stats: EMPLOYERS,
+  jobs: EMPLOYERS,
+  applicants: EMPLOYERS,
+  applicantsCsv: EMPLOYERS,
+  applicant: EMPLOYERS,
+  resume: EMPLOYERS,
+  setStatus: EMPLOYERS,
+  audit: ['admin'],
+};

@@ -1,7 +1,6 @@
 import path from 'node:path';
 import type { Writable } from 'node:stream';
 
-import { STAFF_BASE_PATH } from '@telvaro/contract';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { type Clock, systemClock } from './clock.js';
@@ -84,9 +83,6 @@ function parseQuery(query: string): Record<string, string | string[]> {
   return fields;
 }
 
-/** The prefix the staff endpoints are registered under. */
-const STAFF_PREFIX = STAFF_BASE_PATH.replace(/\/$/, '');
-
 /** The App server, not yet listening; `ready()` or `listen()` opens the database. */
 export function buildApp(settings: Settings, options: BuildOptions = {}): FastifyInstance {
   const clock = options.clock ?? systemClock;
@@ -153,7 +149,6 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
     );
     const secrets = createSecretBox(codeKey.value);
     await routes.register(staffRoutes, {
-      prefix: STAFF_PREFIX,
       accounts: createStaffAccounts({
         db: routes.db,
         clock,

@@ -1,10 +1,14 @@
 import {
   type AnswerOf,
+  type AnyEndpoint,
   type BodyOf,
-  type ParamsOf,
+  pathOf,
+  type PathParams,
   type QueryOf,
-  staffAddress,
-  type StaffEndpoint,
+  STAFF_ACCESS,
+  STAFF_API,
+  type StaffApi,
+  type StaffEndpointName,
 } from '@telvaro/contract';
 
 /** What became of a request: every call answers one of these, never throws. */
@@ -20,10 +24,23 @@ export type Outcome<T> =
 /** How long a request may take before the console says the server did not answer. */
 export const TIME_LIMIT_MS = 15_000;
 
-type Args<E extends StaffEndpoint> = {
-  params?: ParamsOf<E>;
-  query?: QueryOf<E>;
-  body?: BodyOf<E>;
+/** What goes into and comes out of each staff endpoint, worked out once per endpoint. */
+type Wire = {
+  [N in StaffEndpointName]: {
+    // From the path itself: the same as its schema's, and cheaper for the compiler.
+    params: [PathParams<StaffApi[N]['path']>] extends [never]
+      ? undefined
+      : Record<PathParams<StaffApi[N]['path']>, string>;
+    query: QueryOf<StaffApi[N]>;
+    body: BodyOf<StaffApi[N]>;
+    answer: AnswerOf<StaffApi[N]>;
+  };
+};
+
+type Args<N extends StaffEndpointName> = {
+  params?: Wire[N]['params'];
+  query?: Wire[N]['query'];
+  body?: Wire[N]['body'];
 };
 
 /** Told of every 401, so that an ended session leads back to the sign-in page. */
@@ -32,26 +49,32 @@ export function whenSignedOut(handler: (() => void) | undefined): void {
   onSignedOut = handler;
 }
 
-/** Calls a staff endpoint by its entry in the contract's table. */
-export async function call<E extends StaffEndpoint>(
-  endpoint: E,
-  args: Args<E> = {},
-): Promise<Outcome<AnswerOf<E>>> {
-  const address = staffAddress(endpoint, args.params as ParamsOf<E>, args.query);
+/** An endpoint's path with its parameters and query filled in. */
+const addressOf = (endpoint: AnyEndpoint, params: unknown, query: unknown) =>
+  pathOf(endpoint, params as never, query as never);
+
+/** Calls a staff endpoint by its name in the contract's table. */
+export async function call<N extends StaffEndpointName>(
+  name: N,
+  args: NoInfer<Args<N>> = {},
+): Promise<Outcome<Wire[N]['answer']>> {
+  const endpoint: AnyEndpoint = STAFF_API[name];
+  const { params, query, body } = args as { params?: unknown; query?: unknown; body?: unknown };
+  const address = addressOf(endpoint, params, query);
   let response: Response;
   try {
     response = await fetch(address, {
       method: endpoint.method,
       credentials: 'same-origin',
-      headers: args.body === undefined ? {} : { 'content-type': 'application/json' },
-      ...(args.body === undefined ? {} : { body: JSON.stringify(args.body) }),
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
       signal: AbortSignal.timeout(TIME_LIMIT_MS),
     });
   } catch {
     return { kind: 'no_answer' };
   }
   if (!response.ok) {
-    if (response.status === 401 && endpoint.roles !== 'public') onSignedOut?.();
+    if (response.status === 401 && STAFF_ACCESS[name] !== 'public') onSignedOut?.();
     const wait = Number(response.headers.get('retry-after'));
     return {
       kind: 'refused',
@@ -60,17 +83,17 @@ export async function call<E extends StaffEndpoint>(
     };
   }
   try {
-    return { kind: 'received', value: (await response.json()) as AnswerOf<E> };
+    return { kind: 'received', value: (await response.json()) as Wire[N]['answer'] };
   } catch {
     return { kind: 'malformed' };
   }
 }
 
 /** The address of an endpoint that answers a file (a résumé, an export), for a link. */
-export function fileAddress<E extends StaffEndpoint>(
-  endpoint: E,
-  params: ParamsOf<E>,
-  query?: QueryOf<E>,
+export function fileAddress<N extends 'resume' | 'applicantsCsv'>(
+  name: N,
+  params: NoInfer<Wire[N]['params']>,
+  query?: NoInfer<Wire[N]['query']>,
 ): string {
-  return staffAddress(endpoint, params, query);
+  return addressOf(STAFF_API[name], params, query);
 }

@@ -1,4 +1,4 @@
-import { type ApplicantAnswer, PROFILE_FORMS, staffEndpoints } from '@telvaro/contract';
+import { type ApplicantAnswer, PROFILE_FORMS } from '@telvaro/contract';
 import { useCallback } from 'react';
 
 import { call } from '../api/staff-client';
@@ -71,10 +71,7 @@ function History({ history }: { history: ApplicantAnswer['history'] }) {
 /** One applicant: the whole profile, the résumé, the status with its history. */
 export function ApplicantPage({ applicationId }: { applicationId: string }) {
   const texts = useTexts();
-  const load = useCallback(
-    () => call(staffEndpoints.applicant, { params: { applicationId } }),
-    [applicationId],
-  );
+  const load = useCallback(() => call('applicant', { params: { applicationId } }), [applicationId]);
   const { state, retry } = useLoad(load);
   const t = texts.applicant;
   return (

@@ -1,9 +1,4 @@
-import {
-  type ApplicantRow,
-  type ApplicantsAnswer,
-  APPLICATION_STATUSES,
-  staffEndpoints,
-} from '@telvaro/contract';
+import { type ApplicantRow, type ApplicantsAnswer, APPLICATION_STATUSES } from '@telvaro/contract';
 import { useCallback, useMemo, useState } from 'react';
 
 import { call, fileAddress } from '../api/staff-client';
@@ -126,7 +121,7 @@ function ApplicantsTable({ answer }: { answer: ApplicantsAnswer }) {
 /** A job's applicants with their profiles, statuses and résumés, and the export of the list. */
 export function ApplicantsPage({ jobId }: { jobId: string }) {
   const texts = useTexts();
-  const load = useCallback(() => call(staffEndpoints.applicants, { params: { jobId } }), [jobId]);
+  const load = useCallback(() => call('applicants', { params: { jobId } }), [jobId]);
   const { state, retry } = useLoad(load);
   return (
     <LoadView state={state} onRetry={retry}>
@@ -142,7 +137,7 @@ export function ApplicantsPage({ jobId }: { jobId: string }) {
             <p>
               <a
                 className="button secondary"
-                href={fileAddress(staffEndpoints.applicantsCsv, { jobId })}
+                href={fileAddress('applicantsCsv', { jobId })}
                 download
               >
                 {texts.applicants.exportCsv}

@@ -1,4 +1,4 @@
-import { type AuditEntry, staffEndpoints } from '@telvaro/contract';
+import { type AuditEntry } from '@telvaro/contract';
 import { useCallback, useState } from 'react';
 
 import { call } from '../api/staff-client';
@@ -14,10 +14,7 @@ export function AuditPage() {
   const formats = useFormats();
   const outcomeText = useOutcomeText();
   const [actor, setActor] = useState('');
-  const load = useCallback(
-    () => call(staffEndpoints.audit, { query: actor === '' ? {} : { actor } }),
-    [actor],
-  );
+  const load = useCallback(() => call('audit', { query: actor === '' ? {} : { actor } }), [actor]);
   const { state, retry } = useLoad(load);
   const [older, setOlder] = useState<{ entries: AuditEntry[]; next: number | null }>();
   const [problem, setProblem] = useState<string | undefined>();
@@ -25,7 +22,7 @@ export function AuditPage() {
 
   const more = async (before: number, earlier: AuditEntry[]) => {
     setProblem(undefined);
-    const outcome = await call(staffEndpoints.audit, {
+    const outcome = await call('audit', {
       query: { before: String(before), ...(actor === '' ? {} : { actor }) },
     });
     if (outcome.kind === 'received') {

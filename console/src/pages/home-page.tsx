@@ -1,4 +1,3 @@
-import { staffEndpoints } from '@telvaro/contract';
 import { useCallback } from 'react';
 
 import { call } from '../api/staff-client';
@@ -12,7 +11,7 @@ import { useLoad } from '../ui/use-load';
 function ApplicationCharts() {
   const texts = useTexts();
   const formats = useFormats();
-  const load = useCallback(() => call(staffEndpoints.stats), []);
+  const load = useCallback(() => call('stats'), []);
   const { state, retry } = useLoad(load);
   return (
     <LoadView state={state} onRetry={retry}>

@@ -1,4 +1,4 @@
-import { JOBS_PAGE_SIZE, staffEndpoints } from '@telvaro/contract';
+import { JOBS_PAGE_SIZE } from '@telvaro/contract';
 import { type FormEvent, useCallback, useState } from 'react';
 
 import { call } from '../api/staff-client';
@@ -17,7 +17,7 @@ export function JobsPage({ search, offset }: { search: string; offset: number })
   const [typed, setTyped] = useState(search);
   const load = useCallback(
     () =>
-      call(staffEndpoints.jobs, {
+      call('jobs', {
         query: { search, ...(offset > 0 ? { offset: String(offset) } : {}) },
       }),
     [search, offset],

@@ -1,4 +1,4 @@
-import { type ApplicantRow, staffEndpoints } from '@telvaro/contract';
+import { type ApplicantRow } from '@telvaro/contract';
 
 import { fileAddress } from '../api/staff-client';
 import { useTexts } from '../i18n/messages';
@@ -12,7 +12,7 @@ export function ResumeLinks({ applicant }: { applicant: ApplicantRow }) {
   return (
     <span className="links">
       <a
-        href={fileAddress(staffEndpoints.resume, params)}
+        href={fileAddress('resume', params)}
         target="_blank"
         rel="noopener noreferrer"
         aria-label={label(texts.applicants.openResume)}
@@ -20,7 +20,7 @@ export function ResumeLinks({ applicant }: { applicant: ApplicantRow }) {
         {texts.applicants.openResume}
       </a>
       <a
-        href={fileAddress(staffEndpoints.resume, params, { download: '1' })}
+        href={fileAddress('resume', params, { download: '1' })}
         download
         aria-label={label(texts.applicants.downloadResume)}
       >

@@ -1,4 +1,4 @@
-import { type SetUpFault, staffEndpoints } from '@telvaro/contract';
+import { type SetUpFault } from '@telvaro/contract';
 import { type FormEvent, useCallback, useState } from 'react';
 
 import { call } from '../api/staff-client';
@@ -32,7 +32,7 @@ export function SetUpPage() {
   const texts = useTexts();
   const outcomeText = useOutcomeText();
   const [token] = useState(() => window.location.hash.slice(1));
-  const load = useCallback(() => call(staffEndpoints.setUpInfo, { body: { token } }), [token]);
+  const load = useCallback(() => call('setUpInfo', { body: { token } }), [token]);
   const { state, retry } = useLoad(load);
   const [password, setPassword] = useState('');
   const [repeatPassword, setRepeatPassword] = useState('');
@@ -47,7 +47,7 @@ export function SetUpPage() {
     setBusy(true);
     setFault(undefined);
     setProblem(undefined);
-    const outcome = await call(staffEndpoints.setUp, {
+    const outcome = await call('setUp', {
       body: { token, password, repeatPassword, code },
     });
     setBusy(false);

@@ -1,4 +1,3 @@
-import { staffEndpoints } from '@telvaro/contract';
 import { type FormEvent, useState } from 'react';
 
 import { call } from '../api/staff-client';
@@ -26,7 +25,7 @@ export function SignInPage({ ended }: { ended: boolean }) {
     event.preventDefault();
     setBusy(true);
     setProblem(undefined);
-    const outcome = await call(staffEndpoints.signIn, { body: { name, password, code } });
+    const outcome = await call('signIn', { body: { name, password, code } });
     setBusy(false);
     if (outcome.kind === 'received') {
       signedIn(outcome.value.staff);

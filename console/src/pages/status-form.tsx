@@ -2,7 +2,6 @@ import {
   type ApplicantRow,
   APPLICATION_STATUSES,
   type ApplicationStatus,
-  staffEndpoints,
   STATUS_NOTE_MAX_LENGTH,
 } from '@telvaro/contract';
 import { type FormEvent, useId, useState } from 'react';
@@ -34,7 +33,7 @@ export function StatusForm({
     event.preventDefault();
     setBusy(true);
     setMessage(undefined);
-    const outcome = await call(staffEndpoints.setStatus, {
+    const outcome = await call('setStatus', {
       params: { applicationId: applicant.applicationId },
       body: { status, note },
     });

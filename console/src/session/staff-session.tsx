@@ -1,4 +1,4 @@
-import { staffEndpoints, type StaffMember } from '@telvaro/contract';
+import { type StaffMember } from '@telvaro/contract';
 import {
   createContext,
   type ReactNode,
@@ -40,12 +40,12 @@ export function StaffSessionProvider({ children }: { children: ReactNode }) {
 
   const check = useCallback(() => {
     setState({ kind: 'checking' });
-    void call(staffEndpoints.me).then((outcome) => setState(stateOf(outcome)));
+    void call('me').then((outcome) => setState(stateOf(outcome)));
   }, []);
 
   useEffect(() => {
     let current = true;
-    void call(staffEndpoints.me).then((outcome) => {
+    void call('me').then((outcome) => {
       if (current) setState(stateOf(outcome));
     });
     whenSignedOut(() => setState({ kind: 'signed out', ended: true }));
@@ -57,7 +57,7 @@ export function StaffSessionProvider({ children }: { children: ReactNode }) {
 
   const signedIn = useCallback((staff: StaffMember) => setState({ kind: 'signed in', staff }), []);
   const signOut = useCallback(async () => {
-    await call(staffEndpoints.signOut);
+    await call('signOut');
     setState({ kind: 'signed out', ended: false });
   }, []);
 

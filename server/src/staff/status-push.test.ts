@@ -1,4 +1,4 @@
-import { type ApplicantsAnswer, staffEndpoints } from '@telvaro/contract';
+import { type ApplicantsAnswer } from '@telvaro/contract';
 import { startGatewaySim } from '@telvaro/gateway-sim';
 import { expect, it } from 'vitest';
 
@@ -38,12 +38,12 @@ it("pushes a new status to the applicant through the job alerts' outbox, and no 
       { cookie: applicant.cookie },
     );
     const employer = await signedInStaff(t, 'Employer', 'employer', job.companyName);
-    const listed = await callStaff(t, staffEndpoints.applicants, {
+    const listed = await callStaff(t, 'applicants', {
       params: { jobId: job.jobId },
       cookie: employer.cookie,
     });
     const applicationId = listed.json<ApplicantsAnswer>().applicants[0]?.applicationId ?? '';
-    await callStaff(t, staffEndpoints.setStatus, {
+    await callStaff(t, 'setStatus', {
       params: { applicationId },
       body: { status: 'Shortlisted', note: 'Come on Monday at nine.' },
       cookie: employer.cookie,

@@ -1,8 +1,9 @@
 import {
+  pathOf,
   type SetUpInfo,
+  STAFF_API,
   STAFF_BASE_PATH,
-  staffAddress,
-  type StaffEndpoint,
+  type StaffEndpointName,
   type StaffRole,
 } from '@telvaro/contract';
 import type { InjectOptions } from 'light-my-request';
@@ -48,13 +49,18 @@ export function staffRequest(
 }
 
 /** Calls an endpoint of the staff table with its parameters. */
-export function callStaff<E extends StaffEndpoint>(
+export function callStaff(
   t: TestApp,
-  endpoint: E,
+  name: StaffEndpointName,
   options: { params?: Record<string, string>; body?: unknown; cookie?: string } = {},
 ) {
-  const path = staffAddress(endpoint, (options.params ?? {}) as never);
-  return staffRequest(t, endpoint.method, path, options);
+  const endpoint = STAFF_API[name];
+  return staffRequest(
+    t,
+    endpoint.method,
+    pathOf(endpoint, (options.params ?? {}) as never),
+    options,
+  );
 }
 
 /** The code an authenticator holding `secret` shows at the test clock's time. */

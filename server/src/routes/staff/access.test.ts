@@ -1,7 +1,8 @@
 import {
   type ApplicantsAnswer,
+  STAFF_ACCESS,
+  STAFF_API,
   type StaffEndpointName,
-  staffEndpoints,
   type StaffRole,
 } from '@telvaro/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -47,7 +48,7 @@ beforeAll(async () => {
     ['own', own],
     ['other', other],
   ] as const) {
-    const answer = await callStaff(t, staffEndpoints.applicants, {
+    const answer = await callStaff(t, 'applicants', {
       params: { jobId: job.jobId },
       cookie: cookies.admin,
     });
@@ -102,7 +103,7 @@ describe('every role against every staff endpoint', () => {
 
   it.each(table)('%s as %s answers %i', async (name, role, status) => {
     const call = calls[name as keyof typeof calls];
-    const answer = await callStaff(t, staffEndpoints[name as keyof typeof calls], {
+    const answer = await callStaff(t, name as keyof typeof calls, {
       params: withIds(call.params, 'own'),
       body: call.body,
       cookie: cookies[role as keyof typeof cookies] ?? '',
@@ -111,9 +112,9 @@ describe('every role against every staff endpoint', () => {
     if (status !== 200) expect(typeof answer.json()).toBe('string');
   });
 
-  it('lists the same roles as the table of endpoints says', () => {
+  it("matches the contract's table of who may call what", () => {
     for (const [name, byRole] of Object.entries(expected)) {
-      const { roles } = staffEndpoints[name as keyof typeof calls];
+      const roles = STAFF_ACCESS[name as keyof typeof calls];
       const allowed = Object.entries(byRole)
         .filter(([role, status]) => role !== 'nobody' && status === 200)
         .map(([role]) => role);
@@ -127,7 +128,7 @@ describe('every role against every staff endpoint', () => {
     ['signIn', { name: 'x', password: 'x', code: 'x' }, 401],
     ['signOut', undefined, 200],
   ] as const)('%s needs no session', async (name, body, status) => {
-    const answer = await staffRequest(t, 'POST', staffEndpoints[name].path, { body });
+    const answer = await staffRequest(t, 'POST', STAFF_API[name].path, { body });
     expect(answer.statusCode).toBe(status);
   });
 });
@@ -139,7 +140,7 @@ describe("an employer asking for another company's records by id", () => {
 
   it.each(targets)('%s is refused with 403 that names nothing of them', async (name) => {
     const call = calls[name];
-    const answer = await callStaff(t, staffEndpoints[name], {
+    const answer = await callStaff(t, name, {
       params: withIds(call.params, 'other'),
       body: call.body,
       cookie: cookies.employer ?? '',
@@ -155,18 +156,18 @@ describe("an employer asking for another company's records by id", () => {
   it.each(targets)('%s of an id that is not there looks the same to an employer', async (name) => {
     const call = calls[name];
     const params = Object.fromEntries(Object.keys(call.params ?? {}).map((key) => [key, '999999']));
-    const asEmployer = await callStaff(t, staffEndpoints[name], {
+    const asEmployer = await callStaff(t, name, {
       params,
       body: call.body,
       cookie: cookies.employer ?? '',
     });
-    const mine = await callStaff(t, staffEndpoints[name], {
+    const mine = await callStaff(t, name, {
       params: withIds(call.params, 'other'),
       body: call.body,
       cookie: cookies.employer ?? '',
     });
     expect([asEmployer.statusCode, asEmployer.body]).toEqual([mine.statusCode, mine.body]);
-    const asAdmin = await callStaff(t, staffEndpoints[name], {
+    const asAdmin = await callStaff(t, name, {
       params,
       body: call.body,
       cookie: cookies.admin ?? '',
@@ -175,7 +176,7 @@ describe("an employer asking for another company's records by id", () => {
   });
 
   it('the other employer sees its own', async () => {
-    const answer = await callStaff(t, staffEndpoints.applicant, {
+    const answer = await callStaff(t, 'applicant', {
       params: { applicationId: ids.other.application },
       cookie: cookies['other employer'] ?? '',
     });

@@ -2,7 +2,6 @@ import {
   type ApplicantAnswer,
   type ApplicantsAnswer,
   type AuditAnswer,
-  staffEndpoints,
   type StaffJobsAnswer,
 } from '@telvaro/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -87,7 +86,7 @@ beforeAll(async () => {
   expect(applied.statusCode).toBe(200);
   admin = await signedInStaff(t, 'Amina Rahimi', 'admin');
   employer = await signedInStaff(t, 'Employer A', 'employer', jobA.companyName);
-  const listed = await callStaff(t, staffEndpoints.applicants, {
+  const listed = await callStaff(t, 'applicants', {
     params: { jobId: jobA.jobId },
     cookie: admin.cookie,
   });
@@ -98,7 +97,7 @@ afterAll(() => t.close());
 describe('jobs', () => {
   it('lists every job for an admin, with the applicants and the newest application first', async () => {
     const { jobs, total } = (
-      await callStaff(t, staffEndpoints.jobs, { cookie: admin.cookie })
+      await callStaff(t, 'jobs', { cookie: admin.cookie })
     ).json<StaffJobsAnswer>();
     expect(total).toBe((await t.app.repositories.jobs.listed()).length);
     expect(jobs[0]).toMatchObject({
@@ -142,11 +141,11 @@ describe('jobs', () => {
       .execute();
     try {
       const { jobs } = (
-        await callStaff(t, staffEndpoints.jobs, { cookie: admin.cookie })
+        await callStaff(t, 'jobs', { cookie: admin.cookie })
       ).json<StaffJobsAnswer>();
       expect(jobs.find((job) => job.jobId === jobA.jobId)?.withdrawn).toBe(true);
       expect(jobs.find((job) => job.jobId === jobB.jobId)).toBeUndefined();
-      const applicants = await callStaff(t, staffEndpoints.applicants, {
+      const applicants = await callStaff(t, 'applicants', {
         params: { jobId: jobA.jobId },
         cookie: employer.cookie,
       });
@@ -159,7 +158,7 @@ describe('jobs', () => {
 
 describe("a job's applicants", () => {
   it('shows each with the profile the app saved', async () => {
-    const answer = await callStaff(t, staffEndpoints.applicants, {
+    const answer = await callStaff(t, 'applicants', {
       params: { jobId: jobA.jobId },
       cookie: employer.cookie,
     });
@@ -193,7 +192,7 @@ describe("a job's applicants", () => {
   });
 
   it('exports them as CSV with a BOM, quoting and formula cells made harmless', async () => {
-    const answer = await callStaff(t, staffEndpoints.applicantsCsv, {
+    const answer = await callStaff(t, 'applicantsCsv', {
       params: { jobId: jobA.jobId },
       cookie: employer.cookie,
     });
@@ -215,7 +214,7 @@ describe("a job's applicants", () => {
   });
 
   it('streams the résumé, in the page for a PDF or as a download', async () => {
-    const shown = await callStaff(t, staffEndpoints.resume, {
+    const shown = await callStaff(t, 'resume', {
       params: { applicationId },
       cookie: employer.cookie,
     });
@@ -235,7 +234,7 @@ describe("a job's applicants", () => {
 
 describe('application status', () => {
   it('is set with a note, kept as history, shown to the subscriber, and audited', async () => {
-    const set = await callStaff(t, staffEndpoints.setStatus, {
+    const set = await callStaff(t, 'setStatus', {
       params: { applicationId },
       body: { status: 'Shortlisted', note: '  Please bring your certificates.  ' },
       cookie: employer.cookie,
@@ -248,20 +247,20 @@ describe('application status', () => {
       note: 'Please bring your certificates.',
     });
     t.clock.advance(1000);
-    await callStaff(t, staffEndpoints.setStatus, {
+    await callStaff(t, 'setStatus', {
       params: { applicationId },
       body: { status: 'Interview', note: '' },
       cookie: admin.cookie,
     });
     // Saved again as it is: no change, no history.
-    await callStaff(t, staffEndpoints.setStatus, {
+    await callStaff(t, 'setStatus', {
       params: { applicationId },
       body: { status: 'Interview', note: '' },
       cookie: admin.cookie,
     });
 
     const { history, applicant } = (
-      await callStaff(t, staffEndpoints.applicant, {
+      await callStaff(t, 'applicant', {
         params: { applicationId },
         cookie: admin.cookie,
       })
@@ -289,7 +288,7 @@ describe('application status', () => {
       'applicationNote',
     );
 
-    await callStaff(t, staffEndpoints.setStatus, {
+    await callStaff(t, 'setStatus', {
       params: { applicationId },
       body: { status: 'Shortlisted', note: 'Bring your certificates.' },
       cookie: admin.cookie,
@@ -310,7 +309,7 @@ describe('application status', () => {
     [{ status: 'Hired' }],
   ])('refuses %j with 400 and changes nothing', async (body) => {
     const before = await t.app.repositories.applicants.applicant(Number(applicationId));
-    const refused = await callStaff(t, staffEndpoints.setStatus, {
+    const refused = await callStaff(t, 'setStatus', {
       params: { applicationId },
       body,
       cookie: admin.cookie,
@@ -324,7 +323,7 @@ describe('application status', () => {
 describe('the audit log', () => {
   it('holds who opened and changed what, newest first, and filters by person', async () => {
     const { entries, actors } = (
-      await callStaff(t, staffEndpoints.audit, { cookie: admin.cookie })
+      await callStaff(t, 'audit', { cookie: admin.cookie })
     ).json<AuditAnswer>();
     expect(actors).toEqual(['Amina Rahimi', 'Employer A', 'command line']);
     const ids = entries.map((entry) => entry.id);

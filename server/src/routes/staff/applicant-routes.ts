@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 
-import { JOBS_PAGE_SIZE, staffEndpoints } from '@telvaro/contract';
+import { JOBS_PAGE_SIZE } from '@telvaro/contract';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { refuse } from '../../plugins/refusal.js';
@@ -54,11 +54,11 @@ export async function applicantRoutes(
     }
   };
 
-  staffRoute(app, staffEndpoints.stats, async (request) =>
+  staffRoute(app, 'stats', async (request) =>
     repositories.applicants.stats(scopeOf(staffOf(request)), clock.now()),
   );
 
-  staffRoute(app, staffEndpoints.jobs, async (request) => {
+  staffRoute(app, 'jobs', async (request) => {
     const offset = Number(request.query.offset ?? '0');
     const found = await repositories.applicants.jobs(
       scopeOf(staffOf(request)),
@@ -69,11 +69,11 @@ export async function applicantRoutes(
     return { ...found, offset };
   });
 
-  staffRoute(app, staffEndpoints.applicants, async (request, reply) =>
+  staffRoute(app, 'applicants', async (request, reply) =>
     withId(reply, request.params.jobId, (id) => applicants.applicants(staffOf(request), id)),
   );
 
-  staffRoute(app, staffEndpoints.applicantsCsv, async (request, reply) =>
+  staffRoute(app, 'applicantsCsv', async (request, reply) =>
     withId(reply, request.params.jobId, async (id) => {
       const { job, text } = await applicants.csv(staffOf(request), id);
       return reply
@@ -83,11 +83,11 @@ export async function applicantRoutes(
     }),
   );
 
-  staffRoute(app, staffEndpoints.applicant, async (request, reply) =>
+  staffRoute(app, 'applicant', async (request, reply) =>
     withId(reply, request.params.applicationId, (id) => applicants.applicant(staffOf(request), id)),
   );
 
-  staffRoute(app, staffEndpoints.resume, async (request, reply) =>
+  staffRoute(app, 'resume', async (request, reply) =>
     withId(reply, request.params.applicationId, async (id) => {
       const upload = await applicants.resume(staffOf(request), id);
       const type = downloadType(upload.originalName);
@@ -104,7 +104,7 @@ export async function applicantRoutes(
     }),
   );
 
-  staffRoute(app, staffEndpoints.setStatus, async (request, reply) =>
+  staffRoute(app, 'setStatus', async (request, reply) =>
     withId(reply, request.params.applicationId, async (id) => ({
       applicant: await applicants.setStatus(
         staffOf(request),

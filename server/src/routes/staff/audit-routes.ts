@@ -1,4 +1,4 @@
-import { AUDIT_PAGE_SIZE, staffEndpoints } from '@telvaro/contract';
+import { AUDIT_PAGE_SIZE } from '@telvaro/contract';
 import type { FastifyInstance } from 'fastify';
 
 import { staffRoute } from './staff-route.js';
@@ -7,7 +7,7 @@ import { staffRoute } from './staff-route.js';
 // eslint-disable-next-line @typescript-eslint/require-await -- Fastify awaits a plugin; this one sets up at once
 export async function auditRoutes(app: FastifyInstance) {
   const { repositories } = app;
-  staffRoute(app, staffEndpoints.audit, async (request) => {
+  staffRoute(app, 'audit', async (request) => {
     const { actor, before } = request.query;
     const page = await repositories.auditLog.page({
       actor: actor === '' ? undefined : actor,

@@ -1,4 +1,3 @@
-import { staffEndpoints } from '@telvaro/contract';
 import type { FastifyInstance } from 'fastify';
 
 import { retryAfter } from '../../plugins/rate-limits.js';
@@ -26,17 +25,17 @@ export async function authRoutes(app: FastifyInstance, options: AuthRoutesOption
   const { accounts, signIn, cookie } = options;
   const { repositories, clock } = app;
 
-  staffRoute(app, staffEndpoints.setUpInfo, async (request, reply) => {
+  staffRoute(app, 'setUpInfo', async (request, reply) => {
     const info = await accounts.setUpInfo(request.body.token);
     return info ?? refuse(reply, 404, LINK_UNUSABLE);
   });
 
-  staffRoute(app, staffEndpoints.setUp, async (request, reply) => {
+  staffRoute(app, 'setUp', async (request, reply) => {
     const answer = await accounts.setUp(request.body);
     return answer ?? refuse(reply, 404, LINK_UNUSABLE);
   });
 
-  staffRoute(app, staffEndpoints.signIn, async (request, reply) => {
+  staffRoute(app, 'signIn', async (request, reply) => {
     const { name, password, code } = request.body;
     const outcome = await signIn.signIn(name, password, code, request.ip);
     if (outcome.kind === 'limited') {
@@ -54,7 +53,7 @@ export async function authRoutes(app: FastifyInstance, options: AuthRoutesOption
     return { staff: { name: staff.name, role: staff.role, company: staff.company } };
   });
 
-  staffRoute(app, staffEndpoints.signOut, async (request, reply) => {
+  staffRoute(app, 'signOut', async (request, reply) => {
     const credential = cookie.read(request.headers.cookie);
     if (credential) {
       const tokenHash = hashCredential(credential);
@@ -76,7 +75,7 @@ export async function authRoutes(app: FastifyInstance, options: AuthRoutesOption
     return { status: true } as const;
   });
 
-  staffRoute(app, staffEndpoints.me, async (request) => {
+  staffRoute(app, 'me', async (request) => {
     const { name, role, company } = staffOf(request);
     return Promise.resolve({ staff: { name, role, company } });
   });

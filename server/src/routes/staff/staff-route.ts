@@ -1,50 +1,54 @@
 import {
   type AnswerOf,
   type BodyOf,
-  FILE_ANSWER,
   type ParamsOf,
   type QueryOf,
-  type StaffEndpoint,
+  STAFF_ACCESS,
+  STAFF_API,
+  type StaffApi,
+  type StaffEndpointName,
 } from '@telvaro/contract';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { refusalSchema } from '../../plugins/refusal.js';
 
-export type StaffRequest<E extends StaffEndpoint> = FastifyRequest<{
-  Params: ParamsOf<E>;
-  Querystring: QueryOf<E>;
-  Body: BodyOf<E>;
+export type StaffRequest<N extends StaffEndpointName> = FastifyRequest<{
+  Params: ParamsOf<StaffApi[N]>;
+  Querystring: QueryOf<StaffApi[N]>;
+  Body: BodyOf<StaffApi[N]>;
 }>;
 
-type Handler<E extends StaffEndpoint> = (
-  request: StaffRequest<E>,
+/** A handler answers what the endpoint's schema says, or the reply it sent itself (a file). */
+type Handler<N extends StaffEndpointName> = (
+  request: StaffRequest<N>,
   reply: FastifyReply,
-) => Promise<(E['answer'] extends typeof FILE_ANSWER ? never : AnswerOf<E>) | FastifyReply>;
+) => Promise<AnswerOf<StaffApi[N]> | FastifyReply>;
 
 /**
- * Registers one endpoint of the contract's staff table: its method and path, its schemas for
- * validation and the answer, and the guard its roles call for.
+ * Serves one endpoint of the contract's staff table at its path, validated and answered by its
+ * schemas, behind the guard its roles call for.
  */
-export function staffRoute<E extends StaffEndpoint>(
+export function staffRoute<N extends StaffEndpointName>(
   app: FastifyInstance,
-  endpoint: E,
-  handler: Handler<E>,
+  name: N,
+  handler: Handler<N>,
 ): void {
-  const answer = endpoint.answer === FILE_ANSWER ? undefined : endpoint.answer;
+  const endpoint = STAFF_API[name];
+  const access = STAFF_ACCESS[name];
   app.route({
     method: endpoint.method,
-    url: `/${endpoint.path}`,
+    url: endpoint.path,
     schema: {
       ...(endpoint.params ? { params: endpoint.params } : {}),
-      ...(endpoint.query ? { querystring: endpoint.query } : {}),
-      ...(endpoint.body ? { body: endpoint.body } : {}),
+      ...('query' in endpoint ? { querystring: endpoint.query } : {}),
+      ...('body' in endpoint ? { body: endpoint.body } : {}),
       response: {
-        ...(answer ? { 200: answer } : {}),
+        ...('answer' in endpoint ? { 200: endpoint.answer } : {}),
         '4xx': refusalSchema,
         '5xx': refusalSchema,
       },
     },
-    ...(endpoint.roles === 'public' ? {} : { preHandler: app.requireStaff(endpoint.roles) }),
+    ...(access === 'public' ? {} : { preHandler: app.requireStaff(access) }),
     handler: handler as (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>,
   });
 }
