@@ -8,4 +8,5 @@ export * from './profile.js';
 export * from './push.js';
 export * from './sign-in.js';
 export * from './staff.js';
+export * from './text-limits.js';
 export * from './upload.js';

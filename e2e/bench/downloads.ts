@@ -267,6 +267,9 @@ try {
     executablePath: chromiumPath,
     headless: true,
     acceptDownloads: true,
+    // The plain fetch in a worker, the comparison, runs from a blob, which the app's policy
+    // does not allow; the app's own download is the same either way.
+    bypassCSP: true,
     viewport: { width: 390, height: 844 },
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });

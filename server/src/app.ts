@@ -1,10 +1,12 @@
 import path from 'node:path';
 import type { Writable } from 'node:stream';
 
+import { API_BASE_PATH } from '@telvaro/contract';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { type Clock, systemClock } from './clock.js';
 import { demoContentPlugin } from './content/demo-content-plugin.js';
+import { openFiles } from './files/open-files.js';
 import { createGatewayClient } from './gateway/gateway-client.js';
 import type { ContentVersion } from './job-lists/content-version.js';
 import { watchContentVersion } from './job-lists/content-version.js';
@@ -17,11 +19,12 @@ import { housekeepingPlugin } from './plugins/housekeeping.js';
 import { jobAlertsPlugin } from './plugins/job-alerts.js';
 import { loggerOptions } from './plugins/logging.js';
 import { rateLimitsPlugin } from './plugins/rate-limits.js';
+import { appPagePolicy, securityHeadersPlugin } from './plugins/security-headers.js';
 import { sessionPlugin } from './plugins/session.js';
 import { staffSessionPlugin } from './plugins/staff-session.js';
 import { loadVapidKeys } from './push/vapid-keys.js';
 import { accountRoutes } from './routes/account-routes.js';
-import { consoleRoutes } from './routes/console-routes.js';
+import { CONSOLE_PAGE_POLICY, consoleRoutes } from './routes/console-routes.js';
 import { jobRoutes } from './routes/job-routes.js';
 import { learningRoutes } from './routes/learning-routes.js';
 import { messageRoutes } from './routes/message-routes.js';
@@ -32,14 +35,13 @@ import { signInRoutes } from './routes/sign-in-routes.js';
 import { staffRoutes } from './routes/staff/staff-routes.js';
 import { staticRoutes } from './routes/static-routes.js';
 import { uploadRoutes } from './routes/upload-routes.js';
-import { demoFilesDir, type Settings } from './settings.js';
+import type { Settings } from './settings.js';
 import { loadCodeKey } from './sign-in/code-key.js';
 import { createApplicants } from './staff/applicants.js';
 import { createSecretBox } from './staff/secret-box.js';
 import { createStaffAccounts } from './staff/staff-accounts.js';
 import { staffCookie } from './staff/staff-cookie.js';
 import { createStaffSignIn } from './staff/staff-sign-in.js';
-import { createResumeStore } from './uploads/resume-store.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -99,7 +101,19 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
   app.register(errorHandlerPlugin);
   app.register(connectionLimitsPlugin, { stallTimeoutMs: settings.stallTimeoutMs });
   app.register(bodyParsingPlugin);
-  app.register(databasePlugin, { databaseUrl: settings.databaseUrl, dataDir: settings.dataDir });
+  app.register(securityHeadersPlugin, {
+    apiPrefix: API_BASE_PATH,
+    pages: [
+      appPagePolicy(path.join(settings.appDistDir, 'index.html'), settings.downloadOrigins),
+      CONSOLE_PAGE_POLICY,
+    ],
+    https: new URL(settings.appServerOrigin).protocol === 'https:',
+  });
+  app.register(databasePlugin, {
+    databaseUrl: settings.databaseUrl,
+    dataDir: settings.dataDir,
+    poolSize: settings.databasePoolSize,
+  });
   app.register(demoContentPlugin, { clock });
   app.register(sessionPlugin, { clock });
   app.register(staffSessionPlugin, { clock });
@@ -120,12 +134,7 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
       timeoutMs: settings.gatewayTimeoutMs,
       log: routes.log,
     });
-    const resumes = createResumeStore({
-      dir: path.join(settings.dataDir, 'uploads'),
-      repositories: routes.repositories,
-      clock,
-      log: routes.log,
-    });
+    const { resumes, library } = await openFiles(settings, routes.db, clock, routes.log);
     const codeKey = loadCodeKey(settings.dataDir, settings.codeHashKey);
     if (codeKey.source === 'new file') {
       routes.log.info({ file: codeKey.file }, 'made a new key for the sign-in codes');
@@ -168,10 +177,7 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
     await routes.register(jobAlertsPlugin, { clock, keys: vapid.keys });
     await routes.register(uploadRoutes, { resumes });
     await routes.register(consoleRoutes, { consoleDistDir: settings.consoleDistDir });
-    await routes.register(staticRoutes, {
-      appDistDir: settings.appDistDir,
-      libraryDirs: [path.join(settings.dataDir, 'library'), demoFilesDir],
-    });
+    await routes.register(staticRoutes, { appDistDir: settings.appDistDir, library });
   });
   return app;
 }

@@ -2,7 +2,7 @@ import { type GatewaySim, startGatewaySim } from '@telvaro/gateway-sim';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { importContent } from './content/import-content.js';
-import { buildTestApp, type TestApp } from './test/build-test-app.js';
+import { buildSecondInstance, buildTestApp, type TestApp } from './test/build-test-app.js';
 import { API, deliveredCode, postJson } from './test/sign-in.js';
 
 let sim: GatewaySim;
@@ -12,14 +12,7 @@ let b: TestApp;
 beforeAll(async () => {
   sim = await startGatewaySim();
   a = await buildTestApp({ settings: { gatewayOrigin: sim.origin } });
-  // A second instance on the same database, as behind a load balancer.
-  b = await buildTestApp({
-    settings: {
-      gatewayOrigin: sim.origin,
-      dataDir: a.settings.dataDir,
-      databaseUrl: a.settings.databaseUrl,
-    },
-  });
+  b = await buildSecondInstance(a, { settings: { gatewayOrigin: sim.origin } });
 });
 afterAll(async () => {
   await b.close();

@@ -17,7 +17,11 @@ export async function startServer(
 ): Promise<RunningServer> {
   const app = buildApp(settings, options);
   try {
-    const address = await app.listen({ port: settings.port, host: settings.host });
+    const address = await app.listen({
+      port: settings.port,
+      host: settings.host,
+      backlog: settings.listenBacklog,
+    });
     return { app, address, close: () => app.close() };
   } catch (error) {
     await app.close();

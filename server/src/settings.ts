@@ -58,6 +58,12 @@ export interface Settings {
   pushEndpointAllow: string[];
   /** Job-alert pushes this instance has under way at once; 0: it sends none. */
   pushesInFlight: number;
+  /** Origins besides the server's own that library items may link to (the app fetches them). */
+  downloadOrigins: string[];
+  /** Connections the kernel may hold waiting to be accepted (it caps this at somaxconn). */
+  listenBacklog: number;
+  /** PostgreSQL connections this instance keeps at most. */
+  databasePoolSize: number;
 }
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -74,6 +80,12 @@ function integer(env: NodeJS.ProcessEnv, name: string, fallback: number): number
   if (!Number.isInteger(value) || value < 0) {
     throw new Error(`${name} must be a whole number, not "${text}"`);
   }
+  return value;
+}
+
+function positive(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const value = integer(env, name, fallback);
+  if (value === 0) throw new Error(`${name} must be at least 1`);
   return value;
 }
 
@@ -183,5 +195,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     vapidSubject: vapidSubject(env.VAPID_SUBJECT, appServerOrigin),
     pushEndpointAllow: origins('PUSH_ENDPOINT_ALLOW', env.PUSH_ENDPOINT_ALLOW),
     pushesInFlight: integer(env, 'PUSHES_IN_FLIGHT', 500),
+    downloadOrigins: origins('DOWNLOAD_ORIGINS', env.DOWNLOAD_ORIGINS),
+    listenBacklog: integer(env, 'LISTEN_BACKLOG', 4096),
+    databasePoolSize: positive(env, 'DATABASE_POOL_SIZE', 20),
   };
 }

@@ -29,7 +29,7 @@ export function createWebPlatform(worker: AppWorker): Platform {
   const permission = createNotificationPermission(
     typeof Notification === 'undefined' ? undefined : Notification,
   );
-  return {
+  const platform: Platform = {
     preferences: createWebPreferences(localStorageOrNone()),
     credentials: createWebCredentialStore(window.indexedDB, window.crypto),
     orientation: createWebOrientation(window),
@@ -65,4 +65,9 @@ export function createWebPlatform(worker: AppWorker): Platform {
     resumeFiles: createWebResumeFiles(window.navigator.storage),
     VideoView: WebVideoView,
   };
+  // A tab closed during a download left its scratch file behind.
+  platform.downloads.removeLeftovers().catch((error: unknown) => {
+    console.warn('The download folder could not be tidied', error);
+  });
+  return platform;
 }

@@ -130,6 +130,7 @@ export function createFakePlatform({
           fail: (error: Error = new Error('The download failed')) => reject(error),
         });
       }),
+    removeLeftovers: () => Promise.resolve(),
   };
   const keptFiles = new Map<string, File>();
   const resumeFiles: ResumeFiles = {
@@ -139,6 +140,10 @@ export function createFakePlatform({
       return Promise.resolve(`/resume/${file.name}`);
     },
     open: (path) => Promise.resolve(keptFiles.get(path)),
+    clear: () => {
+      keptFiles.clear();
+      return Promise.resolve();
+    },
   };
 
   const platform: FakePlatform = {

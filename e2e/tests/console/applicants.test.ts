@@ -203,26 +203,18 @@ test("an employer sees only its company's jobs, and is refused another's", async
   await desk.close();
 });
 
-test('the console runs under its own strict policy, with nothing refused by it', async ({
+test('the console runs under a strict policy of its own, which blocks nothing of it', async ({
   browser,
 }) => {
-  const desk = await desktop(browser, true);
+  const desk = await desktop(browser);
   const staffPage = await desk.newPage();
-  await staffPage.addInitScript(() => {
-    const refused: string[] = [];
-    Object.assign(window, { refusedByPolicy: refused });
-    document.addEventListener('securitypolicyviolation', (event) =>
-      refused.push(`${event.violatedDirective} ${event.blockedURI}`),
-    );
-  });
   const answer = await staffPage.goto('/console/');
-  expect(answer?.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
+  const policy = answer?.headers()['content-security-policy'] ?? '';
+  expect(policy).toContain("script-src 'self'");
+  expect(policy).toContain("frame-ancestors 'none'");
+  expect(policy).not.toContain('unsafe-inline');
+  // The run fails any test whose pages the policy blocked something of.
   await expect(staffPage.getByRole('heading', { name: 'Sign in' })).toBeVisible();
-  expect(
-    await staffPage.evaluate(
-      () => (window as unknown as { refusedByPolicy: string[] }).refusedByPolicy,
-    ),
-  ).toEqual([]);
   await desk.close();
 });
 

@@ -7,16 +7,11 @@ import { appOrigin } from '../../support/environment.js';
 /** A staff name no other test uses. */
 export const staffName = (who: string) => `${who} ${randomInt(1_000_000)}`;
 
-/**
- * The console is desktop-first: a browser window of an office computer. The axe check is a
- * script the test adds to the page, which the console's policy would refuse, so these windows
- * let it in; `strict` keeps the policy as a staff member's browser has it.
- */
-export function desktop(browser: Browser, strict = false): Promise<BrowserContext> {
+/** The console is desktop-first: a browser window of an office computer. */
+export function desktop(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({
     baseURL: appOrigin,
     locale: 'en-US',
     viewport: { width: 1366, height: 850 },
-    bypassCSP: !strict,
   });
 }

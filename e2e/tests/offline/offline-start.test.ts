@@ -10,13 +10,7 @@ import {
   showGrid,
   tile,
 } from '../dashboard/dashboard-steps.js';
-import {
-  messageDialog,
-  mobileField,
-  openSplash,
-  restartApp,
-  SPLASH_MS,
-} from '../signin/sign-in-steps.js';
+import { messageDialog, mobileField, openSplash, SPLASH_MS } from '../signin/sign-in-steps.js';
 
 /** Waits until the app's service worker holds the app and answers for the page. */
 async function installed(page: Page): Promise<void> {
@@ -56,7 +50,18 @@ test('starting with no connection shows the no-network message over a dashboard 
   await openDashboard(page, phoneNumber);
   await installed(page);
   await context.setOffline(true);
-  await restartApp(page);
+  await page.reload();
+  // Chromium 150 leaves a page reloaded from the worker's copy reading itself online; the
+  // page's own emulated conditions tell it, as a phone with no signal would.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: true,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  await expect(page.locator('video')).toHaveCount(2);
+  await page.clock.runFor(SPLASH_MS);
 
   await expect(messageDialog(page)).toContainText(
     'No Internet Connection.Please Check Your Internet Connectivity.',

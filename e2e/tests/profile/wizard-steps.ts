@@ -112,6 +112,16 @@ export async function pickResume(page: Page, name: string, text = `The CV of ${n
   await expect(page.getByText(name, { exact: true })).toBeVisible();
 }
 
+/** Fills the personal form as a first-run subscriber must, picks `resume` and sends it all. */
+export async function sendPersonalDetails(page: Page, resume: string): Promise<void> {
+  await fillPersonal(page, PERSONAL);
+  await page.getByRole('radio', { name: '12 Level' }).check();
+  await page.getByRole('radio', { name: 'Female' }).check();
+  await page.getByRole('checkbox', { name: 'English' }).check();
+  await pickResume(page, resume);
+  await continueButton(page).click();
+}
+
 export interface EducationEntry {
   graduation: string;
   course: string;

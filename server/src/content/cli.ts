@@ -2,7 +2,9 @@
  * The operator's content tool, from the repository root:
  * - `npm run content -- import FILE.json` loads content and queues the job alerts of the jobs it
  *   adds (the App servers send them);
- * - `npm run content -- alerts` shows what the job alerts sent, failed and still have to send.
+ * - `npm run content -- alerts` shows what the job alerts sent, failed and still have to send;
+ * - `npm run content -- move-files` copies the data folder's résumés and library files into
+ *   PostgreSQL, from where every instance serves them.
  * Uses the same settings as the server (DATABASE_URL, DATA_DIR).
  */
 import fs from 'node:fs';
@@ -10,15 +12,19 @@ import path from 'node:path';
 
 import type { Kysely } from 'kysely';
 
+import { systemClock } from '../clock.js';
 import { exitWith, withDatabase } from '../db/command-line.js';
+import type { DialectName } from '../db/dialect.js';
 import type { Database } from '../db/schema.js';
+import { moveFiles } from '../files/move-files.js';
 import { createRepositories } from '../repositories/repositories.js';
 import { readSettings } from '../settings.js';
 import { alertsReport } from './alerts-report.js';
 import { ContentFaults, importContent } from './import-content.js';
 import type { ContentWritten } from './write-content.js';
 
-const USAGE = 'Usage: npm run content -- import FILE.json | npm run content -- alerts';
+const USAGE =
+  'Usage: npm run content -- import FILE.json | npm run content -- alerts | npm run content -- move-files';
 /** The alerts the status lists one by one; the totals count every alert. */
 const NEWEST_ALERTS = 20;
 
@@ -62,17 +68,33 @@ async function importFile(db: Kysely<Database>, file: string): Promise<number> {
   }
 }
 
+async function moveFolderFiles(db: Kysely<Database>, dialect: DialectName, dataDir: string) {
+  if (dialect !== 'postgres') {
+    console.error('Nothing to move: with SQLite the files stay in DATA_DIR. Set DATABASE_URL.');
+    return 1;
+  }
+  const moved = await moveFiles(db, dataDir, systemClock);
+  console.log(
+    `Copied the files of ${dataDir} into the database:\n` +
+      `  copied: ${moved.copied}\n  there already: ${moved.unchanged}\n` +
+      `  résumés of no account, left out: ${moved.orphans}`,
+  );
+  return 0;
+}
+
 async function main(args: string[]): Promise<number> {
   const [command, file, ...rest] = args;
   const valid =
     (command === 'import' && file !== undefined && rest.length === 0) ||
-    (command === 'alerts' && file === undefined);
+    ((command === 'alerts' || command === 'move-files') && file === undefined);
   if (!valid) {
     console.error(USAGE);
     return 2;
   }
-  return withDatabase(readSettings(), async (db) => {
+  const settings = readSettings();
+  return withDatabase(settings, async (db, dialect) => {
     if (file !== undefined) return importFile(db, file);
+    if (command === 'move-files') return moveFolderFiles(db, dialect, settings.dataDir);
     const status = await createRepositories(db).jobAlerts.status(NEWEST_ALERTS);
     console.log(alertsReport(status, Date.now()));
     return 0;

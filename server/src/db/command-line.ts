@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 
 import type { Settings } from '../settings.js';
+import type { DialectName } from './dialect.js';
 import { migrateToLatest } from './migrate.js';
 import { openDatabase } from './open-database.js';
 import type { Database } from './schema.js';
@@ -8,12 +9,12 @@ import type { Database } from './schema.js';
 /** Runs a command-line tool's work on the settings' database, brought up to date, then closes it. */
 export async function withDatabase<T>(
   settings: Pick<Settings, 'databaseUrl' | 'dataDir'>,
-  work: (db: Kysely<Database>) => Promise<T>,
+  work: (db: Kysely<Database>, dialect: DialectName) => Promise<T>,
 ): Promise<T> {
   const { db, dialect } = openDatabase(settings.databaseUrl, settings.dataDir);
   try {
     await migrateToLatest(db, dialect);
-    return await work(db);
+    return await work(db, dialect);
   } finally {
     await db.destroy();
   }

@@ -3,6 +3,7 @@ import { type Kysely, type Migration, type MigrationProvider, Migrator } from 'k
 import type { DialectName } from './dialect.js';
 import { initialMigration } from './migrations/0001-initial.js';
 import { keyedCodesCleanUpAndAlertOutbox } from './migrations/0002-keyed-codes-clean-up-and-alert-outbox.js';
+import { storedFiles } from './migrations/0003-stored-files.js';
 import { staffAccountsAndAudit } from './migrations/0007-staff-accounts-and-audit.js';
 import { applicationStatus } from './migrations/0008-application-status.js';
 import type { Database } from './schema.js';
@@ -12,6 +13,7 @@ function migrations(dialect: DialectName): Record<string, Migration> {
   return {
     '0001-initial': initialMigration(dialect),
     '0002-keyed-codes-clean-up-and-alert-outbox': keyedCodesCleanUpAndAlertOutbox(dialect),
+    '0003-stored-files': storedFiles(dialect),
     '0007-staff-accounts-and-audit': staffAccountsAndAudit(dialect),
     '0008-application-status': applicationStatus(dialect),
   };

@@ -28,17 +28,19 @@ const pgTypes = {
 const SQLITE_FILE_NAME = 'telvaro.sqlite';
 
 /**
- * PostgreSQL when a URL is given, otherwise the SQLite file in the data folder. An idle pooled
- * connection that PostgreSQL ends (a restart, an administrator) is reported to `onPoolError`
- * and replaced on the next query, instead of ending the process.
+ * PostgreSQL when a URL is given, with at most `poolSize` connections, otherwise the SQLite file
+ * in the data folder. An idle pooled connection that PostgreSQL ends (a restart, an
+ * administrator) is reported to `onPoolError` and replaced on the next query, instead of ending
+ * the process.
  */
 export function openDatabase(
   databaseUrl: string | undefined,
   dataDir: string,
   onPoolError: (error: Error) => void = () => {},
+  poolSize = 10,
 ): OpenDatabase {
   if (databaseUrl) {
-    const pool = new pg.Pool({ connectionString: databaseUrl, types: pgTypes, max: 10 });
+    const pool = new pg.Pool({ connectionString: databaseUrl, types: pgTypes, max: poolSize });
     pool.on('error', onPoolError);
     return {
       db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),

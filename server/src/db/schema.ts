@@ -261,6 +261,26 @@ export interface AlertPushesTable {
   claim: string | null;
 }
 
+/** A file kept in the database (PostgreSQL only): a résumé or a library file. */
+export interface StoredFilesTable {
+  id: Generated<number>;
+  /** "uploads" or "library". */
+  folder: string;
+  /** The file's name in its folder: an upload name, or a library file's path. */
+  name: string;
+  size: number;
+  /** SHA-256 of the bytes, in hex. */
+  digest: string;
+  created_at: number;
+}
+
+/** One part of a stored file's bytes, in order from 0; every part but the last is whole. */
+export interface StoredFilePartsTable {
+  file_id: number;
+  seq: number;
+  data: Buffer;
+}
+
 export interface Database {
   users: UsersTable;
   user_meta: UserMetaTable;
@@ -279,6 +299,8 @@ export interface Database {
   user_skills: UserSkillsTable;
   job_alerts: JobAlertsTable;
   alert_pushes: AlertPushesTable;
+  stored_files: StoredFilesTable;
+  stored_file_parts: StoredFilePartsTable;
   application_status_changes: ApplicationStatusChangesTable;
   staff: StaffTable;
   staff_set_up_links: StaffSetUpLinksTable;

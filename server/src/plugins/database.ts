@@ -17,13 +17,17 @@ declare module 'fastify' {
 export interface DatabasePluginOptions {
   databaseUrl: string | undefined;
   dataDir: string;
+  poolSize: number;
 }
 
 /** Opens the database and brings its schema up to date. */
 export const databasePlugin = fp(
   async (app: FastifyInstance, options: DatabasePluginOptions) => {
-    const { db, dialect } = openDatabase(options.databaseUrl, options.dataDir, (error) =>
-      app.log.warn({ err: error }, 'an idle database connection failed'),
+    const { db, dialect } = openDatabase(
+      options.databaseUrl,
+      options.dataDir,
+      (error) => app.log.warn({ err: error }, 'an idle database connection failed'),
+      options.poolSize,
     );
     app.addHook('onClose', async () => db.destroy());
     await migrateToLatest(db, dialect);

@@ -1,6 +1,10 @@
-import type { Kysely } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 
+import { dialectOf } from '../db/dialect.js';
 import type { Database } from '../db/schema.js';
+
+/** The first key of the advisory locks that make an account's upload changes one at a time. */
+const UPLOADS_LOCK = 0x75706c64;
 
 export interface Upload {
   name: string;
@@ -11,6 +15,15 @@ export interface Upload {
 
 export function uploadsRepository(db: Kysely<Database>) {
   return {
+    /**
+     * Within a transaction: waits until no other transaction changes the account's uploads, and
+     * holds it off until this one ends. SQLite has one writer, which does the same.
+     */
+    async lockAccount(userId: number): Promise<void> {
+      if (dialectOf(db) !== 'postgres') return;
+      await sql`select pg_advisory_xact_lock(${UPLOADS_LOCK}, ${userId})`.execute(db);
+    },
+
     async add(upload: Upload, now: number): Promise<void> {
       await db
         .insertInto('uploads')

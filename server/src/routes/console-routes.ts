@@ -6,29 +6,26 @@ import { CONSOLE_PATH } from '@telvaro/contract';
 import type { FastifyInstance } from 'fastify';
 
 import { refuse } from '../plugins/refusal.js';
+import type { PagePolicy } from '../plugins/security-headers.js';
 
 /**
- * The headers of every answer of the console's pages and files: a policy that runs no script
- * but the console's own files (none inline), lets no other site frame the console, and leaks
- * no address to another site.
+ * The policy of the console's pages and scripts: nothing but the console's own files (no inline
+ * script or style), connections to its own origin only, never in a frame. The security-headers
+ * plugin sends it with the other page headers (nosniff, no referrer, no framing).
  */
-export const CONSOLE_SECURITY_HEADERS: Readonly<Record<string, string>> = {
-  'content-security-policy': [
-    "default-src 'none'",
-    "script-src 'self'",
-    "style-src 'self'",
-    "img-src 'self' data:",
-    "font-src 'self'",
-    "connect-src 'self'",
-    "manifest-src 'self'",
-    "base-uri 'none'",
-    "form-action 'self'",
-    "frame-ancestors 'none'",
-  ].join('; '),
-  'x-content-type-options': 'nosniff',
-  'referrer-policy': 'no-referrer',
-  'x-frame-options': 'DENY',
-  'cross-origin-opener-policy': 'same-origin',
+export const CONSOLE_PAGE_POLICY: PagePolicy = {
+  prefix: CONSOLE_PATH,
+  directives: {
+    'default-src': ["'none'"],
+    'script-src': ["'self'"],
+    'style-src': ["'self'"],
+    'img-src': ["'self'"],
+    'font-src': ["'self'"],
+    'connect-src': ["'self'"],
+    'base-uri': ["'none'"],
+    'form-action': ["'self'"],
+    'frame-ancestors': ["'none'"],
+  },
 };
 
 const NOT_BUILT_PAGE = `<!doctype html>
@@ -44,10 +41,6 @@ const NOT_BUILT_PAGE = `<!doctype html>
  */
 export async function consoleRoutes(app: FastifyInstance, options: { consoleDistDir: string }) {
   const { consoleDistDir } = options;
-  app.addHook('onSend', async (_request, reply, payload) => {
-    reply.headers(CONSOLE_SECURITY_HEADERS);
-    return payload;
-  });
   const indexFile = path.join(consoleDistDir, 'index.html');
   const page = fs.existsSync(indexFile) ? fs.readFileSync(indexFile) : undefined;
 

@@ -92,6 +92,42 @@ describe('updateusermeta/', () => {
   });
 });
 
+describe('the skills kept in an index', () => {
+  const chosen = async () =>
+    (
+      await t.app.db
+        .selectFrom('user_skills')
+        .select('skill')
+        .where('user_id', '=', Number(userId))
+        .orderBy('skill')
+        .execute()
+    ).map((row) => row.skill);
+  const titles = (count: number, length: number) =>
+    Array.from({ length: count }, (_, i) => String(i).padStart(length, 'x')).join(',');
+
+  it.each([
+    ['a 600 KB keySkills', 'x'.repeat(600_000), 'must be at most 20000 characters long'],
+    ['a list longer than 20,000 characters', titles(2001, 9), 'must be at most 20000'],
+    ['a title of 201 characters', `Teaching,${'x'.repeat(201)}`, 'longer than 200 characters'],
+  ])('refuse %s with 400 naming the field, on every database', async (_name, keySkills, says) => {
+    await save({ keySkills: 'Teaching' });
+    const response = await save({ keySkills });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toMatch(/^The field "keySkills" /);
+    expect(response.json()).toContain(says);
+    expect(await stored('skills')).toEqual({ keySkills: 'Teaching' });
+    expect(await chosen()).toEqual(['teaching']);
+    expect(t.logs()).not.toContain('"level":50');
+  });
+
+  it('take titles of 200 characters, 20,000 characters in all', async () => {
+    const keySkills = titles(100, 199).padEnd(20_000, 'y');
+    expect(keySkills.split(',').at(-1)).toHaveLength(200);
+    expect((await save({ keySkills })).statusCode).toBe(200);
+    expect(await chosen()).toHaveLength(100);
+  });
+});
+
 describe('formOf', () => {
   it("takes a part of one form's keys as that form", () => {
     expect(formOf(['graduation', 'specialization'])).toEqual({ form: 'education' });

@@ -2,9 +2,10 @@ import type { FastifyInstance } from 'fastify';
 
 import { refuse } from '../plugins/refusal.js';
 import { accountSession } from '../plugins/session.js';
+import type { Repositories } from '../repositories/repositories.js';
 import type { ResumeStore } from '../uploads/resume-store.js';
 import { refuseOtherUser } from './ownership.js';
-import { formOf } from './profile-forms.js';
+import { formOf, valuesFault } from './profile-forms.js';
 import { answers, statusAnswer, text, textObject } from './schemas.js';
 
 const metaBody = { type: 'object', additionalProperties: text } as const;
@@ -29,9 +30,13 @@ export async function profileRoutes(app: FastifyInstance, { resumes }: { resumes
         if (refused) return refused;
         const match = formOf(Object.keys(request.body));
         if ('fault' in match) return refuse(reply, 400, match.fault);
-        await repositories.userMeta.save(session.userId, match.form, request.body, clock.now());
+        const fault = valuesFault(request.body);
+        if (fault) return refuse(reply, 400, fault);
+        const save = (userMeta: Repositories['userMeta']) =>
+          userMeta.save(session.userId, match.form, request.body, clock.now());
         // A profile that names a new résumé lets the one it named before go.
-        if ('resume' in request.body) await resumes.prune(session.userId);
+        if ('resume' in request.body) await resumes.saveProfile(session.userId, save);
+        else await save(repositories.userMeta);
         return { status: true };
       },
     );

@@ -5,6 +5,9 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 import { LIBRARY_PATH } from '../content/demo-learning.js';
+import type { FileStore } from '../files/file-store.js';
+import { sendFile } from '../files/send-file.js';
+import { refuse } from '../plugins/refusal.js';
 
 const NOT_BUILT_PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Telvaro Jobs</title></head>
@@ -29,28 +32,31 @@ function appCacheHeaders(
 
 export interface StaticRoutesOptions {
   appDistDir: string;
-  /** Searched in order for a library file: the operator's folder, then the demo files. */
-  libraryDirs: string[];
+  /** Searched in order for a library file: the operator's files, then the demo files. */
+  library: FileStore[];
+}
+
+/** What a library file is served as; anything else is opaque bytes. */
+function libraryType(name: string): string {
+  if (/\.pdf$/i.test(name)) return 'application/pdf';
+  if (/\.mp3$/i.test(name)) return 'audio/mpeg';
+  return 'application/octet-stream';
 }
 
 /** The built app at "/", and the library files under their public path. */
 export async function staticRoutes(app: FastifyInstance, options: StaticRoutesOptions) {
-  const { appDistDir } = options;
-  const libraryDirs = options.libraryDirs.filter((dir) => fs.existsSync(dir));
+  const { appDistDir, library } = options;
 
-  if (libraryDirs.length > 0) {
-    await app.register(fastifyStatic, {
-      root: libraryDirs,
-      prefix: LIBRARY_PATH,
-      index: false,
-      dotfiles: 'deny',
-      cacheControl: false,
-      setHeaders: (response) => {
-        response.setHeader('cache-control', 'public, max-age=3600');
-        response.setHeader('x-content-type-options', 'nosniff');
-      },
-    });
-  }
+  app.get<{ Params: { '*': string } }>(`${LIBRARY_PATH}*`, async (request, reply) => {
+    const name = request.params['*'];
+    for (const files of library) {
+      const file = await files.find(name);
+      if (!file) continue;
+      reply.type(libraryType(name)).header('cache-control', 'public, max-age=3600');
+      return sendFile(request, reply, file);
+    }
+    return refuse(reply, 404, 'Not found.');
+  });
 
   if (!fs.existsSync(path.join(appDistDir, 'index.html'))) {
     app.get('/', async (_request, reply) =>
@@ -61,7 +67,6 @@ export async function staticRoutes(app: FastifyInstance, options: StaticRoutesOp
   await app.register(fastifyStatic, {
     root: appDistDir,
     prefix: '/',
-    decorateReply: libraryDirs.length === 0,
     preCompressed: true,
     dotfiles: 'deny',
     cacheControl: false,

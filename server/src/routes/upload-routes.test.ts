@@ -1,13 +1,36 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import type { TestApp } from '../test/build-test-app.js';
-import { multipart } from '../test/multipart.js';
+import type * as UploadsRepositoryModule from '../repositories/uploads-repository.js';
+import { buildTestApp, type TestApp } from '../test/build-test-app.js';
+import { keptFiles } from '../test/kept-files.js';
+import { multipart, uploadResume } from '../test/multipart.js';
 import { API } from '../test/sign-in.js';
 import { buildSignedInApp } from '../test/signed-in-app.js';
 import { MAX_RESUME_BYTES } from './upload-routes.js';
+
+/** Set to make the next upload's row fail to be written. */
+const failNextRow = vi.hoisted(() => ({ value: false }));
+vi.mock('../repositories/uploads-repository.js', async (importOriginal) => {
+  const real = await importOriginal<typeof UploadsRepositoryModule>();
+  return {
+    ...real,
+    uploadsRepository: (...args: Parameters<typeof real.uploadsRepository>) => {
+      const repository = real.uploadsRepository(...args);
+      return {
+        ...repository,
+        add: (...row: Parameters<typeof repository.add>) => {
+          if (!failNextRow.value) return repository.add(...row);
+          failNextRow.value = false;
+          return Promise.reject(new Error('the database went away'));
+        },
+      };
+    },
+  };
+});
 
 let t: TestApp;
 let cookie: string;
@@ -18,7 +41,7 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-const uploadsDir = () => path.join(t.settings.dataDir, 'uploads');
+const kept = () => keptFiles(t);
 
 function upload(part: string, filename: string, content: Buffer | string, type?: string) {
   const body = multipart(part, filename, content, type);
@@ -40,7 +63,7 @@ describe('resumeUpload/', () => {
     const { status, path: name } = response.json<{ status: boolean; path: string }>();
     expect(status).toBe(true);
     expect(name).toMatch(/^[0-9a-f]{32}$/);
-    expect(fs.readdirSync(uploadsDir())).toContain(name);
+    expect(await kept()).toContain(name);
 
     const file = await download(name);
     expect(file.statusCode).toBe(200);
@@ -61,7 +84,7 @@ describe('resumeUpload/', () => {
     );
     const { path: name } = response.json<{ path: string }>();
     expect(name).toMatch(/^[0-9a-f]{32}$/);
-    expect(fs.readdirSync(uploadsDir()).some((file) => file.includes('evil'))).toBe(false);
+    expect((await kept()).some((file) => file.includes('evil'))).toBe(false);
     expect(fs.existsSync(path.join(t.settings.dataDir, 'evil.html'))).toBe(false);
 
     const file = await download(name);
@@ -83,11 +106,11 @@ describe('resumeUpload/', () => {
     expect((await upload('resume', 'big.bin', Buffer.alloc(MAX_RESUME_BYTES, 1))).statusCode).toBe(
       200,
     );
-    const files = fs.readdirSync(uploadsDir()).length;
+    const files = (await kept()).length;
     const refused = await upload('resume', 'huge.bin', Buffer.alloc(MAX_RESUME_BYTES + 1, 1));
     expect(refused.statusCode).toBe(413);
     expect(typeof refused.json()).toBe('string');
-    expect(fs.readdirSync(uploadsDir()).length).toBe(files);
+    expect((await kept()).length).toBe(files);
   });
 
   it.each([
@@ -163,7 +186,7 @@ describe('the résumés an account keeps', () => {
       payload: JSON.stringify(personalForm(address)),
       headers: { cookie },
     });
-  const kept = async (...names: string[]) =>
+  const served = async (...names: string[]) =>
     Promise.all(names.map(async (name) => (await download(name)).statusCode));
 
   it('are the one the profile names and the newest; a replaced one is deleted', async () => {
@@ -173,25 +196,19 @@ describe('the résumés an account keeps', () => {
     const second = await nameOf(upload('resume', 'second.pdf', '2'));
     t.clock.advance(1000);
     const third = await nameOf(upload('resume', 'third.pdf', '3'));
-    expect(await kept(first, second, third)).toEqual([200, 404, 200]);
-    expect(fs.readdirSync(uploadsDir())).not.toContain(second);
+    expect(await served(first, second, third)).toEqual([200, 404, 200]);
+    expect(await kept()).not.toContain(second);
 
     await saveResume(`${t.settings.appServerOrigin}//Telvaro//upload//${third}`);
-    expect(await kept(first, third)).toEqual([404, 200]);
-    expect(fs.readdirSync(uploadsDir()).sort()).toEqual([third]);
+    expect(await served(first, third)).toEqual([404, 200]);
+    expect(await kept()).toEqual([third]);
   });
 
   it('leave no file behind when the row after it cannot be written', async () => {
-    const before = fs.readdirSync(uploadsDir()).sort();
-    const add = vi
-      .spyOn(t.app.repositories.uploads, 'add')
-      .mockRejectedValueOnce(new Error('the database went away'));
-    try {
-      expect((await upload('resume', 'cv.pdf', 'x')).statusCode).toBe(500);
-    } finally {
-      add.mockRestore();
-    }
-    expect(fs.readdirSync(uploadsDir()).sort()).toEqual(before);
+    const before = await kept();
+    failNextRow.value = true;
+    expect((await upload('resume', 'cv.pdf', 'x')).statusCode).toBe(500);
+    expect(await kept()).toEqual(before);
   });
 });
 
@@ -213,13 +230,77 @@ describe('uploads per account', () => {
       });
     };
     expect([(await send()).statusCode, (await send()).statusCode]).toEqual([200, 200]);
-    const files = fs.readdirSync(path.join(limited.t.settings.dataDir, 'uploads')).length;
+    const files = (await keptFiles(limited.t)).length;
     const refused = await send();
     expect(refused.statusCode).toBe(429);
     expect(refused.json()).toBe('Too many uploads. Please try again later.');
     expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
-    expect(fs.readdirSync(path.join(limited.t.settings.dataDir, 'uploads')).length).toBe(files);
+    expect((await keptFiles(limited.t)).length).toBe(files);
     limited.t.clock.advance(60 * 60 * 1000 + 1);
     expect((await send()).statusCode).toBe(200);
+  });
+});
+
+describe('uploads of one account sent at once', () => {
+  let busy: Awaited<ReturnType<typeof buildSignedInApp>>;
+  beforeAll(async () => {
+    busy = await buildSignedInApp('712345671', { settings: { uploadsPerAccount: 100 } });
+  });
+  afterAll(() => busy.t.close());
+
+  it('leave the résumé the profile names and the newest, whatever their order', async () => {
+    const send = (content: string) => uploadResume(busy.t.app, busy.cookie, 'cv.pdf', content);
+    const named = (await send('named')).json<{ path: string }>().path;
+    const form = { address: '', skills: '', resumeHead: '', profileSummary: '', education: '' };
+    const saved = await busy.t.app.inject({
+      method: 'POST',
+      url: `${API}updateusermeta/${busy.userId}`,
+      payload: JSON.stringify({
+        ...form,
+        experience: '',
+        dob: '',
+        gender: '',
+        maritalStatus: '',
+        language: '',
+        resume: `${busy.t.settings.appServerOrigin}//Telvaro//upload//${named}`,
+      }),
+      headers: { cookie: busy.cookie },
+    });
+    expect(saved.statusCode).toBe(200);
+
+    const answers = await Promise.all(Array.from({ length: 35 }, (_, i) => send(`cv ${i}`)));
+    expect(answers.map((answer) => answer.statusCode)).toEqual(answers.map(() => 200));
+    const names = answers.map((answer) => answer.json<{ path: string }>().path);
+    const served = await Promise.all(
+      [named, ...names].map(async (name) => {
+        const response = await busy.t.app.inject({ url: `//Telvaro//upload//${name}` });
+        return response.statusCode === 200 ? response.body : undefined;
+      }),
+    );
+    const kept = served.filter((body) => body !== undefined);
+    expect(kept).toHaveLength(2);
+    expect(kept[0]).toBe('named');
+    expect(await keptFiles(busy.t)).toHaveLength(2);
+  });
+});
+
+describe('partial uploads a stopped server left behind', () => {
+  it('are removed when the server starts; kept résumés stay', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'telvaro-partial-'));
+    const uploads = path.join(dataDir, 'uploads');
+    fs.mkdirSync(uploads);
+    const kept = '0123456789abcdef0123456789abcdef';
+    fs.writeFileSync(path.join(uploads, kept), 'a kept résumé');
+    for (const name of ['a', 'b', 'c']) {
+      fs.writeFileSync(path.join(uploads, `${name.repeat(32)}.part`), 'half');
+    }
+    const started = await buildTestApp({ settings: { dataDir } });
+    try {
+      expect(fs.readdirSync(uploads)).toEqual([kept]);
+      expect(started.logs()).toContain('removed partial uploads left behind');
+    } finally {
+      await started.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

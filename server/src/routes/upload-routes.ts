@@ -1,9 +1,8 @@
-import fs from 'node:fs';
-
 import multipart, { type Multipart } from '@fastify/multipart';
 import { RESUME_PART_NAME, UPLOAD_FOLDER_PATH } from '@telvaro/contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { sendFile } from '../files/send-file.js';
 import { retryAfter } from '../plugins/rate-limits.js';
 import { refuse } from '../plugins/refusal.js';
 import { accountSession } from '../plugins/session.js';
@@ -63,7 +62,6 @@ async function receiveResume(request: FastifyRequest, resumes: ResumeStore): Pro
 }
 
 export async function uploadRoutes(app: FastifyInstance, options: { resumes: ResumeStore }) {
-  const { repositories } = app;
   const { resumes } = options;
 
   await app.register(multipart, {
@@ -103,15 +101,14 @@ export async function uploadRoutes(app: FastifyInstance, options: { resumes: Res
     { schema: { params: textObject(['name']) } },
     async (request, reply) => {
       const { name } = request.params;
-      const upload = isUploadName(name) ? await repositories.uploads.find(name) : undefined;
-      if (!upload) return refuse(reply, 404, 'Not found.');
-      return reply
-        .type(downloadType(upload.originalName))
-        .header('content-disposition', attachmentDisposition(upload.originalName))
-        .header('x-content-type-options', 'nosniff')
-        .header('cache-control', 'private, no-cache')
-        .header('content-length', String(upload.size))
-        .send(fs.createReadStream(resumes.fileOf(upload.name)));
+      const kept = isUploadName(name) ? await resumes.find(name) : undefined;
+      if (!kept) return refuse(reply, 404, 'Not found.');
+      const { originalName } = kept.upload;
+      reply
+        .type(downloadType(originalName))
+        .header('content-disposition', attachmentDisposition(originalName))
+        .header('cache-control', 'no-store');
+      return sendFile(request, reply, kept.file);
     },
   );
 }

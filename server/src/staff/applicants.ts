@@ -15,7 +15,6 @@ import type { CompanyScope } from '../repositories/applicants-repository.js';
 import { resumeNameIn } from '../repositories/applicants-repository.js';
 import type { Actor } from '../repositories/audit-log-repository.js';
 import { createRepositories, type Repositories } from '../repositories/repositories.js';
-import type { Upload } from '../repositories/uploads-repository.js';
 import { toCsv } from './csv.js';
 
 /** The staff member a request acts for. */
@@ -120,18 +119,17 @@ export function createApplicants(options: {
       return { job, applicant: found.row, profile: found.profile, history: found.history };
     },
 
-    /** The applicant's résumé: the one the profile names, else the newest upload. */
-    async resume(staff: StaffMemberOf, applicationId: number): Promise<Upload> {
+    /** The name of the applicant's résumé: the one the profile names, else the newest upload. */
+    async resume(staff: StaffMemberOf, applicationId: number): Promise<string> {
       await applicationFor(staff, applicationId);
       const found = await repositories.applicants.applicant(applicationId);
       if (!found) throw new NotFound();
       const names = await repositories.uploads.namesOf(found.userId);
       const named = resumeNameIn(found.profile.personal?.resume);
       const name = named !== undefined && names.includes(named) ? named : names[0];
-      const upload = name === undefined ? undefined : await repositories.uploads.find(name);
-      if (!upload) throw new NotFound();
+      if (name === undefined) throw new NotFound();
       await audit(staff, 'résumé opened', 'application', String(applicationId));
-      return upload;
+      return name;
     },
 
     /**

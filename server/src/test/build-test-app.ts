@@ -67,3 +67,23 @@ export async function buildTestApp(options: TestAppOptions = {}): Promise<TestAp
     },
   };
 }
+
+/**
+ * A second App server on the database of `first`, as behind a load balancer. SQLite lives in
+ * the data folder, so there it shares the first one's; on PostgreSQL it has a folder of its own
+ * when `ownFolder` is set.
+ */
+export function buildSecondInstance(
+  first: TestApp,
+  { ownFolder = false, ...options }: TestAppOptions & { ownFolder?: boolean } = {},
+): Promise<TestApp> {
+  const shareFolder = !ownFolder || !first.settings.databaseUrl;
+  return buildTestApp({
+    ...options,
+    settings: {
+      ...options.settings,
+      databaseUrl: first.settings.databaseUrl,
+      ...(shareFolder ? { dataDir: first.settings.dataDir } : {}),
+    },
+  });
+}

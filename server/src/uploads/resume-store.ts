@@ -3,10 +3,13 @@ import path from 'node:path';
 import type { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
-import type { FastifyBaseLogger } from 'fastify';
+import type { Kysely } from 'kysely';
 
 import type { Clock } from '../clock.js';
-import type { Repositories } from '../repositories/repositories.js';
+import type { Database } from '../db/schema.js';
+import { type FileChanges, type FileStore, withFileChanges } from '../files/file-store.js';
+import { uploadsRepository } from '../repositories/uploads-repository.js';
+import { userMetaRepository } from '../repositories/user-meta-repository.js';
 import { baseName, newUploadName } from './upload-names.js';
 
 /** The last upload name in a stored "resume" value (the app stores the download address). */
@@ -23,48 +26,71 @@ export interface ReceivedFile {
 }
 
 export interface ResumeStoreOptions {
+  /** Where sent files are written as they arrive, and where they are kept on SQLite. */
   dir: string;
-  repositories: Pick<Repositories, 'uploads' | 'userMeta'>;
+  db: Kysely<Database>;
+  /** Where kept résumés live: the folder `dir`, or the database. */
+  files: FileStore;
   clock: Clock;
-  log: Pick<FastifyBaseLogger, 'warn'>;
 }
 
+const PARTIAL = '.part';
+
 /**
- * The uploaded résumés: files under random names in one folder, each with its row. An account
- * keeps only the résumé its profile names and its newest upload; no file outlives its row.
+ * The uploaded résumés: each under a random name with its row. An account keeps only the
+ * résumé its profile names and its newest upload; no file outlives its row. The changes of one
+ * account are made one at a time (PostgreSQL: under a lock of the account; SQLite: one writer),
+ * so uploads sent at once cannot remove each other's files.
  */
 export function createResumeStore(options: ResumeStoreOptions) {
-  const { dir, repositories, clock, log } = options;
+  const { dir, db, files, clock } = options;
   fs.mkdirSync(dir, { recursive: true });
-  const fileOf = (name: string) => path.join(dir, name);
-  const partialOf = (name: string) => `${fileOf(name)}.part`;
+  const partialOf = (name: string) => `${path.join(dir, name)}${PARTIAL}`;
 
   async function discard(name: string): Promise<void> {
     await fs.promises.rm(partialOf(name), { force: true });
   }
 
-  async function removeFiles(names: readonly string[]) {
-    for (const name of names) {
-      await fs.promises.rm(fileOf(name), { force: true }).catch((error: unknown) => {
-        log.warn({ err: error }, 'an old résumé file could not be removed');
-      });
-    }
-  }
+  /** Runs `work` for one account, alone, in a transaction. */
+  const forAccount = (
+    userId: number,
+    work: (trx: Kysely<Database>, changes: FileChanges) => Promise<void>,
+  ) =>
+    withFileChanges(db, async (trx, changes) => {
+      await uploadsRepository(trx).lockAccount(userId);
+      await work(trx, changes);
+    });
 
   /** Deletes the account's uploads but the one its profile names and the newest (or `newest`). */
-  async function prune(userId: number, newest?: string): Promise<void> {
-    const names = await repositories.uploads.namesOf(userId);
-    const personal = await repositories.userMeta.valuesOf(userId, 'personal');
+  async function prune(
+    trx: Kysely<Database>,
+    changes: FileChanges,
+    userId: number,
+    newest?: string,
+  ) {
+    const uploads = uploadsRepository(trx);
+    const names = await uploads.namesOf(userId);
+    const personal = await userMetaRepository(trx).valuesOf(userId, 'personal');
     const keep = new Set([nameIn(personal.resume), newest ?? names[0]]);
     const doomed = names.filter((name) => !keep.has(name));
-    await repositories.uploads.remove(doomed);
-    await removeFiles(doomed);
+    await uploads.remove(doomed);
+    await files.remove(trx, changes, doomed);
   }
 
   return {
-    dir,
-    fileOf,
-    prune,
+    /** Removes the partial files of uploads that a stopped server left behind. */
+    async removeLeftovers(): Promise<number> {
+      const partial = (await fs.promises.readdir(dir)).filter((name) => name.endsWith(PARTIAL));
+      for (const name of partial) await fs.promises.rm(path.join(dir, name), { force: true });
+      return partial.length;
+    },
+
+    /** The kept résumé of `name`, with its row; undefined when there is none. */
+    async find(name: string) {
+      const upload = await uploadsRepository(db).find(name);
+      const file = upload && (await files.find(name));
+      return file && { upload, file };
+    },
 
     /** Writes a sent file aside under a new name; nothing is left behind when it fails. */
     async receive(file: Readable & { truncated?: boolean }): Promise<ReceivedFile> {
@@ -84,19 +110,34 @@ export function createResumeStore(options: ResumeStoreOptions) {
 
     discard,
 
-    /** Keeps a received file as the account's newest résumé; its row is written, or no file. */
+    /** Keeps a received file as the account's newest résumé: with its row, or not at all. */
     async keep(userId: number, file: ReceivedFile, filename: string | undefined): Promise<void> {
-      await fs.promises.rename(partialOf(file.name), fileOf(file.name));
       try {
-        await repositories.uploads.add(
-          { name: file.name, userId, originalName: baseName(filename), size: file.size },
-          clock.now(),
-        );
-      } catch (error) {
-        await removeFiles([file.name]);
-        throw error;
+        await forAccount(userId, async (trx, changes) => {
+          await files.add(trx, changes, file.name, partialOf(file.name));
+          await uploadsRepository(trx).add(
+            { name: file.name, userId, originalName: baseName(filename), size: file.size },
+            clock.now(),
+          );
+          await prune(trx, changes, userId, file.name);
+        });
+      } finally {
+        await discard(file.name);
       }
-      await prune(userId, file.name);
+    },
+
+    /**
+     * Saves the personal form with `save` and lets go of the résumé it named before, as one
+     * change of the account.
+     */
+    async saveProfile(
+      userId: number,
+      save: (userMeta: ReturnType<typeof userMetaRepository>) => Promise<void>,
+    ): Promise<void> {
+      await forAccount(userId, async (trx, changes) => {
+        await save(userMetaRepository(trx));
+        await prune(trx, changes, userId);
+      });
     },
   };
 }

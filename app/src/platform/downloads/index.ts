@@ -22,7 +22,15 @@ export interface Downloads {
     fileName: string,
     onProgress: (progress: DownloadProgress) => void,
   ): Promise<void>;
+  /**
+   * Removes what downloads cut off earlier left in the download folder (a tab closed halfway):
+   * their scratch files, apart from those a download is still writing.
+   */
+  removeLeftovers(): Promise<void>;
 }
+
+/** The name of a download's scratch file: `fileName`, a random part, ".part". */
+export const SCRATCH_SUFFIX = '.part';
 
 /** The file name a title is saved under: its last path segment, a dot and the extension. */
 export function downloadFileName(title: string, extension: FileExtension): string {

@@ -1,4 +1,4 @@
-import { DOWNLOAD_FOLDER, type DownloadProgress } from './index';
+import { DOWNLOAD_FOLDER, type DownloadProgress, SCRATCH_SUFFIX } from './index';
 
 /** A download that got an answer other than success, or no body to read. */
 export class DownloadRefusedError extends Error {
@@ -65,7 +65,7 @@ async function writeThroughAccessHandle(
   body: ReadableStream<Uint8Array>,
   onRead: (bytes: number) => void,
 ): Promise<FileSystemFileHandle> {
-  const scratchName = `${fileName}.${crypto.randomUUID()}.part`;
+  const scratchName = `${fileName}.${crypto.randomUUID()}${SCRATCH_SUFFIX}`;
   const reader = body.getReader();
   let scratch: MovableFileHandle | undefined;
   try {
@@ -210,4 +210,23 @@ export async function saveDownload(
   });
   if (reported.received !== progress.received) report();
   return handle.getFile();
+}
+
+/**
+ * Removes the scratch files of the download folder that no download writes any more, those of a
+ * tab closed halfway. A scratch file still being written is locked by its download, and the
+ * storage refuses to remove it.
+ */
+export async function removeScratchFiles(
+  storageRoot: () => Promise<FileSystemDirectoryHandle>,
+): Promise<void> {
+  let folder: FileSystemDirectoryHandle;
+  try {
+    folder = await (await storageRoot()).getDirectoryHandle(DOWNLOAD_FOLDER);
+  } catch {
+    return;
+  }
+  const scratch: string[] = [];
+  for await (const name of folder.keys()) if (name.endsWith(SCRATCH_SUFFIX)) scratch.push(name);
+  for (const name of scratch) await folder.removeEntry(name).catch(() => {});
 }

@@ -19,10 +19,13 @@ function joined(parts: Uint8Array[]): Uint8Array<ArrayBuffer> {
 /**
  * An origin-private file system in memory: a writable keeps what it is given apart and puts
  * it in place when it is closed, as the browser's does; `failWrites` makes the storage refuse
- * the data, `failCreate` new files, `moveOntoNone` a move onto a file that is there.
+ * the data, `failCreate` new files, `moveOntoNone` a move onto a file that is there; a file in
+ * `locked` cannot be removed.
  */
 function fakeStorage({ failWrites = false, failCreate = false, moveOntoNone = false } = {}) {
   const files = new Map<string, Uint8Array<ArrayBuffer>>();
+  /** Files a download is writing, which the storage will not remove. */
+  const locked = new Set<string>();
   const fileHandle = (created: string) => {
     let name = created;
     return {
@@ -83,8 +86,17 @@ function fakeStorage({ failWrites = false, failCreate = false, moveOntoNone = fa
       return Promise.resolve(fileHandle(name));
     },
     removeEntry: (name: string) => {
+      if (locked.has(name)) {
+        return Promise.reject(new DOMException('In use', 'NoModificationAllowedError'));
+      }
       files.delete(name);
       return Promise.resolve();
+    },
+    keys: () => {
+      const names = [...files.keys()];
+      return (async function* () {
+        for (const name of names) yield await Promise.resolve(name);
+      })();
     },
   };
   const folders: string[] = [];
@@ -96,6 +108,7 @@ function fakeStorage({ failWrites = false, failCreate = false, moveOntoNone = fa
   };
   return {
     files,
+    locked,
     folders,
     storageRoot: () => Promise.resolve(root as unknown as FileSystemDirectoryHandle),
   };
@@ -393,5 +406,24 @@ describe('downloads in a worker', () => {
     );
     expect(worker.terminate).toHaveBeenCalledOnce();
     expect(handOver).not.toHaveBeenCalled();
+  });
+});
+
+describe('the leftovers of downloads', () => {
+  it('are the scratch files no download writes any more; saved files stay', async () => {
+    const storage = fakeStorage();
+    const bytes = new TextEncoder().encode('x');
+    for (const name of ['Guide.pdf', 'Guide.pdf.1f2e.part', 'Talk.mp3.9a8b.part', 'part.pdf']) {
+      storage.files.set(name, bytes);
+    }
+    storage.locked.add('Talk.mp3.9a8b.part');
+    const { downloads: web } = downloads('on the page', storage, () => answer([]));
+    await web.removeLeftovers();
+    expect([...storage.files.keys()].sort()).toEqual([
+      'Guide.pdf',
+      'Talk.mp3.9a8b.part',
+      'part.pdf',
+    ]);
+    expect(storage.folders).toEqual(['KOVRA']);
   });
 });

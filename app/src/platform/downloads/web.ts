@@ -1,6 +1,6 @@
 import type { DownloadPort, DownloadReport, DownloadRequest } from './download-messages';
 import type { Downloads } from './index';
-import { saveDownload } from './save-download';
+import { removeScratchFiles, saveDownload } from './save-download';
 
 /** A download worker as the page drives it. */
 export interface DownloadWorker extends DownloadPort<DownloadRequest, DownloadReport> {
@@ -75,6 +75,8 @@ export function createWebDownloads({
           );
       handOver(file, fileName);
     },
+
+    removeLeftovers: () => removeScratchFiles(storageRoot),
   };
 }
 

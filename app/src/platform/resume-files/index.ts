@@ -7,6 +7,8 @@ export interface ResumeFiles {
   keep(file: File): Promise<string>;
   /** The file kept at `path`, or `undefined` when it is gone. */
   open(path: string): Promise<File | undefined>;
+  /** Removes the copy kept, so that the next subscriber on the device finds none. */
+  clear(): Promise<void>;
 }
 
 /** The last segment of a path: the name a file is uploaded under. */

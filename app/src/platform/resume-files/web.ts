@@ -27,6 +27,13 @@ export function createWebResumeFiles(storage: StorageManager | undefined): Resum
       return `/${FOLDER}/${name}`;
     },
 
+    async clear() {
+      const root = await storage?.getDirectory?.();
+      await root?.removeEntry(FOLDER, { recursive: true }).catch((error: unknown) => {
+        if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
+      });
+    },
+
     async open(path) {
       const [, folderName, name] = path.split('/');
       if (folderName !== FOLDER || !name) return undefined;

@@ -88,6 +88,10 @@ export function DashBoard({ page }: RouteValues['/DashBoard'] = {}) {
   const showPowerOffAlert = () => setLogoutAsked(true);
   const logOut = () => {
     platform.preferences.setBool('_isLoggedIn', false);
+    // The résumé copy is the subscriber's own: the next one on this phone must not find it.
+    platform.resumeFiles.clear().catch((error: unknown) => {
+      console.warn('The résumé copy could not be removed', error);
+    });
     logout();
     navigator.replace('/EnterPhone');
   };

@@ -4,16 +4,24 @@ import { PROFILE_KEYS } from '../../platform/preferences/keys';
 /**
  * Remembers the account just signed in and answers where the app goes next: the job list when
  * a shared job's link opened the app (it then shows that job). When the device
- * last held another account, that account's profile is removed first, so that the next
- * subscriber on a shared phone does not see it.
+ * last held another account, that account's profile and résumé copy are removed first, so that
+ * the next subscriber on a shared phone does not see them.
  */
 export async function storeSignedInAccount(
-  { preferences, credentials, launch }: Pick<Platform, 'preferences' | 'credentials' | 'launch'>,
+  {
+    preferences,
+    credentials,
+    launch,
+    resumeFiles,
+  }: Pick<Platform, 'preferences' | 'credentials' | 'launch' | 'resumeFiles'>,
   account: { userId: string; authKey: string },
 ): Promise<'/DashBoard' | '/ChooseSkills' | '/JobList'> {
   const previous = preferences.getString('userId');
   if (previous !== undefined && previous !== account.userId) {
     for (const key of PROFILE_KEYS) preferences.remove(key);
+    await resumeFiles.clear().catch((error: unknown) => {
+      console.warn("The previous account's résumé copy could not be removed", error);
+    });
   }
   preferences.setString('userId', account.userId);
   try {

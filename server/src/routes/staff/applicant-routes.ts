@@ -1,8 +1,7 @@
-import fs from 'node:fs';
-
 import { JOBS_PAGE_SIZE } from '@telvaro/contract';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { sendFile } from '../../files/send-file.js';
 import { refuse } from '../../plugins/refusal.js';
 import { staffOf } from '../../plugins/staff-session.js';
 import { type Applicants, NotFound, NotYours, scopeOf } from '../../staff/applicants.js';
@@ -89,18 +88,19 @@ export async function applicantRoutes(
 
   staffRoute(app, 'resume', async (request, reply) =>
     withId(reply, request.params.applicationId, async (id) => {
-      const upload = await applicants.resume(staffOf(request), id);
-      const type = downloadType(upload.originalName);
+      const kept = await resumes.find(await applicants.resume(staffOf(request), id));
+      if (!kept) return refusal(reply, new NotFound());
+      const { originalName } = kept.upload;
+      const type = downloadType(originalName);
       const inline = type === 'application/pdf' && request.query.download === undefined;
-      const disposition = attachmentDisposition(upload.originalName);
-      return reply
+      const disposition = attachmentDisposition(originalName);
+      reply
         .type(type)
         .header(
           'content-disposition',
           inline ? disposition.replace(/^attachment/, 'inline') : disposition,
-        )
-        .header('content-length', String(upload.size))
-        .send(fs.createReadStream(resumes.fileOf(upload.name)));
+        );
+      return sendFile(request, reply, kept.file);
     }),
   );
 
