@@ -1,6 +1,38 @@
 import { type Static, Type } from '@sinclair/typebox';
 
 import { endpointGroup, get, post } from './endpoint.js';
+import { AlertsAnswer, HealthAnswer } from './staff-alerts.js';
+import {
+  CategoryMoveRequest,
+  CategoryRenameRequest,
+  CategoryRequest,
+  CONTENT_PART_NAME,
+  ContentCheckAnswer,
+  ContentImportAnswer,
+  ContentImportQuery,
+  JobAnswer,
+  JobRequest,
+  JobSaveAnswer,
+  LIBRARY_PART_NAME,
+  LibraryAnswerOnly,
+  LibraryItemRequest,
+  LibrarySaveAnswer,
+  LibraryUploadQuery,
+  ListAnswer,
+  ListEntryRequest,
+  ListSaveAnswer,
+  MoveRequest,
+  SkillTitlesAnswer,
+  StaffLibraryAnswer,
+} from './staff-content.js';
+import {
+  InboxAnswer,
+  InboxQuery,
+  MessageAnswer,
+  SetMessageStateRequest,
+  UnreadAnswer,
+} from './staff-inbox.js';
+import { DayCount, IdText, literals, StatusTrue, Text, TextOrNull, Time } from './staff-schema.js';
 
 /**
  * The operator's console: its endpoints, each written once with its method, its path (whose
@@ -33,15 +65,6 @@ export const STATUS_NOTE_MAX_LENGTH = 500;
 export const PASSWORD_MIN_LENGTH = 12;
 export const PASSWORD_MAX_LENGTH = 256;
 
-/** One of a fixed list of texts. */
-const literals = <T extends readonly string[]>(values: T) =>
-  Type.Unsafe<T[number]>({ type: 'string', enum: [...values] });
-
-const Text = Type.String();
-const TextOrNull = Type.Union([Type.String(), Type.Null()]);
-/** A time as milliseconds since the epoch. */
-const Time = Type.Number();
-const StatusTrue = Type.Object({ status: Type.Literal(true) });
 
 export const StaffMember = Type.Object({
   name: Text,
@@ -90,7 +113,6 @@ export type SetUpAnswer = Static<typeof SetUpAnswer>;
 export const SignInRequest = Type.Object({ name: Text, password: Text, code: Text });
 export type SignInRequest = Static<typeof SignInRequest>;
 
-export const DayCount = Type.Object({ day: Text, count: Type.Integer() });
 export const StatusCount = Type.Object({
   status: literals(APPLICATION_STATUSES),
   count: Type.Integer(),
@@ -215,7 +237,7 @@ export const AUDIT_PAGE_SIZE = 100;
 export const AuditQuery = Type.Object({
   actor: Type.Optional(Text),
   /** Entries older than this id: the next page. */
-  before: Type.Optional(Type.String({ pattern: '^[0-9]{1,12}$' })),
+  before: Type.Optional(IdText),
 });
 export const AuditAnswer = Type.Object({
   entries: Type.Array(AuditEntry),
@@ -253,12 +275,71 @@ export const STAFF_API = endpointGroup(STAFF_BASE_PATH, {
     answer: SetStatusAnswer,
   }),
   audit: get('audit', { query: AuditQuery, answer: AuditAnswer }),
+
+  messages: get('messages', { query: InboxQuery, answer: InboxAnswer }),
+  unreadMessages: get('messages/unread', { answer: UnreadAnswer }),
+  setMessageState: post('messages/:messageId/state', {
+    body: SetMessageStateRequest,
+    answer: MessageAnswer,
+  }),
+
+  skills: get('skills', { answer: SkillTitlesAnswer }),
+  job: get('jobs/:jobId', { answer: JobAnswer }),
+  postJob: post('jobs', { body: JobRequest, answer: JobSaveAnswer }),
+  editJob: post('jobs/:jobId', { body: JobRequest, answer: JobSaveAnswer }),
+  withdrawJob: post('jobs/:jobId/withdraw', { answer: JobAnswer }),
+
+  checkContent: post('content/check', { filePart: CONTENT_PART_NAME, answer: ContentCheckAnswer }),
+  importContent: post('content/import', {
+    query: ContentImportQuery,
+    filePart: CONTENT_PART_NAME,
+    answer: ContentImportAnswer,
+  }),
+  list: get('lists/:list', { answer: ListAnswer }),
+  addListEntry: post('lists/:list', { body: ListEntryRequest, answer: ListSaveAnswer }),
+  editListEntry: post('lists/:list/:entryId', { body: ListEntryRequest, answer: ListSaveAnswer }),
+  moveListEntry: post('lists/:list/:entryId/move', { body: MoveRequest, answer: ListAnswer }),
+  removeListEntry: post('lists/:list/:entryId/remove', { answer: ListAnswer }),
+
+  library: get('library', { answer: StaffLibraryAnswer }),
+  uploadLibraryItem: post('library/items', {
+    query: LibraryUploadQuery,
+    filePart: LIBRARY_PART_NAME,
+    answer: LibrarySaveAnswer,
+  }),
+  editLibraryItem: post('library/items/:itemId', {
+    body: LibraryItemRequest,
+    answer: LibrarySaveAnswer,
+  }),
+  moveLibraryItem: post('library/items/:itemId/move', {
+    body: MoveRequest,
+    answer: LibraryAnswerOnly,
+  }),
+  removeLibraryItem: post('library/items/:itemId/remove', { answer: LibraryAnswerOnly }),
+  renameLibraryCategory: post('library/categories/rename', {
+    body: CategoryRenameRequest,
+    answer: LibrarySaveAnswer,
+  }),
+  moveLibraryCategory: post('library/categories/move', {
+    body: CategoryMoveRequest,
+    answer: LibraryAnswerOnly,
+  }),
+  removeLibraryCategory: post('library/categories/remove', {
+    body: CategoryRequest,
+    answer: LibraryAnswerOnly,
+  }),
+
+  alerts: get('alerts', { answer: AlertsAnswer }),
+  health: get('health', { answer: HealthAnswer }),
 });
 
 export type StaffApi = typeof STAFF_API;
 export type StaffEndpointName = keyof StaffApi;
 
+/** An employer's are its own company's jobs; the server checks each job's company. */
 const EMPLOYERS: readonly StaffRole[] = ['admin', 'employer'];
+const INBOX: readonly StaffRole[] = ['admin', 'support'];
+const ADMIN: readonly StaffRole[] = ['admin'];
 
 /** Who may call each staff endpoint: least privilege, checked by the server before anything. */
 export const STAFF_ACCESS: Readonly<Record<StaffEndpointName, StaffAccess>> = {
@@ -274,5 +355,35 @@ export const STAFF_ACCESS: Readonly<Record<StaffEndpointName, StaffAccess>> = {
   applicant: EMPLOYERS,
   resume: EMPLOYERS,
   setStatus: EMPLOYERS,
-  audit: ['admin'],
+  audit: ADMIN,
+
+  messages: INBOX,
+  unreadMessages: INBOX,
+  setMessageState: INBOX,
+
+  skills: EMPLOYERS,
+  job: EMPLOYERS,
+  postJob: EMPLOYERS,
+  editJob: EMPLOYERS,
+  withdrawJob: EMPLOYERS,
+
+  checkContent: ADMIN,
+  importContent: ADMIN,
+  list: ADMIN,
+  addListEntry: ADMIN,
+  editListEntry: ADMIN,
+  moveListEntry: ADMIN,
+  removeListEntry: ADMIN,
+
+  library: ADMIN,
+  uploadLibraryItem: ADMIN,
+  editLibraryItem: ADMIN,
+  moveLibraryItem: ADMIN,
+  removeLibraryItem: ADMIN,
+  renameLibraryCategory: ADMIN,
+  moveLibraryCategory: ADMIN,
+  removeLibraryCategory: ADMIN,
+
+  alerts: ADMIN,
+  health: ADMIN,
 };

@@ -38,6 +38,9 @@ import { uploadRoutes } from './routes/upload-routes.js';
 import type { Settings } from './settings.js';
 import { loadCodeKey } from './sign-in/code-key.js';
 import { createApplicants } from './staff/applicants.js';
+import { createJobEditor } from './staff/job-editor.js';
+import { createLibraryEditor } from './staff/library-editor.js';
+import { createListEditor } from './staff/list-editor.js';
 import { createSecretBox } from './staff/secret-box.js';
 import { createStaffAccounts } from './staff/staff-accounts.js';
 import { staffCookie } from './staff/staff-cookie.js';
@@ -134,7 +137,12 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
       timeoutMs: settings.gatewayTimeoutMs,
       log: routes.log,
     });
-    const { resumes, library } = await openFiles(settings, routes.db, clock, routes.log);
+    const { resumes, incoming, ownLibrary, library } = await openFiles(
+      settings,
+      routes.db,
+      clock,
+      routes.log,
+    );
     const codeKey = loadCodeKey(settings.dataDir, settings.codeHashKey);
     if (codeKey.source === 'new file') {
       routes.log.info({ file: codeKey.file }, 'made a new key for the sign-in codes');
@@ -157,6 +165,7 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
       { prefix: API_PREFIX },
     );
     const secrets = createSecretBox(codeKey.value);
+    const applicants = createApplicants({ db: routes.db, repositories: routes.repositories, clock });
     await routes.register(staffRoutes, {
       accounts: createStaffAccounts({
         db: routes.db,
@@ -171,8 +180,24 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
         failuresPerAddress: settings.staffFailuresPerAddress,
       }),
       cookie: staffCookie(settings.appServerOrigin),
-      applicants: createApplicants({ db: routes.db, repositories: routes.repositories, clock }),
+      applicants,
       resumes,
+      jobs: createJobEditor({
+        db: routes.db,
+        repositories: routes.repositories,
+        clock,
+        applicants,
+        contentVersion,
+      }),
+      lists: createListEditor({ db: routes.db, clock }),
+      library: createLibraryEditor({
+        db: routes.db,
+        clock,
+        files: ownLibrary,
+        incoming,
+        maxUploadBytes: settings.libraryUploadMaxBytes,
+      }),
+      incoming,
     });
     await routes.register(jobAlertsPlugin, { clock, keys: vapid.keys });
     await routes.register(uploadRoutes, { resumes });

@@ -64,6 +64,8 @@ export interface Settings {
   listenBacklog: number;
   /** PostgreSQL connections this instance keeps at most. */
   databasePoolSize: number;
+  /** The largest file the console uploads into the library. */
+  libraryUploadMaxBytes: number;
 }
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -198,5 +200,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     downloadOrigins: origins('DOWNLOAD_ORIGINS', env.DOWNLOAD_ORIGINS),
     listenBacklog: integer(env, 'LISTEN_BACKLOG', 4096),
     databasePoolSize: positive(env, 'DATABASE_POOL_SIZE', 20),
+    libraryUploadMaxBytes: positive(env, 'LIBRARY_UPLOAD_MAX_MB', 200) * 1024 * 1024,
   };
 }

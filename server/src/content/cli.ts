@@ -7,7 +7,6 @@
  *   PostgreSQL, from where every instance serves them.
  * Uses the same settings as the server (DATABASE_URL, DATA_DIR).
  */
-import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Kysely } from 'kysely';
@@ -20,7 +19,8 @@ import { moveFiles } from '../files/move-files.js';
 import { createRepositories } from '../repositories/repositories.js';
 import { readSettings } from '../settings.js';
 import { alertsReport } from './alerts-report.js';
-import { ContentFaults, importContent } from './import-content.js';
+import { ContentFileNotJson } from './content-file.js';
+import { ContentFaults, importContentFile } from './import-content.js';
 import type { ContentWritten } from './write-content.js';
 
 const USAGE =
@@ -43,27 +43,22 @@ function summary(written: ContentWritten): string {
   return lines.map(([label, count]) => `  ${String(label)}: ${String(count)}`).join('\n');
 }
 
-function readJson(file: string): unknown {
-  const text = fs.readFileSync(file, 'utf8');
-  try {
-    return JSON.parse(text);
-  } catch (error) {
-    throw new Error(`${file} is not valid JSON: ${(error as Error).message}`);
-  }
-}
-
 async function importFile(db: Kysely<Database>, file: string): Promise<number> {
   // npm runs workspace scripts in server/; a relative path means where the command was typed.
   const where = path.resolve(process.env.INIT_CWD ?? process.cwd(), file);
-  const value = readJson(where);
   try {
-    const written = await importContent(db, value, Date.now());
+    const written = await importContentFile(db, where, Date.now());
     console.log(`Imported ${where}:\n${summary(written)}`);
     if (written.alertsQueued) console.log('The App servers send the job alerts.');
     return 0;
   } catch (error) {
-    if (!(error instanceof ContentFaults)) throw error;
-    console.error(`Nothing was imported. ${error.message}`);
+    if (error instanceof ContentFileNotJson) {
+      console.error(`Nothing was imported. ${where} ${error.message}`);
+    } else if (error instanceof ContentFaults) {
+      console.error(`Nothing was imported. ${error.message}`);
+    } else {
+      throw error;
+    }
     return 1;
   }
 }

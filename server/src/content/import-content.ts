@@ -1,10 +1,10 @@
 import type { Kysely } from 'kysely';
 
 import type { Database } from '../db/schema.js';
-import { alertPayload } from '../push/alert-payload.js';
-import { PUSH_TTL_SECONDS } from '../push/push-sender.js';
 import { createRepositories } from '../repositories/repositories.js';
 import type { ContentFile } from './content.js';
+import { readContentFile } from './content-file.js';
+import { queueJobAlerts } from './queue-job-alerts.js';
 import { validateContent } from './validate-content.js';
 import { type ContentWritten, writeContent, type WriteOptions } from './write-content.js';
 
@@ -33,17 +33,23 @@ export async function importContent(
     const repositories = createRepositories(trx);
     const written = await writeContent(repositories, check.content, now, options);
     if (written.jobsAdded) {
-      const alerts = written.jobsAdded.map((job) => ({
-        jobId: Number(job.jobId),
-        category: job.jobCategory,
-        payload: alertPayload(job),
-      }));
-      await repositories.jobAlerts.queue(alerts, now, PUSH_TTL_SECONDS * 1000);
-      written.alertsQueued = alerts.length;
+      written.alertsQueued = await queueJobAlerts(repositories, written.jobsAdded, now);
     }
     await repositories.contentState.bump();
     return written;
   });
+}
+
+/**
+ * The same for a file: the import of the content tool and of the console. Throws
+ * ContentFileNotJson when the file is not JSON.
+ */
+export async function importContentFile(
+  db: Kysely<Database>,
+  file: string,
+  now: number,
+): Promise<ContentWritten> {
+  return importContent(db, await readContentFile(file), now);
 }
 
 /** Writes `value` only into a database that never held content; true when it did. */

@@ -6,6 +6,7 @@ import { keyedCodesCleanUpAndAlertOutbox } from './migrations/0002-keyed-codes-c
 import { storedFiles } from './migrations/0003-stored-files.js';
 import { staffAccountsAndAudit } from './migrations/0007-staff-accounts-and-audit.js';
 import { applicationStatus } from './migrations/0008-application-status.js';
+import { consoleContentAndActivity } from './migrations/0010-console-content-and-activity.js';
 import type { Database } from './schema.js';
 
 /** The ordered migrations; a new one is added at the end under the next number. */
@@ -16,6 +17,7 @@ function migrations(dialect: DialectName): Record<string, Migration> {
     '0003-stored-files': storedFiles(dialect),
     '0007-staff-accounts-and-audit': staffAccountsAndAudit(dialect),
     '0008-application-status': applicationStatus(dialect),
+    '0010-console-content-and-activity': consoleContentAndActivity(),
   };
 }
 

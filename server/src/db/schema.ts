@@ -166,6 +166,8 @@ export interface MessagesTable {
   email: string;
   body: string;
   created_at: number;
+  /** "New" until staff read it, then "Read" or "Done". */
+  state: Generated<string>;
 }
 
 export interface UploadsTable {
@@ -246,6 +248,8 @@ export interface JobAlertsTable {
   dropped: number;
   /** No token, or one that cannot be sent to. */
   unusable: number;
+  /** When the last of its pushes was sent or given up; null before any. */
+  last_outcome_at: Generated<number | null>;
 }
 
 /** A push still to send; the row goes once it is sent or given up. */
@@ -281,6 +285,13 @@ export interface StoredFilePartsTable {
   data: Buffer;
 }
 
+/** How many of one kind of event came in one minute (its start, in ms): what the console charts. */
+export interface ActivityCountsTable {
+  kind: string;
+  minute: number;
+  count: number;
+}
+
 export interface Database {
   users: UsersTable;
   user_meta: UserMetaTable;
@@ -306,4 +317,5 @@ export interface Database {
   staff_set_up_links: StaffSetUpLinksTable;
   staff_sessions: StaffSessionsTable;
   audit_log: AuditLogTable;
+  activity_counts: ActivityCountsTable;
 }

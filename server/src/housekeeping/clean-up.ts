@@ -1,3 +1,4 @@
+import { ACTIVITY_KEEP_MS } from '../repositories/activity-repository.js';
 import { RATE_EVENTS_KEEP_MS } from '../repositories/rate-events-repository.js';
 import type { Repositories } from '../repositories/repositories.js';
 import { SESSION_IDLE_MS } from '../sign-in/session-cookie.js';
@@ -17,6 +18,8 @@ export interface CleanedUp {
   staffSessions: number;
   /** Staff set-up links used or expired. */
   setUpLinks: number;
+  /** The console's counts per minute, older than its charts look back. */
+  activity: number;
 }
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -56,5 +59,9 @@ export async function cleanUp(
       batch,
     ),
     setUpLinks: await inBatches((size) => repositories.staff.deleteEndedLinks(now, size), batch),
+    activity: await inBatches(
+      (size) => repositories.activity.deleteUntil(now - ACTIVITY_KEEP_MS, size),
+      batch,
+    ),
   };
 }

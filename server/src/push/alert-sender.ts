@@ -83,7 +83,7 @@ export function createAlertSender(options: AlertSenderOptions) {
     const batch = outcomes;
     outcomes = [];
     recordedAt = performance.now();
-    await jobAlerts.record(batch);
+    await jobAlerts.record(batch, clock.now());
   }
 
   async function sendOne(claimed: ClaimedPush, alert: AlertToSend, token: string) {

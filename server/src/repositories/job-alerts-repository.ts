@@ -2,6 +2,7 @@ import { type Kysely, type SelectQueryBuilder, sql } from 'kysely';
 
 import { dialectOf } from '../db/dialect.js';
 import type { Database } from '../db/schema.js';
+import { activityRepository } from './activity-repository.js';
 
 /** A new job to alert about, as an import queues it. */
 export interface NewAlert {
@@ -251,7 +252,7 @@ export function jobAlertsRepository(db: Kysely<Database>) {
      * out and counts it on its alert, a retry makes it due again later. An outcome counts only
      * while its claim still holds (a sender whose lease ran out has lost the push to another).
      */
-    async record(results: readonly PushResult[]): Promise<void> {
+    async record(results: readonly PushResult[], now: number): Promise<void> {
       if (results.length === 0) return;
       await db.transaction().execute(async (trx) => {
         const counts = new Map<number, Record<FinalOutcome, number>>();
@@ -284,12 +285,17 @@ export function jobAlertsRepository(db: Kysely<Database>) {
         for (const [alertId, alert] of [...counts].sort(([a], [b]) => a - b)) {
           await trx
             .updateTable('job_alerts')
-            .set((eb) =>
-              Object.fromEntries(FINAL_OUTCOMES.map((name) => [name, eb(name, '+', alert[name])])),
-            )
+            .set((eb) => ({
+              ...Object.fromEntries(
+                FINAL_OUTCOMES.map((name) => [name, eb(name, '+', alert[name])]),
+              ),
+              last_outcome_at: now,
+            }))
             .where('id', '=', alertId)
             .execute();
         }
+        const sent = [...counts.values()].reduce((sum, alert) => sum + alert.sent, 0);
+        await activityRepository(trx).count('push sent', now, sent);
         for (const result of results) {
           if (result.outcome !== 'retry') continue;
           await trx
@@ -372,6 +378,18 @@ export function jobAlertsRepository(db: Kysely<Database>) {
         },
         waiting: Number(sums.all) - Number(sums.queuedAll),
       };
+    },
+
+    /** When each of the alerts `ids` had its last push outcome, by id; none before any. */
+    async lastOutcomes(ids: readonly number[]): Promise<Map<number, number>> {
+      if (ids.length === 0) return new Map();
+      const rows = await db
+        .selectFrom('job_alerts')
+        .select(['id', 'last_outcome_at'])
+        .where('id', 'in', ids)
+        .where('last_outcome_at', 'is not', null)
+        .execute();
+      return new Map(rows.map((row) => [row.id, Number(row.last_outcome_at)]));
     },
   };
 }

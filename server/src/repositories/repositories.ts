@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 
 import type { Database } from '../db/schema.js';
 import { accountsRepository } from './accounts-repository.js';
+import { activityRepository } from './activity-repository.js';
 import { applicantsRepository } from './applicants-repository.js';
 import { applicationsRepository } from './applications-repository.js';
 import { auditLogRepository } from './audit-log-repository.js';
@@ -25,6 +26,7 @@ import { userMetaRepository } from './user-meta-repository.js';
 export function createRepositories(db: Kysely<Database>) {
   return {
     accounts: accountsRepository(db),
+    activity: activityRepository(db),
     applicants: applicantsRepository(db),
     applications: applicationsRepository(db),
     auditLog: auditLogRepository(db),

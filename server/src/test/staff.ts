@@ -13,6 +13,7 @@ import { loadCodeKey } from '../sign-in/code-key.js';
 import { createSecretBox } from '../staff/secret-box.js';
 import { createStaffAccounts } from '../staff/staff-accounts.js';
 import type { TestApp } from './build-test-app.js';
+import { multipart } from './multipart.js';
 
 export const STAFF = STAFF_BASE_PATH;
 export const PASSWORD = 'a long walk by the Kabul river';
@@ -27,13 +28,28 @@ export function staffAccountsOf(t: TestApp) {
   });
 }
 
+/** A file sent as the one part of a multipart body. */
+export interface SentFile {
+  part: string;
+  filename: string;
+  content: Buffer | string;
+}
+
 /** A request to a staff endpoint as the console makes it: from the server's own origin. */
 export function staffRequest(
   t: TestApp,
   method: 'GET' | 'POST',
   path: string,
-  options: { body?: unknown; cookie?: string; headers?: Record<string, string> } = {},
+  options: {
+    body?: unknown;
+    file?: SentFile;
+    cookie?: string;
+    headers?: Record<string, string>;
+  } = {},
 ) {
+  const form = options.file
+    ? multipart(options.file.part, options.file.filename, options.file.content)
+    : undefined;
   const request: InjectOptions = {
     method,
     url: path.startsWith('/') ? path : `${STAFF}${path}`,
@@ -41,25 +57,38 @@ export function staffRequest(
       ...(method === 'POST' ? { origin: t.settings.appServerOrigin } : {}),
       ...(options.cookie ? { cookie: options.cookie } : {}),
       ...(options.body !== undefined ? { 'content-type': 'application/json' } : {}),
+      ...form?.headers,
       ...options.headers,
     },
     ...(options.body !== undefined ? { payload: JSON.stringify(options.body) } : {}),
+    ...(form ? { payload: form.payload } : {}),
   };
   return t.app.inject(request);
 }
 
-/** Calls an endpoint of the staff table with its parameters. */
+/**
+ * Calls an endpoint of the staff table with its parameters and query; a file goes in the
+ * endpoint's file part.
+ */
 export function callStaff(
   t: TestApp,
   name: StaffEndpointName,
-  options: { params?: Record<string, string>; body?: unknown; cookie?: string } = {},
+  options: {
+    params?: Record<string, string>;
+    query?: Record<string, string>;
+    body?: unknown;
+    file?: { filename: string; content: Buffer | string };
+    cookie?: string;
+  } = {},
 ) {
   const endpoint = STAFF_API[name];
+  const part = 'filePart' in endpoint ? endpoint.filePart : undefined;
+  const { file, ...rest } = options;
   return staffRequest(
     t,
     endpoint.method,
-    pathOf(endpoint, (options.params ?? {}) as never),
-    options,
+    pathOf(endpoint, (options.params ?? {}) as never, options.query as never),
+    { ...rest, ...(file && part ? { file: { part, ...file } } : {}) },
   );
 }
 

@@ -1,26 +1,13 @@
 import { JOBS_PAGE_SIZE } from '@telvaro/contract';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { sendFile } from '../../files/send-file.js';
-import { refuse } from '../../plugins/refusal.js';
 import { staffOf } from '../../plugins/staff-session.js';
-import { type Applicants, NotFound, NotYours, scopeOf } from '../../staff/applicants.js';
+import { type Applicants, NotFound, scopeOf } from '../../staff/applicants.js';
 import type { ResumeStore } from '../../uploads/resume-store.js';
 import { attachmentDisposition, downloadType } from '../../uploads/upload-names.js';
-import { idOf } from '../ids.js';
+import { recordRefusal, withId } from './record-refusal.js';
 import { staffRoute } from './staff-route.js';
-
-/**
- * The refusal of a record the staff member may not see, or that is not there. It never names
- * the record's company or anything else of it.
- */
-function refusal(reply: FastifyReply, error: unknown): FastifyReply {
-  if (error instanceof NotYours) {
-    return refuse(reply, 403, 'This is not one of your company’s jobs or applicants.');
-  }
-  if (error instanceof NotFound) return refuse(reply, 404, 'Not found.');
-  throw error;
-}
 
 /** A file name for the export: the job's title, with anything a file system minds taken out. */
 function exportName(title: string, jobId: string): string {
@@ -38,20 +25,6 @@ export async function applicantRoutes(
 ) {
   const { applicants, resumes } = options;
   const { repositories, clock } = app;
-  /** Runs `work` on the id of the path, answering a refusal for a bad id or a record not shown. */
-  const withId = async <T>(
-    reply: FastifyReply,
-    text: string,
-    work: (id: number) => Promise<T>,
-  ): Promise<T | FastifyReply> => {
-    const id = idOf(text);
-    if (id === undefined) return refusal(reply, new NotFound());
-    try {
-      return await work(id);
-    } catch (error) {
-      return refusal(reply, error);
-    }
-  };
 
   staffRoute(app, 'stats', async (request) =>
     repositories.applicants.stats(scopeOf(staffOf(request)), clock.now()),
@@ -89,7 +62,7 @@ export async function applicantRoutes(
   staffRoute(app, 'resume', async (request, reply) =>
     withId(reply, request.params.applicationId, async (id) => {
       const kept = await resumes.find(await applicants.resume(staffOf(request), id));
-      if (!kept) return refusal(reply, new NotFound());
+      if (!kept) return recordRefusal(reply, new NotFound());
       const { originalName } = kept.upload;
       const type = downloadType(originalName);
       const inline = type === 'application/pdf' && request.query.download === undefined;

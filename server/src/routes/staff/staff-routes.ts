@@ -2,13 +2,23 @@ import type { FastifyInstance } from 'fastify';
 
 import { refuse } from '../../plugins/refusal.js';
 import type { Applicants } from '../../staff/applicants.js';
+import type { JobEditor } from '../../staff/job-editor.js';
+import type { LibraryEditor } from '../../staff/library-editor.js';
+import type { ListEditor } from '../../staff/list-editor.js';
 import type { StaffAccounts } from '../../staff/staff-accounts.js';
 import type { StaffCookie } from '../../staff/staff-cookie.js';
 import type { StaffSignIn } from '../../staff/staff-sign-in.js';
+import type { IncomingFiles } from '../../uploads/incoming-files.js';
 import type { ResumeStore } from '../../uploads/resume-store.js';
+import { alertRoutes } from './alert-routes.js';
 import { applicantRoutes } from './applicant-routes.js';
 import { auditRoutes } from './audit-routes.js';
 import { authRoutes } from './auth-routes.js';
+import { contentRoutes } from './content-routes.js';
+import { inboxRoutes } from './inbox-routes.js';
+import { jobFormRoutes } from './job-form-routes.js';
+import { libraryRoutes } from './library-routes.js';
+import { listRoutes } from './list-routes.js';
 
 export interface StaffRoutesOptions {
   accounts: StaffAccounts;
@@ -16,6 +26,11 @@ export interface StaffRoutesOptions {
   cookie: StaffCookie;
   applicants: Applicants;
   resumes: ResumeStore;
+  jobs: JobEditor;
+  lists: ListEditor;
+  library: LibraryEditor;
+  /** Where uploads (content files, library files) are set aside as they arrive. */
+  incoming: IncomingFiles;
 }
 
 /** Methods that change nothing; every other one must come from the console's own origin. */
@@ -40,8 +55,18 @@ export async function staffRoutes(app: FastifyInstance, options: StaffRoutesOpti
     return payload;
   });
 
-  const { accounts, signIn, cookie, applicants, resumes } = options;
+  const { accounts, signIn, cookie, applicants, resumes, jobs, lists, library, incoming } = options;
   await app.register(authRoutes, { accounts, signIn, cookie });
   await app.register(applicantRoutes, { applicants, resumes });
   await app.register(auditRoutes);
+  await app.register(inboxRoutes);
+  await app.register(jobFormRoutes, { jobs });
+  await app.register(contentRoutes, { incoming });
+  await app.register(listRoutes, { lists });
+  await app.register(libraryRoutes, {
+    library,
+    incoming,
+    maxUploadBytes: app.settings.libraryUploadMaxBytes,
+  });
+  await app.register(alertRoutes);
 }
