@@ -65,7 +65,6 @@ export const STATUS_NOTE_MAX_LENGTH = 500;
 export const PASSWORD_MIN_LENGTH = 12;
 export const PASSWORD_MAX_LENGTH = 256;
 
-
 export const StaffMember = Type.Object({
   name: Text,
   role: literals(STAFF_ROLES),

@@ -165,7 +165,11 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
       { prefix: API_PREFIX },
     );
     const secrets = createSecretBox(codeKey.value);
-    const applicants = createApplicants({ db: routes.db, repositories: routes.repositories, clock });
+    const applicants = createApplicants({
+      db: routes.db,
+      repositories: routes.repositories,
+      clock,
+    });
     await routes.register(staffRoutes, {
       accounts: createStaffAccounts({
         db: routes.db,

@@ -36,6 +36,7 @@ describe('readSettings', () => {
       downloadOrigins: [],
       listenBacklog: 4096,
       databasePoolSize: 20,
+      libraryUploadMaxBytes: 200 * 1024 * 1024,
     });
   });
 
@@ -116,6 +117,7 @@ describe('readSettings', () => {
     [{ APP_SERVER_ORIGIN: 'not a url' }, /APP_SERVER_ORIGIN must be an origin/],
     [{ STALL_TIMEOUT_MS: 'soon' }, /STALL_TIMEOUT_MS must be a whole number/],
     [{ DATABASE_POOL_SIZE: '0' }, /DATABASE_POOL_SIZE must be at least 1/],
+    [{ LIBRARY_UPLOAD_MAX_MB: '0' }, /LIBRARY_UPLOAD_MAX_MB must be at least 1/],
     [{ DOWNLOAD_ORIGINS: 'cdn.telvaro.example' }, /DOWNLOAD_ORIGINS must be an origin/],
     [
       { HEADERS_TIMEOUT_MS: '20000', REQUEST_TIMEOUT_MS: '10000' },

@@ -29,7 +29,10 @@ const lineOf = (job: Pick<JobContent, 'ref' | 'JobTitle' | 'companyName'>): JobL
 /** Keeps the first REPORT_LIST_LIMIT lines given. */
 function shownList() {
   const lines: JobLine[] = [];
-  return { lines, add: (line: JobLine) => void (lines.length < REPORT_LIST_LIMIT && lines.push(line)) };
+  return {
+    lines,
+    add: (line: JobLine) => void (lines.length < REPORT_LIST_LIMIT && lines.push(line)),
+  };
 }
 
 /**

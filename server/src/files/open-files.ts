@@ -47,6 +47,8 @@ export async function openFiles(
   }
   const libraryDir = path.join(dataDir, 'library');
   if (!databaseUrl) fs.mkdirSync(libraryDir, { recursive: true });
-  const ownLibrary = databaseUrl ? databaseFiles(db, 'library', clock) : folderFiles(libraryDir, log);
+  const ownLibrary = databaseUrl
+    ? databaseFiles(db, 'library', clock)
+    : folderFiles(libraryDir, log);
   return { resumes, incoming, ownLibrary, library: [ownLibrary, folderFiles(demoFilesDir)] };
 }

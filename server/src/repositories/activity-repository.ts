@@ -4,11 +4,7 @@ import type { Database } from '../db/schema.js';
 
 /** What the console counts, a minute at a time. */
 export type ActivityKind =
-  | 'sign-in'
-  | 'code sent'
-  | 'send refused per address'
-  | 'send refused per number'
-  | 'push sent';
+  'sign-in' | 'code sent' | 'send refused per address' | 'send refused per number' | 'push sent';
 
 export const MINUTE_MS = 60 * 1000;
 export const DAY_MS = 24 * 60 * MINUTE_MS;
@@ -28,7 +24,9 @@ export function activityRepository(db: Kysely<Database>) {
         .onConflict((conflict) =>
           conflict
             .columns(['kind', 'minute'])
-            .doUpdateSet((eb) => ({ count: eb('activity_counts.count', '+', eb.ref('excluded.count')) })),
+            .doUpdateSet((eb) => ({
+              count: eb('activity_counts.count', '+', eb.ref('excluded.count')),
+            })),
         )
         .execute();
     },
@@ -59,10 +57,7 @@ export function activityRepository(db: Kysely<Database>) {
       const day = sql<number>`minute / ${sql.lit(DAY_MS)}`;
       const rows = await db
         .selectFrom('activity_counts')
-        .select([
-          day.as('day'),
-          (eb) => eb.fn.sum<number>('count').as('count'),
-        ])
+        .select([day.as('day'), (eb) => eb.fn.sum<number>('count').as('count')])
         .where('kind', '=', kind)
         .where('minute', '>=', first * DAY_MS)
         .groupBy(day)

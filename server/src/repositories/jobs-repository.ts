@@ -58,7 +58,9 @@ export interface StoredJob {
   withdrawn: boolean;
 }
 
-function toStoredJob(row: JobColumns & { id: number; ref: string; withdrawn_at: number | null }): StoredJob {
+function toStoredJob(
+  row: JobColumns & { id: number; ref: string; withdrawn_at: number | null },
+): StoredJob {
   const { jobId: _id, ...fields } = toJob(row);
   return { job: { ref: row.ref, ...fields }, withdrawn: row.withdrawn_at !== null };
 }

@@ -91,7 +91,9 @@ export function messagesRepository(db: Kysely<Database>) {
       before?: number | undefined;
       limit: number;
     }): Promise<{ messages: InboxMessage[]; next: number | null }> {
-      let query = inbox().orderBy('messages.id', 'desc').limit(options.limit + 1);
+      let query = inbox()
+        .orderBy('messages.id', 'desc')
+        .limit(options.limit + 1);
       if (options.kind !== undefined) query = query.where('messages.kind', '=', options.kind);
       if (options.state !== undefined) query = query.where('messages.state', '=', options.state);
       if (options.before !== undefined) query = query.where('messages.id', '<', options.before);

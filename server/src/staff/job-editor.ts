@@ -42,7 +42,10 @@ export function createJobEditor(options: {
 
   /** The job as the check takes it, or the faults of each field. */
   async function checked(form: JobForm, jobId: number | undefined) {
-    const job = { ...form, ref: jobId === undefined && form.ref.trim() === '' ? newRef() : form.ref };
+    const job = {
+      ...form,
+      ref: jobId === undefined && form.ref.trim() === '' ? newRef() : form.ref,
+    };
     const skills = (await repositories.skills.all()).map((skill) => skill.title);
     const check = validateContent({ jobs: [job] }, skills);
     if (!check.ok) return { faults: entryFaults(check.faults, JOB_PATH) };
@@ -50,7 +53,7 @@ export function createJobEditor(options: {
     if (holder !== undefined && holder !== jobId) {
       return { faults: [{ field: 'ref', message: `ref: "${job.ref}" is the ref of another job` }] };
     }
-    return { job: check.content.jobs?.[0] ?? (job as JobContent) };
+    return { job: check.content.jobs?.[0] ?? job };
   }
 
   /** An employer's job must stay its own company's. */

@@ -28,7 +28,8 @@ interface Category {
   items: Item[];
 }
 
-type Saved = { status: true; library: StaffLibraryAnswer } | { status: false; faults: FieldFault[] };
+type Saved =
+  { status: true; library: StaffLibraryAnswer } | { status: false; faults: FieldFault[] };
 
 /** The name in the operator's files that a link names, if it names one of the library's. */
 const fileOf = (link: string) =>
@@ -36,9 +37,7 @@ const fileOf = (link: string) =>
 
 const linkedFiles = (categories: readonly Category[]) =>
   new Set(
-    categories.flatMap((category) =>
-      category.items.flatMap((item) => fileOf(item.link) ?? []),
-    ),
+    categories.flatMap((category) => category.items.flatMap((item) => fileOf(item.link) ?? [])),
   );
 
 /** A new file's name: the title's plain letters and digits, a random part, the type. */
@@ -143,7 +142,11 @@ export function createLibraryEditor(options: {
       await files.remove(trx, changes, gone);
       await repositories.auditLog.add(
         actorOf(staff),
-        { recordKind: 'library', ...record, details: { ...record.details, ...(gone.length > 0 ? { filesRemoved: gone } : {}) } },
+        {
+          recordKind: 'library',
+          ...record,
+          details: { ...record.details, ...(gone.length > 0 ? { filesRemoved: gone } : {}) },
+        },
         now,
       );
       await repositories.contentState.bump();
@@ -201,7 +204,11 @@ export function createLibraryEditor(options: {
         if (faults.length > 0) return { status: false, faults };
         const answer = await change(
           staff,
-          { action: 'library item added', recordId: title, details: { category, file: name, size: received.size } },
+          {
+            action: 'library item added',
+            recordId: title,
+            details: { category, file: name, size: received.size },
+          },
           (categories) => placed(categories, category, item),
           { name, source },
         );
@@ -218,13 +225,22 @@ export function createLibraryEditor(options: {
       if (faults.length > 0) return { status: false, faults };
       const answer = await change(
         staff,
-        { action: 'library item edited', recordId: title, details: { from: { title: item.title, category: from.name }, to: { title, category } } },
+        {
+          action: 'library item edited',
+          recordId: title,
+          details: { from: { title: item.title, category: from.name }, to: { title, category } },
+        },
         (categories) => {
           const place = placeOf(categories, id);
           if (place.category.name === category) {
             return categories.map((one, index) =>
               index === place.categoryIndex
-                ? { ...one, items: one.items.map((entry) => (entry.id === id ? { ...entry, title } : entry)) }
+                ? {
+                    ...one,
+                    items: one.items.map((entry) =>
+                      entry.id === id ? { ...entry, title } : entry,
+                    ),
+                  }
                 : one,
             );
           }
@@ -273,7 +289,10 @@ export function createLibraryEditor(options: {
       const sample = { title: 'x', link: '/x', type: 'pdf' };
       const faults = faultsOf(newName, sample);
       if (newName !== name && categories.some((category) => category.name === newName)) {
-        faults.push({ field: 'category', message: `category: "${newName}" is the name of another category` });
+        faults.push({
+          field: 'category',
+          message: `category: "${newName}" is the name of another category`,
+        });
       }
       if (faults.length > 0) return { status: false, faults };
       const answer = await change(

@@ -1,9 +1,4 @@
-import {
-  type ContentList,
-  type FieldFault,
-  LIST_FIELDS,
-  type ListEntry,
-} from '@telvaro/contract';
+import { type ContentList, type FieldFault, LIST_FIELDS, type ListEntry } from '@telvaro/contract';
 import type { Kysely } from 'kysely';
 
 import type { Clock } from '../clock.js';
@@ -30,7 +25,10 @@ const STORES: Record<
   interviewTips: {
     read: async (repositories) => plain(await repositories.tips.list('interview')),
     write: (repositories, entries) =>
-      repositories.tips.replaceList('interview', entries as { title: string; description: string }[]),
+      repositories.tips.replaceList(
+        'interview',
+        entries as { title: string; description: string }[],
+      ),
   },
   skillImprovementTips: {
     read: async (repositories) => plain(await repositories.tips.list('skill')),
@@ -63,7 +61,10 @@ export function createListEditor(options: { db: Kysely<Database>; clock: Clock }
   const { db, clock } = options;
 
   /** The entry's fields as the check takes them, or the faults of each field. */
-  function checked(list: ContentList, fields: Fields): { fields: Fields } | { faults: FieldFault[] } {
+  function checked(
+    list: ContentList,
+    fields: Fields,
+  ): { fields: Fields } | { faults: FieldFault[] } {
     const check = validateContent({ [list]: [fields] }, []);
     if (!check.ok) return { faults: entryFaults(check.faults, `$.${list}[0]`) };
     return { fields: fieldsOf(list, fields) };

@@ -4,9 +4,10 @@ import { expect, it } from 'vitest';
 
 import { buildTestApp } from '../test/build-test-app.js';
 import { startPushService } from '../test/push-service.js';
-import { makeSubscriber } from '../test/push-subscriber.js';
-import { postJson, signIn } from '../test/sign-in.js';
+import type { makeSubscriber } from '../test/push-subscriber.js';
+import { postJson } from '../test/sign-in.js';
 import { callStaff, signedInStaff } from '../test/staff.js';
+import { pushesReceived, subscribedAccount } from '../test/subscribed-account.js';
 
 it("pushes a new status to the applicant through the job alerts' outbox, and no one else", async () => {
   const sim = await startGatewaySim();
@@ -19,15 +20,9 @@ it("pushes a new status to the applicant through the job alerts' outbox, and no 
     const subscribers = new Map<string, ReturnType<typeof makeSubscriber>>();
     let applicant = { cookie: '', userId: '' };
     for (const mobile of ['712500001', '712500002']) {
-      const subscriber = makeSubscriber(service.endpoint(mobile));
-      subscribers.set(mobile, subscriber);
-      const { cookie } = await signIn(t.app, sim, mobile);
-      const body = { userMobile: mobile, authKey: subscriber.token };
-      const { userId } = (await postJson(t.app, 'create', body, { cookie })).json<{
-        userId: number;
-      }>();
-      await postJson(t.app, `updateusermeta/${userId}`, { keySkills: 'Accounting' }, { cookie });
-      if (mobile === '712500001') applicant = { cookie, userId: String(userId) };
+      const account = await subscribedAccount(t.app, sim, service, mobile, 'Accounting');
+      subscribers.set(mobile, account.subscriber);
+      if (mobile === '712500001') applicant = account;
     }
     const [job] = await t.app.repositories.jobs.listed();
     if (!job) throw new Error('The demo content has no jobs');
@@ -49,9 +44,7 @@ it("pushes a new status to the applicant through the job alerts' outbox, and no 
       cookie: employer.cookie,
     });
 
-    while (service.received().length < 1) await new Promise((done) => setTimeout(done, 20));
-    await new Promise((done) => setTimeout(done, 200));
-    const pushes = service.received();
+    const pushes = await pushesReceived(service, 1);
     expect(pushes.map((push) => push.name)).toEqual(['712500001']);
     expect(subscribers.get('712500001')?.decrypt(pushes[0]?.body ?? Buffer.alloc(0))).toBe(
       JSON.stringify({

@@ -34,7 +34,7 @@ export function incomingFiles(dir: string) {
     discard,
 
     /** Writes a sent file aside under a new name; nothing is left behind when it fails. */
-    async receive(file: Readable & { truncated?: boolean }): Promise<ReceivedFile> {
+    receive: async (file: Readable & { truncated?: boolean }): Promise<ReceivedFile> => {
       const name = newUploadName();
       // Opened before the copy starts: a stream opening its file itself could create it after a
       // failed copy (a client gone already) was cleaned up.
@@ -50,7 +50,7 @@ export function incomingFiles(dir: string) {
     },
 
     /** Removes the files that a stopped server left half received. */
-    async removeLeftovers(): Promise<number> {
+    removeLeftovers: async (): Promise<number> => {
       const partial = (await fs.promises.readdir(dir)).filter((name) => name.endsWith(PARTIAL));
       for (const name of partial) await fs.promises.rm(path.join(dir, name), { force: true });
       return partial.length;

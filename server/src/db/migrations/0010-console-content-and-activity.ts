@@ -12,7 +12,11 @@ export function consoleContentAndActivity(): Migration {
         .alterTable('messages')
         .addColumn('state', 'text', (c) => c.notNull().defaultTo('New'))
         .execute();
-      await db.schema.createIndex('messages_state').on('messages').columns(['state', 'id']).execute();
+      await db.schema
+        .createIndex('messages_state')
+        .on('messages')
+        .columns(['state', 'id'])
+        .execute();
       await db.schema.createIndex('messages_kind').on('messages').columns(['kind', 'id']).execute();
 
       await db.schema.alterTable('job_alerts').addColumn('last_outcome_at', 'bigint').execute();

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import {
   type ApplicantsAnswer,
   STAFF_ACCESS,
@@ -5,8 +7,6 @@ import {
   type StaffEndpointName,
   type StaffRole,
 } from '@telvaro/contract';
-import { createHash } from 'node:crypto';
-
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import type { Job } from '../../repositories/jobs-repository.js';
@@ -92,11 +92,11 @@ const formOf = (from: Job, ref: string) => {
   return { ref, ...fields };
 };
 
-const firstListEntry = async () =>
-  (await t.app.repositories.tips.list('interview'))[0]?.id ?? '0';
+const firstListEntry = async () => (await t.app.repositories.tips.list('interview'))[0]?.id ?? '0';
 const firstLibraryItem = async () =>
   [...(await t.app.repositories.library.byCategory()).values()][0]?.[0]?.id ?? '0';
-const firstCategory = async () => [...(await t.app.repositories.library.byCategory()).keys()][0] ?? '';
+const firstCategory = async () =>
+  [...(await t.app.repositories.library.byCategory()).keys()][0] ?? '';
 
 /**
  * How each endpoint is called, worked out when it is called: the records an earlier call
@@ -242,7 +242,7 @@ describe('every role against every staff endpoint', () => {
     );
     expect(answer.statusCode, answer.body).toBe(status);
     if (status !== 200) expect(typeof answer.json()).toBe('string');
-    else if (answer.headers['content-type']?.startsWith('application/json')) {
+    else if (String(answer.headers['content-type']).startsWith('application/json')) {
       // A change refused by the content's rules would answer 200 too: none of these is one.
       expect(answer.json<{ status?: boolean }>().status, answer.body).not.toBe(false);
     }
@@ -272,7 +272,11 @@ describe("an employer asking for another company's records by id", () => {
   /** The endpoints an employer may call that name a job or an application. */
   const targets = (Object.keys(calls) as (keyof typeof calls)[]).filter((name) => {
     const access = STAFF_ACCESS[name];
-    return Array.isArray(access) && access.includes('employer') && /:(jobId|applicationId)/.test(STAFF_API[name].path);
+    return (
+      Array.isArray(access) &&
+      access.includes('employer') &&
+      /:(jobId|applicationId)/.test(STAFF_API[name].path)
+    );
   });
 
   it.each(targets)('%s is refused with 403 that names nothing of them', async (name) => {
@@ -288,7 +292,11 @@ describe("an employer asking for another company's records by id", () => {
   it.each(targets)('%s of an id that is not there looks the same to an employer', async (name) => {
     const call = await calls[name]();
     const params = Object.fromEntries(Object.keys(call.params ?? {}).map((key) => [key, '999999']));
-    const asEmployer = await callStaff(t, name, { ...call, params, cookie: cookies.employer ?? '' });
+    const asEmployer = await callStaff(t, name, {
+      ...call,
+      params,
+      cookie: cookies.employer ?? '',
+    });
     const mine = await callAs(name, cookies.employer ?? '', 'other');
     expect([asEmployer.statusCode, asEmployer.body]).toEqual([mine.statusCode, mine.body]);
     const asAdmin = await callStaff(t, name, { ...call, params, cookie: cookies.admin ?? '' });

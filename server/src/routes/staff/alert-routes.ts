@@ -1,9 +1,9 @@
-import { ALERTS_SHOWN, type AlertRow } from '@telvaro/contract';
+import { type AlertRow, ALERTS_SHOWN } from '@telvaro/contract';
 import type { FastifyInstance } from 'fastify';
 
 import { alertState } from '../../content/alerts-report.js';
-import { DAY_MS, MINUTE_MS } from '../../repositories/activity-repository.js';
 import { SENDS_PER_NUMBER } from '../../plugins/rate-limits.js';
+import { DAY_MS, MINUTE_MS } from '../../repositories/activity-repository.js';
 import { staffRoute } from './staff-route.js';
 
 const HOUR_MS = 60 * MINUTE_MS;

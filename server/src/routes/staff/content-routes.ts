@@ -44,7 +44,11 @@ export async function contentRoutes(app: FastifyInstance, options: { incoming: I
     work: (file: string) => Promise<T>,
   ): Promise<T | FastifyReply> {
     if (!request.isMultipart()) {
-      return refuse(reply, 400, `Send the file as multipart form data, in a part named "${CONTENT_PART_NAME}".`);
+      return refuse(
+        reply,
+        400,
+        `Send the file as multipart form data, in a part named "${CONTENT_PART_NAME}".`,
+      );
     }
     const received = await receiveOnePart(
       request,
@@ -96,7 +100,12 @@ export async function contentRoutes(app: FastifyInstance, options: { incoming: I
       const counts = countsOf(written);
       await repositories.auditLog.add(
         actorOf(staffOf(request)),
-        { action: 'content imported', recordKind: 'content file', recordId: request.query.digest, details: counts },
+        {
+          action: 'content imported',
+          recordKind: 'content file',
+          recordId: request.query.digest,
+          details: counts,
+        },
         now,
       );
       await app.contentVersion.refresh();

@@ -41,7 +41,12 @@ export async function inboxRoutes(app: FastifyInstance) {
         if (from !== state) {
           await inTrx.auditLog.add(
             actorOf(staffOf(request)),
-            { action: 'message state set', recordKind: 'message', recordId: id, details: { from, to: state } },
+            {
+              action: 'message state set',
+              recordKind: 'message',
+              recordId: id,
+              details: { from, to: state },
+            },
             now,
           );
         }

@@ -54,7 +54,12 @@ export async function libraryRoutes(
 
   staffRoute(app, 'editLibraryItem', async (request, reply) =>
     refusingRecords(reply, () =>
-      library.edit(staffOf(request), request.params.itemId, request.body.title, request.body.category),
+      library.edit(
+        staffOf(request),
+        request.params.itemId,
+        request.body.title,
+        request.body.category,
+      ),
     ),
   );
 
@@ -78,7 +83,11 @@ export async function libraryRoutes(
 
   staffRoute(app, 'moveLibraryCategory', async (request, reply) =>
     refusingRecords(reply, async () => ({
-      library: await library.moveCategory(staffOf(request), request.body.name, request.body.position),
+      library: await library.moveCategory(
+        staffOf(request),
+        request.body.name,
+        request.body.position,
+      ),
     })),
   );
 
