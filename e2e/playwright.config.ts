@@ -7,6 +7,10 @@ import { findChromium } from '../scripts/lib/find-chromium.mjs';
 import {
   appOrigin,
   appPort,
+  contentDataDir,
+  contentOrigin,
+  contentPort,
+  contentPushOrigin,
   dataDir,
   gatewayOrigin,
   gatewayPort,
@@ -106,6 +110,9 @@ export default defineConfig({
     appServer(appOrigin, appPort, dataDir, { PUSH_ENDPOINT_ALLOW: pushOrigin }),
     appServer(shortCodeOrigin, shortCodePort, join(dataDir, 'short-codes'), {
       CODE_LIFETIME_SECONDS: String(shortCodeLifetimeSeconds),
+    }),
+    appServer(contentOrigin, contentPort, contentDataDir, {
+      PUSH_ENDPOINT_ALLOW: contentPushOrigin,
     }),
   ],
 });

@@ -3,12 +3,18 @@ import { type ReactElement, useContext, useEffect } from 'react';
 
 import { CATALOGUES, LocaleContext, useTexts } from './i18n/messages';
 import { type Route, RouterProvider, useRouter } from './navigation/router';
+import { AlertsPage } from './pages/alerts-page';
 import { ApplicantPage } from './pages/applicant-page';
 import { ApplicantsPage } from './pages/applicants-page';
 import { AuditPage } from './pages/audit-page';
-import { ConsoleFrame, NAVIGATION } from './pages/console-frame';
+import { ConsoleFrame, NAVIGATION, SECTION } from './pages/console-frame';
+import { ContentPage } from './pages/content-page';
 import { HomePage } from './pages/home-page';
+import { InboxPage } from './pages/inbox-page';
+import { JobFormPage } from './pages/job-form-page';
 import { JobsPage } from './pages/jobs-page';
+import { LibraryPage } from './pages/library-page';
+import { ListPage } from './pages/list-page';
 import { SetUpPage } from './pages/set-up-page';
 import { SignInPage } from './pages/sign-in-page';
 import { StaffSessionProvider, useStaffSession } from './session/staff-session';
@@ -16,8 +22,7 @@ import { PageHeading } from './ui/page-heading';
 
 /** The roles a page is for: a page of the navigation's, or one under it. */
 function allowed(route: Route, staff: StaffMember): boolean {
-  const section = route.page === 'applicants' || route.page === 'applicant' ? 'jobs' : route.page;
-  const entry = NAVIGATION.find((one) => one.route.page === section);
+  const entry = NAVIGATION.find((one) => one.route.page === SECTION[route.page]);
   return entry === undefined || entry.roles.includes(staff.role);
 }
 
@@ -45,6 +50,18 @@ function Page({ route, staff }: { route: Route; staff: StaffMember }): ReactElem
       return <ApplicantPage key={route.applicationId} applicationId={route.applicationId} />;
     case 'audit':
       return <AuditPage />;
+    case 'inbox':
+      return <InboxPage />;
+    case 'jobForm':
+      return <JobFormPage key={route.jobId ?? 'new'} jobId={route.jobId} />;
+    case 'content':
+      return <ContentPage />;
+    case 'list':
+      return <ListPage key={route.list} list={route.list} />;
+    case 'library':
+      return <LibraryPage />;
+    case 'alerts':
+      return <AlertsPage />;
     default:
       return <HomePage />;
   }

@@ -10,6 +10,8 @@ process.env.E2E_APP_PORT ??= '18080';
 process.env.E2E_GATEWAY_PORT ??= '18090';
 process.env.E2E_SHORT_CODE_PORT ??= '18081';
 process.env.E2E_PUSH_PORT ??= '18095';
+process.env.E2E_CONTENT_PORT ??= '18082';
+process.env.E2E_CONTENT_PUSH_PORT ??= '18096';
 process.env.E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'telvaro-e2e-'));
 
 export const repositoryRoot = resolve(import.meta.dirname, '..', '..');
@@ -27,3 +29,14 @@ export const pushOrigin = `http://127.0.0.1:${pushPort}`;
 export const shortCodePort = Number(process.env.E2E_SHORT_CODE_PORT);
 export const shortCodeOrigin = `http://127.0.0.1:${shortCodePort}`;
 export const shortCodeLifetimeSeconds = 2;
+
+/**
+ * A third App server with a database of its own, for the console's tests that change the
+ * content every other test reads (the jobs, the library, the lists), and a push service
+ * stand-in of its own that it may send to.
+ */
+export const contentPort = Number(process.env.E2E_CONTENT_PORT);
+export const contentOrigin = `http://127.0.0.1:${contentPort}`;
+export const contentDataDir = join(dataDir, 'content');
+export const contentPushPort = Number(process.env.E2E_CONTENT_PUSH_PORT);
+export const contentPushOrigin = `http://127.0.0.1:${contentPushPort}`;

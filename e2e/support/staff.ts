@@ -14,17 +14,31 @@ const cli = join(repositoryRoot, 'server', 'src', 'staff', 'cli.ts');
 /** The password every test account is set up with. */
 export const STAFF_PASSWORD = 'a long walk by the Kabul river';
 
-/** Runs the staff command against the run's App server's database, as an operator would. */
-export async function staffCommand(...args: string[]): Promise<string> {
+/** An App server of the run, by its data folder and its origin. */
+export interface RunServer {
+  dataDir: string;
+  origin: string;
+}
+
+export const MAIN_SERVER: RunServer = { dataDir, origin: appOrigin };
+
+/** Runs the staff command against a run's App server's database, as an operator would. */
+export async function staffCommand(server: RunServer, ...args: string[]): Promise<string> {
   const { stdout } = await run(tsx, [cli, ...args], {
-    env: { ...process.env, DATA_DIR: dataDir, APP_SERVER_ORIGIN: appOrigin },
+    env: { ...process.env, DATA_DIR: server.dataDir, APP_SERVER_ORIGIN: server.origin },
   });
   return stdout;
 }
 
 /** `npm run staff -- add ...`: the set-up link it printed on a line of its own. */
-export async function addStaff(name: string, role: string, company?: string): Promise<string> {
+export async function addStaff(
+  name: string,
+  role: string,
+  company?: string,
+  server = MAIN_SERVER,
+): Promise<string> {
   const printed = await staffCommand(
+    server,
     'add',
     name,
     '--role',
@@ -74,8 +88,9 @@ export async function staffSignedIn(
   name: string,
   role: string,
   company?: string,
+  server = MAIN_SERVER,
 ): Promise<void> {
-  const secret = await setUpFromLink(page, await addStaff(name, role, company));
+  const secret = await setUpFromLink(page, await addStaff(name, role, company, server));
   await page.getByRole('link', { name: 'Sign in now' }).click();
   await signInToConsole(page, name, secret);
 }

@@ -97,3 +97,67 @@ export function fileAddress<N extends 'resume' | 'applicantsCsv'>(
 ): string {
   return addressOf(STAFF_API[name], params, query);
 }
+
+/** The endpoints that take a file, in a multipart part of their own. */
+type FileEndpointName = {
+  [N in StaffEndpointName]: StaffApi[N] extends { filePart: string } ? N : never;
+}[StaffEndpointName];
+
+/**
+ * Sends `file` to an endpoint that takes one, telling `onProgress` the share of it sent so far
+ * (0 to 1). The time limit counts from the last progress: a large file on a slow line may take
+ * long, but never stalls unnoticed.
+ */
+export function sendFile<N extends FileEndpointName>(
+  name: N,
+  file: Blob & { name?: string },
+  args: NoInfer<Pick<Args<N>, 'params' | 'query'>> = {},
+  onProgress: (sent: number) => void = () => {},
+): Promise<Outcome<Wire[N]['answer']>> {
+  const endpoint = STAFF_API[name];
+  const { params, query } = args as { params?: unknown; query?: unknown };
+  const form = new FormData();
+  form.append(endpoint.filePart, file, file.name ?? 'file');
+  return new Promise((resolve) => {
+    const request = new XMLHttpRequest();
+    let stalled: ReturnType<typeof setTimeout> | undefined;
+    const settle = (outcome: Outcome<Wire[N]['answer']>) => {
+      clearTimeout(stalled);
+      resolve(outcome);
+    };
+    const watch = () => {
+      clearTimeout(stalled);
+      stalled = setTimeout(() => request.abort(), TIME_LIMIT_MS);
+    };
+    request.upload.addEventListener('progress', (event) => {
+      watch();
+      if (event.lengthComputable && event.total > 0) onProgress(event.loaded / event.total);
+    });
+    request.upload.addEventListener('load', () => {
+      onProgress(1);
+      watch();
+    });
+    request.addEventListener('abort', () => settle({ kind: 'no_answer' }));
+    request.addEventListener('error', () => settle({ kind: 'no_answer' }));
+    request.addEventListener('load', () => {
+      if (request.status < 200 || request.status > 299) {
+        if (request.status === 401) onSignedOut?.();
+        const wait = Number(request.getResponseHeader('retry-after'));
+        settle({
+          kind: 'refused',
+          status: request.status,
+          retryAfterSeconds: Number.isFinite(wait) && wait > 0 ? wait : undefined,
+        });
+        return;
+      }
+      try {
+        settle({ kind: 'received', value: JSON.parse(request.responseText) as Wire[N]['answer'] });
+      } catch {
+        settle({ kind: 'malformed' });
+      }
+    });
+    request.open(endpoint.method, addressOf(endpoint, params, query));
+    watch();
+    request.send(form);
+  });
+}

@@ -1,5 +1,9 @@
 import type { ApplicationStatus, SetUpFault, StaffRole } from '@telvaro/contract';
 
+import { alerts } from './en-alerts';
+import { content, jobForm, library, lists } from './en-content';
+import { inbox } from './en-inbox';
+
 /** Every text of the console in English: the shape every other language follows. */
 export const en = {
   consoleTitle: 'Telvaro Jobs console',
@@ -10,6 +14,8 @@ export const en = {
   sessionEnded: 'Your session has ended. Please sign in again.',
   notAllowed: 'You may not see this.',
   notFound: 'There is nothing here.',
+  cancel: 'Cancel',
+  upload: { progress: (percent: number) => `Sending the file: ${percent}%` },
 
   roles: { admin: 'Administrator', employer: 'Employer', support: 'Support' } satisfies Record<
     StaffRole,
@@ -68,6 +74,9 @@ export const en = {
     home: 'Home',
     jobs: 'Jobs',
     inbox: 'Inbox',
+    content: 'Content',
+    library: 'Library',
+    alerts: 'Alerts',
     audit: 'Audit log',
     signedInAs: (name: string, role: string) => `${name} (${role})`,
     signOut: 'Sign out',
@@ -84,6 +93,8 @@ export const en = {
     day: 'Day',
     status: 'Status',
     count: 'Count',
+    unread: (messages: number) =>
+      messages === 1 ? '1 new message in the Inbox' : `${messages} new messages in the Inbox`,
   },
 
   jobs: {
@@ -105,6 +116,9 @@ export const en = {
     never: '–',
     withdrawn: 'withdrawn',
     tableLabel: 'Jobs and their applicants',
+    postJob: 'Post a job',
+    job: 'Job',
+    edit: 'Edit',
   },
 
   applicants: {
@@ -201,6 +215,13 @@ export const en = {
     older: 'Older entries',
     none: 'No entries.',
   },
+
+  inbox,
+  jobForm,
+  content,
+  lists,
+  library,
+  alerts,
 };
 
 export type ConsoleMessages = typeof en;

@@ -21,6 +21,7 @@ export function useFormats() {
   return useMemo(() => {
     const numbers = new Intl.NumberFormat(locale);
     const times = new Intl.DateTimeFormat(locale, { dateStyle: 'medium', timeStyle: 'short' });
+    const clock = new Intl.DateTimeFormat(locale, { timeStyle: 'short' });
     const days = new Intl.DateTimeFormat(locale, {
       day: 'numeric',
       month: 'short',
@@ -29,6 +30,8 @@ export function useFormats() {
     return {
       number: (value: number) => numbers.format(value),
       time: (ms: number) => times.format(new Date(ms)),
+      /** The time of day alone, as the minutes of a chart are named. */
+      clock: (ms: number) => clock.format(new Date(ms)),
       /** A YYYY-MM-DD day, as the charts name it. */
       day: (day: string) => days.format(new Date(`${day}T00:00:00Z`)),
     };

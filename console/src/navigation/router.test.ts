@@ -19,17 +19,28 @@ describe('the console addresses', () => {
     ['/console/jobs/12', { page: 'applicants', jobId: '12' }],
     ['/console/applications/7', { page: 'applicant', applicationId: '7' }],
     ['/console/audit', { page: 'audit' }],
+    ['/console/inbox', { page: 'inbox' }],
+    ['/console/jobs/new', { page: 'jobForm', jobId: null }],
+    ['/console/jobs/12/edit', { page: 'jobForm', jobId: '12' }],
+    ['/console/content', { page: 'content' }],
+    ['/console/content/scholarships', { page: 'list', list: 'scholarships' }],
+    ['/console/library', { page: 'library' }],
+    ['/console/alerts', { page: 'alerts' }],
   ])('%s is %j and back', (address, route) => {
     expect(at(address)).toEqual(route);
     expect(addressOf(route)).toBe(address.replace('%20', '+'));
   });
 
-  it.each(['/console/jobs/12/more', '/console/nothing', '/elsewhere'])(
-    '%s is no page',
-    (address) => {
-      expect(at(address).page).toBe(address === '/elsewhere' ? 'home' : 'unknown');
-    },
-  );
+  it.each([
+    '/console/jobs/12/more',
+    '/console/jobs/12/edit/more',
+    '/console/content/recipes',
+    '/console/inbox/3',
+    '/console/nothing',
+    '/elsewhere',
+  ])('%s is no page', (address) => {
+    expect(at(address).page).toBe(address === '/elsewhere' ? 'home' : 'unknown');
+  });
 
   it('takes a bad offset as the first page', () => {
     expect(at('/console/jobs?offset=-5')).toEqual({ page: 'jobs', search: '', offset: 0 });

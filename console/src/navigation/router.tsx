@@ -1,4 +1,4 @@
-import { CONSOLE_PATH } from '@telvaro/contract';
+import { CONSOLE_PATH, CONTENT_LISTS, type ContentList } from '@telvaro/contract';
 import {
   createContext,
   type MouseEvent,
@@ -18,7 +18,22 @@ export type Route =
   | { page: 'applicants'; jobId: string }
   | { page: 'applicant'; applicationId: string }
   | { page: 'audit' }
+  | { page: 'inbox' }
+  /** A new job's form (`jobId` null), or a job's. */
+  | { page: 'jobForm'; jobId: string | null }
+  | { page: 'content' }
+  | { page: 'list'; list: ContentList }
+  | { page: 'library' }
+  | { page: 'alerts' }
   | { page: 'unknown' };
+
+/** The pages whose address is their name alone. */
+const PLAIN_PAGES = ['audit', 'inbox', 'content', 'library', 'alerts'] as const;
+type PlainPage = (typeof PLAIN_PAGES)[number];
+const isPlain = (name: string): name is PlainPage =>
+  (PLAIN_PAGES as readonly string[]).includes(name);
+const isList = (name: string): name is ContentList =>
+  (CONTENT_LISTS as readonly string[]).includes(name);
 
 /** Reads a page address below /console/. */
 export function routeOf(location: { pathname: string; search: string }): Route {
@@ -27,11 +42,19 @@ export function routeOf(location: { pathname: string; search: string }): Route {
     : '';
   const query = new URLSearchParams(location.search);
   const parts = path.split('/').filter(Boolean).map(decodeURIComponent);
-  const [first, second, ...rest] = parts;
+  const [first, second, third, ...rest] = parts;
   if (first === undefined) return { page: 'home' };
   if (rest.length > 0) return { page: 'unknown' };
+  if (first === 'jobs' && second !== undefined && third === 'edit') {
+    return { page: 'jobForm', jobId: second };
+  }
+  if (third !== undefined) return { page: 'unknown' };
   if (first === 'set-up' && second === undefined) return { page: 'setUp' };
-  if (first === 'audit' && second === undefined) return { page: 'audit' };
+  if (isPlain(first) && second === undefined) return { page: first };
+  if (first === 'content' && second !== undefined && isList(second)) {
+    return { page: 'list', list: second };
+  }
+  if (first === 'jobs' && second === 'new') return { page: 'jobForm', jobId: null };
   if (first === 'jobs' && second === undefined) {
     const offset = Number(query.get('offset') ?? '0');
     return {
@@ -56,7 +79,17 @@ export function addressOf(route: Route): string {
     case 'setUp':
       return `${CONSOLE_PATH}set-up`;
     case 'audit':
-      return `${CONSOLE_PATH}audit`;
+    case 'inbox':
+    case 'content':
+    case 'library':
+    case 'alerts':
+      return `${CONSOLE_PATH}${route.page}`;
+    case 'jobForm':
+      return route.jobId === null
+        ? `${CONSOLE_PATH}jobs/new`
+        : `${CONSOLE_PATH}jobs/${encodeURIComponent(route.jobId)}/edit`;
+    case 'list':
+      return `${CONSOLE_PATH}content/${route.list}`;
     case 'jobs': {
       const query = new URLSearchParams();
       if (route.search !== '') query.set('search', route.search);
@@ -107,10 +140,13 @@ export function Link({
   children,
   className,
   current,
+  label,
 }: {
   to: Route;
   children: ReactNode;
   className?: string;
+  /** A name for screen readers that says more than the text shown. */
+  label?: string;
   /** The link of the section shown, as the navigation marks it. */
   current?: boolean;
 }) {
@@ -128,6 +164,7 @@ export function Link({
       onClick={follow}
       className={className}
       aria-current={current ? 'page' : undefined}
+      aria-label={label}
     >
       {children}
     </a>

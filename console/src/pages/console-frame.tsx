@@ -14,18 +14,28 @@ export const NAVIGATION: readonly {
 }[] = [
   { text: 'home', route: { page: 'home' }, roles: ['admin', 'employer', 'support'] },
   { text: 'jobs', route: { page: 'jobs', search: '', offset: 0 }, roles: ['admin', 'employer'] },
+  { text: 'inbox', route: { page: 'inbox' }, roles: ['admin', 'support'] },
+  { text: 'content', route: { page: 'content' }, roles: ['admin'] },
+  { text: 'library', route: { page: 'library' }, roles: ['admin'] },
+  { text: 'alerts', route: { page: 'alerts' }, roles: ['admin'] },
   { text: 'audit', route: { page: 'audit' }, roles: ['admin'] },
 ];
 
 /** Which entry of the navigation a page belongs to. */
-const SECTION: Record<Route['page'], Route['page']> = {
+export const SECTION: Record<Route['page'], Route['page']> = {
   home: 'home',
   setUp: 'home',
   unknown: 'home',
   jobs: 'jobs',
   applicants: 'jobs',
   applicant: 'jobs',
+  jobForm: 'jobs',
   audit: 'audit',
+  inbox: 'inbox',
+  content: 'content',
+  list: 'content',
+  library: 'library',
+  alerts: 'alerts',
 };
 
 /** The header with the navigation of the signed-in staff member's role, and the page. */

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 
 import { call } from '../api/staff-client';
 import { useFormats, useTexts } from '../i18n/messages';
+import { Link } from '../navigation/router';
 import { useStaff } from '../session/staff-session';
 import { BarChart } from '../ui/bar-chart';
 import { LoadView } from '../ui/load-view';
@@ -52,7 +53,26 @@ function ApplicationCharts() {
   );
 }
 
-/** The console's home: a welcome, and for those who see applicants, how applications go. */
+/** How many messages no one has read yet, with the way to the inbox. */
+function UnreadMessages() {
+  const texts = useTexts();
+  const load = useCallback(() => call('unreadMessages'), []);
+  const { state, retry } = useLoad(load);
+  return (
+    <LoadView state={state} onRetry={retry}>
+      {({ unread }) => (
+        <p className="notice">
+          <Link to={{ page: 'inbox' }}>{texts.home.unread(unread)}</Link>
+        </p>
+      )}
+    </LoadView>
+  );
+}
+
+/**
+ * The console's home: a welcome; for those who read the messages, how many are new; for those
+ * who see applicants, how applications go.
+ */
 export function HomePage() {
   const texts = useTexts();
   const staff = useStaff();
@@ -60,6 +80,7 @@ export function HomePage() {
     <>
       <PageHeading>{texts.home.heading}</PageHeading>
       <p className="lead">{texts.home.welcome(staff.name)}</p>
+      {staff.role !== 'employer' && <UnreadMessages />}
       {staff.role !== 'support' && <ApplicationCharts />}
     </>
   );

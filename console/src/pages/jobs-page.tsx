@@ -30,6 +30,11 @@ export function JobsPage({ search, offset }: { search: string; offset: number })
   return (
     <>
       <PageHeading>{texts.jobs.heading}</PageHeading>
+      <p>
+        <Link to={{ page: 'jobForm', jobId: null }} className="button">
+          {texts.jobs.postJob}
+        </Link>
+      </p>
       <form role="search" className="search" onSubmit={submit}>
         <label htmlFor="job-search">{texts.jobs.search}</label>
         <input
@@ -63,6 +68,7 @@ export function JobsPage({ search, offset }: { search: string; offset: number })
                         {texts.jobs.applicants}
                       </th>
                       <th scope="col">{texts.jobs.newest}</th>
+                      <th scope="col">{texts.jobs.job}</th>
                     </tr>
                   </thead>
                   <tbody>
@@ -81,6 +87,14 @@ export function JobsPage({ search, offset }: { search: string; offset: number })
                           {job.newestApplication === null
                             ? texts.jobs.never
                             : formats.time(job.newestApplication)}
+                        </td>
+                        <td>
+                          <Link
+                            to={{ page: 'jobForm', jobId: job.jobId }}
+                            label={`${texts.jobs.edit}: ${job.JobTitle}`}
+                          >
+                            {texts.jobs.edit}
+                          </Link>
                         </td>
                       </tr>
                     ))}

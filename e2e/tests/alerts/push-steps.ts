@@ -16,6 +16,7 @@ export interface ShownNotice {
  * the worker has finished installing (precaching can take a while on a busy machine).
  */
 export async function deliverPush(via: Page, message: unknown): Promise<void> {
+  const origin = new URL(via.url()).origin;
   const cdp = await via.context().newCDPSession(via);
   try {
     let ours: string | undefined;
@@ -26,7 +27,7 @@ export async function deliverPush(via: Page, message: unknown): Promise<void> {
       };
       cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
         ours ??= registrations.find(
-          (r) => r.scopeURL === `${appOrigin}/` && !r.isDeleted,
+          (r) => r.scopeURL === `${origin}/` && !r.isDeleted,
         )?.registrationId;
         settle();
       });
@@ -39,7 +40,7 @@ export async function deliverPush(via: Page, message: unknown): Promise<void> {
     });
     await cdp.send('ServiceWorker.enable');
     await cdp.send('ServiceWorker.deliverPushMessage', {
-      origin: appOrigin,
+      origin,
       registrationId: await ready,
       data: JSON.stringify(message),
     });
@@ -50,22 +51,25 @@ export async function deliverPush(via: Page, message: unknown): Promise<void> {
 }
 
 /** The app's service worker as it runs now (a worker that was stopped comes back as another). */
-async function appWorker(context: BrowserContext): Promise<Worker> {
+async function appWorker(context: BrowserContext, origin: string): Promise<Worker> {
   let worker: Worker | undefined;
   await expect
     .poll(
       () =>
         (worker = [...context.serviceWorkers()]
           .reverse()
-          .find((w) => w.url() === `${appOrigin}/sw.js`)),
+          .find((w) => w.url() === `${origin}/sw.js`)),
     )
     .toBeDefined();
   return worker!;
 }
 
-/** The app's notices in the device's tray. */
-export async function shownNotices(context: BrowserContext): Promise<ShownNotice[]> {
-  return (await appWorker(context)).evaluate(async () => {
+/** The app's notices in the device's tray; the app of `origin`, the run's own by default. */
+export async function shownNotices(
+  context: BrowserContext,
+  origin = appOrigin,
+): Promise<ShownNotice[]> {
+  return (await appWorker(context, origin)).evaluate(async () => {
     const { registration } = self as unknown as { registration: ServiceWorkerRegistration };
     return (await registration.getNotifications()).map(({ title, body, tag }) => ({
       title,
@@ -81,9 +85,9 @@ export async function shownNotices(context: BrowserContext): Promise<ShownNotice
  * event carries no user activation: the browser refuses to focus or open a window for it, but
  * the open window is told of the tap all the same.
  */
-export async function tapNotice(context: BrowserContext): Promise<void> {
+export async function tapNotice(context: BrowserContext, origin = appOrigin): Promise<void> {
   await (
-    await appWorker(context)
+    await appWorker(context, origin)
   ).evaluate(async () => {
     const scope = self as unknown as {
       registration: ServiceWorkerRegistration;

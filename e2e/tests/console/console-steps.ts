@@ -8,9 +8,9 @@ import { appOrigin } from '../../support/environment.js';
 export const staffName = (who: string) => `${who} ${randomInt(1_000_000)}`;
 
 /** The console is desktop-first: a browser window of an office computer. */
-export function desktop(browser: Browser): Promise<BrowserContext> {
+export function desktop(browser: Browser, origin = appOrigin): Promise<BrowserContext> {
   return browser.newContext({
-    baseURL: appOrigin,
+    baseURL: origin,
     locale: 'en-US',
     viewport: { width: 1366, height: 850 },
   });
