@@ -1,24 +1,36 @@
 import type { StaffMember } from '@telvaro/contract';
-import { type ReactElement, useContext, useEffect } from 'react';
+import {
+  type ComponentType,
+  lazy,
+  type ReactElement,
+  Suspense,
+  useContext,
+  useEffect,
+} from 'react';
 
 import { CATALOGUES, LocaleContext, useTexts } from './i18n/messages';
 import { type Route, RouterProvider, useRouter } from './navigation/router';
-import { AlertsPage } from './pages/alerts-page';
-import { ApplicantPage } from './pages/applicant-page';
-import { ApplicantsPage } from './pages/applicants-page';
-import { AuditPage } from './pages/audit-page';
 import { ConsoleFrame, NAVIGATION, SECTION } from './pages/console-frame';
-import { ContentPage } from './pages/content-page';
-import { HomePage } from './pages/home-page';
-import { InboxPage } from './pages/inbox-page';
-import { JobFormPage } from './pages/job-form-page';
-import { JobsPage } from './pages/jobs-page';
-import { LibraryPage } from './pages/library-page';
-import { ListPage } from './pages/list-page';
 import { SetUpPage } from './pages/set-up-page';
 import { SignInPage } from './pages/sign-in-page';
 import { StaffSessionProvider, useStaffSession } from './session/staff-session';
 import { PageHeading } from './ui/page-heading';
+
+/** The pages behind the sign-in, each loaded when it is first opened. */
+function page<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return lazy(async () => ({ default: await load() }));
+}
+const HomePage = page(async () => (await import('./pages/home-page')).HomePage);
+const JobsPage = page(async () => (await import('./pages/jobs-page')).JobsPage);
+const ApplicantsPage = page(async () => (await import('./pages/applicants-page')).ApplicantsPage);
+const ApplicantPage = page(async () => (await import('./pages/applicant-page')).ApplicantPage);
+const AuditPage = page(async () => (await import('./pages/audit-page')).AuditPage);
+const InboxPage = page(async () => (await import('./pages/inbox-page')).InboxPage);
+const JobFormPage = page(async () => (await import('./pages/job-form-page')).JobFormPage);
+const ContentPage = page(async () => (await import('./pages/content-page')).ContentPage);
+const ListPage = page(async () => (await import('./pages/list-page')).ListPage);
+const LibraryPage = page(async () => (await import('./pages/library-page')).LibraryPage);
+const AlertsPage = page(async () => (await import('./pages/alerts-page')).AlertsPage);
 
 /** The roles a page is for: a page of the navigation's, or one under it. */
 function allowed(route: Route, staff: StaffMember): boolean {
@@ -95,7 +107,15 @@ function Pages() {
   if (state.kind === 'signed out') return <SignInPage ended={state.ended} />;
   return (
     <ConsoleFrame>
-      <Page route={route} staff={state.staff} />
+      <Suspense
+        fallback={
+          <p className="progress" role="status">
+            {texts.loading}
+          </p>
+        }
+      >
+        <Page route={route} staff={state.staff} />
+      </Suspense>
     </ConsoleFrame>
   );
 }

@@ -175,7 +175,7 @@ function ImportFile() {
     <section aria-labelledby="import-heading">
       <h2 id="import-heading">{t.importHeading}</h2>
       <p>{t.importLead}</p>
-      <form onSubmit={(event) => void check(event)}>
+      <form className="upload-form" onSubmit={(event) => void check(event)}>
         <div className="field">
           <label htmlFor="content-file">{t.file}</label>
           <input

@@ -196,7 +196,7 @@ function Item({
     );
   }
   return (
-    <li className="entry">
+    <li className="entry library-item">
       <h4 dir="auto">{item.title}</h4>
       <p>
         {item.type === 'pdf' ? t.pdf : t.mp3}

@@ -223,7 +223,7 @@ test('support sees no applicants: a home without charts, no Jobs', async ({ brow
   const staffPage = await desk.newPage();
   await staffSignedIn(staffPage, staffName('Support'), 'support');
   await expect(staffPage.getByRole('navigation', { name: 'Console' }).getByRole('link')).toHaveText(
-    ['Home'],
+    ['Home', 'Inbox'],
   );
   await expect(staffPage.getByText('Applicants per status')).toHaveCount(0);
   await expectAccessible(staffPage);

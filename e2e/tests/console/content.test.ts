@@ -231,7 +231,9 @@ test('an admin changes a tip; the app shows it', async ({
     await desk.close();
   }
   await openFromHome(page, context, phoneNumber, 'Interview Tips');
-  await expect(page.getByRole('main').getByText('Arrive ten minutes early')).toBeVisible();
+  await expect(
+    page.getByRole('main').getByText('Arrive ten minutes early', { exact: true }),
+  ).toBeVisible();
 });
 
 test('an admin imports a content file: the report first, every fault with its path, then the import', async ({

@@ -22,11 +22,9 @@ export function activityRepository(db: Kysely<Database>) {
         .insertInto('activity_counts')
         .values({ kind, minute: minuteOf(at), count })
         .onConflict((conflict) =>
-          conflict
-            .columns(['kind', 'minute'])
-            .doUpdateSet((eb) => ({
-              count: eb('activity_counts.count', '+', eb.ref('excluded.count')),
-            })),
+          conflict.columns(['kind', 'minute']).doUpdateSet((eb) => ({
+            count: eb('activity_counts.count', '+', eb.ref('excluded.count')),
+          })),
         )
         .execute();
     },
