@@ -198,7 +198,6 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
         db: routes.db,
         clock,
         files: ownLibrary,
-        incoming,
         maxUploadBytes: settings.libraryUploadMaxBytes,
       }),
       incoming,

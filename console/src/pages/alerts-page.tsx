@@ -5,6 +5,7 @@ import { call } from '../api/staff-client';
 import { useFormats, useTexts } from '../i18n/messages';
 import { Link } from '../navigation/router';
 import { BarChart } from '../ui/bar-chart';
+import { CountsTable } from '../ui/counts-table';
 import { LoadView } from '../ui/load-view';
 import { PageHeading } from '../ui/page-heading';
 import { TableScroll } from '../ui/table-scroll';
@@ -31,16 +32,7 @@ function Alerts({ answer }: { answer: AlertsAnswer }) {
     <>
       <section aria-labelledby="totals-heading">
         <h2 id="totals-heading">{t.totalsHeading}</h2>
-        <table className="compact">
-          <tbody>
-            {counts.map(([label, count]) => (
-              <tr key={label}>
-                <th scope="row">{label}</th>
-                <td className="number">{formats.number(count)}</td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
+        <CountsTable rows={counts} />
         <p>{t.waiting(answer.waiting)}</p>
       </section>
       <BarChart

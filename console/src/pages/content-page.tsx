@@ -8,8 +8,9 @@ import {
 import { type FormEvent, useState } from 'react';
 
 import { sendFile } from '../api/staff-client';
-import { useFormats, useTexts } from '../i18n/messages';
+import { useTexts } from '../i18n/messages';
 import { Link } from '../navigation/router';
+import { CountsTable } from '../ui/counts-table';
 import { FormSubmit } from '../ui/form-submit';
 import { useOutcomeText } from '../ui/load-view';
 import { PageHeading } from '../ui/page-heading';
@@ -45,7 +46,6 @@ function JobLines({
 
 function JobsChanges({ jobs }: { jobs: JobsReport }) {
   const texts = useTexts();
-  const formats = useFormats();
   const t = texts.content;
   const rows = [
     [t.added, jobs.added],
@@ -56,16 +56,7 @@ function JobsChanges({ jobs }: { jobs: JobsReport }) {
   return (
     <>
       <h3>{t.jobsHeading}</h3>
-      <table className="compact">
-        <tbody>
-          {rows.map(([label, count]) => (
-            <tr key={label}>
-              <th scope="row">{label}</th>
-              <td className="number">{formats.number(count)}</td>
-            </tr>
-          ))}
-        </tbody>
-      </table>
+      <CountsTable rows={rows} />
       <JobLines summary={t.addedList} lines={jobs.shown.added} total={jobs.added} />
       <JobLines summary={t.changedList} lines={jobs.shown.changed} total={jobs.changed} />
       <JobLines summary={t.withdrawnList} lines={jobs.shown.withdrawn} total={jobs.withdrawn} />

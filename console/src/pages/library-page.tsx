@@ -185,12 +185,12 @@ function Item({
             dir="auto"
             onChange={(event) => setMoveTo(event.currentTarget.value)}
           />
-          <div className="actions">
-            <FormSubmit label={t.save} busy={busy} problem={problem} />
-            <button type="button" className="button secondary" onClick={() => setEditing(false)}>
-              {texts.cancel}
-            </button>
-          </div>
+          <FormSubmit
+            label={t.save}
+            busy={busy}
+            problem={problem}
+            onCancel={() => setEditing(false)}
+          />
         </form>
       </li>
     );
@@ -272,12 +272,12 @@ function Category({
             dir="auto"
             onChange={(event) => setNewName(event.currentTarget.value)}
           />
-          <div className="actions">
-            <FormSubmit label={t.save} busy={busy} problem={problem} />
-            <button type="button" className="button secondary" onClick={() => setRenaming(false)}>
-              {texts.cancel}
-            </button>
-          </div>
+          <FormSubmit
+            label={t.save}
+            busy={busy}
+            problem={problem}
+            onCancel={() => setRenaming(false)}
+          />
         </form>
       ) : (
         <div className="actions">

@@ -70,14 +70,7 @@ function EntryForm({
         faults={faultsByField(faults)}
         onChange={(key, value) => setValues((all) => ({ ...all, [key]: value }))}
       />
-      <div className="actions">
-        <FormSubmit label={submitLabel} busy={busy} problem={problem} />
-        {onCancel && (
-          <button type="button" className="button secondary" onClick={onCancel}>
-            {texts.cancel}
-          </button>
-        )}
-      </div>
+      <FormSubmit label={submitLabel} busy={busy} problem={problem} onCancel={onCancel} />
     </form>
   );
 }

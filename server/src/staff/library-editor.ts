@@ -10,7 +10,6 @@ import { validateContent } from '../content/validate-content.js';
 import type { Database } from '../db/schema.js';
 import { type FileStore, withFileChanges } from '../files/file-store.js';
 import { createRepositories, type Repositories } from '../repositories/repositories.js';
-import type { IncomingFiles, ReceivedFile } from '../uploads/incoming-files.js';
 import { actorOf, NotFound, type StaffMemberOf } from './applicants.js';
 import { libraryFileType } from './library-file-type.js';
 
@@ -72,10 +71,9 @@ export function createLibraryEditor(options: {
   clock: Clock;
   /** The operator's library files (the data folder's, or the database's). */
   files: FileStore;
-  incoming: IncomingFiles;
   maxUploadBytes: number;
 }) {
-  const { db, clock, files, incoming, maxUploadBytes } = options;
+  const { db, clock, files, maxUploadBytes } = options;
 
   async function read(repositories: Repositories): Promise<Category[]> {
     return [...(await repositories.library.byCategory())].map(([name, items]) => ({
@@ -184,38 +182,32 @@ export function createLibraryEditor(options: {
     library,
 
     /**
-     * Keeps a received file as a new item at the end of `category`: its type from its first
-     * bytes (WrongFileType when it is neither), its name a new one. The received file is let
-     * go of either way.
+     * Keeps a received file, set aside at `path`, as a new item at the end of `category`: its
+     * type from its first bytes (WrongFileType when it is neither), its name a new one.
      */
     async upload(
       staff: StaffMemberOf,
       category: string,
       title: string,
-      received: ReceivedFile,
+      received: { path: string; size: number },
     ): Promise<Saved> {
-      try {
-        const source = incoming.pathOf(received.name);
-        const type = await libraryFileType(source);
-        if (type === undefined) throw new WrongFileType();
-        const name = fileName(title, type);
-        const item = { id: '', title, link: `${LIBRARY_PATH}${name}`, type };
-        const faults = faultsOf(category, item);
-        if (faults.length > 0) return { status: false, faults };
-        const answer = await change(
-          staff,
-          {
-            action: 'library item added',
-            recordId: title,
-            details: { category, file: name, size: received.size },
-          },
-          (categories) => placed(categories, category, item),
-          { name, source },
-        );
-        return { status: true, library: answer };
-      } finally {
-        await incoming.discard(received.name);
-      }
+      const type = await libraryFileType(received.path);
+      if (type === undefined) throw new WrongFileType();
+      const name = fileName(title, type);
+      const item = { id: '', title, link: `${LIBRARY_PATH}${name}`, type };
+      const faults = faultsOf(category, item);
+      if (faults.length > 0) return { status: false, faults };
+      const answer = await change(
+        staff,
+        {
+          action: 'library item added',
+          recordId: title,
+          details: { category, file: name, size: received.size },
+        },
+        (categories) => placed(categories, category, item),
+        { name, source: received.path },
+      );
+      return { status: true, library: answer };
     },
 
     /** Renames an item, and moves it to the end of another category when `category` differs. */

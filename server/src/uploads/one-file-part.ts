@@ -1,6 +1,7 @@
 import type { Multipart } from '@fastify/multipart';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { refuse } from '../plugins/refusal.js';
 import type { IncomingFiles, ReceivedFile } from './incoming-files.js';
 
 /** The multipart parser's errors for a part beyond the one file. */
@@ -51,5 +52,34 @@ export async function receiveOnePart(
     return { status: 400, fault };
   } finally {
     if (received) await incoming.discard(received.name);
+  }
+}
+
+/**
+ * Runs `work` on the one file of a multipart upload, set aside while it runs and let go of
+ * after, whatever `work` did with it; a body that is not that one file is refused. `work`
+ * answers what is to be sent, or throws: a refusal it sent itself could reach the client
+ * before the file is gone.
+ */
+export async function withOneFile<T>(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  upload: { partName: string; incoming: IncomingFiles; tooLarge: string },
+  work: (file: ReceivedFile & { path: string }) => Promise<T>,
+): Promise<T | FastifyReply> {
+  const { partName, incoming, tooLarge } = upload;
+  if (!request.isMultipart()) {
+    return refuse(
+      reply,
+      400,
+      `Send the file as multipart form data, in a part named "${partName}".`,
+    );
+  }
+  const received = await receiveOnePart(request, partName, incoming, tooLarge);
+  if ('fault' in received) return refuse(reply, received.status, received.fault);
+  try {
+    return await work({ ...received.file, path: incoming.pathOf(received.file.name) });
+  } finally {
+    await incoming.discard(received.file.name);
   }
 }

@@ -4,18 +4,17 @@ import {
   CONTENT_PART_NAME,
   type ContentWrittenCounts,
 } from '@telvaro/contract';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { checkContent } from '../../content/check-content.js';
 import { ContentFileNotJson, readContentFile } from '../../content/content-file.js';
 import { ContentFaults, importContentFile } from '../../content/import-content.js';
 import type { ContentWritten } from '../../content/write-content.js';
 import { digestOf } from '../../files/database-files.js';
-import { refuse } from '../../plugins/refusal.js';
 import { staffOf } from '../../plugins/staff-session.js';
 import { actorOf } from '../../staff/applicants.js';
 import type { IncomingFiles } from '../../uploads/incoming-files.js';
-import { receiveOnePart } from '../../uploads/one-file-part.js';
+import { withOneFile } from '../../uploads/one-file-part.js';
 import { staffRoute } from './staff-route.js';
 
 const MAX_MB = CONTENT_FILE_MAX_BYTES / (1024 * 1024);
@@ -37,35 +36,14 @@ export async function contentRoutes(app: FastifyInstance, options: { incoming: I
     limits: { fileSize: CONTENT_FILE_MAX_BYTES, files: 1, fields: 0, parts: 1 },
   });
 
-  /** Runs `work` on the sent file, set aside while it runs and let go after. */
-  async function withFile<T>(
-    request: FastifyRequest,
-    reply: FastifyReply,
-    work: (file: string) => Promise<T>,
-  ): Promise<T | FastifyReply> {
-    if (!request.isMultipart()) {
-      return refuse(
-        reply,
-        400,
-        `Send the file as multipart form data, in a part named "${CONTENT_PART_NAME}".`,
-      );
-    }
-    const received = await receiveOnePart(
-      request,
-      CONTENT_PART_NAME,
-      incoming,
-      `The file is larger than ${MAX_MB} MB.`,
-    );
-    if ('fault' in received) return refuse(reply, received.status, received.fault);
-    try {
-      return await work(incoming.pathOf(received.file.name));
-    } finally {
-      await incoming.discard(received.file.name);
-    }
-  }
+  const upload = {
+    partName: CONTENT_PART_NAME,
+    incoming,
+    tooLarge: `The file is larger than ${MAX_MB} MB.`,
+  };
 
   staffRoute(app, 'checkContent', async (request, reply) =>
-    withFile(request, reply, async (file) => {
+    withOneFile(request, reply, upload, async ({ path: file }) => {
       let value: unknown;
       try {
         value = await readContentFile(file);
@@ -79,7 +57,7 @@ export async function contentRoutes(app: FastifyInstance, options: { incoming: I
   );
 
   staffRoute(app, 'importContent', async (request, reply) =>
-    withFile(request, reply, async (file) => {
+    withOneFile(request, reply, upload, async ({ path: file }) => {
       const changed = { status: false as const, reason: 'changed' as const };
       const version = await repositories.contentState.version();
       if (

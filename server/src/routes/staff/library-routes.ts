@@ -6,7 +6,7 @@ import { refuse } from '../../plugins/refusal.js';
 import { staffOf } from '../../plugins/staff-session.js';
 import { type LibraryEditor, WrongFileType } from '../../staff/library-editor.js';
 import type { IncomingFiles } from '../../uploads/incoming-files.js';
-import { receiveOnePart } from '../../uploads/one-file-part.js';
+import { withOneFile } from '../../uploads/one-file-part.js';
 import { refusingRecords } from './record-refusal.js';
 import { staffRoute } from './staff-route.js';
 
@@ -24,29 +24,19 @@ export async function libraryRoutes(
 
   staffRoute(app, 'library', () => library.library());
 
+  const upload = {
+    partName: LIBRARY_PART_NAME,
+    incoming,
+    tooLarge: `The file is larger than ${Math.floor(maxUploadBytes / (1024 * 1024))} MB.`,
+  };
+
   staffRoute(app, 'uploadLibraryItem', async (request, reply) => {
-    if (!request.isMultipart()) {
-      return refuse(
-        reply,
-        400,
-        `Send the file as multipart form data, in a part named "${LIBRARY_PART_NAME}".`,
-      );
-    }
-    const received = await receiveOnePart(
-      request,
-      LIBRARY_PART_NAME,
-      incoming,
-      `The file is larger than ${Math.floor(maxUploadBytes / (1024 * 1024))} MB.`,
-    );
-    if ('fault' in received) return refuse(reply, received.status, received.fault);
     try {
-      return await library.upload(
-        staffOf(request),
-        request.query.category,
-        request.query.title,
-        received.file,
+      return await withOneFile(request, reply, upload, (file) =>
+        library.upload(staffOf(request), request.query.category, request.query.title, file),
       );
     } catch (error) {
+      // Refused once the file set aside is gone: nothing of it is left when the answer comes.
       if (!(error instanceof WrongFileType)) throw error;
       return refuse(reply, 415, 'The file is neither a PDF document nor an MP3 audio file.');
     }
