@@ -106,13 +106,15 @@ type FileEndpointName = {
 /**
  * Sends `file` to an endpoint that takes one, telling `onProgress` the share of it sent so far
  * (0 to 1). The time limit counts from the last progress: a large file on a slow line may take
- * long, but never stalls unnoticed.
+ * long, but never stalls unnoticed; once it is sent, the answer may take `answerWithinMs` (a
+ * content file's check or import reads the whole file first).
  */
 export function sendFile<N extends FileEndpointName>(
   name: N,
   file: Blob & { name?: string },
   args: NoInfer<Pick<Args<N>, 'params' | 'query'>> = {},
   onProgress: (sent: number) => void = () => {},
+  answerWithinMs = TIME_LIMIT_MS,
 ): Promise<Outcome<Wire[N]['answer']>> {
   const endpoint = STAFF_API[name];
   const { params, query } = args as { params?: unknown; query?: unknown };
@@ -125,9 +127,9 @@ export function sendFile<N extends FileEndpointName>(
       clearTimeout(stalled);
       resolve(outcome);
     };
-    const watch = () => {
+    const watch = (ms = TIME_LIMIT_MS) => {
       clearTimeout(stalled);
-      stalled = setTimeout(() => request.abort(), TIME_LIMIT_MS);
+      stalled = setTimeout(() => request.abort(), ms);
     };
     request.upload.addEventListener('progress', (event) => {
       watch();
@@ -135,7 +137,7 @@ export function sendFile<N extends FileEndpointName>(
     });
     request.upload.addEventListener('load', () => {
       onProgress(1);
-      watch();
+      watch(answerWithinMs);
     });
     request.addEventListener('abort', () => settle({ kind: 'no_answer' }));
     request.addEventListener('error', () => settle({ kind: 'no_answer' }));

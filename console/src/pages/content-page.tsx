@@ -18,6 +18,9 @@ import { UploadProgress } from '../ui/upload-progress';
 
 type Checked = ContentCheckAnswer & { status: true };
 
+/** How long a content file's check or import may take once it is sent: a large one, minutes. */
+const READ_WITHIN_MS = 5 * 60 * 1000;
+
 function JobLines({
   summary,
   lines,
@@ -134,7 +137,7 @@ function ImportFile() {
     setReport(undefined);
     if (!file) return setProblem(t.chooseFirst);
     setBusy(true);
-    const outcome = await sendFile('checkContent', file, {}, setSent);
+    const outcome = await sendFile('checkContent', file, {}, setSent, READ_WITHIN_MS);
     setBusy(false);
     setSent(undefined);
     if (outcome.kind === 'received') setReport(outcome.value);
@@ -153,6 +156,7 @@ function ImportFile() {
       file,
       { query: { digest: checked.digest, version: String(checked.version) } },
       setSent,
+      READ_WITHIN_MS,
     );
     setBusy(false);
     setSent(undefined);
