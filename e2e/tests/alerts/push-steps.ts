@@ -13,10 +13,10 @@ export interface ShownNotice {
  * Hands the app's service worker a push message, as the push service would deliver it, through
  * the browser's own delivery (DevTools protocol). `via` is any page open in the context. A push
  * service delivers only to a subscription, which needs an active worker, so this waits until
- * the worker has finished installing (precaching can take a while on a busy machine).
+ * the worker has finished installing (precaching can take a while on a busy machine). The app is
+ * the run's App server's unless `origin` names another.
  */
-export async function deliverPush(via: Page, message: unknown): Promise<void> {
-  const origin = new URL(via.url()).origin;
+export async function deliverPush(via: Page, message: unknown, origin = appOrigin): Promise<void> {
   const cdp = await via.context().newCDPSession(via);
   try {
     let ours: string | undefined;

@@ -115,7 +115,7 @@ test('an admin posts a job: a subscriber with its skill sees it in the list and 
     await expect.poll(() => service.received().length, { timeout: 20_000 }).toBeGreaterThan(0);
     const push = JSON.parse(subscriber.decrypt(service.received()[0]!.body)) as unknown;
     expect(push).toEqual({ data: { title: JOB.Title, message: JOB.Company } });
-    await deliverPush(page, push);
+    await deliverPush(page, push, contentOrigin);
     await expect
       .poll(() => shownNotices(page.context(), contentOrigin))
       .toEqual([{ title: JOB.Title, body: JOB.Company, tag: '0' }]);
