@@ -287,6 +287,7 @@ export const STAFF_API = endpointGroup(STAFF_BASE_PATH, {
   postJob: post('jobs', { body: JobRequest, answer: JobSaveAnswer }),
   editJob: post('jobs/:jobId', { body: JobRequest, answer: JobSaveAnswer }),
   withdrawJob: post('jobs/:jobId/withdraw', { answer: JobAnswer }),
+  offerJob: post('jobs/:jobId/offer', { answer: JobAnswer }),
 
   checkContent: post('content/check', { filePart: CONTENT_PART_NAME, answer: ContentCheckAnswer }),
   importContent: post('content/import', {
@@ -365,6 +366,7 @@ export const STAFF_ACCESS: Readonly<Record<StaffEndpointName, StaffAccess>> = {
   postJob: EMPLOYERS,
   editJob: EMPLOYERS,
   withdrawJob: EMPLOYERS,
+  offerJob: EMPLOYERS,
 
   checkContent: ADMIN,
   importContent: ADMIN,

@@ -59,6 +59,8 @@ export const jobForm = {
   withdrawQuestion: (title: string) => `Withdraw “${title}”?`,
   withdrawYes: 'Yes, withdraw',
   withdrawn: 'This job is withdrawn: it is not in the app’s lists, and its applicants stay.',
+  offerHeading: 'Withdrawn',
+  offer: 'Put back on offer',
 };
 
 const SECTIONS = {

@@ -60,36 +60,52 @@ async function loadForm(jobId: string | null): Promise<Outcome<Loaded>> {
   return { kind: 'received', value: { skills: skills.value.skills, job: job.value.job } };
 }
 
-/** Asks once more before the job leaves the app's lists. */
-function Withdraw({
+/**
+ * The job's place in the app's lists: withdrawn after asking once more, or put back on offer.
+ */
+function OnOffer({
   job,
-  onWithdrawn,
+  onChanged,
 }: {
   job: StaffJobDetail;
-  onWithdrawn: (job: StaffJobDetail) => void;
+  onChanged: (job: StaffJobDetail) => void;
 }) {
   const texts = useTexts();
   const outcomeText = useOutcomeText();
   const t = texts.jobForm;
   const [problem, setProblem] = useState<string | undefined>();
-  if (job.withdrawn) return <p className="notice">{t.withdrawn}</p>;
-  const withdraw = async () => {
+  const change = async (name: 'withdrawJob' | 'offerJob') => {
     setProblem(undefined);
-    const outcome = await call('withdrawJob', { params: { jobId: job.jobId } });
-    if (outcome.kind === 'received') onWithdrawn(outcome.value.job);
+    const outcome = await call(name, { params: { jobId: job.jobId } });
+    if (outcome.kind === 'received') onChanged(outcome.value.job);
     else setProblem(outcomeText(outcome));
   };
   return (
-    <section className="danger" aria-labelledby="withdraw-heading">
-      <h2 id="withdraw-heading">{t.withdrawHeading}</h2>
-      <p>{t.withdrawLead}</p>
-      <ConfirmButton
-        label={t.withdraw}
-        subject={job.job.JobTitle}
-        question={t.withdrawQuestion(job.job.JobTitle)}
-        yes={t.withdrawYes}
-        onConfirm={() => void withdraw()}
-      />
+    <section className="danger" aria-labelledby="offer-heading">
+      <h2 id="offer-heading">{job.withdrawn ? t.offerHeading : t.withdrawHeading}</h2>
+      {job.withdrawn ? (
+        <>
+          <p>{t.withdrawn}</p>
+          <button
+            type="button"
+            className="button secondary"
+            onClick={() => void change('offerJob')}
+          >
+            {t.offer}
+          </button>
+        </>
+      ) : (
+        <>
+          <p>{t.withdrawLead}</p>
+          <ConfirmButton
+            label={t.withdraw}
+            subject={job.job.JobTitle}
+            question={t.withdrawQuestion(job.job.JobTitle)}
+            yes={t.withdrawYes}
+            onConfirm={() => void change('withdrawJob')}
+          />
+        </>
+      )}
       {problem && (
         <p className="problem" role="alert">
           {problem}
@@ -185,7 +201,7 @@ function Form({ loaded, jobId }: { loaded: Loaded; jobId: string | null }) {
           </span>
         </div>
       </form>
-      {job && <Withdraw job={job} onWithdrawn={setJob} />}
+      {job && <OnOffer job={job} onChanged={setJob} />}
     </>
   );
 }

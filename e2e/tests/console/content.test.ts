@@ -143,6 +143,7 @@ test('an admin posts a job: a subscriber with its skill sees it in the list and 
     await staffPage.getByRole('button', { name: /^Withdraw/ }).click();
     await staffPage.getByRole('button', { name: 'Yes, withdraw' }).click();
     await expect(staffPage.getByText(/^This job is withdrawn/)).toBeVisible();
+    await expect(staffPage.getByRole('button', { name: 'Put back on offer' })).toBeVisible();
     await restartApp(page);
     await openJobList(page);
     await expect(jobRow(page, JOB.Title)).toHaveCount(0);

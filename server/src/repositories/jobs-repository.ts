@@ -178,6 +178,17 @@ export function jobsRepository(db: Kysely<Database>) {
       return result.numUpdatedRows === 1n;
     },
 
+    /** Puts a withdrawn job back on offer; answers false when it was on offer already. */
+    async offerAgain(id: number, now: number): Promise<boolean> {
+      const result = await db
+        .updateTable('jobs')
+        .set({ withdrawn_at: null, updated_at: now })
+        .where('id', '=', id)
+        .where('withdrawn_at', 'is not', null)
+        .executeTakeFirst();
+      return result.numUpdatedRows === 1n;
+    },
+
     async isListed(id: number): Promise<boolean> {
       const row = await listedJobs().where('id', '=', id).select('id').executeTakeFirst();
       return row !== undefined;

@@ -74,6 +74,31 @@ export function createJobEditor(options: {
     return result;
   }
 
+  /** Takes a job off offer, or puts it back; audited when it changed. */
+  async function onOffer(
+    staff: StaffMemberOf,
+    jobId: number,
+    offered: boolean,
+  ): Promise<StaffJobDetail> {
+    await applicants.jobFor(staff, jobId);
+    await change(async (inTrx, now) => {
+      const changed = offered
+        ? await inTrx.jobs.offerAgain(jobId, now)
+        : await inTrx.jobs.withdraw(jobId, now);
+      if (!changed) return;
+      await inTrx.auditLog.add(
+        actorOf(staff),
+        {
+          action: offered ? 'job offered again' : 'job withdrawn',
+          recordKind: 'job',
+          recordId: jobId,
+        },
+        now,
+      );
+    });
+    return detail(jobId);
+  }
+
   return {
     async job(staff: StaffMemberOf, jobId: number): Promise<StaffJobDetail> {
       await applicants.jobFor(staff, jobId);
@@ -127,18 +152,10 @@ export function createJobEditor(options: {
     },
 
     /** Takes the job off offer: it leaves the app's lists; its applications stay. */
-    async withdraw(staff: StaffMemberOf, jobId: number): Promise<StaffJobDetail> {
-      await applicants.jobFor(staff, jobId);
-      await change(async (inTrx, now) => {
-        if (!(await inTrx.jobs.withdraw(jobId, now))) return;
-        await inTrx.auditLog.add(
-          actorOf(staff),
-          { action: 'job withdrawn', recordKind: 'job', recordId: jobId },
-          now,
-        );
-      });
-      return detail(jobId);
-    },
+    withdraw: (staff: StaffMemberOf, jobId: number) => onOffer(staff, jobId, false),
+
+    /** Puts a withdrawn job back on offer, as an import that lists it again does: no alert. */
+    offer: (staff: StaffMemberOf, jobId: number) => onOffer(staff, jobId, true),
   };
 }
 

@@ -126,6 +126,7 @@ const calls: Record<
   postJob: () => ({ body: { job: formOf(own, '') } }),
   editJob: () => ({ params: { jobId: 'own' }, body: { job: formOf(own, ownRef) } }),
   withdrawJob: () => ({ params: { jobId: 'own' } }),
+  offerJob: () => ({ params: { jobId: 'own' } }),
   checkContent: () => ({ file: { filename: 'content.json', content: CONTENT_FILE } }),
   importContent: async () => ({
     query: {
@@ -209,6 +210,7 @@ describe('every role against every staff endpoint', () => {
     postJob: EMPLOYERS,
     editJob: EMPLOYERS,
     withdrawJob: EMPLOYERS,
+    offerJob: EMPLOYERS,
     checkContent: ADMIN,
     importContent: ADMIN,
     list: ADMIN,

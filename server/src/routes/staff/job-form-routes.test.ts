@@ -279,6 +279,19 @@ describe('a job edited and withdrawn in the console', () => {
 
       const applicants = await callStaff(t, 'applicants', { params: { jobId }, cookie: employer });
       expect(applicants.json<ApplicantsAnswer>().applicants).toHaveLength(1);
+      // Put back on offer, it is in the lists again, with no new alert.
+      const alerts = (await alertRows()).length;
+      const offered = await callStaff(t, 'offerJob', { params: { jobId }, cookie: employer });
+      expect(offered.json<{ job: StaffJobDetail }>().job.withdrawn).toBe(false);
+      expect((await listed()).some((job) => job.jobId === jobId)).toBe(true);
+      expect((await alertRows()).length).toBe(alerts);
+      const audit = (await callStaff(t, 'audit', { cookie: admin })).json<AuditAnswer>();
+      expect(
+        audit.entries
+          .filter((entry) => entry.recordId === jobId && entry.action.startsWith('job '))
+          .map((entry) => entry.action),
+      ).toEqual(['job offered again', 'job withdrawn', 'job edited', 'job posted']);
+
       const applied = await t.app.inject({
         url: `${API}getApplliedJobs/${applicant.userId}`,
         headers: { cookie: applicant.cookie },

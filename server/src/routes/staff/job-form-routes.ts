@@ -5,7 +5,10 @@ import type { JobEditor } from '../../staff/job-editor.js';
 import { refusingRecords, withId } from './record-refusal.js';
 import { staffRoute } from './staff-route.js';
 
-/** A job's form: the skills its category is one of, the job, and its post, edit and withdrawal. */
+/**
+ * A job's form: the skills its category is one of, the job, and its post, edit, withdrawal and
+ * return to offer.
+ */
 // eslint-disable-next-line @typescript-eslint/require-await -- Fastify awaits a plugin; this one sets up at once
 export async function jobFormRoutes(app: FastifyInstance, options: { jobs: JobEditor }) {
   const { jobs } = options;
@@ -32,6 +35,12 @@ export async function jobFormRoutes(app: FastifyInstance, options: { jobs: JobEd
   staffRoute(app, 'withdrawJob', async (request, reply) =>
     withId(reply, request.params.jobId, async (id) => ({
       job: await jobs.withdraw(staffOf(request), id),
+    })),
+  );
+
+  staffRoute(app, 'offerJob', async (request, reply) =>
+    withId(reply, request.params.jobId, async (id) => ({
+      job: await jobs.offer(staffOf(request), id),
     })),
   );
 }
