@@ -5,7 +5,8 @@ const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : 
 /** The alerts and health page's texts in English. */
 export const alerts = {
   heading: 'Alerts and health',
-  lead: 'How the job alerts go out, and how the sign-in fares. The page follows by itself.',
+  lead: 'How the job alerts go out, and how the sign-in fares. The page follows by itself for ten minutes after it opens or “Refresh” is pressed.',
+  refresh: 'Refresh',
   totalsHeading: 'All job alerts',
   queued: 'Queued',
   sent: 'Sent',

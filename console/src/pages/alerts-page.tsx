@@ -1,5 +1,5 @@
 import type { AlertsAnswer, HealthAnswer } from '@telvaro/contract';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { call } from '../api/staff-client';
 import { useFormats, useTexts } from '../i18n/messages';
@@ -11,8 +11,12 @@ import { PageHeading } from '../ui/page-heading';
 import { TableScroll } from '../ui/table-scroll';
 import { useLoad } from '../ui/use-load';
 
-/** The page follows the alerts going out: it asks again this often while it is shown. */
+/**
+ * The page follows the alerts going out: it asks again this often, for FOLLOW_MS after it was
+ * opened or "Refresh" was last pressed. A page left open does not keep the session alive.
+ */
 const REFRESH_MS = 10_000;
+const FOLLOW_MS = 10 * 60 * 1000;
 
 function Alerts({ answer }: { answer: AlertsAnswer }) {
   const texts = useTexts();
@@ -173,7 +177,7 @@ function Health({ health }: { health: HealthAnswer }) {
   );
 }
 
-/** The job alerts as they go out, and how the sign-in fares, refreshed while shown. */
+/** The job alerts as they go out, and how the sign-in fares, followed for a while. */
 export function AlertsPage() {
   const texts = useTexts();
   const loadAlerts = useCallback(() => call('alerts'), []);
@@ -182,21 +186,38 @@ export function AlertsPage() {
   const health = useLoad(loadHealth);
   const { replace: replaceAlerts } = alerts;
   const { replace: replaceHealth } = health;
+  const [followedFrom, setFollowedFrom] = useState(() => Date.now());
+  const refresh = useCallback(() => {
+    void loadAlerts().then(
+      (outcome) => outcome.kind === 'received' && replaceAlerts(outcome.value),
+    );
+    void loadHealth().then(
+      (outcome) => outcome.kind === 'received' && replaceHealth(outcome.value),
+    );
+  }, [loadAlerts, loadHealth, replaceAlerts, replaceHealth]);
   useEffect(() => {
     const timer = setInterval(() => {
-      void loadAlerts().then(
-        (outcome) => outcome.kind === 'received' && replaceAlerts(outcome.value),
-      );
-      void loadHealth().then(
-        (outcome) => outcome.kind === 'received' && replaceHealth(outcome.value),
-      );
+      if (Date.now() - followedFrom >= FOLLOW_MS) clearInterval(timer);
+      else refresh();
     }, REFRESH_MS);
     return () => clearInterval(timer);
-  }, [loadAlerts, loadHealth, replaceAlerts, replaceHealth]);
+  }, [followedFrom, refresh]);
   return (
     <>
       <PageHeading>{texts.alerts.heading}</PageHeading>
       <p className="lead">{texts.alerts.lead}</p>
+      <p>
+        <button
+          type="button"
+          className="button secondary"
+          onClick={() => {
+            setFollowedFrom(Date.now());
+            refresh();
+          }}
+        >
+          {texts.alerts.refresh}
+        </button>
+      </p>
       <LoadView state={alerts.state} onRetry={alerts.retry}>
         {(answer) => <Alerts answer={answer} />}
       </LoadView>
