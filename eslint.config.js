@@ -16,13 +16,38 @@ const features = readdirSync(new URL('./app/src/screens', import.meta.url), {
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
-/** Which folders may not import which: layers point down only. */
+/** The server's service folders: everything but its plugins, its routes and its test helpers. */
+const serverServices = readdirSync(new URL('./server/src', import.meta.url), {
+  withFileTypes: true,
+})
+  .filter((entry) => entry.isDirectory() && !['plugins', 'routes', 'test'].includes(entry.name))
+  .map((entry) => entry.name);
+
+/**
+ * Which folders may not import which: layers point down only. In the app, screens reach the
+ * App server through api/ (which builds every address from the contract's table) and the
+ * device through platform/'s ports; ui/ and platform/ know no screen and no navigation;
+ * platform/ knows neither api/ nor ui/ (web-platform.ts beside main.tsx wires them); screens
+ * never reach into the service worker. On the server, routes call services and repositories;
+ * services know no plugin and no route; repositories know no route.
+ */
 const zones = [
   ...['ui', 'platform', 'api', 'records', 'i18n', 'forms'].map((folder) => ({
     target: `./app/src/${folder}`,
     from: ['./app/src/screens', './app/src/navigation'],
     message: `app/src/${folder} knows no screen and no navigation.`,
   })),
+  {
+    target: './app/src/platform',
+    from: ['./app/src/api', './app/src/ui'],
+    message:
+      'A device port knows neither the App server nor the controls: web-platform.ts wires them.',
+  },
+  {
+    target: './app/src/screens',
+    from: './app/src/sw',
+    message: 'Screens reach the service worker only through the platform ports.',
+  },
   {
     target: './app/src/navigation',
     from: './app/src/screens',
@@ -44,6 +69,11 @@ const zones = [
     from: './server/src/routes',
     message: 'Repositories serve the routes and know none of them.',
   },
+  ...serverServices.map((folder) => ({
+    target: `./server/src/${folder}`,
+    from: ['./server/src/plugins', './server/src/routes'],
+    message: `server/src/${folder} serves the routes and knows no plugin and no route.`,
+  })),
 ];
 
 export default tseslint.config(

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 
 import { defineConfig } from '@playwright/test';
-import { API_BASE_PATH } from '@telvaro/contract';
+import { USER_API } from '@telvaro/contract';
 
 import { findChromium } from '../scripts/lib/find-chromium.mjs';
 import {
@@ -36,7 +36,7 @@ const phone = { isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
 function appServer(origin: string, port: number, data: string, env: Record<string, string>) {
   return {
     command: `${tsx} ${join(repositoryRoot, 'server', 'src', 'main.ts')}`,
-    url: `${origin}${API_BASE_PATH}getAllSkills/`,
+    url: `${origin}${USER_API.getAllSkills.path}`,
     env: {
       PORT: String(port),
       HOST: '127.0.0.1',

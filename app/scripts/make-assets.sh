@@ -1,6 +1,7 @@
 #!/bin/sh
 # Draws the app's fixed-name pictures and intro videos into public/assets/.
-# Needs ImageMagick 6 (convert) and ffmpeg with libx264 and aac; run from anywhere:
+# Needs ImageMagick 6 (convert), librsvg (rsvg-convert) and ffmpeg with libx264 and aac
+# (Debian: apt-get install -y imagemagick librsvg2-bin ffmpeg); run from anywhere:
 #   sh app/scripts/make-assets.sh
 set -eu
 
@@ -16,19 +17,14 @@ orange='#EF761B'
 dark='#B64700'
 light='#FFA64D'
 
-# The logo: an orange disc with a white "T" and two signal arcs.
+# The logo, drawn once in icons/logo.svg (an orange disc with a white "T" and two signal arcs),
+# which the page's first frame shows as it is.
 logo() {
   logo_px=$1
   logo_file=$2
   logo_bg=$3
-  "$convert" -size 256x256 "xc:$logo_bg" \
-    -fill "$orange" -draw 'circle 128,128 128,8' \
-    -fill none -stroke white -strokewidth 10 \
-    -draw 'arc 150,40 226,116 -80,-10' \
-    -draw 'arc 170,20 246,96 -80,-10' \
-    -stroke none -fill white \
-    -draw 'rectangle 64,70 176,96' -draw 'rectangle 107,70 133,200' \
-    -resize "${logo_px}x${logo_px}" -strip "$logo_file"
+  rsvg-convert -w "$logo_px" -h "$logo_px" -b "$logo_bg" "$out/icons/logo.svg" |
+    "$convert" - -strip "$logo_file"
 }
 logo 200 "$out/icons/logo.png" none
 logo 200 "$tmp/logo-on-white.png" white
@@ -128,10 +124,13 @@ logo 360 "$tmp/logo-360.png" none
 "$convert" -size 512x512 "xc:$orange" "$tmp/logo-360.png" -gravity center -composite \
   -strip "$out/icons/icon-maskable-512.png"
 
-# The intro videos: the logo grows on an orange field, then the name fades in; a short chime.
-# Made at twice the size of a 390 by 844 phone screen, upright and turned, so that they stay
-# sharp on a 2x screen; the app shows them whole-screen without stretching (cover, centred), so
-# the name keeps a margin for the parts a wider or taller screen cuts off.
+# The intro videos: the logo on the two-toned field, as the page's first frame draws it before
+# any script runs (index.html: a third of the short side, its lower edge on the middle line),
+# then the name fades in; a short chime. Made at twice the size of a 390 by 844 phone screen,
+# upright and turned, so that they stay sharp on a 2x screen; the app shows them whole-screen
+# without stretching (cover, centred), so the name keeps a margin for the parts a wider or
+# taller screen cuts off. Drawn in RGB and tagged BT.709, so that browsers show the colours of
+# the page's own field.
 video() {
   width=$1
   height=$2
@@ -145,12 +144,13 @@ video() {
     -loop 1 -framerate 24 -t 6 -i "$tmp/logo-$width.png" \
     -f lavfi -i "sine=frequency=660:duration=6" \
     -filter_complex "
-      [0]drawbox=x=0:y=ih/2:w=iw:h=ih/2:color=$orange@1:t=fill[bg];
-      [1]format=rgba,fade=in:st=0:d=1.5:alpha=1[logo];
-      [bg][logo]overlay=x=(W-w)/2:y=(H-h)/2-h/2[withlogo];
-      [withlogo]drawtext=fontfile=$font:text='Telvaro Wireless':fontcolor=white:borderw=$((text_size / 12)):bordercolor=$dark:fontsize=$text_size:x=(w-text_w)/2:y=h/2+$logo_size/3:alpha='min(1,max(0,(t-1.5)/1))'[v];
+      [0]format=rgb24,drawbox=x=0:y=ih/2:w=iw:h=ih/2:color=$orange@1:t=fill[bg];
+      [1]format=rgba[logo];
+      [bg][logo]overlay=x=(W-w)/2:y=H/2-h:format=rgb[withlogo];
+      [withlogo]drawtext=fontfile=$font:text='Telvaro Wireless':fontcolor=white:borderw=$((text_size / 12)):bordercolor=$dark:fontsize=$text_size:x=(w-text_w)/2:y=h/2+$logo_size/3:alpha='min(1,max(0,(t-1.5)/1))',scale=out_color_matrix=bt709:out_range=tv,format=yuv420p[v];
       [2]volume=0.15,afade=t=out:st=0.3:d=0.9[a]" \
     -map '[v]' -map '[a]' -c:v libx264 -profile:v baseline -pix_fmt yuv420p -crf 26 -preset veryslow \
+    -colorspace bt709 -color_primaries bt709 -color_trc bt709 -color_range tv \
     -c:a aac -b:a 32k -ac 1 -movflags +faststart -shortest "$video_file"
 }
 video 780 1688 "$out/videos/final_vertical.mp4"

@@ -1,9 +1,11 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 
-import { AppRoot } from './app-root';
+import { AppRoot, routeTable } from './app-root';
+import { preloadScreen } from './navigation/lazy-screen';
 import { createFakePlatform } from './test/fake-platform';
 import { fakeServer } from './test/fake-server';
+import { renderApp } from './test/render-app';
 
 const NO_JOBS = { 'GET /Telvaro/api/user/getJobs/': () => ({ body: { jobs: [] } }) };
 
@@ -30,4 +32,20 @@ describe('AppRoot', () => {
     render(<AppRoot platform={platform} />);
     expect(screen.getAllByTestId('video')).toHaveLength(2);
   });
+});
+
+describe('the route table', () => {
+  it.each([
+    ['/EnterPhone' as const, () => screen.queryByLabelText('Mobile Number')],
+    ['/DashBoard' as const, () => screen.queryByRole('button', { name: 'Open navigation menu' })],
+  ])(
+    'fetches the code of %s ahead of its showing, which then draws it at once',
+    async (name, shown) => {
+      fakeServer({});
+      await preloadScreen(routeTable[name]());
+      expect(preloadScreen(routeTable[name]())).toBeUndefined();
+      renderApp(routeTable[name]());
+      expect(shown()).not.toBeNull();
+    },
+  );
 });

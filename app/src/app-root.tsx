@@ -1,5 +1,6 @@
-import { type ComponentType, lazy, type ReactElement, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 
+import { lazyScreen } from './navigation/lazy-screen';
 import { NavigatorProvider } from './navigation/navigator';
 import type { RouteTable } from './navigation/route-table';
 import type { LaunchTarget } from './platform/launch/index';
@@ -7,11 +8,6 @@ import { type Platform, PlatformProvider } from './platform/platform-context';
 import { SessionExpiry } from './screens/signin/session-expiry';
 import { SplashScreen } from './screens/splash/splash-screen';
 import { ToastProvider } from './ui/toast';
-
-/** A screen loaded only when it is first shown: `load` imports its module, `pick` its export. */
-function lazyScreen<M, P>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>) {
-  return lazy(() => load().then((module) => ({ default: pick(module) })));
-}
 
 const EnterMobScreen = lazyScreen(
   () => import('./screens/signin/enter-mob-screen'),
@@ -118,7 +114,7 @@ export const routeTable: RouteTable = {
   '/EduDetail': (values) => <EducationDetails mode={values?.mode} />,
   '/EmployementDetail': (values) => <EmployementDetails mode={values?.mode} />,
   '/JobList': () => <JobListScreens />,
-  '/JobDesc': (values) => <JobDescription job={values?.job} />,
+  '/JobDesc': (values) => <JobDescription jobId={values?.jobId} />,
   '/Payment': () => <PaymentMade />,
   '/ProffDetail': (values) => <ProfessionalDetails mode={values?.mode} />,
   '/ShareExp': (values) => <ShareExperience inDashboard={values?.inDashboard} />,

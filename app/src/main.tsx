@@ -4,12 +4,14 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { AppRoot } from './app-root';
-import { createWebPlatform } from './platform/web-platform';
+import { runEffectsAfterDrawing } from './effect-timing';
 import { createAppWorker } from './platform/worker/web';
+import { createWebPlatform } from './web-platform';
 
 export function main(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
+  runEffectsAfterDrawing();
   const worker = createAppWorker(
     'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
     { script: `${import.meta.env.BASE_URL}sw.js`, enabled: import.meta.env.PROD },

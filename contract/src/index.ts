@@ -1,6 +1,7 @@
 export * from './account.js';
 export * from './api.js';
 export * from './endpoint.js';
+export * from './endpoints.js';
 export * from './jobs.js';
 export * from './learning.js';
 export * from './messages.js';
@@ -14,3 +15,6 @@ export * from './staff-inbox.js';
 export * from './staff-schema.js';
 export * from './text-limits.js';
 export * from './upload.js';
+export * from './upload-folder.js';
+export * from './user-api.js';
+export * from './wire.js';

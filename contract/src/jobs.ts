@@ -1,3 +1,8 @@
+import type { Static } from '@sinclair/typebox';
+import * as Type from '@sinclair/typebox';
+
+import { listOf, Text, textObject } from './wire.js';
+
 /** The keys of a job as the job lists answer it, every value a text. */
 export const JOB_KEYS = [
   'jobId',
@@ -17,24 +22,24 @@ export const JOB_KEYS = [
   'mobNumber',
   'jobCategory',
 ] as const;
-export type JobJson = Record<(typeof JOB_KEYS)[number], string>;
+export const JobJson = textObject(JOB_KEYS);
+export type JobJson = Static<typeof JobJson>;
 
 /** GET `getAllSkills/`. */
-export interface SkillsAnswer {
-  skills: { id: string; title: string }[];
-}
+export const SkillsAnswer = Type.Object({ skills: listOf(textObject(['id', 'title'])) });
+export type SkillsAnswer = Static<typeof SkillsAnswer>;
 
 /** GET `getJobs/` and `getMatchingJobs?search=`. */
-export interface JobsAnswer {
-  jobs: JobJson[];
-}
+export const JobsAnswer = Type.Object({ jobs: listOf(JobJson) });
+export type JobsAnswer = Static<typeof JobsAnswer>;
 
-/** GET `isJobAppllied/` + userId + `/` + jobId: a `StatusAnswer`. POST `applyJob`: */
-export interface ApplyJobRequest {
-  userId: string;
-  jobId: string;
-  appplyDate: string;
-}
+/** The query of `getMatchingJobs`: skill titles joined with ",". */
+export const MatchingJobsQuery = Type.Object({ search: Type.Optional(Text) });
+export type MatchingJobsQuery = Static<typeof MatchingJobsQuery>;
+
+/** POST `applyJob` (the date's key is spelled with three p). */
+export const ApplyJobRequest = textObject(['userId', 'jobId', 'appplyDate']);
+export type ApplyJobRequest = Static<typeof ApplyJobRequest>;
 
 /** The keys of a job applied to, every value a text. */
 export const APPLIED_JOB_KEYS = [
@@ -45,14 +50,15 @@ export const APPLIED_JOB_KEYS = [
   'companyName',
   'compWebsite',
 ] as const;
-export type AppliedJobJson = Record<(typeof APPLIED_JOB_KEYS)[number], string> & {
+export const AppliedJobJson = Type.Object({
+  ...textObject(APPLIED_JOB_KEYS).properties,
   /** Where the application stands, by its status's name ("Applied", "Shortlisted", ...). */
-  applicationStatus?: string;
+  applicationStatus: Type.Optional(Text),
   /** The employer's note to the applicant that came with the status, when there is one. */
-  applicationNote?: string;
-};
+  applicationNote: Type.Optional(Text),
+});
+export type AppliedJobJson = Static<typeof AppliedJobJson>;
 
 /** GET `getApplliedJobs/` + userId. */
-export interface AppliedJobsAnswer {
-  appliedJobs: AppliedJobJson[];
-}
+export const AppliedJobsAnswer = Type.Object({ appliedJobs: listOf(AppliedJobJson) });
+export type AppliedJobsAnswer = Static<typeof AppliedJobsAnswer>;

@@ -1,25 +1,32 @@
+import type { Static } from '@sinclair/typebox';
+import * as Type from '@sinclair/typebox';
+
+import { listOf, textObject } from './wire.js';
+
 /** The keys of a library item, every value a text. */
 export const LIBRARY_ITEM_KEYS = ['id', 'categoryTitle', 'title', 'link', 'type'] as const;
-export type LibraryItemJson = Record<(typeof LIBRARY_ITEM_KEYS)[number], string>;
+export const LibraryItemJson = textObject(LIBRARY_ITEM_KEYS);
+export type LibraryItemJson = Static<typeof LibraryItemJson>;
 
 /** GET `getAllLibrary`: each category's items, as one list in a list. */
-export interface LibraryAnswer {
-  data: Record<string, LibraryItemJson[][]>;
-}
+export const LibraryAnswer = Type.Object({
+  data: Type.Record(Type.String(), listOf(listOf(LibraryItemJson))),
+});
+export type LibraryAnswer = Static<typeof LibraryAnswer>;
 
 /** The keys of an interview or skill-improvement tip (its title under "tittle"). */
 export const TIP_KEYS = ['id', 'tittle', 'description'] as const;
-export type TipJson = Record<(typeof TIP_KEYS)[number], string>;
+export const TipJson = textObject(TIP_KEYS);
+export type TipJson = Static<typeof TipJson>;
 
 /** GET `getAllinterviewtips` and `getAllskillImprovement`. */
-export interface TipsAnswer {
-  data: TipJson[];
-}
+export const TipsAnswer = Type.Object({ data: listOf(TipJson) });
+export type TipsAnswer = Static<typeof TipsAnswer>;
 
 export const SCHOLARSHIP_KEYS = ['id', 'title', 'eligibility', 'awards'] as const;
-export type ScholarshipJson = Record<(typeof SCHOLARSHIP_KEYS)[number], string>;
+export const ScholarshipJson = textObject(SCHOLARSHIP_KEYS);
+export type ScholarshipJson = Static<typeof ScholarshipJson>;
 
 /** GET `getAllscholership`. */
-export interface ScholarshipsAnswer {
-  data: ScholarshipJson[];
-}
+export const ScholarshipsAnswer = Type.Object({ data: listOf(ScholarshipJson) });
+export type ScholarshipsAnswer = Static<typeof ScholarshipsAnswer>;

@@ -1,3 +1,6 @@
+import type { Static } from '@sinclair/typebox';
+import * as Type from '@sinclair/typebox';
+
 /** The keys each profile form sends in its user-meta update (`updateusermeta/` + userId). */
 export const PROFILE_FORMS = {
   skills: ['keySkills'],
@@ -34,3 +37,7 @@ export type UserMetaRequest<F extends ProfileForm> = Record<
   (typeof PROFILE_FORMS)[F][number],
   string
 >;
+
+/** The body of `updateusermeta/` as the App server reads it: texts under any keys, told apart by `PROFILE_FORMS`. */
+export const UserMetaBody = Type.Record(Type.String(), Type.String());
+export type UserMetaBody = Static<typeof UserMetaBody>;

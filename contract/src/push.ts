@@ -1,4 +1,7 @@
+import type { Static } from '@sinclair/typebox';
+
+import { textObject } from './wire.js';
+
 /** GET `push/publicKey`: the application server key for push subscriptions (base64url). */
-export interface PushPublicKeyAnswer {
-  publicKey: string;
-}
+export const PushPublicKeyAnswer = textObject(['publicKey']);
+export type PushPublicKeyAnswer = Static<typeof PushPublicKeyAnswer>;

@@ -1,3 +1,8 @@
+import type { Static } from '@sinclair/typebox';
+import * as Type from '@sinclair/typebox';
+
+import { oneOf, Text } from './wire.js';
+
 /** How a request for a sign-in code ended (`otp/send`). */
 export const SEND_OTP_OUTCOMES = [
   'sent',
@@ -12,24 +17,25 @@ export const SEND_OTP_OUTCOMES = [
 
 export type SendOtpOutcome = (typeof SEND_OTP_OUTCOMES)[number];
 
-/** POST `otp/send`. */
-export interface SendOtpRequest {
-  /** Exactly nine characters. */
-  userMobile: string;
-}
+/** POST `otp/send`: the number, exactly nine characters. */
+export const SendOtpRequest = Type.Object({ userMobile: Text });
+export type SendOtpRequest = Static<typeof SendOtpRequest>;
 
-export interface SendOtpAnswer {
-  status: boolean;
-  outcome: SendOtpOutcome;
-}
+/** Its answer, at 200 and also at 429 (too many sends) and 502 (the operator unreachable). */
+export const SendOtpAnswer = Type.Object({
+  status: Type.Boolean(),
+  outcome: oneOf(SEND_OTP_OUTCOMES),
+});
+export type SendOtpAnswer = Static<typeof SendOtpAnswer>;
 
 /** POST `otp/verify`. */
-export interface VerifyOtpRequest {
-  userMobile: string;
-  otp: string;
+export const VerifyOtpRequest = Type.Object({
+  userMobile: Text,
+  otp: Text,
   /** "native": the answer also holds the credential, for `Authorization: Bearer`. */
-  client?: string;
-}
+  client: Type.Optional(Text),
+});
+export type VerifyOtpRequest = Static<typeof VerifyOtpRequest>;
 
 /**
  * Why a code was refused: `wrong`, the number has a live code and this is not it; `expired`, no
@@ -39,15 +45,10 @@ export const VERIFY_OTP_REASONS = ['wrong', 'expired'] as const;
 
 export type VerifyOtpReason = (typeof VERIFY_OTP_REASONS)[number];
 
-export interface VerifyOtpAnswer {
-  status: boolean;
+export const VerifyOtpAnswer = Type.Object({
+  status: Type.Boolean(),
   /** With `status` false. */
-  reason?: VerifyOtpReason;
-  token?: string;
-}
-
-/** POST `logout`: any body. */
-export type LogoutRequest = Record<string, never>;
-export interface LogoutAnswer {
-  status: true;
-}
+  reason: Type.Optional(oneOf(VERIFY_OTP_REASONS)),
+  token: Type.Optional(Text),
+});
+export type VerifyOtpAnswer = Static<typeof VerifyOtpAnswer>;

@@ -1,6 +1,7 @@
 import { type Static, Type } from '@sinclair/typebox';
 
-import { DayCount, literals, Text, Time } from './staff-schema.js';
+import { DayCount, Time } from './staff-schema.js';
+import { oneOf, Text } from './wire.js';
 
 /** How the job alerts go out, and how the sign-in fares: what the operator watches. */
 
@@ -23,7 +24,7 @@ export const AlertRow = Type.Object({
   JobTitle: Text,
   category: Text,
   createdAt: Time,
-  state: literals(ALERT_STATES),
+  state: oneOf(ALERT_STATES),
   /** The accounts its pushes were queued for so far. */
   recipients: Type.Integer(),
   ...Counts,

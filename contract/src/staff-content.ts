@@ -1,6 +1,7 @@
 import { type Static, Type } from '@sinclair/typebox';
 
-import { FieldFault, literals, Text } from './staff-schema.js';
+import { FieldFault } from './staff-schema.js';
+import { oneOf, Text } from './wire.js';
 
 /** What staff change of the content: jobs one by one, content files, the lists, the library. */
 
@@ -89,7 +90,7 @@ export type JobsReport = Static<typeof JobsReport>;
 
 /** A section other than the jobs, which the file replaces whole. */
 export const SectionReport = Type.Object({
-  section: literals(CONTENT_SECTIONS),
+  section: oneOf(CONTENT_SECTIONS),
   before: Type.Integer(),
   after: Type.Integer(),
 });

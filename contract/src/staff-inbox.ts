@@ -1,6 +1,7 @@
 import { type Static, Type } from '@sinclair/typebox';
 
-import { IdText, literals, Text, TextOrNull, Time } from './staff-schema.js';
+import { IdText, Time } from './staff-schema.js';
+import { oneOf, Text, TextOrNull } from './wire.js';
 
 /** The feedback, contact and help messages subscribers send from the app, as staff read them. */
 
@@ -13,14 +14,14 @@ export type MessageState = (typeof MESSAGE_STATES)[number];
 
 export const InboxMessage = Type.Object({
   id: Text,
-  kind: literals(MESSAGE_KINDS),
+  kind: oneOf(MESSAGE_KINDS),
   name: Text,
   email: Text,
   /** The sender's mobile number, when the message came from an account. */
   mobile: TextOrNull,
   /** The message exactly as it was sent. */
   text: Text,
-  state: literals(MESSAGE_STATES),
+  state: oneOf(MESSAGE_STATES),
   /** When the message arrived. */
   at: Time,
 });
@@ -29,8 +30,8 @@ export type InboxMessage = Static<typeof InboxMessage>;
 export const INBOX_PAGE_SIZE = 50;
 
 export const InboxQuery = Type.Object({
-  kind: Type.Optional(literals(MESSAGE_KINDS)),
-  state: Type.Optional(literals(MESSAGE_STATES)),
+  kind: Type.Optional(oneOf(MESSAGE_KINDS)),
+  state: Type.Optional(oneOf(MESSAGE_STATES)),
   /** Messages older than this id: the next page. */
   before: Type.Optional(IdText),
 });
@@ -44,6 +45,6 @@ export const InboxAnswer = Type.Object({
 });
 export type InboxAnswer = Static<typeof InboxAnswer>;
 
-export const SetMessageStateRequest = Type.Object({ state: literals(MESSAGE_STATES) });
+export const SetMessageStateRequest = Type.Object({ state: oneOf(MESSAGE_STATES) });
 export const MessageAnswer = Type.Object({ message: InboxMessage });
 export const UnreadAnswer = Type.Object({ unread: Type.Integer() });

@@ -1,13 +1,9 @@
 import { type Static, Type } from '@sinclair/typebox';
 
+import { Text } from './wire.js';
+
 /** The small schemas every part of the console's endpoint table is written with. */
 
-/** One of a fixed list of texts. */
-export const literals = <T extends readonly string[]>(values: T) =>
-  Type.Unsafe<T[number]>({ type: 'string', enum: [...values] });
-
-export const Text = Type.String();
-export const TextOrNull = Type.Union([Type.String(), Type.Null()]);
 /** A time as milliseconds since the epoch. */
 export const Time = Type.Number();
 export const StatusTrue = Type.Object({ status: Type.Literal(true) });

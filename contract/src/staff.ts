@@ -32,7 +32,8 @@ import {
   SetMessageStateRequest,
   UnreadAnswer,
 } from './staff-inbox.js';
-import { DayCount, IdText, literals, StatusTrue, Text, TextOrNull, Time } from './staff-schema.js';
+import { DayCount, IdText, StatusTrue, Time } from './staff-schema.js';
+import { oneOf, Text, TextOrNull } from './wire.js';
 
 /**
  * The operator's console: its endpoints, each written once with its method, its path (whose
@@ -67,7 +68,7 @@ export const PASSWORD_MAX_LENGTH = 256;
 
 export const StaffMember = Type.Object({
   name: Text,
-  role: literals(STAFF_ROLES),
+  role: oneOf(STAFF_ROLES),
   /** The employer's company, as the jobs' `companyName` spells it; null for other roles. */
   company: TextOrNull,
 });
@@ -86,7 +87,7 @@ export type SetUpFault = (typeof SET_UP_FAULTS)[number];
 
 export const SetUpInfo = Type.Object({
   name: Text,
-  role: literals(STAFF_ROLES),
+  role: oneOf(STAFF_ROLES),
   company: TextOrNull,
   /** The authenticator's secret (base32), shown as text beside its QR code. */
   secret: Text,
@@ -105,7 +106,7 @@ export type SetUpRequest = Static<typeof SetUpRequest>;
 
 export const SetUpAnswer = Type.Union([
   StatusTrue,
-  Type.Object({ status: Type.Literal(false), fault: literals(SET_UP_FAULTS) }),
+  Type.Object({ status: Type.Literal(false), fault: oneOf(SET_UP_FAULTS) }),
 ]);
 export type SetUpAnswer = Static<typeof SetUpAnswer>;
 
@@ -113,7 +114,7 @@ export const SignInRequest = Type.Object({ name: Text, password: Text, code: Tex
 export type SignInRequest = Static<typeof SignInRequest>;
 
 export const StatusCount = Type.Object({
-  status: literals(APPLICATION_STATUSES),
+  status: oneOf(APPLICATION_STATUSES),
   count: Type.Integer(),
 });
 
@@ -169,7 +170,7 @@ export const ApplicantRow = Type.Object({
   appliedAt: Text,
   /** When the application reached the server. */
   receivedAt: Time,
-  applicationStatus: literals(APPLICATION_STATUSES),
+  applicationStatus: oneOf(APPLICATION_STATUSES),
   note: Text,
   hasResume: Type.Boolean(),
 });
@@ -193,8 +194,8 @@ export type ApplicantsAnswer = Static<typeof ApplicantsAnswer>;
 export const StatusChange = Type.Object({
   at: Time,
   by: Text,
-  from: literals(APPLICATION_STATUSES),
-  to: literals(APPLICATION_STATUSES),
+  from: oneOf(APPLICATION_STATUSES),
+  to: oneOf(APPLICATION_STATUSES),
   note: Text,
 });
 export type StatusChange = Static<typeof StatusChange>;
@@ -209,7 +210,7 @@ export const ApplicantAnswer = Type.Object({
 export type ApplicantAnswer = Static<typeof ApplicantAnswer>;
 
 export const SetStatusRequest = Type.Object({
-  status: literals(APPLICATION_STATUSES),
+  status: oneOf(APPLICATION_STATUSES),
   note: Type.String({ maxLength: STATUS_NOTE_MAX_LENGTH }),
 });
 export type SetStatusRequest = Static<typeof SetStatusRequest>;

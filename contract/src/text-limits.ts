@@ -8,4 +8,6 @@ export const TEXT_LIMITS = {
   skillTitle: 200,
   /** The skills form's whole `keySkills`: every title of a large catalogue, joined. */
   keySkills: 20_000,
+  /** A job's ref in a content file. */
+  jobRef: 200,
 } as const;

@@ -18,6 +18,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { type BrowserContext, chromium, type Page } from '@playwright/test';
+import { USER_API } from '@telvaro/contract';
 
 import { findChromium } from '../../scripts/lib/find-chromium.mjs';
 
@@ -55,7 +56,7 @@ async function waitForServer(origin: string, server: ChildProcess): Promise<void
   for (let tries = 0; tries < 600; tries += 1) {
     if (server.exitCode !== null) throw new Error('The App server stopped at its start');
     try {
-      if ((await fetch(`${origin}/Telvaro/api/user/getAllLibrary`)).ok) return;
+      if ((await fetch(`${origin}${USER_API.getAllLibrary.path}`)).ok) return;
     } catch {
       // not listening yet
     }

@@ -3,23 +3,19 @@
  * Builds the app, starts the App server in-process on 127.0.0.1 with SQLite and 5,000 jobs,
  * and opens the job list in Chromium as a phone with its CPU slowed down four times. Prints
  * the time from the list's answer arriving to its first rows drawn, and from a keystroke in
- * the search field to the filtered rows drawn; then, for scale, the same keystrokes into a
- * search field alone on a blank page.
+ * the search field to the filtered rows drawn, beside the same keystrokes into a search field
+ * alone on a blank page in the same run: what the browser itself takes, which the targets are
+ * set against.
  */
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
-import { type Browser, chromium, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
+import { USER_API } from '@telvaro/contract';
 
-import { findChromium } from '../../scripts/lib/find-chromium.mjs';
 import { generatedJobs } from '../../server/bench/generated-jobs.js';
-import { buildApp } from '../../server/src/app.js';
 import { importContent } from '../../server/src/content/import-content.js';
-import { readSettings } from '../../server/src/settings.js';
+import { startBrowserBench } from './browser-bench.js';
 
-const repositoryRoot = path.resolve(import.meta.dirname, '..', '..');
 const JOBS = 5000;
 const LOADS = Number(process.env.BENCH_LOADS || 10);
 const CPU_SLOWDOWN = 4;
@@ -73,7 +69,7 @@ async function openJobList(browser: Browser, origin: string) {
   const { context, page } = await phonePage(browser);
   const finished = new Promise<number>((resolve) => {
     page.on('requestfinished', (request) => {
-      if (!request.url().includes('/getJobs/')) return;
+      if (new URL(request.url()).pathname !== USER_API.getJobs.path) return;
       const timing = request.timing();
       resolve(timing.startTime + timing.responseEnd);
     });
@@ -99,33 +95,25 @@ function figures(samples: number[]) {
   return { median: at(0.5), p95: at(0.95) };
 }
 
-const line = (name: string, samples: number[], count: string, target?: number) => {
+const line = (name: string, samples: number[], count: string, target?: [number, string]) => {
   const { median, p95 } = figures(samples);
   const met =
     target === undefined
       ? ''
-      : `; target ${target} ms median: ${median <= target ? 'met' : 'NOT met'}`;
+      : `; target median ${target[0].toFixed(1)} ms, ${target[1]}: ${median <= target[0] ? 'met' : 'NOT met'}`;
   return `  ${name.padEnd(22)} median ${median.toFixed(1).padStart(6)} ms   p95 ${p95.toFixed(1).padStart(6)} ms   (${count}${met})`;
 };
 
-execFileSync('npm', ['run', 'build', '-w', 'app'], { cwd: repositoryRoot, stdio: 'ignore' });
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'telvaro-bench-browser-'));
-const app = buildApp(
-  { ...readSettings({}), port: 0, dataDir, databaseUrl: undefined, logLevel: 'warn' },
-  {},
-);
-const executablePath = findChromium();
-if (!executablePath) throw new Error('No Chromium found: install Debian\'s "chromium" package.');
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--no-first-run'],
-});
+/** Keystroke to rows drawn: at most this many times the bare field's median of the same run. */
+const KEYSTROKE_TO_BARE = 1.3;
+/** From the list's answer arriving to its first rows drawn. */
+const FIRST_ROWS_MS = 200;
 
+const { app, browser, listen, close } = await startBrowserBench('job-list');
 try {
-  await app.ready();
   await importContent(app.db, { jobs: generatedJobs(JOBS) }, Date.now());
   await app.contentVersion.refresh();
-  const origin = await app.listen({ host: '127.0.0.1', port: 0 });
+  const origin = await listen();
 
   const firstRows: number[] = [];
   for (let load = 0; load < LOADS; load += 1) {
@@ -142,8 +130,19 @@ try {
       console.log(
         `\nJob list in Chromium: phone ${PHONE.viewport.width}x${PHONE.viewport.height}, CPU ${CPU_SLOWDOWN}x slower, ${JOBS.toLocaleString('en-US')} jobs\n`,
       );
-      console.log(line('answer to first rows', firstRows, `${LOADS} loads`, 200));
-      console.log(line('keystroke to rows', keystrokes, `${keystrokes.length} keystrokes`, 16));
+      const bareMedian = figures(bare).median;
+      console.log(
+        line('answer to first rows', firstRows, `${LOADS} loads`, [
+          FIRST_ROWS_MS,
+          "after the answer's arrival",
+        ]),
+      );
+      console.log(
+        line('keystroke to rows', keystrokes, `${keystrokes.length} keystrokes`, [
+          KEYSTROKE_TO_BARE * bareMedian,
+          `${KEYSTROKE_TO_BARE}x the bare field's ${bareMedian.toFixed(1)} ms`,
+        ]),
+      );
       console.log(line('keystroke, bare field', bare, `${bare.length} keystrokes`));
       console.log(
         "\n  Chromium slows only a page's main thread: the list's worker, which reads the answer, runs at full speed.",
@@ -151,7 +150,5 @@ try {
     }
   }
 } finally {
-  await browser.close();
-  await app.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  await close();
 }

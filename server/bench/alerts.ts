@@ -1,169 +1,255 @@
 /**
  * Job-alert fan-out: `npm run bench:alerts -w server`. A push service stand-in here answers
- * every push after 100 ms; one sender (the App server's, in a process of its own) sends one new
- * job's alert to every subscriber. Figures: pushes a second and the sender's peak memory, for
- * a tenth of the subscribers and for all of them; then a sender killed halfway and restarted.
+ * every push after 100 ms; App servers (processes of their own, default settings) send one new
+ * job's alert to every subscriber, while another process asks one of them for a cheap answer
+ * (`getAllSkills/`) every 20 ms. In alternating rounds: one instance on SQLite, one on
+ * PostgreSQL, two on one PostgreSQL. Figures: pushes a second, CPU per push (every thread of
+ * the instances), the cheap answer's times before and during the fan-out, duplicates, peak
+ * memory. Then, on each database, a sender killed (SIGKILL) halfway and another started at
+ * once, with the real lease: how long the pushes the dead one held wait, and what went twice.
  */
-import { createECDH, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
-import path from 'node:path';
 
-import { demoContent } from '../src/content/demo-content.js';
-import { importContent, loadFirstContent } from '../src/content/import-content.js';
-import { migrateToLatest } from '../src/db/migrate.js';
-import { openDatabase } from '../src/db/open-database.js';
+import { USER_API } from '@telvaro/contract';
+
+import { importContent } from '../src/content/import-content.js';
+import { createRepositories } from '../src/repositories/repositories.js';
 import { generatedJobs } from './generated-jobs.js';
-import { runScript } from './lib/app-server-process.js';
+import { cpuSeconds, cpuWaitSeconds, startAppServer } from './lib/app-server-process.js';
+import { type BenchDatabase, benchDatabases, type DatabaseKind } from './lib/bench-databases.js';
+import { type AnswerTimes, startProbe } from './lib/probe.js';
 import { startSlowPushService } from './lib/slow-push-service.js';
+import { addSubscribers } from './lib/subscribers.js';
 
 const SUBSCRIBERS = Number(process.env.BENCH_SUBSCRIBERS || 100_000);
 const CRASH_SUBSCRIBERS = Number(process.env.BENCH_CRASH_SUBSCRIBERS || 20_000);
-const IN_FLIGHT = 500;
+const ROUNDS = Number(process.env.BENCH_ROUNDS || 3);
 const ANSWER_AFTER_MS = 100;
-const LEASE_MS = 3000;
+/** The lease of the App server's sender (CLAIM_LEASE_MS). */
+const LEASE_S = 60;
+/** The longest a fan-out or a resume may take before the bench gives up on it. */
+const GIVE_UP_MS = 10 * 60 * 1000;
 
-const service = await startSlowPushService(ANSWER_AFTER_MS);
-const [job] = generatedJobs(1);
-if (job === undefined) throw new Error('The generator made no job');
-const category = job.jobCategory.toLowerCase();
-/** A few subscriptions' keys serve every subscriber: encrypting to them costs the same. */
-const keys = Array.from({ length: 50 }, () => {
-  const curve = createECDH('prime256v1');
-  curve.generateKeys();
-  return { p256dh: curve.getPublicKey('base64url'), auth: randomBytes(16).toString('base64url') };
-});
+const TARGET = { rate: 3000, cpuMs: 1, p99: 50 };
 
-/** A database with `count` subscribers who chose the job's category, and the job imported. */
-async function prepare(count: number): Promise<string> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'telvaro-bench-alerts-'));
-  const { db, dialect } = openDatabase(undefined, dataDir);
-  await migrateToLatest(db, dialect);
-  await loadFirstContent(db, demoContent(), Date.now());
-  for (let start = 0; start < count; start += 1000) {
-    const ids = Array.from({ length: Math.min(1000, count - start) }, (_, i) => start + i);
-    await db.transaction().execute(async (trx) => {
-      const users = await trx
-        .insertInto('users')
-        .values(
-          ids.map((n) => ({
-            mobile: String(700_000_000 + n),
-            auth_key: JSON.stringify({
-              endpoint: service.endpoint(String(n)),
-              expirationTime: null,
-              keys: keys[n % keys.length],
-            }),
-            email: '',
-            status: '1',
-            created_at: 0,
-          })),
-        )
-        .returning('id')
-        .execute();
-      await trx
-        .insertInto('user_skills')
-        .values(users.map((user) => ({ skill: category, user_id: user.id })))
-        .execute();
-    });
-  }
-  await importContent(db, { jobs: [job] }, Date.now());
-  await db.destroy();
-  return dataDir;
+function fail(message: string): never {
+  throw new Error(message);
 }
 
-const startSender = (dataDir: string) =>
-  runScript('bench/lib/alert-sender-process.ts', {
-    DATA_DIR: dataDir,
-    DATABASE_URL: '',
-    PUSHES_IN_FLIGHT: String(IN_FLIGHT),
-    PUSH_ENDPOINT_ALLOW: service.origin,
-    BENCH_LEASE_MS: String(LEASE_MS),
-  });
+const service = await startSlowPushService(ANSWER_AFTER_MS);
+const databases = await benchDatabases();
+const template = generatedJobs(1)[0] ?? fail('The generator made no job');
+let nextJob = 1;
+/** A new job in the subscribers' skill: its alert goes to every one of them. */
+async function importNewJob(database: BenchDatabase) {
+  const { db } = database.open();
+  const ref = `bench-alert-${nextJob++}`;
+  await importContent(db, { jobs: [{ ...template, ref }] }, Date.now());
+  await db.destroy();
+}
 
-/** The peak resident memory of a process and its children (Linux), in MB. */
+async function waitFor(done: () => boolean, what: string) {
+  const until = Date.now() + GIVE_UP_MS;
+  while (!done()) {
+    if (Date.now() > until) throw new Error(`gave up waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+/** The peak resident memory of a process (Linux), in MB. */
 function peakMb(pid: number): number {
   const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
   return Number(/VmHWM:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
 }
 
-const waitFor = async (done: () => boolean) => {
-  while (!done()) await new Promise((resolve) => setTimeout(resolve, 20));
-};
+const appServers = (database: BenchDatabase, count: number) =>
+  Promise.all(
+    Array.from({ length: count }, () =>
+      startAppServer({ ...database.env, PUSH_ENDPOINT_ALLOW: service.origin }),
+    ),
+  );
 
-async function fanOut(count: number) {
-  const dataDir = await prepare(count);
+interface FanOut {
+  rate: number;
+  seconds: number;
+  cpuMsPerPush: number;
+  /** Seconds the instances' threads waited for a CPU of the machine during the fan-out. */
+  waitedSeconds: number;
+  idle: AnswerTimes;
+  during: AnswerTimes;
+  duplicates: number;
+  peakMb: number;
+}
+
+async function fanOut(database: BenchDatabase, instances: number): Promise<FanOut> {
   service.reset();
-  const sender = startSender(dataDir);
+  const servers = await appServers(database, instances);
+  const [first] = servers;
+  const probe = await startProbe(first?.origin ?? '', [
+    { method: 'GET', path: USER_API.getAllSkills.path },
+  ]);
   try {
-    await sender.printed('sending');
-    const start = performance.now();
-    await waitFor(() => service.reached() >= count);
-    const seconds = (performance.now() - start) / 1000;
-    const peak = peakMb(sender.child.pid ?? 0);
-    await sender.stop();
-    const heap = Number(/heap peak (\d+) MB/.exec(sender.output())?.[1] ?? 0);
-    return { rate: count / seconds, seconds, peak, heap };
+    const idleFrom = Date.now();
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    const idleUntil = Date.now();
+    const cpu = () => servers.reduce((sum, server) => sum + cpuSeconds(server.child.pid ?? 0), 0);
+    const waited = () =>
+      servers.reduce((sum, server) => sum + cpuWaitSeconds(server.child.pid ?? 0), 0);
+    const cpuBefore = cpu();
+    const waitedBefore = waited();
+    await importNewJob(database);
+    await waitFor(() => service.reached() >= SUBSCRIBERS, 'every subscriber to be reached');
+    const cpuUsed = cpu() - cpuBefore;
+    const waitedSeconds = waited() - waitedBefore;
+    const seconds = (service.reachedAt() - service.firstAt()) / 1000;
+    // Anything a sender still sends twice shows up within a moment.
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    return {
+      rate: SUBSCRIBERS / seconds,
+      seconds,
+      cpuMsPerPush: (cpuUsed * 1000) / SUBSCRIBERS,
+      waitedSeconds,
+      idle: probe.times(idleFrom, idleUntil),
+      during: probe.times(service.firstAt(), service.reachedAt()),
+      duplicates: service.total() - service.reached(),
+      peakMb: Math.max(...servers.map((server) => peakMb(server.child.pid ?? 0))),
+    };
   } finally {
-    await sender.stop();
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await probe.stop();
+    await Promise.all(servers.map((server) => server.stop()));
   }
 }
 
-async function crashAndResume(count: number) {
-  const dataDir = await prepare(count);
-  service.reset();
-  const first = startSender(dataDir);
-  await first.printed('sending');
-  await waitFor(() => service.total() >= count / 2);
-  await first.stop('SIGKILL');
-  const atKill = service.total();
-  // Claimed by the killed sender and not recorded: the pushes that may go twice.
-  const { db } = openDatabase(undefined, dataDir);
-  const held = await db
-    .selectFrom('alert_pushes')
-    .select((eb) => eb.fn.countAll<number>().as('count'))
-    .where('claim', 'is not', null)
-    .where('due_at', '>', Date.now())
-    .executeTakeFirstOrThrow();
-  await db.destroy();
-  const second = startSender(dataDir);
+async function crashAndResume(kind: DatabaseKind) {
+  const database = await databases.make(kind);
   try {
-    await second.printed('sending');
-    await waitFor(() => service.reached() >= count);
-    // Let anything still queued go out, so that duplicates have their chance to show.
-    await new Promise((resolve) => setTimeout(resolve, LEASE_MS + 1000));
+    const { db } = database.open();
+    await addSubscribers(db, CRASH_SUBSCRIBERS, template.jobCategory, (n) =>
+      service.endpoint(String(n)),
+    );
+    await db.destroy();
+    service.reset();
+    const [doomed] = await appServers(database, 1);
+    await importNewJob(database);
+    await waitFor(() => service.total() >= CRASH_SUBSCRIBERS / 2, 'half the pushes');
+    await doomed?.stop('SIGKILL');
+    const killedAt = Date.now();
+    const atKill = service.total();
+    // Claimed by the killed sender and not recorded: what waits for the lease, and may go twice.
+    const check = database.open();
+    const held = await check.db
+      .selectFrom('alert_pushes')
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .where('claim', 'is not', null)
+      .where('due_at', '>', killedAt)
+      .executeTakeFirstOrThrow();
+    await check.db.destroy();
+    const [heir] = await appServers(database, 1);
+    try {
+      // Done when every push is recorded: the held ones go again once their lease has ended.
+      const watch = database.open();
+      const alerts = createRepositories(watch.db).jobAlerts;
+      const until = Date.now() + GIVE_UP_MS;
+      for (;;) {
+        const { totals, waiting } = await alerts.status(1);
+        if (waiting === 0 && totals.pending === 0) break;
+        if (Date.now() > until) throw new Error('gave up waiting for the pushes to be recorded');
+        await new Promise((resolve) => setTimeout(resolve, 200));
+      }
+      await watch.db.destroy();
+      const allAfter = (Date.now() - killedAt) / 1000;
+      return {
+        atKill,
+        held: Number(held.count),
+        allAfter,
+        reached: service.reached(),
+        duplicates: service.total() - service.reached(),
+      };
+    } finally {
+      await heir?.stop();
+    }
   } finally {
-    await second.stop();
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await database.drop();
   }
-  return { atKill, held: Number(held.count), reached: service.reached(), total: service.total() };
 }
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+/** The machine's load over the last minute: on a shared machine, the figures' main condition. */
+const load = () => `${os.loadavg()[0]?.toFixed(1)} on ${os.availableParallelism()} cores`;
+const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
 
 try {
   console.log(
-    `Job-alert fan-out: one sender, ${IN_FLIGHT} in flight, a push service answering after ${ANSWER_AFTER_MS} ms`,
+    `Job-alert fan-out: ${SUBSCRIBERS.toLocaleString('en')} subscribers of one new job, a push service ` +
+      `answering after ${ANSWER_AFTER_MS} ms, App servers with their default settings ` +
+      `(500 pushes in flight), ${ROUNDS} alternating rounds; a cheap answer (getAllSkills/) asked ` +
+      `of the first instance every 20 ms`,
   );
-  for (const count of [SUBSCRIBERS / 10, SUBSCRIBERS]) {
-    const { rate, seconds, peak, heap } = await fanOut(count);
+  if (databases.skipped) console.log(`  PostgreSQL skipped: ${databases.skipped}`);
+  const setups = databases.kinds.flatMap((kind): { kind: DatabaseKind; instances: number }[] =>
+    kind === 'PostgreSQL'
+      ? [
+          { kind, instances: 1 },
+          { kind, instances: 2 },
+        ]
+      : [{ kind, instances: 1 }],
+  );
+  const prepared = new Map<DatabaseKind, BenchDatabase>();
+  for (const kind of databases.kinds) {
+    const database = await databases.make(kind);
+    const { db } = database.open();
+    await addSubscribers(db, SUBSCRIBERS, template.jobCategory, (n) => service.endpoint(String(n)));
+    await db.destroy();
+    prepared.set(kind, database);
+  }
+  try {
+    for (let round = 1; round <= ROUNDS; round += 1) {
+      console.log(`  round ${round}:`);
+      let single = 0;
+      for (const { kind, instances } of setups) {
+        const database = prepared.get(kind);
+        if (!database) continue;
+        const run = await fanOut(database, instances);
+        const rate =
+          instances === 1
+            ? `target ${TARGET.rate.toLocaleString('en')} ${verdict(run.rate >= TARGET.rate)}`
+            : `${(run.rate / single).toFixed(2)}× the one instance before`;
+        if (instances === 1) single = run.rate;
+        console.log(
+          `    ${kind.padEnd(10)} ${instances} instance${instances > 1 ? 's' : ' '}: ` +
+            `${run.rate.toFixed(0).padStart(5)} pushes/s (${rate}; ${run.seconds.toFixed(1)} s), ` +
+            `CPU ${run.cpuMsPerPush.toFixed(2)} ms/push (target ≤ ${TARGET.cpuMs} ${verdict(run.cpuMsPerPush <= TARGET.cpuMs)}), ` +
+            `getAllSkills/ p99 ${ms(run.during.p99)} during (target ≤ ${TARGET.p99} ${verdict(run.during.p99 <= TARGET.p99)}; ` +
+            `worst ${ms(run.during.worst)}, p50 ${ms(run.during.p50)}, ${run.during.count} asked, ` +
+            `${run.during.failed} failed) against ${ms(run.idle.p99)} idle, ` +
+            `duplicates ${run.duplicates} (target 0 ${verdict(run.duplicates === 0)}), ` +
+            `peak memory ${run.peakMb.toFixed(0)} MB; machine load ${load()}, the instances' ` +
+            `threads waited ${run.waitedSeconds.toFixed(1)} s for a CPU`,
+        );
+      }
+    }
+  } finally {
+    for (const database of prepared.values()) await database.drop();
+  }
+
+  console.log(
+    `A sender killed (SIGKILL) halfway through ${CRASH_SUBSCRIBERS.toLocaleString('en')} pushes and ` +
+      `another started at once, with the real lease (${LEASE_S} s):`,
+  );
+  for (const kind of CRASH_SUBSCRIBERS > 0 ? databases.kinds : []) {
+    const crash = await crashAndResume(kind);
+    const bounded = crash.allAfter <= LEASE_S + 10;
     console.log(
-      `  ${count.toLocaleString('en').padStart(7)} subscribers: ${rate.toFixed(0).padStart(5)} pushes/s ` +
-        `(${seconds.toFixed(1)} s; target 1,000 ${rate >= 1000 ? 'met' : 'NOT met'}), ` +
-        `sender peak memory ${peak.toFixed(0)} MB (main thread's heap at most ${heap} MB)`,
+      `  ${kind.padEnd(10)} ${crash.atKill} pushes received before the kill; ${crash.held} held by ` +
+        `the killed sender; every push sent and recorded ${crash.allAfter.toFixed(1)} s after the kill ` +
+        `(bounded by the lease: ${bounded ? 'yes' : 'NO'}); reached ${crash.reached} of ` +
+        `${CRASH_SUBSCRIBERS} ${crash.reached === CRASH_SUBSCRIBERS ? '(all)' : '(NOT all)'}; ` +
+        `duplicates ${crash.duplicates} (at most the ${crash.held} held: ${crash.duplicates <= crash.held ? 'yes' : 'NO'}); ` +
+        `machine load ${load()}`,
     );
   }
-  const crash = await crashAndResume(CRASH_SUBSCRIBERS);
-  console.log(
-    `Sender killed halfway and restarted, ${CRASH_SUBSCRIBERS.toLocaleString('en')} subscribers:`,
-  );
-  console.log(`  pushes received before the kill:      ${crash.atKill}`);
-  console.log(`  claimed by the killed sender, unrecorded: ${crash.held}`);
-  console.log(
-    `  subscribers reached: ${crash.reached} of ${CRASH_SUBSCRIBERS} ${crash.reached === CRASH_SUBSCRIBERS ? '(all)' : '(NOT all)'}`,
-  );
-  const duplicates = crash.total - crash.reached;
-  console.log(
-    `  duplicates: ${duplicates} (at most the ${crash.held} held at the kill: ${duplicates <= crash.held ? 'yes' : 'NO'})`,
-  );
 } finally {
+  await databases.close();
   await service.close();
 }

@@ -6,10 +6,14 @@ const TITLES = ['Assistant', 'Officer', 'Technician', 'Supervisor', 'Coordinator
 const PLACES = ['Kabul', 'Herat', 'Mazar-i-Sharif', 'Kandahar', 'Jalalabad', 'Kunduz', 'Bamyan'];
 const EXPERIENCE = ['Fresher', '6 Month', '1 year', '2 years', '3 years'];
 
-/** `count` jobs spread over the demo skills and employers, each with its own short texts. */
-export function generatedJobs(count: number): JobContent[] {
+/**
+ * `count` jobs spread over the demo skills and employers, each with its own short texts; from
+ * the one at `first` on, so that a long list can be made a slice at a time.
+ */
+export function generatedJobs(count: number, first = 0): JobContent[] {
   const companies = Object.values(demoCompanies);
-  return Array.from({ length: count }, (_, index) => {
+  return Array.from({ length: count }, (_, offset) => {
+    const index = first + offset;
     const n = index + 1;
     const skill = demoSkills[index % demoSkills.length] ?? 'Accounting';
     const company = companies[index % companies.length] ?? companies[0];

@@ -9,6 +9,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { USER_API } from '@telvaro/contract';
 import { startGatewaySim } from '@telvaro/gateway-sim';
 
 import { buildApp } from '../src/app.js';
@@ -43,6 +44,7 @@ async function endlessAnswers() {
       );
     }
   } finally {
+    gateway.close();
     await sim.close();
   }
 }
@@ -66,7 +68,7 @@ async function stalledRequests() {
     const sockets = Array.from({ length: STALLED }, (_unused, index) => {
       const socket = net.connect(port, '127.0.0.1');
       socket.on('error', () => undefined);
-      const start = 'POST /Telvaro/api/user/otp/send HTTP/1.1\r\nHost: bench\r\n';
+      const start = `POST ${USER_API.sendOtp.path} HTTP/1.1\r\nHost: bench\r\n`;
       socket.write(index % 2 ? `${start}Content-Length: 100\r\n\r\n{"userMobile"` : start);
       return socket;
     });

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Writable } from 'node:stream';
 
-import { API_BASE_PATH } from '@telvaro/contract';
+import { API_ROOT_PATH } from '@telvaro/contract';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { type Clock, systemClock } from './clock.js';
@@ -10,7 +10,7 @@ import { openFiles } from './files/open-files.js';
 import { createGatewayClient } from './gateway/gateway-client.js';
 import type { ContentVersion } from './job-lists/content-version.js';
 import { watchContentVersion } from './job-lists/content-version.js';
-import { createJobListCache } from './job-lists/job-list-cache.js';
+import { createJobListCache, type JobListCache } from './job-lists/job-list-cache.js';
 import { bodyParsingPlugin } from './plugins/body-parsing.js';
 import { connectionLimitsPlugin, connectionOptions } from './plugins/connection-limits.js';
 import { databasePlugin } from './plugins/database.js';
@@ -30,7 +30,6 @@ import { learningRoutes } from './routes/learning-routes.js';
 import { messageRoutes } from './routes/message-routes.js';
 import { profileRoutes } from './routes/profile-routes.js';
 import { pushRoutes } from './routes/push-routes.js';
-import { API_PREFIX } from './routes/schemas.js';
 import { signInRoutes } from './routes/sign-in-routes.js';
 import { staffRoutes } from './routes/staff/staff-routes.js';
 import { staticRoutes } from './routes/static-routes.js';
@@ -52,6 +51,7 @@ declare module 'fastify' {
     settings: Settings;
     /** The content version the job-list caches follow; `refresh()` after a change made here. */
     contentVersion: ContentVersion;
+    jobLists: JobListCache;
   }
 }
 
@@ -105,7 +105,7 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
   app.register(connectionLimitsPlugin, { stallTimeoutMs: settings.stallTimeoutMs });
   app.register(bodyParsingPlugin);
   app.register(securityHeadersPlugin, {
-    apiPrefix: API_BASE_PATH,
+    apiPrefix: API_ROOT_PATH,
     pages: [
       appPagePolicy(path.join(settings.appDistDir, 'index.html'), settings.downloadOrigins),
       CONSOLE_PAGE_POLICY,
@@ -120,7 +120,14 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
   app.register(demoContentPlugin, { clock });
   app.register(sessionPlugin, { clock });
   app.register(staffSessionPlugin, { clock });
-  app.register(housekeepingPlugin, { clock });
+  app.register(housekeepingPlugin, {
+    clock,
+    retention: {
+      jobAlertsDays: settings.jobAlertsKeepDays,
+      withdrawnJobsDays: settings.withdrawnJobsKeepDays,
+      messagesDays: settings.messagesKeepDays,
+    },
+  });
   app.register(rateLimitsPlugin, {
     clock,
     sendsPerAddress: settings.sendsPerAddress,
@@ -131,11 +138,21 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
   app.register(async (routes) => {
     const contentVersion = watchContentVersion(routes.repositories.contentState, clock);
     app.decorate('contentVersion', contentVersion);
-    const jobLists = createJobListCache(routes.repositories.jobs, contentVersion);
+    const jobLists = createJobListCache(routes.repositories.jobs, contentVersion, {
+      entries: settings.jobListEntries,
+      bytes: settings.jobListBytes,
+      threads: settings.jobListThreads,
+    });
+    app.decorate('jobLists', jobLists);
+    routes.addHook('onClose', () => jobLists.close());
     const gateway = createGatewayClient({
       origin: settings.gatewayOrigin,
       timeoutMs: settings.gatewayTimeoutMs,
       log: routes.log,
+    });
+    routes.addHook('onClose', (_instance, done) => {
+      gateway.close();
+      done();
     });
     const { resumes, incoming, ownLibrary, library } = await openFiles(
       settings,
@@ -151,19 +168,14 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
     if (vapid.source === 'new file') {
       routes.log.info({ file: vapid.file, publicKey: vapid.keys.publicKey }, 'made new push keys');
     }
-    // The API's routes, each at its path under the one prefix.
-    await routes.register(
-      async (api) => {
-        await api.register(signInRoutes, { gateway, codeKey: codeKey.value });
-        await api.register(accountRoutes);
-        await api.register(profileRoutes, { resumes });
-        await api.register(jobRoutes, { jobLists });
-        await api.register(learningRoutes);
-        await api.register(messageRoutes);
-        await api.register(pushRoutes, { publicKey: vapid.keys.publicKey });
-      },
-      { prefix: API_PREFIX },
-    );
+    // The endpoints of the contract's table, each at its whole path.
+    await routes.register(signInRoutes, { gateway, codeKey: codeKey.value });
+    await routes.register(accountRoutes);
+    await routes.register(profileRoutes, { resumes });
+    await routes.register(jobRoutes, { jobLists });
+    await routes.register(learningRoutes);
+    await routes.register(messageRoutes);
+    await routes.register(pushRoutes, { publicKey: vapid.keys.publicKey });
     const secrets = createSecretBox(codeKey.value);
     const applicants = createApplicants({
       db: routes.db,

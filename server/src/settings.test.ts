@@ -1,8 +1,10 @@
+import os from 'node:os';
 import path from 'node:path';
 
 import { describe, expect, it, vi } from 'vitest';
 import webpush from 'web-push';
 
+import { DEFAULT_PUSH_THREADS } from './push/push-threads.js';
 import { DEFAULT_VAPID_SUBJECT, readSettings } from './settings.js';
 
 const repositoryRoot = path.resolve(import.meta.dirname, '..', '..');
@@ -33,11 +35,45 @@ describe('readSettings', () => {
       vapidSubject: DEFAULT_VAPID_SUBJECT,
       pushEndpointAllow: [],
       pushesInFlight: 500,
+      pushThreads: DEFAULT_PUSH_THREADS,
       downloadOrigins: [],
       listenBacklog: 4096,
       databasePoolSize: 20,
+      jobAlertsKeepDays: 30,
+      withdrawnJobsKeepDays: 90,
+      messagesKeepDays: 365,
+      jobListEntries: 1000,
+      jobListBytes: 256 * 1024 * 1024,
+      jobListThreads: Math.max(1, Math.min(4, os.availableParallelism() - 1)),
       libraryUploadMaxBytes: 200 * 1024 * 1024,
     });
+  });
+
+  it('takes the job-list cache in entries and megabytes', () => {
+    const settings = readSettings({
+      JOB_LIST_ENTRIES: '10',
+      JOB_LIST_MB: '64',
+      JOB_LIST_THREADS: '2',
+    });
+    expect(settings).toMatchObject({
+      jobListEntries: 10,
+      jobListBytes: 64 * 1024 * 1024,
+      jobListThreads: 2,
+    });
+  });
+
+  it('reads the retention days, 0 keeping rows for good', () => {
+    const settings = readSettings({
+      JOB_ALERTS_KEEP_DAYS: '7',
+      WITHDRAWN_JOBS_KEEP_DAYS: '0',
+      MESSAGES_KEEP_DAYS: '30',
+    });
+    expect(settings).toMatchObject({
+      jobAlertsKeepDays: 7,
+      withdrawnJobsKeepDays: 0,
+      messagesKeepDays: 30,
+    });
+    expect(() => readSettings({ MESSAGES_KEEP_DAYS: '-1' })).toThrow(/MESSAGES_KEEP_DAYS/);
   });
 
   it('derives the origin from HOST and PORT, and takes relative folders from the repository root', () => {
@@ -105,6 +141,8 @@ describe('readSettings', () => {
     [{ VAPID_SUBJECT: 'http://telvaro.example' }, /VAPID_SUBJECT must be a mailto: or https: URL/],
     [{ VAPID_SUBJECT: 'ops@telvaro.example' }, /VAPID_SUBJECT must be a mailto: or https: URL/],
     [{ PUSH_ENDPOINT_ALLOW: 'ftp://127.0.0.1' }, /PUSH_ENDPOINT_ALLOW must start with http/],
+    [{ PUSH_THREADS: '0' }, /PUSH_THREADS must be at least 1/],
+    [{ PUSH_THREADS: 'many' }, /PUSH_THREADS must be a whole number/],
   ])('refuses the push settings %o', (env, message) => {
     expect(() => readSettings(env)).toThrow(message);
   });
@@ -113,10 +151,12 @@ describe('readSettings', () => {
     [{ PORT: 'eighty' }, /PORT must be a whole number/],
     [{ GATEWAY_TIMEOUT_MS: '-1' }, /GATEWAY_TIMEOUT_MS must be a whole number/],
     [{ SENDS_PER_ADDRESS: '2.5' }, /SENDS_PER_ADDRESS must be a whole number/],
+    [{ JOB_LIST_MB: 'lots' }, /JOB_LIST_MB must be a whole number/],
     [{ GATEWAY_ORIGIN: 'gateway:8090' }, /GATEWAY_ORIGIN must start with http/],
     [{ APP_SERVER_ORIGIN: 'not a url' }, /APP_SERVER_ORIGIN must be an origin/],
     [{ STALL_TIMEOUT_MS: 'soon' }, /STALL_TIMEOUT_MS must be a whole number/],
     [{ DATABASE_POOL_SIZE: '0' }, /DATABASE_POOL_SIZE must be at least 1/],
+    [{ JOB_LIST_THREADS: '0' }, /JOB_LIST_THREADS must be at least 1/],
     [{ LIBRARY_UPLOAD_MAX_MB: '0' }, /LIBRARY_UPLOAD_MAX_MB must be at least 1/],
     [{ DOWNLOAD_ORIGINS: 'cdn.telvaro.example' }, /DOWNLOAD_ORIGINS must be an origin/],
     [

@@ -1,6 +1,8 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { DEFAULT_CACHE_OPTIONS } from './job-lists/job-list-cache.js';
+import { DEFAULT_PUSH_THREADS } from './push/push-threads.js';
 import { type VapidKeyPair, vapidKeyPairFault } from './push/vapid-keys.js';
 import { readCodeKey } from './sign-in/code-key.js';
 
@@ -58,12 +60,24 @@ export interface Settings {
   pushEndpointAllow: string[];
   /** Job-alert pushes this instance has under way at once; 0: it sends none. */
   pushesInFlight: number;
+  /** Worker threads that encrypt and post the job-alert pushes. */
+  pushThreads: number;
   /** Origins besides the server's own that library items may link to (the app fetches them). */
   downloadOrigins: string[];
   /** Connections the kernel may hold waiting to be accepted (it caps this at somaxconn). */
   listenBacklog: number;
   /** PostgreSQL connections this instance keeps at most. */
   databasePoolSize: number;
+  /** Days the housekeeping keeps job alerts, withdrawn jobs and messages; 0 keeps them for good. */
+  jobAlertsKeepDays: number;
+  withdrawnJobsKeepDays: number;
+  messagesKeepDays: number;
+  /** Different job lists kept in memory... */
+  jobListEntries: number;
+  /** ...and the bytes their compressed bodies may take together. */
+  jobListBytes: number;
+  /** Threads that build job lists. */
+  jobListThreads: number;
   /** The largest file the console uploads into the library. */
   libraryUploadMaxBytes: number;
 }
@@ -74,6 +88,8 @@ const repositoryRoot = path.resolve(serverDir, '..');
 
 /** The folder of the server's own demo files (PDF and MP3), served under the library path. */
 export const demoFilesDir = path.join(serverDir, 'content', 'demo');
+
+const MB = 1024 * 1024;
 
 function integer(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   const text = env[name];
@@ -197,9 +213,16 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     vapidSubject: vapidSubject(env.VAPID_SUBJECT, appServerOrigin),
     pushEndpointAllow: origins('PUSH_ENDPOINT_ALLOW', env.PUSH_ENDPOINT_ALLOW),
     pushesInFlight: integer(env, 'PUSHES_IN_FLIGHT', 500),
+    pushThreads: positive(env, 'PUSH_THREADS', DEFAULT_PUSH_THREADS),
     downloadOrigins: origins('DOWNLOAD_ORIGINS', env.DOWNLOAD_ORIGINS),
     listenBacklog: integer(env, 'LISTEN_BACKLOG', 4096),
     databasePoolSize: positive(env, 'DATABASE_POOL_SIZE', 20),
-    libraryUploadMaxBytes: positive(env, 'LIBRARY_UPLOAD_MAX_MB', 200) * 1024 * 1024,
+    jobAlertsKeepDays: integer(env, 'JOB_ALERTS_KEEP_DAYS', 30),
+    withdrawnJobsKeepDays: integer(env, 'WITHDRAWN_JOBS_KEEP_DAYS', 90),
+    messagesKeepDays: integer(env, 'MESSAGES_KEEP_DAYS', 365),
+    jobListEntries: integer(env, 'JOB_LIST_ENTRIES', DEFAULT_CACHE_OPTIONS.entries),
+    jobListBytes: integer(env, 'JOB_LIST_MB', DEFAULT_CACHE_OPTIONS.bytes / MB) * MB,
+    jobListThreads: positive(env, 'JOB_LIST_THREADS', DEFAULT_CACHE_OPTIONS.threads),
+    libraryUploadMaxBytes: positive(env, 'LIBRARY_UPLOAD_MAX_MB', 200) * MB,
   };
 }

@@ -1,6 +1,6 @@
 import { type Job, jobFromJson } from '../records/job';
 import { isJsonObject } from '../records/json-fields';
-import { readJson } from './decode-body';
+import { answer, type Outcome } from './answer';
 import type { HttpReply } from './http-client';
 
 /** What a row of the job list shows of a job; `index` is the job's place in the sorted list. */
@@ -9,21 +9,20 @@ export type JobRow = Readonly<Pick<Job, 'jobId' | 'JobTitle' | 'companyName'> & 
 const isJsonMediaType = (contentType: string | null) =>
   contentType?.split(';')[0]?.trim().toLowerCase() === 'application/json';
 
-/** The jobs of a job-list answer, in answer order; throws for any answer but a good one. */
-export function readJobList(reply: HttpReply): Job[] {
-  const { status } = reply;
-  if (!((status >= 200 && status <= 299) || status === 304)) {
-    throw new Error(`The job list answered ${status}`);
-  }
-  if (!isJsonMediaType(reply.headers.get('content-type'))) {
-    throw new Error('The job list is not JSON');
-  }
-  const document = readJson(reply);
-  const jobs = isJsonObject(document) ? document.jobs : undefined;
-  if (!Array.isArray(jobs)) throw new TypeError('"jobs" is not a list');
-  return jobs.map((job) => {
-    if (!isJsonObject(job)) throw new TypeError('"jobs" holds a non-object');
-    return jobFromJson(job);
+/**
+ * The jobs of a job-list answer, in answer order. Only a 2xx or 304 marked as JSON is the
+ * list's answer; one whose "jobs" is not a list of objects is malformed.
+ */
+export function readJobList(reply: Promise<HttpReply>): Promise<Outcome<Job[]>> {
+  return answer(reply, {
+    answers: (status, headers) =>
+      ((status >= 200 && status <= 299) || status === 304) &&
+      isJsonMediaType(headers.get('content-type')),
+    read: (document: unknown) => {
+      const jobs = isJsonObject(document) ? document.jobs : undefined;
+      if (!Array.isArray(jobs) || !jobs.every(isJsonObject)) return undefined;
+      return jobs.map((job) => jobFromJson(job));
+    },
   });
 }
 

@@ -1,5 +1,5 @@
 import type { Job } from '../records/job';
-import { fetchReply, type HttpReply } from './http-client';
+import { fetchReply } from './http-client';
 import type { JobListAnswer, JobListRequest } from './job-list-messages';
 import { packRows, readJobList, sortByJobId } from './job-list-read';
 
@@ -19,19 +19,13 @@ export function serveJobList(port: JobListPort): void {
   let jobs: readonly Job[] = [];
 
   async function load(address: string): Promise<void> {
-    let reply: HttpReply;
-    try {
-      reply = await fetchReply(address, { method: 'GET' });
-    } catch (error) {
-      answer({ type: 'failed', reason: String(error) });
+    const outcome = await readJobList(fetchReply(address, { method: 'GET' }));
+    if (outcome.kind !== 'received') {
+      const status = outcome.kind === 'refused' ? outcome.status : undefined;
+      answer({ type: 'failed', failure: outcome.kind, status });
       return;
     }
-    try {
-      jobs = sortByJobId(readJobList(reply));
-    } catch (error) {
-      answer({ type: 'failed', status: reply.status, reason: String(error) });
-      return;
-    }
+    jobs = sortByJobId(outcome.value);
     const rows = packRows(jobs);
     answer({ type: 'rows', rows }, [rows.ends.buffer]);
   }

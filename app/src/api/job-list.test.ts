@@ -2,11 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { type Job, jobFromJson } from '../records/job';
 import { fakeServer } from '../test/fake-server';
+import { JobListWorkerStandIn } from '../test/job-list-worker';
 import { type HttpReply, onUnauthorized } from './http-client';
-import { jobListAddress, loadJobList } from './job-list';
-import type { JobListAnswer, JobListRequest } from './job-list-messages';
+import { findJob, type JobList, jobListAddress, loadJobList } from './job-list';
 import { readJobList } from './job-list-read';
-import { serveJobList } from './job-list-service';
 
 const API = '/Telvaro/api/user/';
 const job = (jobId: string, extra: Partial<Job> = {}) => jobFromJson({ jobId, ...extra });
@@ -48,12 +47,13 @@ describe('the job list', () => {
     expect(server.requests).toHaveLength(1);
   });
 
-  it('keeps a job that lacks values, with those values empty, and takes numbers as texts', () => {
-    const [only] = readJobList(
+  const read = (answer: HttpReply) => readJobList(Promise.resolve(answer));
+
+  it('keeps a job that lacks values, with those values empty, and takes numbers as texts', async () => {
+    const outcome = await read(
       reply(200, 'application/json', { jobs: [{ jobId: 7, JobTitle: 'Driver', location: null }] }),
     );
-    expect(only).toEqual(job('7', { JobTitle: 'Driver' }));
-    expect(only?.companyName).toBe('');
+    expect(outcome).toEqual({ kind: 'received', value: [job('7', { JobTitle: 'Driver' })] });
   });
 
   it.each([
@@ -61,21 +61,28 @@ describe('the job list', () => {
     [203, 'application/json'],
     [299, 'Application/JSON'],
     [304, 'application/json'],
-  ])('takes a %i answer marked %s', (status, contentType) => {
-    expect(readJobList(reply(status, contentType, { jobs: [{ jobId: '1' }] }))).toHaveLength(1);
+  ])('takes a %i answer marked %s', async (status, contentType) => {
+    expect(await read(reply(status, contentType, { jobs: [{ jobId: '1' }] }))).toEqual({
+      kind: 'received',
+      value: [job('1')],
+    });
   });
 
   it.each([
-    ['a 404', reply(404, 'application/json', { jobs: [] })],
-    ['a 199', reply(199, 'application/json', { jobs: [] })],
-    ['an answer marked as text', reply(200, 'text/plain', { jobs: [] })],
-    ['an answer with no content type', reply(200, null, { jobs: [] })],
-    ['an answer marked application/jsonp', reply(200, 'application/jsonp', { jobs: [] })],
-    ['no "jobs" list', reply(200, 'application/json', { data: [] })],
-    ['a "jobs" that is not a list', reply(200, 'application/json', { jobs: {} })],
-    ['a job that is not an object', reply(200, 'application/json', { jobs: ['1'] })],
-  ])('fails for %s', (_case, answer) => {
-    expect(() => readJobList(answer)).toThrow();
+    ['a 404', reply(404, 'application/json', { jobs: [] }), 'refused'],
+    ['a 199', reply(199, 'application/json', { jobs: [] }), 'refused'],
+    ['an answer marked as text', reply(200, 'text/plain', { jobs: [] }), 'refused'],
+    ['an answer with no content type', reply(200, null, { jobs: [] }), 'refused'],
+    [
+      'an answer marked application/jsonp',
+      reply(200, 'application/jsonp', { jobs: [] }),
+      'refused',
+    ],
+    ['no "jobs" list', reply(200, 'application/json', { data: [] }), 'malformed'],
+    ['a "jobs" that is not a list', reply(200, 'application/json', { jobs: {} }), 'malformed'],
+    ['a job that is not an object', reply(200, 'application/json', { jobs: ['1'] }), 'malformed'],
+  ])('fails for %s', async (_case, answer, kind) => {
+    expect((await read(answer)).kind).toBe(kind);
   });
 
   it('fails when the request gets no answer', async () => {
@@ -84,46 +91,12 @@ describe('the job list', () => {
   });
 });
 
-/**
- * A worker that runs the job-list service on this thread, its messages passing through a
- * channel (and so copied) as a real worker's are.
- */
-class ServiceWorkerStandIn {
-  static started: ServiceWorkerStandIn[] = [];
-  onmessage: ((event: MessageEvent<JobListAnswer>) => void) | null = null;
-  onerror: ((event: ErrorEvent) => void) | null = null;
-  terminated = false;
-  private readonly channel = new MessageChannel();
-
-  constructor() {
-    ServiceWorkerStandIn.started.push(this);
-    const service = {
-      postMessage: (message: JobListAnswer, transfer?: Transferable[]) =>
-        this.channel.port2.postMessage(message, transfer ?? []),
-      onmessage: null as ((event: MessageEvent<JobListRequest>) => void) | null,
-    };
-    serveJobList(service);
-    this.channel.port2.onmessage = (event: MessageEvent<JobListRequest>) =>
-      service.onmessage?.(event);
-    this.channel.port1.onmessage = (event: MessageEvent<JobListAnswer>) => this.onmessage?.(event);
-  }
-
-  postMessage(request: JobListRequest) {
-    this.channel.port1.postMessage(request);
-  }
-
-  terminate() {
-    this.terminated = true;
-    this.channel.port1.close();
-  }
-}
-
 describe('the job list read in a worker', () => {
   afterEach(() => {
-    ServiceWorkerStandIn.started = [];
+    JobListWorkerStandIn.started = [];
   });
 
-  const inWorker = () => vi.stubGlobal('Worker', ServiceWorkerStandIn);
+  const inWorker = () => vi.stubGlobal('Worker', JobListWorkerStandIn);
 
   it('hands over rows in id order, and each whole job when it is asked for', async () => {
     inWorker();
@@ -147,7 +120,7 @@ describe('the job list read in a worker', () => {
       job('9', { JobTitle: 'Staff Nurse', companyName: 'Noor', salaryPackage: '900' }),
     );
     list.close();
-    expect(ServiceWorkerStandIn.started[0]?.terminated).toBe(true);
+    expect(JobListWorkerStandIn.started[0]?.terminated).toBe(true);
   });
 
   it.each([
@@ -162,6 +135,63 @@ describe('the job list read in a worker', () => {
     await expect(loadJobList(undefined)).rejects.toThrow();
     stop();
     expect(heard).toHaveBeenCalledTimes(unauthorized ? 1 : 0);
-    expect(ServiceWorkerStandIn.started[0]?.terminated).toBe(true);
+    expect(JobListWorkerStandIn.started[0]?.terminated).toBe(true);
+  });
+
+  const twoJobs = () =>
+    fakeServer({
+      [`GET ${API}getJobs/`]: () => ({ body: { jobs: [{ jobId: '1' }, { jobId: '2' }] } }),
+    });
+
+  it.each([
+    ['the list is closed', (list: JobList) => list.close()],
+    [
+      'its worker fails',
+      () =>
+        JobListWorkerStandIn.started[0]?.onerror?.(new ErrorEvent('error', { message: 'crashed' })),
+    ],
+  ])('fails a job still asked for, and every later one, when %s', async (_case, end) => {
+    inWorker();
+    twoJobs();
+    const list = await loadJobList(undefined);
+    const [first, second] = list.rows;
+    const asked = list.job(first!);
+    end(list);
+    await expect(asked).rejects.toThrow();
+    await expect(list.job(second!)).rejects.toThrow();
+    expect(JobListWorkerStandIn.started[0]?.terminated).toBe(true);
+  });
+
+  it('hands a job asked for again the same answer, asking the worker once', async () => {
+    inWorker();
+    twoJobs();
+    const list = await loadJobList(undefined);
+    const [first] = list.rows;
+    const posted = vi.spyOn(JobListWorkerStandIn.started[0]!, 'postMessage');
+    expect(await list.job(first!)).toBe(await list.job(first!));
+    expect(posted).toHaveBeenCalledTimes(1);
+    list.close();
+  });
+});
+
+describe('a job found by its id', () => {
+  it('comes from an open list without a request, else from every job; none when no list has it', async () => {
+    const server = fakeServer({
+      [`GET ${API}getMatchingJobs?search=Teaching`]: () => ({ body: { jobs: [{ jobId: '3' }] } }),
+      [`GET ${API}getJobs/`]: () => ({ body: { jobs: [{ jobId: '3' }, { jobId: '4' }] } }),
+    });
+    const matched = await loadJobList('Teaching');
+    expect(await findJob('3')).toEqual(job('3'));
+    expect(server.requests).toHaveLength(1);
+    expect(await findJob('4')).toEqual(job('4'));
+    expect(await findJob('5')).toBeUndefined();
+    expect(server.requests.map((request) => request.path)).toEqual([
+      `${API}getMatchingJobs?search=Teaching`,
+      `${API}getJobs/`,
+      `${API}getJobs/`,
+    ]);
+    matched.close();
+    await findJob('3');
+    expect(server.requests).toHaveLength(4);
   });
 });

@@ -11,17 +11,21 @@ describe('the applied check', () => {
   const PATH = `GET ${API}isJobAppllied/7/12`;
 
   it.each([
-    ['{"status": true}', { body: { status: true } }, 'applied'],
-    ['{"status": false}', { body: { status: false } }, 'not_applied'],
-    ['{"status": "true"}', { body: { status: 'true' } }, 'not_applied'],
-    ['{}', { body: {} }, 'not_applied'],
-    ['a 500 with {"status": true}', { status: 500, body: { status: true } }, 'applied'],
-    ['a JSON text', { status: 403, body: JSON.stringify('Not yours.') }, 'no_answer'],
-    ['no JSON', { body: '<html>', contentType: 'text/html' }, 'no_answer'],
-    ['no answer', 'no answer' as const, 'no_answer'],
-  ])('reads %s as %s', async (_case, answer, outcome) => {
+    ['{"status": true}', { body: { status: true } }, { kind: 'received', value: true }],
+    ['{"status": false}', { body: { status: false } }, { kind: 'received', value: false }],
+    ['{"status": "true"}', { body: { status: 'true' } }, { kind: 'received', value: false }],
+    ['{}', { body: {} }, { kind: 'received', value: false }],
+    [
+      'a 500 with {"status": true}',
+      { status: 500, body: { status: true } },
+      { kind: 'received', value: true },
+    ],
+    ['a JSON text', { status: 403, body: JSON.stringify('Not yours.') }, { kind: 'malformed' }],
+    ['no JSON', { body: '<html>', contentType: 'text/html' }, { kind: 'malformed' }],
+    ['no answer', 'no answer' as const, { kind: 'no_answer' }],
+  ])('reads %s as %j', async (_case, answer, outcome) => {
     const server = fakeServer({ [PATH]: () => answer });
-    expect(await isJobApplied('7', '12')).toEqual({ kind: outcome });
+    expect(await isJobApplied('7', '12')).toEqual(outcome);
     expect(server.requests[0]?.path).toBe(`${API}isJobAppllied/7/12`);
   });
 });
@@ -31,7 +35,10 @@ describe('the application', () => {
 
   it('posts the user, the job and the date as JSON text declared as plain text', async () => {
     const server = fakeServer({ [PATH]: () => ({ body: { status: true, msg: 'Job applied' } }) });
-    expect(await applyJob('7', '12', '2021-03-07  09:05:03')).toEqual({ kind: 'applied' });
+    expect(await applyJob('7', '12', '2021-03-07  09:05:03')).toEqual({
+      kind: 'received',
+      value: true,
+    });
     expect(server.requests).toEqual([
       expect.objectContaining({
         body: '{"userId":"7","jobId":"12","appplyDate":"2021-03-07  09:05:03"}',
@@ -44,14 +51,18 @@ describe('the application', () => {
     [
       'a 404 with a JSON body',
       { status: 404, body: JSON.stringify('There is no such job on offer.') },
-      'refused',
+      { kind: 'refused', reason: 'unknown', status: 404 },
     ],
-    ['a 201', { status: 201, body: { status: true } }, 'refused'],
-    ['a 200 that is not JSON', { body: '<html>', contentType: 'text/html' }, 'no_answer'],
-    ['no answer', 'no answer' as const, 'no_answer'],
-  ])('tells %s as %s', async (_case, answer, outcome) => {
+    [
+      'a 201',
+      { status: 201, body: { status: true } },
+      { kind: 'refused', reason: 'unknown', status: 201 },
+    ],
+    ['a 200 that is not JSON', { body: '<html>', contentType: 'text/html' }, { kind: 'malformed' }],
+    ['no answer', 'no answer' as const, { kind: 'no_answer' }],
+  ])('tells %s as %j', async (_case, answer, outcome) => {
     fakeServer({ [PATH]: () => answer });
-    expect(await applyJob('7', '12', '')).toEqual({ kind: outcome });
+    expect(await applyJob('7', '12', '')).toEqual(outcome);
   });
 });
 

@@ -1,9 +1,8 @@
+import { USER_API } from '@telvaro/contract';
+
 import { CategoryGroup, DigitalLibraryData } from '../records/digital-library';
 import { isJsonObject } from '../records/json-fields';
 import { InterVieTipsData, ScholershipData, SkillImproveData } from '../records/tips';
-import { Constants } from './constants';
-import { readJson } from './decode-body';
-import type { HttpReply } from './http-client';
 import { APP_SERVER_ORIGIN } from './origin';
 import { listParse, Resource } from './resource';
 
@@ -11,8 +10,7 @@ import { listParse, Resource } from './resource';
  * The library's answer: "data" is an object whose members, in the order they came, are the
  * categories; each holds a list of lists of items, all of which go into the category in order.
  */
-export function parseLibrary(reply: HttpReply): CategoryGroup[] {
-  const document = readJson(reply);
+export function parseLibrary(document: unknown): CategoryGroup[] {
   if (!isJsonObject(document)) throw new TypeError('The answer is not a JSON object');
   const { data } = document;
   if (!isJsonObject(data)) throw new TypeError('"data" is not an object');
@@ -29,20 +27,20 @@ export function parseLibrary(reply: HttpReply): CategoryGroup[] {
   });
 }
 
-export const digitalLibrary = new Resource(Constants.DIGITAL_LIBRARY_LIST, parseLibrary);
+export const digitalLibrary = new Resource(USER_API.getAllLibrary, parseLibrary);
 
 export const interviewTips = new Resource(
-  Constants.INTERVIEW_TIPS_LIST,
+  USER_API.getAllInterviewTips,
   listParse('data', (json) => InterVieTipsData.fromJson(json)),
 );
 
 export const scholarships = new Resource(
-  Constants.SCHOLERSHIP_LIST,
+  USER_API.getAllScholarships,
   listParse('data', (json) => ScholershipData.fromJson(json)),
 );
 
 export const skillImprovementTips = new Resource(
-  Constants.SKILL_IMPROVE_LIST,
+  USER_API.getAllSkillImprovement,
   listParse('data', (json) => SkillImproveData.fromJson(json)),
 );
 

@@ -1,29 +1,24 @@
 import {
   type ProfileForm,
-  RESUME_PART_NAME,
   type UpdateUserRequest,
-  UPLOAD_FOLDER_PATH,
+  UPLOAD_FOLDER,
+  USER_API,
   type UserMetaRequest,
 } from '@telvaro/contract';
 
-import { answer, type Failure } from './answer';
-import { httpPostJsonText, httpPostMultipart, type HttpReply } from './http-client';
-import { API_BASE, APP_SERVER_ORIGIN } from './origin';
+import { isJsonObject } from '../records/json-fields';
+import { type Outcome, Refused } from './answer';
+import { addressOf, call } from './client';
 
-/** How a profile form's request ended. */
-export type SaveOutcome = { kind: 'saved' } | { kind: Failure };
-
-export type UploadOutcome = { kind: 'uploaded'; path: string } | { kind: Failure };
+/** How a profile form's request ended: `not_saved`, a 200 that does not say `"status": true`. */
+export type SaveOutcome = Outcome<true, 'not_saved'>;
 
 /** A save succeeds on status 200 with a JSON answer; `needsStatus` also wants `"status": true`. */
-async function save(request: Promise<HttpReply>, needsStatus: boolean): Promise<SaveOutcome> {
-  const reply = await answer(request);
-  if (!reply) return { kind: 'no_answer' };
-  if (reply.status !== 200) return { kind: 'refused' };
-  if (!reply.json) return { kind: 'no_answer' };
-  if (needsStatus && reply.json.status !== true) return { kind: 'refused' };
-  return { kind: 'saved' };
-}
+const saved =
+  (needsStatus: boolean) => (json: { readonly status?: boolean | undefined } | undefined) => {
+    if (!isJsonObject(json)) return undefined;
+    return needsStatus && json.status !== true ? new Refused('not_saved' as const) : true;
+  };
 
 /**
  * Sends one profile form's values. The employment form's address alone ends with one more "/"
@@ -34,32 +29,37 @@ export function updateUserMeta<F extends ProfileForm>(
   userId: string,
   body: UserMetaRequest<F>,
 ): Promise<SaveOutcome> {
-  const url = `${API_BASE}updateusermeta/${userId}${form === 'employment' ? '/' : ''}`;
-  return save(httpPostJsonText(url, body), form === 'skills');
+  const endpoint =
+    form === 'employment' ? USER_API.updateUserMetaEmployment : USER_API.updateUserMeta;
+  return call(endpoint, { params: { userId }, body }, { read: saved(form === 'skills') });
 }
 
 /** Updates the account's e-mail address, number, push token and status. */
 export function updateAccount(userId: string, body: UpdateUserRequest): Promise<SaveOutcome> {
-  return save(httpPostJsonText(`${API_BASE}update/${userId}`, body), false);
+  return call(USER_API.updateUser, { params: { userId }, body }, { read: saved(false) });
 }
 
 /**
  * Uploads the résumé as the one part "resume", named by `fileName` (the base name of the file),
- * and answers the server path it was stored under.
+ * and answers the server path it was stored under; `not_saved` when the answer names none.
  */
-export async function uploadResume(file: Blob, fileName: string): Promise<UploadOutcome> {
-  const form = new FormData();
-  form.append(RESUME_PART_NAME, file, fileName);
-  const reply = await answer(httpPostMultipart(`${API_BASE}resumeUpload/`, form));
-  if (!reply) return { kind: 'no_answer' };
-  if (reply.status !== 200) return { kind: 'refused' };
-  if (!reply.json) return { kind: 'no_answer' };
-  const { status, path } = reply.json;
-  if (status !== true || typeof path !== 'string' || path === '') return { kind: 'refused' };
-  return { kind: 'uploaded', path };
+export function uploadResume(file: Blob, fileName: string): Promise<Outcome<string, 'not_saved'>> {
+  return call(
+    USER_API.resumeUpload,
+    { file: { blob: file, name: fileName } },
+    {
+      read: (json) => {
+        if (!isJsonObject(json)) return undefined;
+        const { status, path } = json;
+        return status === true && typeof path === 'string' && path !== ''
+          ? path
+          : new Refused('not_saved' as const);
+      },
+    },
+  );
 }
 
 /** The address the App server serves an uploaded file at, from the path its upload answered. */
 export function uploadedFileAddress(path: string): string {
-  return `${APP_SERVER_ORIGIN}${UPLOAD_FOLDER_PATH}${path}`;
+  return addressOf(UPLOAD_FOLDER.uploadedFile, { params: { name: path } });
 }

@@ -8,18 +8,23 @@ const KEY = 'GET /Telvaro/api/user/push/publicKey';
 describe('getPushPublicKey', () => {
   it("answers the App server's key", async () => {
     fakeServer({ [KEY]: () => ({ body: { publicKey: 'BPn-_w' } }) });
-    expect(await getPushPublicKey()).toEqual({ kind: 'key', publicKey: 'BPn-_w' });
+    expect(await getPushPublicKey()).toEqual({ kind: 'received', value: 'BPn-_w' });
   });
 
-  it.each<[string, FakeAnswer | 'no answer', string]>([
-    ['a refusal', { status: 503, body: '"Unavailable"' }, 'refused'],
-    ['no key', { body: {} }, 'none'],
-    ['an empty key', { body: { publicKey: '' } }, 'none'],
-    ['a key that is not a text', { body: { publicKey: 4 } }, 'none'],
-    ['an answer that is not JSON', { body: '<h1>Bad gateway</h1>' }, 'none'],
-    ['no answer at all', 'no answer', 'no_answer'],
-  ])('answers no key for %s', async (_case, answer, kind) => {
+  const none = { kind: 'received', value: null };
+  it.each<[string, FakeAnswer | 'no answer', unknown]>([
+    [
+      'a refusal',
+      { status: 503, body: '"Unavailable"' },
+      { kind: 'refused', reason: 'unknown', status: 503 },
+    ],
+    ['no key', { body: {} }, none],
+    ['an empty key', { body: { publicKey: '' } }, none],
+    ['a key that is not a text', { body: { publicKey: 4 } }, none],
+    ['an answer that is not JSON', { body: '<h1>Bad gateway</h1>' }, { kind: 'malformed' }],
+    ['no answer at all', 'no answer', { kind: 'no_answer' }],
+  ])('answers no key for %s', async (_case, answer, outcome) => {
     fakeServer({ [KEY]: () => answer });
-    expect(await getPushPublicKey()).toEqual({ kind });
+    expect(await getPushPublicKey()).toEqual(outcome);
   });
 });

@@ -1,18 +1,18 @@
-import type { PushPublicKeyAnswer } from '@telvaro/contract';
+import { USER_API } from '@telvaro/contract';
 
-import { answer, type Failure } from './answer';
-import { httpGet } from './http-client';
-import { API_BASE } from './origin';
+import type { Outcome } from './answer';
+import { call } from './client';
 
-export type PushKeyLookUp = { kind: 'key'; publicKey: string } | { kind: 'none' | Failure };
-
-/** The App server's application server key for push subscriptions; `none` when it gave none. */
-export async function getPushPublicKey(): Promise<PushKeyLookUp> {
-  const reply = await answer(httpGet(`${API_BASE}push/publicKey`));
-  if (!reply) return { kind: 'no_answer' };
-  if (reply.status !== 200) return { kind: 'refused' };
-  const publicKey: unknown = (reply.json as Partial<PushPublicKeyAnswer> | undefined)?.publicKey;
-  return typeof publicKey === 'string' && publicKey !== ''
-    ? { kind: 'key', publicKey }
-    : { kind: 'none' };
+/** The App server's application server key for push subscriptions; `null` when it gave none. */
+export function getPushPublicKey(): Promise<Outcome<string | null>> {
+  return call(
+    USER_API.pushPublicKey,
+    {},
+    {
+      read: (json) => {
+        const publicKey: unknown = json?.publicKey;
+        return typeof publicKey === 'string' && publicKey !== '' ? publicKey : null;
+      },
+    },
+  );
 }

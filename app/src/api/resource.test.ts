@@ -1,10 +1,10 @@
+import { USER_API } from '@telvaro/contract';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { createWebPreferences } from '../platform/preferences/web';
 import { readText } from '../records/json-fields';
 import { SkillsData } from '../records/skills-data';
 import { fakeServer } from '../test/fake-server';
-import { Constants } from './constants';
 import { NoAnswerError } from './http-client';
 import { listParse, Resource, Webservice, WebserviceHistory } from './resource';
 import { allSkills } from './skills';
@@ -84,7 +84,7 @@ describe('Webservice with allSkills', () => {
 describe('WebserviceHistory', () => {
   const preferences = createWebPreferences(undefined);
   const history = new Resource(
-    Constants.GET_APPLIED_JOB,
+    USER_API.getAppliedJobs,
     listParse('appliedJobs', (json) => readText(json, 'jobId')),
   );
 

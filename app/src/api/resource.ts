@@ -1,26 +1,36 @@
+import { type AnyEndpoint, pathOf } from '@telvaro/contract';
+
 import type { Preferences } from '../platform/preferences/index';
 import { isJsonObject, type JsonObject } from '../records/json-fields';
-import { readJson } from './decode-body';
-import { httpGet, type HttpReply } from './http-client';
+import { answer, type Outcome } from './answer';
+import { httpGet, NoAnswerError } from './http-client';
+import { APP_SERVER_ORIGIN } from './origin';
 
-/** An address and how its answer becomes a result. */
+/**
+ * An endpoint of the table that answers a GET, and how its answer, decoded by its charset,
+ * becomes a result.
+ */
 export class Resource<T> {
   constructor(
-    readonly url: string,
-    readonly parse: (reply: HttpReply) => T,
+    readonly endpoint: AnyEndpoint & { method: 'GET' },
+    readonly parse: (document: unknown) => T,
   ) {}
 }
 
+/** GETs a resource's address, its parameters (none, or the user's id) in place. */
+function fetchResource(resource: Resource<unknown>, params?: { userId: string }) {
+  return httpGet(`${APP_SERVER_ORIGIN}${pathOf(resource.endpoint, params)}`);
+}
+
 /**
- * The standard list parse: the body, decoded by its charset, is a JSON object whose `listKey`
- * holds an array of objects, each made into a record by `fromJson`, in order.
+ * The standard list parse: the document is a JSON object whose `listKey` holds an array of
+ * objects, each made into a record by `fromJson`, in order.
  */
 export function listParse<R>(
   listKey: string,
   fromJson: (json: JsonObject) => R,
-): (reply: HttpReply) => R[] {
-  return (reply) => {
-    const document = readJson(reply);
+): (document: unknown) => R[] {
+  return (document) => {
     if (!isJsonObject(document)) throw new TypeError('The answer is not a JSON object');
     const list = document[listKey];
     if (!Array.isArray(list)) throw new TypeError(`"${listKey}" is not a list`);
@@ -31,23 +41,38 @@ export function listParse<R>(
   };
 }
 
-/** Loads a resource from its address. */
-export class Webservice {
-  async load<T>(resource: Resource<T>): Promise<T> {
-    const reply = await httpGet(resource.url);
-    if (reply.status !== 200) throw new Error('Failed to load data!');
-    return resource.parse(reply);
+/**
+ * A resource's value, or the error a screen's load fails with: the parse function's own, or
+ * `failed` for a refusal.
+ */
+function valueOf<T>(outcome: Outcome<T>, failed: (status: number) => string): T {
+  switch (outcome.kind) {
+    case 'received':
+      return outcome.value;
+    case 'refused':
+      throw new Error(failed(outcome.status));
+    case 'no_answer':
+      throw new NoAnswerError(undefined);
+    case 'malformed':
+      throw new TypeError('The answer is not JSON');
   }
 }
 
-/** Loads a resource of the signed-in user: its address followed by the stored "userId". */
+/** Loads a resource from its address; only a 200 is read, by the resource's parse. */
+export class Webservice {
+  async load<T>(resource: Resource<T>): Promise<T> {
+    const outcome = await answer(fetchResource(resource), { read: resource.parse });
+    return valueOf(outcome, () => 'Failed to load data!');
+  }
+}
+
+/** Loads a resource of the signed-in user: its address with the stored "userId". */
 export class WebserviceHistory {
   constructor(private readonly preferences: Preferences) {}
 
   async load<T>(resource: Resource<T>): Promise<T> {
     const userId = this.preferences.getString('userId') ?? '';
-    const reply = await httpGet(resource.url + userId);
-    if (reply.status !== 200) throw new Error(`Failed to load data! ${userId} ${reply.status}`);
-    return resource.parse(reply);
+    const outcome = await answer(fetchResource(resource, { userId }), { read: resource.parse });
+    return valueOf(outcome, (status) => `Failed to load data! ${userId} ${status}`);
   }
 }

@@ -1,91 +1,101 @@
 import {
-  type CreateUserRequest,
   SEND_OTP_OUTCOMES,
   type SendOtpOutcome,
-  type SendOtpRequest,
+  USER_API,
   type VerifyOtpReason,
-  type VerifyOtpRequest,
 } from '@telvaro/contract';
 
-import { isJsonObject } from '../records/json-fields';
-import { answer, type Failure } from './answer';
-import { httpGet, httpPostJsonText } from './http-client';
-import { API_BASE } from './origin';
+import { type Outcome, Refused } from './answer';
+import { call } from './client';
 
 const KNOWN_SEND_OUTCOMES: ReadonlySet<string> = new Set(SEND_OTP_OUTCOMES);
 
-export type OtpSend = { kind: SendOtpOutcome };
+/** Why no code was sent: what the operator said of the number, or the sends' limit. */
+export type SendRefusal = Exclude<SendOtpOutcome, 'sent'>;
 
-/** Has the App server check the number with the operator and send it a one-time code. */
-export async function sendOtp(userMobile: string): Promise<OtpSend> {
-  const body: SendOtpRequest = { userMobile };
-  const reply = await answer(httpPostJsonText(`${API_BASE}otp/send`, body));
-  const outcome = reply?.json?.outcome;
-  return {
-    kind:
-      typeof outcome === 'string' && KNOWN_SEND_OUTCOMES.has(outcome)
-        ? (outcome as SendOtpOutcome)
-        : 'gateway_unreachable',
-  };
+/**
+ * Has the App server check the number with the operator and send it a one-time code. Its
+ * answers at 429 (too many sends) and 502 (the operator unreachable) say why, as at 200.
+ */
+export function sendOtp(userMobile: string): Promise<Outcome<'sent', SendRefusal>> {
+  return call(
+    USER_API.sendOtp,
+    { body: { userMobile } },
+    {
+      answers: (status) => status === 200 || status === 429 || status === 502,
+      read: ({ outcome }) => {
+        if (outcome === undefined || !KNOWN_SEND_OUTCOMES.has(outcome)) return undefined;
+        return outcome === 'sent' ? 'sent' : new Refused(outcome);
+      },
+    },
+  );
 }
 
 /**
- * `no_match`: the number has a live code and this is not it; `expired`: no code is left to try
- * (none sent, too old, used, or its tries spent), so only a new one helps.
+ * Why a code was refused: `wrong`, the number has a live code and this is not it; `expired`, no
+ * code is left to try (none sent, too old, used, or its tries spent), so only a new one helps.
  */
-export type OtpCheck = {
-  kind: 'match' | 'no_match' | 'expired' | 'too_many_requests' | Failure;
-};
+export type CodeRefusal = VerifyOtpReason | 'too_many_requests';
 
 /** Has the App server compare the typed code with the one it sent; a match opens a session. */
-export async function verifyOtp(userMobile: string, otp: string): Promise<OtpCheck> {
-  const body: VerifyOtpRequest = { userMobile, otp };
-  const reply = await answer(httpPostJsonText(`${API_BASE}otp/verify`, body));
-  if (!reply) return { kind: 'no_answer' };
-  if (reply.status === 429) return { kind: 'too_many_requests' };
-  if (reply.status !== 200) return { kind: 'refused' };
-  if (!reply.json) return { kind: 'no_answer' };
-  if (reply.json.status === true) return { kind: 'match' };
-  const expired: VerifyOtpReason = 'expired';
-  return { kind: reply.json.reason === expired ? 'expired' : 'no_match' };
+export function verifyOtp(userMobile: string, otp: string): Promise<Outcome<'match', CodeRefusal>> {
+  return call(
+    USER_API.verifyOtp,
+    { body: { userMobile, otp } },
+    {
+      read: ({ status, reason }) => {
+        if (status === true) return 'match';
+        return new Refused(reason === 'expired' ? 'expired' : 'wrong');
+      },
+      reason: (status) => (status === 429 ? 'too_many_requests' : undefined),
+    },
+  );
 }
 
-export type UserLookUp =
-  | { kind: 'found'; id: string; authKey: string }
-  | { kind: 'missing' }
-  | { kind: 'refused' | 'no_answer' };
-
-/** Looks the account of a phone number up. */
-export async function isUserExist(userPhone: string): Promise<UserLookUp> {
-  const reply = await answer(httpGet(`${API_BASE}isUserExist/${encodeURIComponent(userPhone)}`));
-  if (!reply) return { kind: 'no_answer' };
-  if (reply.status !== 200) return { kind: 'refused' };
-  if (!reply.json) return { kind: 'no_answer' };
-  if (reply.json.status !== true) return { kind: 'missing' };
-  const user = reply.json.userData;
-  if (!isJsonObject(user) || typeof user.ID !== 'string' || typeof user.authKey !== 'string') {
-    return { kind: 'refused' };
-  }
-  return { kind: 'found', id: user.ID, authKey: user.authKey };
+/** The account of a number, as the sign-in stores it. */
+export interface FoundUser {
+  id: string;
+  authKey: string;
 }
 
-export type UserCreation =
-  { kind: 'created'; userId: string } | { kind: 'not_created' } | { kind: 'refused' | 'no_answer' };
+/** Looks the account of a phone number up: `null` when the number has none yet. */
+export function isUserExist(userPhone: string): Promise<Outcome<FoundUser | null>> {
+  return call(
+    USER_API.isUserExist,
+    { params: { phone: userPhone } },
+    {
+      read: ({ status, userData }) => {
+        if (status !== true) return null;
+        const { ID, authKey } = userData ?? {};
+        return typeof ID === 'string' && typeof authKey === 'string'
+          ? { id: ID, authKey }
+          : undefined;
+      },
+    },
+  );
+}
 
-/** Creates the account of a phone number, keeping the device's push token with it. */
-export async function createUser(userMobile: string, authKey: string): Promise<UserCreation> {
-  const body: CreateUserRequest = { userMobile, authKey };
-  const reply = await answer(httpPostJsonText(`${API_BASE}create`, body));
-  if (!reply) return { kind: 'no_answer' };
-  if (reply.status !== 200) return { kind: 'refused' };
-  if (!reply.json) return { kind: 'no_answer' };
-  if (reply.json.status !== true) return { kind: 'not_created' };
-  const { userId } = reply.json;
-  if (typeof userId === 'string' && userId !== '') return { kind: 'created', userId };
-  if (typeof userId === 'number' && Number.isFinite(userId)) {
-    return { kind: 'created', userId: String(userId) };
-  }
-  return { kind: 'refused' };
+/**
+ * Creates the account of a phone number, keeping the device's push token with it; answers the
+ * new account's id as text. `not_created`: the App server answered that it made none.
+ */
+export function createUser(
+  userMobile: string,
+  authKey: string,
+): Promise<Outcome<string, 'not_created'>> {
+  return call(
+    USER_API.createUser,
+    { body: { userMobile, authKey } },
+    {
+      read: ({ status, userId }) => {
+        if (status !== true) return new Refused('not_created');
+        const id: unknown = userId;
+        if (typeof id === 'string' && id !== '') return id;
+        if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+        return undefined;
+      },
+    },
+  );
 }
 
 /**
@@ -95,7 +105,10 @@ export async function createUser(userMobile: string, authKey: string): Promise<U
  * the cookie.
  */
 export function logout(): void {
-  httpPostJsonText(`${API_BASE}logout`, {}).catch((error: unknown) => {
-    console.warn('The App server could not be told of the logout', error);
-  });
+  call(USER_API.logout, {}, { read: () => true }).then(
+    (outcome) => {
+      if (outcome.kind !== 'received') console.warn('The App server was not told of the logout');
+    },
+    (error: unknown) => console.warn('The App server could not be told of the logout', error),
+  );
 }

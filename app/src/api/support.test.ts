@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { fakeServer } from '../test/fake-server';
 import { contactUsSubmit, helpSubmit, postFeedback, type SendOutcome } from './support';
@@ -40,34 +40,53 @@ describe('the support messages', () => {
     [
       '200 with an object',
       () => ({ body: { status: true, msg: 'Feedback received' } }),
-      { kind: 'received' },
+      { kind: 'received', value: true },
     ],
     [
       '200 with a body that is not JSON',
       () => ({ body: 'OK', contentType: 'text/plain' }),
-      { kind: 'received' },
+      { kind: 'malformed' },
     ],
     [
-      '400 with a JSON string',
+      '400 for a blank name',
       () => ({ status: 400, body: '"Please enter your name."' }),
-      { kind: 'refused', message: 'Please enter your name.' },
+      { kind: 'refused', reason: 'name_missing', status: 400 },
     ],
     [
-      'a JSON string in Latin-1, as no charset is named',
-      () => ({ status: 403, body: '"Caf\u00e9 closed."', contentType: 'application/json' }),
-      { kind: 'refused', message: 'CafÃ© closed.' },
+      '400 for a blank e-mail address',
+      () => ({ status: 400, body: '"Please enter your e-mail address."' }),
+      { kind: 'refused', reason: 'email_missing', status: 400 },
     ],
-    ['500 with an object', () => ({ status: 500, body: { error: 'x' } }), { kind: 'no_answer' }],
+    [
+      '400 in words the app does not know',
+      () => ({ status: 400, body: '"The field \\"comment\\" is missing."' }),
+      { kind: 'refused', reason: 'unknown', status: 400 },
+    ],
+    [
+      '500 with an object',
+      () => ({ status: 500, body: { error: 'x' } }),
+      { kind: 'refused', reason: 'unknown', status: 500 },
+    ],
     [
       '502 with an HTML page',
       () => ({ status: 502, body: '<h1>Bad gateway</h1>', contentType: 'text/html' }),
-      { kind: 'no_answer' },
+      { kind: 'refused', reason: 'unknown', status: 502 },
     ],
     ['no answer at all', () => 'no answer', { kind: 'no_answer' }],
   ])('%s: %j', async (_case, answer, outcome) => {
     fakeServer({ [FEEDBACK]: answer });
     expect(await postFeedback({ userId: '1', name: 'n', email: 'e', comment: 'c' })).toEqual(
       outcome,
+    );
+  });
+
+  it("puts the server's words of a refusal it does not know on the console only", async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    fakeServer({ [FEEDBACK]: () => ({ status: 403, body: '"This request names another user."' }) });
+    await postFeedback({ userId: '1', name: 'n', email: 'e', comment: 'c' });
+    expect(warn).toHaveBeenCalledWith(
+      'The App server refused (403)',
+      'This request names another user.',
     );
   });
 });

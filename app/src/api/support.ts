@@ -1,38 +1,36 @@
-import type { ContactUsRequest, FeedbackRequest, HelpRequest, Refusal } from '@telvaro/contract';
+import {
+  type ContactUsRequest,
+  type FeedbackRequest,
+  type HelpRequest,
+  MESSAGE_REFUSALS,
+  type MessageRefusal,
+  USER_API,
+} from '@telvaro/contract';
 
-import { Constants } from './constants';
-import { readJson } from './decode-body';
-import { httpPostJsonText, type HttpReply, NoAnswerError } from './http-client';
+import type { Outcome } from './answer';
+import { call } from './client';
 
-/**
- * How a message to the App server ended: `received` on 200; `refused` with the server's own
- * words (its answer's JSON string) on any other status; `no_answer` when none came, or one
- * that is neither 200 nor a JSON string.
- */
-export type SendOutcome =
-  { kind: 'received' } | { kind: 'refused'; message: Refusal } | { kind: 'no_answer' };
+/** How a message to the App server ended: received on 200, whatever the answer says. */
+export type SendOutcome = Outcome<true, MessageRefusal>;
 
-async function sendMessage(url: string, body: object): Promise<SendOutcome> {
-  let reply: HttpReply;
-  try {
-    reply = await httpPostJsonText(url, body);
-  } catch (error) {
-    if (error instanceof NoAnswerError) return { kind: 'no_answer' };
-    throw error;
-  }
-  if (reply.status === 200) return { kind: 'received' };
-  let answer: unknown;
-  try {
-    answer = readJson(reply);
-  } catch {
-    return { kind: 'no_answer' };
-  }
-  return typeof answer === 'string' ? { kind: 'refused', message: answer } : { kind: 'no_answer' };
-}
+const REASONS = new Map(
+  Object.entries(MESSAGE_REFUSALS).map(([reason, text]) => [
+    text as string,
+    reason as MessageRefusal,
+  ]),
+);
 
-export const postFeedback = (body: FeedbackRequest) =>
-  sendMessage(Constants.SEND_FEEDBACK_LIST, body);
+const reading = {
+  read: () => true as const,
+  reason: (_status: number, body: unknown) =>
+    typeof body === 'string' ? REASONS.get(body) : undefined,
+};
 
-export const contactUsSubmit = (body: ContactUsRequest) => sendMessage(Constants.CONTACT_US, body);
+export const postFeedback = (body: FeedbackRequest): Promise<SendOutcome> =>
+  call(USER_API.postFeedback, { body }, reading);
 
-export const helpSubmit = (body: HelpRequest) => sendMessage(Constants.SEND_HELP, body);
+export const contactUsSubmit = (body: ContactUsRequest): Promise<SendOutcome> =>
+  call(USER_API.contactUsSubmit, { body }, reading);
+
+export const helpSubmit = (body: HelpRequest): Promise<SendOutcome> =>
+  call(USER_API.helpSubmit, { body }, reading);

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 
 import { actOn } from '../test/act-on';
@@ -74,7 +74,7 @@ describe('useLoad releasing what it loaded', () => {
     const release = vi.fn();
     const answer = deferred<string>();
     const view = render(<Shown load={() => answer.promise} release={release} />);
-    view.unmount();
+    await act(() => view.unmount());
     await actOn(() => answer.resolve('late'));
     expect(release).toHaveBeenCalledWith('late');
   });
@@ -84,7 +84,7 @@ describe('useLoad releasing what it loaded', () => {
     const view = render(<Shown load={() => Promise.resolve('list')} release={release} />);
     expect(await screen.findByText('list')).toBeTruthy();
     expect(release).not.toHaveBeenCalledWith('list');
-    view.unmount();
+    await act(() => view.unmount());
     expect(release).toHaveBeenCalledWith('list');
   });
 });

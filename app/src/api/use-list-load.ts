@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 export interface Load<T> {
   value: T;
@@ -47,15 +47,14 @@ export function useLoad<T>(
   }, [attempt]);
 
   const { value } = state;
-  useEffect(() => () => latest.current.release?.(value), [value]);
+  // Taken on as the value is drawn: a screen that goes before the next paint still releases it.
+  useLayoutEffect(() => () => latest.current.release?.(value), [value]);
 
-  return {
-    ...state,
-    retry: () => {
-      setState((state) => ({ ...state, failed: false }));
-      setAttempt((attempt) => attempt + 1);
-    },
-  };
+  const retry = useCallback(() => {
+    setState((state) => ({ ...state, failed: false }));
+    setAttempt((attempt) => attempt + 1);
+  }, []);
+  return { ...state, retry };
 }
 
 const NOTHING: never[] = [];

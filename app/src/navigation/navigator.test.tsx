@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/preact';
 import { type ReactElement, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 
@@ -8,8 +8,8 @@ import { createFakePlatform } from '../test/fake-platform';
 import { renderApp } from '../test/render-app';
 import { useBackHandler } from '../ui/back-handlers';
 import { type Navigator, useNavigator } from './navigator';
-import { ROUTE_NAMES, type RouteName } from './route-names';
 import type { RouteTable } from './route-table';
+import type { RouteName } from './route-values';
 
 /** A screen with buttons for each way of moving on, and a counter that shows it kept its state. */
 function Home({ onBack }: { onBack?: () => boolean | Promise<boolean> }) {
@@ -116,9 +116,30 @@ describe('the navigator', () => {
 
 describe('the route table', () => {
   it('has a screen for each of the 20 names', () => {
-    expect(ROUTE_NAMES).toHaveLength(20);
+    const names: RouteName[] = [
+      '/EnterPhone',
+      '/VerifyOtp',
+      '/DashBoard',
+      '/PersonalDetail',
+      '/EduDetail',
+      '/EmployementDetail',
+      '/JobList',
+      '/JobDesc',
+      '/Payment',
+      '/ProffDetail',
+      '/ShareExp',
+      '/ShareExpDashboard',
+      '/ChooseSkills',
+      '/DigitalLib',
+      '/InterviewTips',
+      '/Scholership',
+      '/SkillsImprove',
+      '/Share_Experience',
+      '/AppliedJobs',
+      '/SkillList',
+    ];
     const named = Object.keys(routes).filter((name) => name.startsWith('/'));
-    expect(named.sort()).toEqual([...ROUTE_NAMES].sort());
+    expect(named.sort()).toEqual(names.sort());
   });
 
   it('lets the compiler check the values each name is opened with', () => {

@@ -2,7 +2,6 @@ import {
   createContext,
   type ReactElement,
   type ReactNode,
-  startTransition,
   Suspense,
   use,
   useEffect,
@@ -13,6 +12,7 @@ import {
 
 import { usePlatform } from '../platform/platform-context';
 import { BackHandlers, BackHandlersContext, ScreenKeyContext } from '../ui/back-handlers';
+import { preloadScreen } from './lazy-screen';
 import styles from './navigator.module.css';
 import { buildRef, buildScreen, type RouteTable } from './route-table';
 import type { ScreenArgs, ScreenName, ScreenRef } from './route-values';
@@ -28,6 +28,11 @@ export interface Navigator {
   resetTo<N extends ScreenName>(name: N, ...values: ScreenArgs<N>): void;
   /** Removes the top screen when another lies beneath it. */
   pop(): void;
+  /**
+   * Fetches the code of a screen ahead of its showing: settles once it is there (or failed);
+   * nothing when it is there already.
+   */
+  prefetch(name: ScreenName): Promise<void> | undefined;
 }
 
 interface Entry {
@@ -70,16 +75,22 @@ export function NavigatorProvider({
   const [stack, setStack] = useState<Entry[]>(() => [{ key: 0, screen: initial }]);
   const current = useRef(stack);
   const nextKey = useRef(1);
-
-  useEffect(() => {
-    current.current = stack;
-  }, [stack]);
+  const lastChange = useRef(0);
 
   const navigator = useMemo<Navigator>(() => {
+    // The screen shown stays until the code of the one that follows is there; of changes made
+    // meanwhile, the last is drawn.
     const change = (next: (stack: Entry[]) => Entry[]) => {
       const updated = next(current.current);
       current.current = updated;
-      startTransition(() => setStack(updated));
+      const thisChange = ++lastChange.current;
+      const show = () => {
+        if (thisChange === lastChange.current) setStack(updated);
+      };
+      const top = updated.at(-1);
+      const waiting = top && preloadScreen(top.screen);
+      if (waiting) void waiting.then(show);
+      else show();
     };
     const entry = (name: ScreenName, values: unknown[]): Entry => ({
       key: nextKey.current++,
@@ -90,6 +101,7 @@ export function NavigatorProvider({
       push: (name, ...values) => change((stack) => [...stack, entry(name, values)]),
       resetTo: (name, ...values) => change(() => [entry(name, values)]),
       pop: () => change((stack) => (stack.length > 1 ? stack.slice(0, -1) : stack)),
+      prefetch: (name) => preloadScreen(buildScreen(routes, name, undefined)),
     };
   }, [routes]);
 

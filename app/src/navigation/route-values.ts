@@ -1,6 +1,3 @@
-import type { Job } from '../records/job';
-import type { RouteName } from './route-names';
-
 /**
  * How a profile wizard screen is opened: unset on the first run (by name), "edit" by the
  * profile summary, "back" by the back arrow of the step after it.
@@ -25,8 +22,11 @@ export interface RouteValues {
   '/EduDetail': WizardValues;
   '/EmployementDetail': WizardValues;
   '/JobList': undefined;
-  /** The job to show; opened by its name alone, the page shows empty values. */
-  '/JobDesc': { job?: Job };
+  /**
+   * The id of the job to show, read from the job list the page opens over, else asked for;
+   * opened by its name alone, the page shows empty values.
+   */
+  '/JobDesc': { jobId?: string };
   '/Payment': undefined;
   '/ProffDetail': WizardValues;
   /** `inDashboard`: shown as the dashboard's "Feedback" page, whose back key is the dashboard's. */
@@ -54,6 +54,9 @@ export interface PageValues {
   HelpScreen: undefined;
 }
 
+/** Every screen that can be opened by name. */
+export type RouteName = keyof RouteValues;
+
 export type ScreenValues = RouteValues & PageValues;
 /** A route name or a page name: what the navigator opens. */
 export type ScreenName = keyof ScreenValues;
@@ -69,7 +72,3 @@ export type ScreenRef = {
     ? { values: V }
     : { values?: ScreenValues[N] });
 }[ScreenName];
-
-type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
-/** Fails the type check when a route name has no entry in `RouteValues`, or the reverse. */
-const _everyRouteHasValues: Same<keyof RouteValues, RouteName> = true;

@@ -6,7 +6,7 @@ import { LoadFailedView } from '../ui/list-load-view';
 export class ScreenLoadBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
 
-  static getDerivedStateFromError() {
+  static override getDerivedStateFromError() {
     return { failed: true };
   }
 

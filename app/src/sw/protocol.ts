@@ -12,11 +12,6 @@ export const APPLIED_JOBS_LAUNCH_VALUE = 'AppliedJobs';
 export const JOB_LIST_LAUNCH = `/?${LAUNCH_FIELD}=${JOB_LIST_LAUNCH_VALUE}`;
 /** Where it opens the app for a tapped status notice: the applied jobs. */
 export const APPLIED_JOBS_LAUNCH = `/?${LAUNCH_FIELD}=${APPLIED_JOBS_LAUNCH_VALUE}`;
-/** A shared job's address: "/?open=JobDesc&jobId=12" opens the page of job 12. */
-export const JOB_LAUNCH_VALUE = 'JobDesc';
-export const JOB_ID_FIELD = 'jobId';
-export const jobLaunch = (jobId: string) =>
-  `/?${new URLSearchParams({ [LAUNCH_FIELD]: JOB_LAUNCH_VALUE, [JOB_ID_FIELD]: jobId }).toString()}`;
 
 export type WorkerMessage =
   /** A push message arrived while this window was shown. */

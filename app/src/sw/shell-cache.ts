@@ -1,3 +1,5 @@
+import { API_ROOT_PATH } from '@telvaro/contract';
+
 /** The app shell of one build: the files it is made of, and a version that changes with them. */
 export interface Shell {
   version: string;
@@ -6,7 +8,6 @@ export interface Shell {
 }
 
 const PREFIX = 'telvaro-shell-';
-const API = '/Telvaro/api/';
 const PAGES = new Set(['/', '/index.html']);
 
 const cacheName = (shell: Shell) => PREFIX + shell.version;
@@ -63,7 +64,7 @@ export function shellResponse(
   origin: string,
 ): Promise<Response> | undefined {
   const url = new URL(request.url);
-  if (request.method !== 'GET' || url.origin !== origin || url.pathname.startsWith(API)) {
+  if (request.method !== 'GET' || url.origin !== origin || url.pathname.startsWith(API_ROOT_PATH)) {
     return undefined;
   }
   if (request.mode === 'navigate') {

@@ -60,6 +60,7 @@ export function createFakePlatform({
   reducedMotion = false,
   launchTarget = undefined as LaunchTarget | undefined,
   sharedJob = undefined as string | undefined,
+  sinceOpened = 0,
 }: {
   orientation?: Orientation;
   pushToken?: Promise<string>;
@@ -68,6 +69,8 @@ export function createFakePlatform({
   launchTarget?: LaunchTarget;
   /** The job a shared link asked for. */
   sharedJob?: string;
+  /** How long ago the app's address was opened when the app started (ms). */
+  sinceOpened?: number;
 } = {}): FakePlatform {
   let current = orientation;
   let onSelect: ((payload: string | undefined) => void) | undefined;
@@ -163,6 +166,8 @@ export function createFakePlatform({
         sharedJob = undefined;
         return taken;
       },
+      jobLink: (jobId) => `/?open=JobDesc&jobId=${jobId}`,
+      sinceOpened: () => sinceOpened,
     },
     downloads,
     urlLauncher: {

@@ -1,4 +1,4 @@
-import { type ReactNode, useId } from 'react';
+import { type InputHTMLAttributes, type ReactNode, useId } from 'react';
 
 import { Icon } from './icons/icon';
 import type { IconName } from './icons/icon-shapes';
@@ -67,8 +67,9 @@ export function TextField({
             className={styles.input}
             aria-labelledby={labelId}
             value={value}
-            onChange={(event) => onChange(event.target.value)}
-            type={type}
+            onChange={(event) => onChange(event.currentTarget.value)}
+            // Preact types an input's attributes per value of `type`, not for a choice of them.
+            {...({ type } as InputHTMLAttributes<HTMLInputElement>)}
             inputMode={inputMode}
             autoComplete={autoComplete}
             maxLength={maxLength}

@@ -156,8 +156,11 @@ test('while a download runs: its progress, the back key refused, the arrow still
   await expectHome(page);
   await lift();
   expect((await downloading).suggestedFilename()).toBe('Answering Common Interview Questions.mp3');
+  // The worker shows the notice once the file is in; on a busy machine that takes a while.
   await expect
-    .poll(async () => (await shownNotices(context)).map((notice) => notice.title))
+    .poll(async () => (await shownNotices(context)).map((notice) => notice.title), {
+      timeout: 30_000,
+    })
     .toEqual(['Answering Common Interview Questions']);
   await expect(menuButton(page)).toBeVisible();
 

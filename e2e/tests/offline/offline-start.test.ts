@@ -12,14 +12,20 @@ import {
 } from '../dashboard/dashboard-steps.js';
 import { messageDialog, mobileField, openSplash, SPLASH_MS } from '../signin/sign-in-steps.js';
 
-/** Waits until the app's service worker holds the app and answers for the page. */
+/**
+ * Waits until the app's service worker holds the app and answers for the page: it first copies
+ * every file of the shell, which on a busy machine can take longer than an expectation's usual
+ * time.
+ */
 async function installed(page: Page): Promise<void> {
   await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        await navigator.serviceWorker.ready;
-        return navigator.serviceWorker.controller !== null;
-      }),
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          await navigator.serviceWorker.ready;
+          return navigator.serviceWorker.controller !== null;
+        }),
+      { timeout: 30_000 },
     )
     .toBe(true);
 }

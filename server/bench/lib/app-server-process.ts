@@ -40,6 +40,29 @@ export function cpuSeconds(pid: number): number {
   return own + children.reduce((sum, child) => sum + cpuSeconds(Number(child)), 0);
 }
 
+/**
+ * Seconds the threads of a process spent ready to run but waiting for a CPU (Linux schedstat):
+ * on a shared machine, how much of a slow figure is the machine's and not the process's own.
+ */
+export function cpuWaitSeconds(pid: number): number {
+  let tasks: string[];
+  try {
+    tasks = fs.readdirSync(`/proc/${pid}/task`);
+  } catch {
+    return 0;
+  }
+  return tasks.reduce((sum, task) => {
+    try {
+      const [, waitedNs] = fs
+        .readFileSync(`/proc/${pid}/task/${task}/schedstat`, 'utf8')
+        .split(' ');
+      return sum + Number(waitedNs ?? 0) / 1e9;
+    } catch {
+      return sum;
+    }
+  }, 0);
+}
+
 export interface ChildScript {
   child: ChildProcess;
   /** Resolves once the child printed a line holding `text`. */
@@ -105,6 +128,23 @@ export function runScript(
       await exited;
     },
   };
+}
+
+export interface AppServer extends ChildScript {
+  /** Where it listens, e.g. http://127.0.0.1:41234 */
+  origin: string;
+}
+
+/**
+ * Starts the App server (src/main.ts) in a process of its own on a free port of 127.0.0.1,
+ * with `env` over the defaults, and resolves once it listens.
+ */
+export async function startAppServer(env: Record<string, string>): Promise<AppServer> {
+  const server = runScript('src/main.ts', { HOST: '127.0.0.1', PORT: '0', ...env });
+  await server.printed('App server started');
+  const origin = /"address":"(http:\/\/[^"]+)"/.exec(server.output())?.[1];
+  if (!origin) throw new Error(`The App server did not say where it listens:\n${server.output()}`);
+  return { ...server, origin };
 }
 
 /** A port of 127.0.0.1 that nothing listens on now. */

@@ -5,18 +5,19 @@ import type { AddressInfo } from 'node:net';
 export async function startSlowPushService(delayMs: number) {
   const received = new Map<string, number>();
   let total = 0;
-  let answering = 0;
+  let firstAt = 0;
+  let reachedAt = 0;
   const server = http.createServer((request, response) => {
     request.resume();
     request.on('end', () => {
       const name = (request.url ?? '').split('/').pop() ?? '';
-      received.set(name, (received.get(name) ?? 0) + 1);
+      const before = received.get(name) ?? 0;
+      received.set(name, before + 1);
       total += 1;
-      answering += 1;
-      setTimeout(() => {
-        answering -= 1;
-        response.writeHead(201).end();
-      }, delayMs);
+      const now = Date.now();
+      if (total === 1) firstAt = now;
+      if (before === 0) reachedAt = now;
+      setTimeout(() => response.writeHead(201).end(), delayMs);
     });
   });
   server.keepAliveTimeout = 60_000;
@@ -29,11 +30,14 @@ export async function startSlowPushService(delayMs: number) {
     total: () => total,
     /** Subscriptions that received at least one push. */
     reached: () => received.size,
-    /** Pushes received and not yet answered. */
-    answering: () => answering,
+    /** When the first push came, and when the last subscription was reached (ms since the epoch). */
+    firstAt: () => firstAt,
+    reachedAt: () => reachedAt,
     reset() {
       received.clear();
       total = 0;
+      firstAt = 0;
+      reachedAt = 0;
     },
     close: () =>
       new Promise<void>((resolve) => {
@@ -42,3 +46,5 @@ export async function startSlowPushService(delayMs: number) {
       }),
   };
 }
+
+export type SlowPushService = Awaited<ReturnType<typeof startSlowPushService>>;

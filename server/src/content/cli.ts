@@ -19,8 +19,8 @@ import { moveFiles } from '../files/move-files.js';
 import { createRepositories } from '../repositories/repositories.js';
 import { readSettings } from '../settings.js';
 import { alertsReport } from './alerts-report.js';
-import { ContentFileNotJson } from './content-file.js';
 import { ContentFaults, importContentFile } from './import-content.js';
+import { JsonSyntaxError } from './json-members.js';
 import type { ContentWritten } from './write-content.js';
 
 const USAGE =
@@ -31,7 +31,7 @@ const NEWEST_ALERTS = 20;
 function summary(written: ContentWritten): string {
   const lines = [
     ['skills', written.skills],
-    ['jobs added', written.jobsAdded?.length],
+    ['jobs added', written.jobsAdded],
     ['jobs updated', written.jobsUpdated],
     ['jobs withdrawn', written.jobsWithdrawn],
     ['library items', written.libraryItems],
@@ -43,6 +43,9 @@ function summary(written: ContentWritten): string {
   return lines.map(([label, count]) => `  ${String(label)}: ${String(count)}`).join('\n');
 }
 
+/** How long an import waits for the App servers' writes on SQLite before it gives up. */
+const SQLITE_BUSY_TIMEOUT_MS = 60_000;
+
 async function importFile(db: Kysely<Database>, file: string): Promise<number> {
   // npm runs workspace scripts in server/; a relative path means where the command was typed.
   const where = path.resolve(process.env.INIT_CWD ?? process.cwd(), file);
@@ -52,8 +55,8 @@ async function importFile(db: Kysely<Database>, file: string): Promise<number> {
     if (written.alertsQueued) console.log('The App servers send the job alerts.');
     return 0;
   } catch (error) {
-    if (error instanceof ContentFileNotJson) {
-      console.error(`Nothing was imported. ${where} ${error.message}`);
+    if (error instanceof JsonSyntaxError) {
+      console.error(`Nothing was imported. ${where} is not valid JSON: ${error.message}`);
     } else if (error instanceof ContentFaults) {
       console.error(`Nothing was imported. ${error.message}`);
     } else {
@@ -87,13 +90,14 @@ async function main(args: string[]): Promise<number> {
     return 2;
   }
   const settings = readSettings();
-  return withDatabase(settings, async (db, dialect) => {
+  const work = async (db: Kysely<Database>, dialect: DialectName) => {
     if (file !== undefined) return importFile(db, file);
     if (command === 'move-files') return moveFolderFiles(db, dialect, settings.dataDir);
     const status = await createRepositories(db).jobAlerts.status(NEWEST_ALERTS);
     console.log(alertsReport(status, Date.now()));
     return 0;
-  });
+  };
+  return withDatabase(settings, work, SQLITE_BUSY_TIMEOUT_MS);
 }
 
 exitWith(main(process.argv.slice(2)));

@@ -4,12 +4,14 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { type GatewaySim, startGatewaySim } from '@telvaro/gateway-sim';
+import SqliteDatabase from 'better-sqlite3';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { buildTestApp, type TestApp } from '../test/build-test-app.js';
 import { startPushService } from '../test/push-service.js';
 import { makeSubscriber } from '../test/push-subscriber.js';
 import { API, postJson, signIn, signInWithAccount } from '../test/sign-in.js';
+import { testDatabaseAdminUrl } from '../test/test-database.js';
 import { ContentFaults, importContent } from './import-content.js';
 
 let sim: GatewaySim;
@@ -72,7 +74,7 @@ describe('importContent', () => {
       { skills, jobs: [job('a', 'Driver'), job('b', 'Courier')] },
       1,
     );
-    expect(first.jobsAdded?.map((added) => added.JobTitle)).toEqual(['Driver', 'Courier']);
+    expect(first).toMatchObject({ jobsAdded: 2, jobsUpdated: 0, alertsQueued: 2 });
     expect(first.jobsWithdrawn).toBeGreaterThanOrEqual(40);
 
     const [driver, courier] = await listed();
@@ -88,8 +90,7 @@ describe('importContent', () => {
       { jobs: [job('a', 'Senior Driver'), job('c', 'Mechanic')] },
       2,
     );
-    expect(second).toMatchObject({ jobsUpdated: 1, jobsWithdrawn: 1 });
-    expect(second.jobsAdded?.map((added) => added.JobTitle)).toEqual(['Mechanic']);
+    expect(second).toMatchObject({ jobsAdded: 1, jobsUpdated: 1, jobsWithdrawn: 1 });
     const now = await listed();
     expect(now.map((entry) => [entry.jobId === driver?.jobId, entry.JobTitle])).toEqual([
       [true, 'Senior Driver'],
@@ -231,9 +232,73 @@ describe('npm run content -- import', () => {
     expect(result.out).toContain('$.scholarships[0].awards: is missing');
   });
 
-  it('says so when the file is not JSON', async () => {
+  it('says so when the file is not JSON, or not UTF-8', async () => {
     const result = await importFile('{"skills": [');
     expect(result.code).toBe(1);
     expect(result.out).toMatch(/content\.json is not valid JSON/);
+    const file = path.join(t.settings.dataDir, 'latin1.json');
+    fs.writeFileSync(file, Buffer.from('{"skills": [{"title": "\u00e9"}]}', 'latin1'));
+    expect(await content(['import', file])).toEqual({
+      code: 1,
+      out: expect.stringMatching(
+        /latin1\.json is not valid JSON: the file is not UTF-8 text/,
+      ) as string,
+    });
   });
+
+  it('refuses texts the API refuses and repeated refs, with their path, and writes nothing', async () => {
+    const jobs = ['a', 'b', 'c', 'd'].map((ref) => job(ref, `Job ${ref}`));
+    // Written as JSON escapes, as a file would hold them.
+    const text = JSON.stringify({
+      skills: [{ title: 'Driving' }],
+      jobs: [
+        jobs[0],
+        { ...jobs[1], location: 'Herat\u0007' },
+        { ...jobs[2], companyName: 'Half \ud83d pair' },
+        { ...jobs[3], jobDesc: 'a\u0000b', responsibilities: 'Tabs\tand\r\nlines are fine' },
+        { ...jobs[0], JobTitle: 'Again' },
+      ],
+      interviewTips: [{ title: 'Tip\u001b', description: 'x' }],
+    });
+    const before = await listed();
+    const result = await importFile(text);
+    expect(result.code).toBe(1);
+    expect(result.out.split('\n').filter((line) => line.startsWith('  $'))).toEqual([
+      '  $.jobs[1].location: holds a control character (U+0007)',
+      '  $.jobs[2].companyName: is not valid Unicode text',
+      '  $.jobs[3].jobDesc: holds a control character (U+0000)',
+      '  $.jobs[4].ref: repeats the ref of $.jobs[0].ref',
+      '  $.interviewTips[0].title: holds a control character (U+001B)',
+    ]);
+    expect(await listed()).toEqual(before);
+    expect((await t.app.repositories.skills.all()).map((skill) => skill.title)).not.toContain(
+      'Driving',
+    );
+  });
+
+  it('reads the jobs before the skills they name, and one file however many jobs it holds', async () => {
+    const jobs = Array.from({ length: 1200 }, (_, index) => job(`r${index}`, `Job ${index}`));
+    const result = await importFile({ jobs, skills: [{ title: 'Driving' }] });
+    expect(result).toEqual({ code: 0, out: expect.stringContaining('jobs added: 1200') as string });
+    const titles = (await listed()).map((entry) => entry.JobTitle);
+    expect(titles).toEqual(jobs.map((entry) => entry.JobTitle));
+  });
+
+  it.skipIf(testDatabaseAdminUrl)(
+    'waits on SQLite for a write that holds the database',
+    async () => {
+      // Another process's write, held longer than the App server's 5 s busy time-out.
+      const other = new SqliteDatabase(path.join(t.settings.dataDir, 'telvaro.sqlite'));
+      other.exec('begin immediate');
+      other.prepare('update content_state set version = version where id = 1').run();
+      const importing = importFile({ skills: [{ title: 'Driving' }], jobs: [job('a', 'Driver')] });
+      await new Promise((done) => setTimeout(done, 9000));
+      other.exec('commit');
+      other.close();
+      expect(await importing).toEqual({
+        code: 0,
+        out: expect.stringContaining('jobs added: 1') as string,
+      });
+    },
+  );
 });

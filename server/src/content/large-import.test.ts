@@ -7,7 +7,8 @@ import { importContent } from './import-content.js';
 // 100,000 jobs and more are the import bench's; here enough jobs for many batches, and more
 // than SQLite would bind in one statement.
 const JOBS = 40_000;
-const STAGE_BATCH = 300;
+// Batches that do not divide the jobs evenly, so that every batch boundary is crossed.
+const BATCHES = { stageBatch: 300, writeBatch: 7_000 };
 let t: TestApp;
 beforeEach(async () => {
   t = await buildTestApp();
@@ -26,23 +27,25 @@ const listedRefs = async () =>
 
 it(`imports ${JOBS.toLocaleString('en')} jobs in one file, then half of them anew`, async () => {
   const jobs = generatedJobs(JOBS);
-  const first = await importContent(t.app.db, { jobs }, 1, { stageBatch: STAGE_BATCH });
-  expect(first.jobsAdded?.length).toBe(JOBS);
-  expect(first.jobsAdded?.slice(0, 2).map((job) => job.JobTitle)).toEqual(
-    jobs.slice(0, 2).map((job) => job.JobTitle),
-  );
-  expect(first.jobsUpdated).toBe(0);
+  const first = await importContent(t.app.db, { jobs }, 1, BATCHES);
+  expect(first).toMatchObject({ jobsAdded: JOBS, jobsUpdated: 0, alertsQueued: JOBS });
   expect(await listedRefs()).toEqual(jobs.map((job) => job.ref));
 
   // The second half stays (one of them changed), the first half goes, as many new ones come.
   const kept = jobs.slice(JOBS / 2);
   const changed = { ...kept[0], JobTitle: 'Changed title' } as (typeof jobs)[number];
   const fresh = generatedJobs(JOBS * 1.5).slice(JOBS);
-  const second = await importContent(t.app.db, { jobs: [changed, ...kept.slice(1), ...fresh] }, 2, {
-    stageBatch: STAGE_BATCH,
+  const second = await importContent(
+    t.app.db,
+    { jobs: [changed, ...kept.slice(1), ...fresh] },
+    2,
+    BATCHES,
+  );
+  expect(second).toMatchObject({
+    jobsAdded: JOBS / 2,
+    jobsUpdated: JOBS / 2,
+    jobsWithdrawn: JOBS / 2,
   });
-  expect(second).toMatchObject({ jobsUpdated: JOBS / 2, jobsWithdrawn: JOBS / 2 });
-  expect(second.jobsAdded?.map((job) => job.jobId)).toHaveLength(JOBS / 2);
   expect(await listedRefs()).toEqual([...kept, ...fresh].map((job) => job.ref));
   const row = await t.app.db
     .selectFrom('jobs')

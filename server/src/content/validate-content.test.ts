@@ -77,6 +77,15 @@ describe('validateContent', () => {
       ['$.jobs[0].jobDesc: is missing', '$.jobs[0].salaryPackage: must be a text'],
     ],
     [
+      'texts too long for their index',
+      { skills: [{ title: 'S'.repeat(201) }], jobs: [{ ...job, ref: 'r'.repeat(201) }] },
+      [
+        '$.skills[0].title: must be at most 200 characters long',
+        '$.jobs[0].ref: must be at most 200 characters long',
+        expect.stringMatching(/^\$\.jobs\[0\]\.jobCategory: "Hospitality" is not one/),
+      ],
+    ],
+    [
       'a repeated job ref',
       { jobs: [job, { ...job }] },
       ['$.jobs[1].ref: repeats the ref of $.jobs[0].ref'],

@@ -1,11 +1,10 @@
-import type { Job } from '../repositories/jobs-repository.js';
 import type { Repositories } from '../repositories/repositories.js';
 import type { Content } from './content.js';
 
 export interface ContentWritten {
   skills?: number;
   /** The jobs that are new with this content: the ones to tell users about. */
-  jobsAdded?: Job[];
+  jobsAdded?: number;
   /** Job alerts queued for the App servers to send. */
   alertsQueued?: number;
   jobsUpdated?: number;
@@ -16,28 +15,18 @@ export interface ContentWritten {
   scholarships?: number;
 }
 
-/** Writes checked content; the caller runs it in one transaction with the version bump. */
-export interface WriteOptions {
-  /** Jobs staged per statement (tests set a small one to cover the batching). */
-  stageBatch?: number;
-}
-
+/**
+ * Writes the checked sections other than the jobs (which an import writes from its scratch
+ * table); the caller runs it in a transaction with the version bump.
+ */
 export async function writeContent(
   repositories: Repositories,
-  content: Content,
-  now: number,
-  options: WriteOptions = {},
+  content: Omit<Content, 'jobs'>,
 ): Promise<ContentWritten> {
   const written: ContentWritten = {};
   if (content.skills) {
     await repositories.skills.replaceAll(content.skills);
     written.skills = content.skills.length;
-  }
-  if (content.jobs) {
-    const jobs = await repositories.jobs.replaceListed(content.jobs, now, options.stageBatch);
-    written.jobsAdded = jobs.added;
-    written.jobsUpdated = jobs.updated;
-    written.jobsWithdrawn = jobs.withdrawn;
   }
   if (content.library) {
     await repositories.library.replaceAll(content.library);

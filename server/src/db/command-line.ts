@@ -6,12 +6,22 @@ import { migrateToLatest } from './migrate.js';
 import { openDatabase } from './open-database.js';
 import type { Database } from './schema.js';
 
-/** Runs a command-line tool's work on the settings' database, brought up to date, then closes it. */
+/**
+ * Runs a command-line tool's work on the settings' database, brought up to date, then closes it.
+ * On SQLite the tool waits up to `sqliteBusyTimeoutMs` for the App servers' writes.
+ */
 export async function withDatabase<T>(
   settings: Pick<Settings, 'databaseUrl' | 'dataDir'>,
   work: (db: Kysely<Database>, dialect: DialectName) => Promise<T>,
+  sqliteBusyTimeoutMs?: number,
 ): Promise<T> {
-  const { db, dialect } = openDatabase(settings.databaseUrl, settings.dataDir);
+  const { db, dialect } = openDatabase(
+    settings.databaseUrl,
+    settings.dataDir,
+    undefined,
+    undefined,
+    sqliteBusyTimeoutMs,
+  );
   try {
     await migrateToLatest(db, dialect);
     return await work(db, dialect);

@@ -25,7 +25,11 @@ const pgTypes = {
   },
 };
 
-const SQLITE_FILE_NAME = 'telvaro.sqlite';
+export const SQLITE_FILE_NAME = 'telvaro.sqlite';
+/** SQLite's page cache: 64 MiB (its default is 2 MiB). */
+const SQLITE_CACHE_KIB = 64 * 1024;
+/** The part of the file read through mapped memory. */
+const SQLITE_MMAP_BYTES = 256 * 1024 * 1024;
 
 /**
  * PostgreSQL when a URL is given, with at most `poolSize` connections, otherwise the SQLite file
@@ -38,6 +42,8 @@ export function openDatabase(
   dataDir: string,
   onPoolError: (error: Error) => void = () => {},
   poolSize = 10,
+  /** How long SQLite waits for another process's write. */
+  busyTimeoutMs = 5000,
 ): OpenDatabase {
   if (databaseUrl) {
     const pool = new pg.Pool({ connectionString: databaseUrl, types: pgTypes, max: poolSize });
@@ -50,8 +56,15 @@ export function openDatabase(
   fs.mkdirSync(dataDir, { recursive: true });
   const database = new SqliteDatabase(path.join(dataDir, SQLITE_FILE_NAME));
   database.pragma('journal_mode = WAL');
+  // With WAL, NORMAL syncs at checkpoints rather than at every commit: a commit survives a
+  // crash of the process, and a power cut can lose the last ones but never corrupt the file.
+  database.pragma('synchronous = NORMAL');
+  // Room for the indexes a million sessions and a day of rate events make, and reads through
+  // mapped memory instead of a system call a page.
+  database.pragma(`cache_size = -${SQLITE_CACHE_KIB}`);
+  database.pragma(`mmap_size = ${SQLITE_MMAP_BYTES}`);
   database.pragma('foreign_keys = ON');
-  database.pragma('busy_timeout = 5000');
+  database.pragma(`busy_timeout = ${busyTimeoutMs}`);
   return {
     db: new Kysely<Database>({
       dialect: new SqliteDialect({ database: withPreparedStatements(database) }),

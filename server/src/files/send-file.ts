@@ -2,7 +2,7 @@ import { Readable } from 'node:stream';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { refuse } from '../plugins/refusal.js';
+import { refuse } from '../refusal.js';
 import { type RangeAsked, rangeAsked } from './byte-range.js';
 import type { StoredFile } from './file-store.js';
 

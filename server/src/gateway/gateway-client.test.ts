@@ -16,7 +16,10 @@ beforeAll(async () => {
   // Time to spare on a busy machine; the time-out itself has a test of its own.
   client = createGatewayClient({ origin: sim.origin, timeoutMs: 10_000, log });
 });
-afterAll(() => sim.close());
+afterAll(async () => {
+  client.close();
+  await sim.close();
+});
 beforeEach(() => sim.reset());
 
 describe('the status query', () => {
@@ -96,10 +99,20 @@ describe('answers without a readable status', () => {
   });
 });
 
-/** A gateway that answers fixed bytes and records the raw request target. */
-async function rawGateway(body: Buffer, contentType: string | undefined) {
+/**
+ * A gateway that answers fixed bytes and records the raw request targets and the connections
+ * they came on; `dropReused` closes a connection when a second request arrives on it.
+ */
+async function rawGateway(body: Buffer, contentType: string | undefined, dropReused = false) {
   const targets: string[] = [];
+  const connections = new Map<unknown, number>();
   const server: Server = createServer((request, response) => {
+    const requests = (connections.get(request.socket) ?? 0) + 1;
+    connections.set(request.socket, requests);
+    if (dropReused && requests > 1) {
+      request.socket.destroy();
+      return;
+    }
     targets.push(request.url ?? '');
     response.writeHead(200, contentType ? { 'content-type': contentType } : {});
     response.end(body);
@@ -111,7 +124,15 @@ async function rawGateway(body: Buffer, contentType: string | undefined) {
     timeoutMs: 10_000,
     log,
   });
-  return { gateway, targets, close: () => new Promise((resolve) => server.close(resolve)) };
+  return {
+    gateway,
+    targets,
+    connections: () => connections.size,
+    close: () => {
+      gateway.close();
+      return new Promise((resolve) => server.close(resolve));
+    },
+  };
 }
 
 describe('requests and charsets', () => {
@@ -124,6 +145,29 @@ describe('requests and charsets', () => {
         '/cbk/APICheckStatus?mob=7%2023%264%2F56',
         `/cbk/APISendOTP?mob=${MOBILE}&msg=004567&lang=eng`,
       ]);
+    } finally {
+      await raw.close();
+    }
+  });
+
+  it('keeps one connection open for the requests that follow each other', async () => {
+    const raw = await rawGateway(Buffer.from('{"status":"SUCCESS|MESSAGE SENT"}'), undefined);
+    try {
+      for (let i = 0; i < 3; i += 1)
+        expect(await raw.gateway.sendCode(MOBILE, '004567')).toBe('sent');
+      expect(raw.connections()).toBe(1);
+    } finally {
+      await raw.close();
+    }
+  });
+
+  it('asks again on a new connection when the gateway closed the kept one', async () => {
+    const raw = await rawGateway(Buffer.from('{"status":"SUCCESS|MESSAGE SENT"}'), undefined, true);
+    try {
+      expect(await raw.gateway.sendCode(MOBILE, '004567')).toBe('sent');
+      expect(await raw.gateway.sendCode(MOBILE, '004568')).toBe('sent');
+      expect(raw.targets).toHaveLength(2);
+      expect(raw.connections()).toBe(2);
     } finally {
       await raw.close();
     }

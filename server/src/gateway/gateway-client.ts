@@ -1,3 +1,6 @@
+import http, { type IncomingMessage } from 'node:http';
+import https from 'node:https';
+
 import type { FastifyBaseLogger } from 'fastify';
 
 import { decodeBody, readAtMost, statusOf } from './read-answer.js';
@@ -12,6 +15,8 @@ export interface GatewayClient {
   checkStatus(mobile: string): Promise<StatusQueryOutcome>;
   /** The code dispatch: has the operator sent the SMS with the code? */
   sendCode(mobile: string, code: string): Promise<DispatchOutcome>;
+  /** Closes the connections kept open to the gateway. */
+  close(): void;
 }
 
 export interface GatewayClientOptions {
@@ -24,6 +29,12 @@ type Answer = { httpStatus: number; status: string } | { unreachable: string };
 
 /** The gateway answers one short JSON object; anything longer is not an answer of its. */
 export const MAX_ANSWER_BYTES = 4096;
+
+/**
+ * Connections to the gateway kept open at most; more requests at once wait for one to be free
+ * (within their own time limit), so a slow gateway cannot make the server open thousands.
+ */
+export const GATEWAY_CONNECTIONS = 256;
 
 const STATUS_QUERY: Record<string, StatusQueryOutcome> = {
   'SUCCESS|USER SUBSCRIBER': 'subscriber',
@@ -53,29 +64,61 @@ function outcomeOf<T extends string>(
   return Object.hasOwn(table, answer.status) ? (table[answer.status] as T) : unreachable;
 }
 
+/** One GET through `agent`: the answer's head, or an error (a time-out is an AbortError). */
+function getThrough(
+  agent: http.Agent,
+  url: URL,
+  signal: AbortSignal,
+): Promise<{ answer: IncomingMessage; reusedSocket: boolean }> {
+  const client = url.protocol === 'https:' ? https : http;
+  return new Promise((resolve, reject) => {
+    const request = client.get(url, { agent, signal }, (answer) =>
+      resolve({ answer, reusedSocket: request.reusedSocket }),
+    );
+    request.once('error', (error) => {
+      reject(Object.assign(error, { reusedSocket: request.reusedSocket }));
+    });
+  });
+}
+
+/** A kept-open connection the gateway had already closed when the request went out on it. */
+function closedWhileIdle(error: unknown): boolean {
+  const { code, reusedSocket } = error as { code?: string; reusedSocket?: boolean };
+  return reusedSocket === true && (code === 'ECONNRESET' || code === 'EPIPE');
+}
+
 export function createGatewayClient(options: GatewayClientOptions): GatewayClient {
   const { origin, timeoutMs, log } = options;
+  // Connections are kept open between requests: a sign-in then costs no TCP handshake.
+  const agent = new (origin.startsWith('https:') ? https.Agent : http.Agent)({
+    keepAlive: true,
+    maxSockets: GATEWAY_CONNECTIONS,
+    scheduling: 'lifo',
+  });
 
   /** `request` names the call in logs; the query (it holds the code) is never logged. */
   async function get(request: string, query: [string, string][]): Promise<Answer> {
     const search = query.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&');
+    const url = new URL(`${origin}/cbk/${request}?${search}`);
+    // One time limit for the whole exchange: waiting for a connection, the head and the body.
+    const signal = AbortSignal.timeout(timeoutMs);
     let answer: Answer;
     try {
-      const response = await fetch(`${origin}/cbk/${request}?${search}`, {
-        redirect: 'manual',
-        signal: AbortSignal.timeout(timeoutMs),
+      const { answer: response } = await getThrough(agent, url, signal).catch((error: unknown) => {
+        // The gateway may close an idle connection just as it is reused: once more on a new one.
+        if (closedWhileIdle(error)) return getThrough(agent, url, signal);
+        throw error;
       });
       const body = await readAtMost(response, MAX_ANSWER_BYTES);
-      const text = body && decodeBody(body, response.headers.get('content-type'));
+      const httpStatus = response.statusCode ?? 0;
+      const text = body && decodeBody(body, response.headers['content-type'] ?? null);
       const status = text === undefined ? undefined : statusOf(text);
       if (body === undefined) {
-        answer = {
-          unreachable: `HTTP ${response.status} with more than ${MAX_ANSWER_BYTES} bytes`,
-        };
+        answer = { unreachable: `HTTP ${httpStatus} with more than ${MAX_ANSWER_BYTES} bytes` };
       } else if (status === undefined) {
-        answer = { unreachable: `HTTP ${response.status} without a readable "status"` };
+        answer = { unreachable: `HTTP ${httpStatus} without a readable "status"` };
       } else {
-        answer = { httpStatus: response.status, status };
+        answer = { httpStatus, status };
       }
     } catch (error) {
       answer = { unreachable: error instanceof Error ? error.name : 'request failed' };
@@ -97,5 +140,6 @@ export function createGatewayClient(options: GatewayClientOptions): GatewayClien
       ]);
       return outcomeOf(answer, DISPATCH, 'register_failed', 'unreachable');
     },
+    close: () => agent.destroy(),
   };
 }

@@ -1,3 +1,5 @@
+import type { IncomingMessage } from 'node:http';
+
 /** The charset named by a Content-Type header, lower-cased; undefined when none is named. */
 export function charsetOf(contentType: string | null): string | undefined {
   for (const parameter of (contentType ?? '').split(';').slice(1)) {
@@ -43,22 +45,26 @@ export function statusOf(text: string): string | undefined {
 }
 
 /**
- * The body of an answer, read up to `limit` bytes; undefined (and the connection given up) when
- * it is longer, so an endless or oversized answer cannot fill the server's memory.
+ * The body of an answer, read up to `limit` bytes; undefined when it is longer, and the answer
+ * (its connection with it) destroyed, so an endless or oversized answer cannot fill the server's
+ * memory.
  */
 export async function readAtMost(
-  response: Response,
+  answer: IncomingMessage,
   limit: number,
 ): Promise<Uint8Array | undefined> {
-  if (Number(response.headers.get('content-length')) > limit) {
-    await response.body?.cancel();
+  if (Number(answer.headers['content-length']) > limit) {
+    answer.destroy();
     return undefined;
   }
-  const chunks: Uint8Array[] = [];
+  const chunks: Buffer[] = [];
   let size = 0;
-  for await (const chunk of response.body ?? []) {
+  for await (const chunk of answer as AsyncIterable<Buffer>) {
     size += chunk.byteLength;
-    if (size > limit) return undefined;
+    if (size > limit) {
+      answer.destroy();
+      return undefined;
+    }
     chunks.push(chunk);
   }
   return Buffer.concat(chunks);

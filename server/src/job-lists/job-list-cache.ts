@@ -1,113 +1,245 @@
-import type { Job, JobsRepository } from '../repositories/jobs-repository.js';
-import { CachedAnswer } from './cached-answer.js';
+import {
+  ANSWER_THREADS,
+  type Built,
+  createAnswerThreads,
+  type Form,
+  type NumberedIndex,
+} from './answer-threads.js';
 import type { ContentVersion } from './content-version.js';
+import { indexBytes, type JobSource, PAGE_SIZE, readJobIndex } from './job-index.js';
+import type { Encoding } from './negotiate.js';
+
+/** One job list: its ETag and its body, each made on first demand. */
+export interface ListAnswer {
+  etag(): Promise<string>;
+  /** The body compressed with `encoding`, or the JSON itself when there is none. */
+  body(encoding: Encoding | undefined): Promise<Buffer>;
+}
+
+export interface JobListCacheStats {
+  /** Jobs in the index of the current content. */
+  jobs: number;
+  /** Bytes of that index: the jobs' JSON texts and where each starts and belongs. */
+  indexBytes: number;
+  /** Lists kept, and the bytes of their compressed bodies. */
+  entries: number;
+  answerBytes: number;
+  /** Bodies and ETags built since the cache was made. */
+  builds: number;
+}
 
 export interface JobListCache {
   /** The answer of "getJobs/". */
-  all(): Promise<CachedAnswer>;
+  all(): Promise<ListAnswer>;
   /** The answer of "getMatchingJobs?search=": jobs whose category is one of the titles. */
-  matching(search: string): Promise<CachedAnswer>;
+  matching(search: string): Promise<ListAnswer>;
+  stats(): JobListCacheStats;
+  close(): Promise<void>;
 }
 
-export interface JobListCacheLimits {
-  /** How many different searches are kept... */
-  searches: number;
-  /** ...and how many bytes they may hold together. */
+export interface JobListCacheOptions {
+  /** How many different lists are kept... */
+  entries: number;
+  /** ...and how many bytes their compressed bodies may take together. */
   bytes: number;
+  /** The most threads that build answers at once. */
+  threads: number;
+  /** Jobs read from the database per statement. */
+  pageSize: number;
 }
 
-const DEFAULT_LIMITS: JobListCacheLimits = { searches: 200, bytes: 32 * 1024 * 1024 };
+export const DEFAULT_CACHE_OPTIONS: JobListCacheOptions = {
+  entries: 1000,
+  bytes: 256 * 1024 * 1024,
+  threads: ANSWER_THREADS,
+  pageSize: PAGE_SIZE,
+};
 
-/**
- * The comma-separated titles as a set of lower-cased names, in a fixed order, so that searches
- * that differ only in case, order or repeats share one answer. Empty means every job.
- */
+/** The key of the list of every job, which a search that names every category shares. */
+const EVERY_JOB = '*';
+
+/** The comma-separated titles as a set of lower-cased names. Empty means every job. */
 function normaliseSearch(search: string): string[] {
   if (search === '') return [];
-  return [...new Set(search.split(',').map((title) => title.toLowerCase()))].sort();
+  return [...new Set(search.split(',').map((title) => title.toLowerCase()))];
+}
+
+/**
+ * The categories a search names, by their numbers in the index, in a fixed order: searches that
+ * differ only in case, order, repeats or titles no job has share one answer.
+ */
+function selection(index: NumberedIndex, search: string) {
+  const every = { key: EVERY_JOB, categories: null };
+  const titles = normaliseSearch(search);
+  if (titles.length === 0) return every;
+  const categories = titles
+    .map((title) => index.categories.get(title))
+    .filter((category) => category !== undefined)
+    .sort((one, other) => one - other);
+  if (categories.length === index.categories.size) return every;
+  return { key: categories.join(','), categories };
+}
+
+interface Entry extends ListAnswer {
+  /** Bytes of the compressed bodies kept. */
+  bytes: number;
 }
 
 interface Generation {
   version: number;
-  jobs: Promise<Job[]>;
-  all: Promise<CachedAnswer>;
-  searches: Map<string, { answer: Promise<CachedAnswer>; size: number }>;
+  index: Promise<NumberedIndex>;
+  /** Once read. */
+  ready?: NumberedIndex;
+  /** Least recently used first. */
+  entries: Map<string, Entry>;
   bytes: number;
 }
 
-/** Serialised job lists per content version; a new version starts an empty cache. */
-export function createJobListCache(
-  jobsRepository: JobsRepository,
-  version: ContentVersion,
-  limits: JobListCacheLimits = DEFAULT_LIMITS,
-): JobListCache {
-  let generation: Generation | undefined;
+const bodyOf = (built: Built): Buffer => {
+  if (!built.body) throw new Error('a build answered no body');
+  return built.body;
+};
 
-  async function current(): Promise<Generation> {
-    const now = await version.current();
-    if (generation?.version !== now) {
-      const jobs = jobsRepository.listed();
-      generation = {
+/**
+ * Job lists per content version, made from an index of the serialised jobs on worker threads
+ * and kept compressed; a new version starts anew. The JSON itself is never kept: a client that
+ * takes no compression is sent a body made for it.
+ */
+export function createJobListCache(
+  jobs: JobSource,
+  version: ContentVersion,
+  options: Partial<JobListCacheOptions> = {},
+): JobListCache {
+  const limits = { ...DEFAULT_CACHE_OPTIONS, ...options };
+  const threads = createAnswerThreads(limits.threads);
+  let generation: Generation | undefined;
+  let generations = 0;
+  let builds = 0;
+
+  function current(): Promise<Generation> {
+    return version.current().then((now) => {
+      if (generation?.version === now) return generation;
+      const started: Generation = {
         version: now,
-        jobs,
-        all: jobs.then((list) => CachedAnswer.of({ jobs: list })),
-        searches: new Map(),
+        index: readJobIndex(jobs, () => version.refresh(), limits.pageSize).then((index) => ({
+          ...index,
+          generation: (generations += 1),
+        })),
+        entries: new Map(),
         bytes: 0,
       };
-      // A failed read must not stay cached: the next request tries again.
-      const started = generation;
-      started.all.catch(() => {
-        if (generation === started) generation = undefined;
-      });
-    }
-    return generation;
+      generation = started;
+      started.index.then(
+        (index) => {
+          started.ready = index;
+          // An index overtaken by newer content while it was read is not handed on.
+          if (generation === started) threads.share(index);
+        },
+        // A failed read must not stay cached: the next request tries again.
+        () => {
+          if (generation === started) generation = undefined;
+        },
+      );
+      return started;
+    });
   }
 
   function evict(state: Generation): void {
-    for (const [key, entry] of state.searches) {
-      if (state.searches.size <= limits.searches && state.bytes <= limits.bytes) return;
-      state.searches.delete(key);
-      state.bytes -= entry.size;
+    for (const [key, entry] of state.entries) {
+      if (state.entries.size <= limits.entries && state.bytes <= limits.bytes) return;
+      state.entries.delete(key);
+      state.bytes -= entry.bytes;
     }
   }
 
-  return {
-    async all() {
-      return (await current()).all;
-    },
-
-    async matching(search) {
-      const titles = normaliseSearch(search);
-      const state = await current();
-      if (titles.length === 0) return state.all;
-      const key = titles.join(',');
-      const cached = state.searches.get(key);
-      if (cached) {
-        state.searches.delete(key);
-        state.searches.set(key, cached);
-        return cached.answer;
-      }
-      const wanted = new Set(titles);
-      const entry = {
-        answer: state.jobs.then((list) =>
-          CachedAnswer.of({
-            jobs: list.filter((job) => wanted.has(job.jobCategory.toLowerCase())),
-          }),
-        ),
-        size: 0,
-      };
-      state.searches.set(key, entry);
-      entry.answer.then(
-        (answer) => {
-          if (state.searches.get(key) !== entry) return;
-          // The JSON, plus about a fifth for its compressed forms.
-          entry.size = Math.ceil(answer.json.length * 1.2);
-          state.bytes += entry.size;
+  function newEntry(
+    state: Generation,
+    index: NumberedIndex,
+    key: string,
+    categories: number[] | null,
+  ): Entry {
+    let etag: Promise<string> | undefined;
+    const forms = new Map<Encoding, Promise<Buffer>>();
+    const build = (form: Form) => {
+      builds += 1;
+      return threads.build(index, categories, form);
+    };
+    // Any build gives the ETag; one that fails is forgotten, so the next request tries again.
+    const learnTag = (built: Promise<Built>): Promise<string> => {
+      if (etag) return etag;
+      const made = built.then((answer) => answer.etag);
+      made.catch(() => {
+        if (etag === made) etag = undefined;
+      });
+      etag = made;
+      return made;
+    };
+    const keep = (encoding: Encoding, form: Promise<Buffer>) => {
+      form.then(
+        (body) => {
+          if (state.entries.get(key) !== entry || forms.get(encoding) !== form) return;
+          entry.bytes += body.length;
+          state.bytes += body.length;
           evict(state);
         },
-        () => state.searches.delete(key),
+        () => {
+          if (forms.get(encoding) === form) forms.delete(encoding);
+        },
       );
-      return entry.answer;
+    };
+    const entry: Entry = {
+      bytes: 0,
+      etag: () => etag ?? learnTag(build('etag')),
+      async body(encoding) {
+        if (!encoding) {
+          const built = build('identity');
+          void learnTag(built);
+          return bodyOf(await built);
+        }
+        let form = forms.get(encoding);
+        if (!form) {
+          const built = build(encoding);
+          void learnTag(built);
+          form = built.then(bodyOf);
+          forms.set(encoding, form);
+          keep(encoding, form);
+        }
+        return form;
+      },
+    };
+    return entry;
+  }
+
+  async function answer(search: string | undefined): Promise<ListAnswer> {
+    const state = await current();
+    const index = await state.index;
+    const { key, categories } =
+      search === undefined ? { key: EVERY_JOB, categories: null } : selection(index, search);
+    const kept = state.entries.get(key);
+    if (kept) {
+      state.entries.delete(key);
+      state.entries.set(key, kept);
+      return kept;
+    }
+    const entry = newEntry(state, index, key, categories);
+    state.entries.set(key, entry);
+    evict(state);
+    return entry;
+  }
+
+  return {
+    all: () => answer(undefined),
+    matching: (search) => answer(search),
+    stats() {
+      const ready = generation?.ready;
+      return {
+        jobs: ready?.jobs ?? 0,
+        indexBytes: ready ? indexBytes(ready) : 0,
+        entries: generation?.entries.size ?? 0,
+        answerBytes: generation?.bytes ?? 0,
+        builds,
+      };
     },
+    close: () => threads.close(),
   };
 }

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { importContent } from '../content/import-content.js';
 import { buildTestApp, type TestApp } from '../test/build-test-app.js';
 import { API } from '../test/sign-in.js';
+import { createJobListCache, type JobListCacheOptions } from './job-list-cache.js';
 
 let t: TestApp;
 
@@ -51,6 +52,82 @@ describe.each(LISTS)('%s', (path) => {
   });
 });
 
+describe('the cache', () => {
+  const cacheWith = (options: Partial<JobListCacheOptions>) =>
+    createJobListCache(t.app.repositories.jobs, t.app.contentVersion, { threads: 1, ...options });
+  const SEARCHES = ['Teaching', 'Healthcare', 'Accounting', 'Tailoring', 'Construction'];
+
+  it('keeps no more lists than its cap, the least recently used going first', async () => {
+    const cache = cacheWith({ entries: 3 });
+    const ask = async (search: string) => (await cache.matching(search)).body('br');
+    try {
+      for (const search of SEARCHES) {
+        await ask(search);
+        expect(cache.stats().entries).toBeLessThanOrEqual(3);
+      }
+      // Kept: Accounting, Tailoring, Construction. Asking again builds nothing...
+      const builds = cache.stats().builds;
+      await ask('Accounting');
+      expect(cache.stats().builds).toBe(builds);
+      // ...and makes Accounting the most recent, so Tailoring goes first.
+      await ask('Teaching');
+      await ask('Accounting');
+      expect(cache.stats().builds).toBe(builds + 1);
+      await ask('Tailoring');
+      expect(cache.stats().builds).toBe(builds + 2);
+      expect(cache.stats().entries).toBe(3);
+    } finally {
+      await cache.close();
+    }
+  });
+
+  it('keeps no more compressed bytes than its cap, and still answers a list larger than it', async () => {
+    const sizes = new Map<string, number>();
+    const unlimited = cacheWith({});
+    for (const search of SEARCHES) {
+      sizes.set(search, (await (await unlimited.matching(search)).body('gzip')).length);
+    }
+    await unlimited.close();
+    const cap = (sizes.get('Teaching') ?? 0) + (sizes.get('Healthcare') ?? 0);
+    const cache = cacheWith({ bytes: cap });
+    const tiny = cacheWith({ bytes: 10 });
+    try {
+      for (const search of SEARCHES) {
+        expect((await (await cache.matching(search)).body('gzip')).length).toBe(sizes.get(search));
+        expect(cache.stats().answerBytes).toBeLessThanOrEqual(cap);
+        expect(cache.stats().entries).toBeGreaterThan(0);
+        expect((await (await tiny.matching(search)).body('gzip')).length).toBe(sizes.get(search));
+        expect(tiny.stats().answerBytes).toBe(0);
+      }
+    } finally {
+      await Promise.all([cache.close(), tiny.close()]);
+    }
+  });
+
+  it('keeps one list for searches that differ in case, order, repeats or unknown titles', async () => {
+    const cache = cacheWith({});
+    try {
+      const tags = new Set<string>();
+      for (const search of [
+        'Teaching,Healthcare',
+        'healthcare,TEACHING',
+        'Teaching,teaching,Healthcare,Astronomy',
+      ]) {
+        tags.add(await (await cache.matching(search)).etag());
+      }
+      expect(tags.size).toBe(1);
+      expect(cache.stats()).toMatchObject({ entries: 1, builds: 1 });
+      // A search that names every category is the list of every job.
+      const skills = (await get('getAllSkills/')).json<{ skills: { title: string }[] }>().skills;
+      const every = await cache.matching(skills.map((skill) => skill.title).join(','));
+      expect(await every.etag()).toBe(await (await cache.all()).etag());
+      expect(cache.stats()).toMatchObject({ entries: 2, builds: 2 });
+    } finally {
+      await cache.close();
+    }
+  });
+});
+
 describe('the cached lists', () => {
   const newJob = {
     ref: 'op-1',
@@ -93,6 +170,38 @@ describe('the cached lists', () => {
     );
     await t.app.contentVersion.refresh();
     expect(await titles('getJobs/')).toEqual(['Radio Producer']);
+  });
+
+  it('are read anew when content changes while the jobs are read page by page', async () => {
+    let changeContent = true;
+    const source = {
+      async listedAfter(afterId: number, limit: number) {
+        const page = await t.app.repositories.jobs.listedAfter(afterId, limit);
+        if (changeContent) {
+          changeContent = false;
+          await importContent(
+            t.app.db,
+            { jobs: [{ ...newJob, ref: 'op-3', JobTitle: 'Night Editor' }] },
+            t.clock.now(),
+          );
+        }
+        return page;
+      },
+    };
+    await importContent(
+      t.app.db,
+      { jobs: ['a', 'b', 'c', 'd'].map((ref) => ({ ...newJob, ref })) },
+      t.clock.now(),
+    );
+    await t.app.contentVersion.refresh();
+    const cache = createJobListCache(source, t.app.contentVersion, { pageSize: 2, threads: 1 });
+    try {
+      const body = await (await cache.all()).body(undefined);
+      const { jobs } = JSON.parse(body.toString('utf8')) as { jobs: { JobTitle: string }[] };
+      expect(jobs.map((job) => job.JobTitle)).toEqual(['Night Editor']);
+    } finally {
+      await cache.close();
+    }
   });
 
   it('match a title holding a "+" as it was sent', async () => {

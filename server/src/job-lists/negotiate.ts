@@ -1,4 +1,4 @@
-import type { Encoding } from './cached-answer.js';
+export type Encoding = 'br' | 'gzip';
 
 /** Brotli, else gzip, else none, as the Accept-Encoding header allows (q=0 refuses). */
 export function pickEncoding(acceptEncoding: string | undefined): Encoding | undefined {

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 
-import { refuse } from './refusal.js';
+import { refuse } from '../refusal.js';
+import { textFault } from '../unicode-text.js';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -18,27 +19,19 @@ const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 type Parsed = { value: unknown } | { fault: string };
 
-/** C0 controls but tab, line feed and carriage return; DEL. PostgreSQL text cannot hold NUL. */
-// eslint-disable-next-line no-control-regex -- finding control characters is the point
-const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
-/** A UTF-16 surrogate without its other half: JSON escapes can write one, Unicode text cannot. */
-const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
-
 function characterFault(text: string, subject: string): string | undefined {
-  const control = CONTROL.exec(text);
-  if (control) {
-    const code = control[0].charCodeAt(0).toString(16).toUpperCase().padStart(4, '0');
-    return `${subject} must not hold control characters (U+${code}).`;
-  }
-  if (LONE_SURROGATE.test(text)) return `${subject} is not valid Unicode text.`;
-  return undefined;
+  const fault = textFault(text);
+  if (!fault) return undefined;
+  return 'control' in fault
+    ? `${subject} must not hold control characters (${fault.control}).`
+    : `${subject} is not valid Unicode text.`;
 }
 
 /**
  * The first text in the body, name or value, that no database column should store. Walked with a
  * list rather than recursion: a 1 MB body can nest half a million levels deep.
  */
-function textFault(body: unknown): string | undefined {
+function bodyTextFault(body: unknown): string | undefined {
   const MAX_SHOWN = 80;
   const pending: [unknown, string][] = [[body, '']];
   for (let next = pending.pop(); next; next = pending.pop()) {
@@ -76,7 +69,7 @@ function parseJsonBody(body: Buffer): Parsed {
   } catch {
     return { fault: 'The body is not valid JSON.' };
   }
-  const fault = textFault(value);
+  const fault = bodyTextFault(value);
   return fault ? { fault } : { value };
 }
 

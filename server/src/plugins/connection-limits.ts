@@ -1,6 +1,7 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { Socket } from 'node:net';
 
+import { JSON_TYPE } from '@telvaro/contract';
 import type {
   FastifyHttpOptions,
   FastifyInstance,
@@ -10,7 +11,7 @@ import type {
 } from 'fastify';
 import fp from 'fastify-plugin';
 
-import { JSON_TYPE, refuse } from './refusal.js';
+import { refuse } from '../refusal.js';
 
 export interface ConnectionLimits {
   headersTimeoutMs: number;

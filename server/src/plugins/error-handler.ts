@@ -6,7 +6,7 @@ import type {
 } from 'fastify';
 import fp from 'fastify-plugin';
 
-import { refuse } from './refusal.js';
+import { refuse } from '../refusal.js';
 
 const PLACES: Record<string, string> = {
   body: 'The body',

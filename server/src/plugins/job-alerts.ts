@@ -24,6 +24,8 @@ export const jobAlertsPlugin = fp(
       subject: settings.vapidSubject,
       keys: options.keys,
       admittedOrigins: settings.pushEndpointAllow,
+      threads: settings.pushThreads,
+      clock: options.clock,
     });
     const sender = createAlertSender({
       repositories: app.repositories,

@@ -1,6 +1,7 @@
 import type { Writable } from 'node:stream';
 
 import type { FastifyRequest, FastifyServerOptions } from 'fastify';
+import pino from 'pino';
 
 /**
  * Where secrets could appear in a log line: the one-time code, push tokens ("authKey"), the
@@ -56,10 +57,30 @@ export function urlForLog(url: string): string {
   return redacted === decoded ? url : redacted;
 }
 
+/**
+ * Log lines gathered before a write to standard output: a few lines a request would otherwise
+ * cost a system call each. What is gathered is written at the latest a second later, and when
+ * the process exits, a crash too; only a kill -9 can lose it.
+ */
+const LOG_BUFFER_BYTES = 4096;
+const LOG_FLUSH_MS = 1000;
+
+function standardOutput() {
+  const destination = pino.destination({ dest: 1, minLength: LOG_BUFFER_BYTES, sync: false });
+  setInterval(() => {
+    try {
+      destination.flush();
+    } catch {
+      // Closed at exit: nothing is left to write.
+    }
+  }, LOG_FLUSH_MS).unref();
+  return destination;
+}
+
 export function loggerOptions(level: string, stream?: Writable): FastifyServerOptions['logger'] {
   return {
     level,
-    ...(stream ? { stream } : {}),
+    stream: stream ?? standardOutput(),
     redact: { paths: REDACTED_PATHS, censor: '[redacted]' },
     serializers: {
       req: (request: FastifyRequest) => ({

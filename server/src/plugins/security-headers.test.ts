@@ -105,6 +105,20 @@ describe('security headers', () => {
     }
   });
 
+  it('allow the inline styles of the page to every page asked for at once after a start', async () => {
+    const fresh = await buildTestApp({ settings: { appDistDir: distDir } });
+    try {
+      const answers = await Promise.all(
+        Array.from({ length: 4 }, () => fresh.app.inject({ url: '/' })),
+      );
+      for (const answer of answers) {
+        expect(answer.headers['content-security-policy']).toContain(hashOf(FIRST_FRAME));
+      }
+    } finally {
+      await fresh.close();
+    }
+  });
+
   it('allow the inline styles of the page being served, after a new build too', async () => {
     const rebuilt = 'body{margin:0;background:#f5f5f5}';
     const page = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');

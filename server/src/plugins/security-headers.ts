@@ -29,8 +29,6 @@ export interface SecurityHeadersOptions {
 /** Device features the app never uses, denied to its pages and anything they might embed. */
 const DENIED_FEATURES = [
   'accelerometer',
-  'ambient-light-sensor',
-  'bluetooth',
   'browsing-topics',
   'camera',
   'display-capture',
@@ -100,22 +98,28 @@ function render(directives: Directives, styleHashes: readonly string[]): string 
 /** How often, at most, the HTML file of a policy is looked at for a change. */
 const RECHECK_MS = 1000;
 
-/** A policy's header text, kept up to date with its HTML file. */
+/**
+ * A policy's header text, kept up to date with its HTML file. Answers asked for while the file
+ * is being looked at wait for that look, so that none goes out with the hashes of no file (the
+ * pages asked for at once after a start).
+ */
 function policyHeader(policy: PagePolicy): () => Promise<string> {
   const file = policy.inlineStylesOf;
-  let text = render(policy.directives, []);
+  let text = Promise.resolve(render(policy.directives, []));
   let version = '';
   let checkedAt = -Infinity;
-  return async () => {
+  const look = async (path: string, last: string): Promise<string> => {
+    const stat = await fs.promises.stat(path).catch(() => undefined);
+    const current = stat ? `${stat.size}-${stat.mtimeMs}` : '';
+    if (current === version) return last;
+    const html = stat ? await fs.promises.readFile(path, 'utf8').catch(() => '') : '';
+    version = current;
+    return render(policy.directives, inlineStyleHashes(html));
+  };
+  return () => {
     if (file === undefined || performance.now() - checkedAt < RECHECK_MS) return text;
     checkedAt = performance.now();
-    const stat = await fs.promises.stat(file).catch(() => undefined);
-    const current = stat ? `${stat.size}-${stat.mtimeMs}` : '';
-    if (current !== version) {
-      const html = stat ? await fs.promises.readFile(file, 'utf8').catch(() => '') : '';
-      text = render(policy.directives, inlineStyleHashes(html));
-      version = current;
-    }
+    text = text.then((last) => look(file, last));
     return text;
   };
 }

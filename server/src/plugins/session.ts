@@ -2,10 +2,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 
 import type { Clock } from '../clock.js';
+import { refuse } from '../refusal.js';
 import type { Session } from '../repositories/sessions-repository.js';
 import { hashCredential } from '../sign-in/credential.js';
 import { readCredential, SESSION_IDLE_MS, sessionCookie } from '../sign-in/session-cookie.js';
-import { refuse } from './refusal.js';
 
 /** A session whose account is known: the look-up or the creation has named it. */
 export type AccountSession = Session & { userId: number };

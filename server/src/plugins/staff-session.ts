@@ -3,11 +3,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 
 import type { Clock } from '../clock.js';
+import { refuse } from '../refusal.js';
 import { hashCredential } from '../sign-in/credential.js';
 import type { StaffMemberOf } from '../staff/applicants.js';
 import { staffCookie } from '../staff/staff-cookie.js';
 import { staffSessionLimits } from '../staff/staff-sign-in.js';
-import { refuse } from './refusal.js';
 
 declare module 'fastify' {
   interface FastifyInstance {

@@ -1,10 +1,15 @@
+import path from 'node:path';
+
+import SqliteDatabase from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { importContent } from '../content/import-content.js';
+import { SQLITE_FILE_NAME } from '../db/open-database.js';
 import type { JobContent } from '../repositories/jobs-repository.js';
-import { buildTestApp, type TestApp } from '../test/build-test-app.js';
+import { buildSecondInstance, buildTestApp, type TestApp } from '../test/build-test-app.js';
 import { type PushServiceStandIn, startPushService } from '../test/push-service.js';
 import { makeSubscriber, type TestSubscriber } from '../test/push-subscriber.js';
+import { testDatabaseAdminUrl } from '../test/test-database.js';
 import { type AlertSenderOptions, createAlertSender, retryDelayMs } from './alert-sender.js';
 import { createPushSender, type PushSender, type PushSenderOptions } from './push-sender.js';
 import { loadVapidKeys } from './vapid-keys.js';
@@ -55,6 +60,7 @@ function pushSender(options: Partial<PushSenderOptions> = {}) {
     keys: keys(),
     admittedOrigins: t.settings.pushEndpointAllow,
     threads: 1,
+    clock: t.clock,
     ...options,
   });
   senders.push(made);
@@ -100,7 +106,7 @@ async function importAndSend(jobs: JobContent[], options: Partial<AlertSenderOpt
   return totals();
 }
 
-const totals = async () => (await t.app.repositories.jobAlerts.status(10)).totals;
+const totals = async (on: TestApp = t) => (await on.app.repositories.jobAlerts.status(10)).totals;
 const tokenOf = async (userId: number) =>
   (await t.app.repositories.accounts.findById(userId))?.authKey;
 
@@ -250,6 +256,149 @@ describe('senders', () => {
     expect(await totals()).toEqual(counted({ queued: 80, sent: 80 }));
   });
 
+  it('queue every recipient of every alert once when the queueing is split into batches', async () => {
+    const teachers = Array.from({ length: 9 }, (_, index) => `teacher${index}`);
+    const nurses = ['nurse0', 'nurse1'];
+    const subscribers: Record<string, TestSubscriber> = {};
+    for (const name of teachers) subscribers[name] = await subscriber(name, 'Teaching');
+    for (const name of nurses) subscribers[name] = await subscriber(name, 'Healthcare,Teaching');
+    // Alerts with many recipients, few, and none at all (a skill nobody chose), mixed.
+    const categories = ['Teaching', 'Construction', 'Healthcare', 'Construction', 'Teaching'];
+    const jobs = Array.from({ length: 15 }, (_, index) =>
+      job(`j-${index}`, `Job ${index}`, categories[index % categories.length] ?? 'Teaching'),
+    );
+    await importJobs(jobs);
+    // Pages smaller than an alert's recipients, and batches that stop inside an alert.
+    const options = { pageSize: 4, alertsPerPage: 3, inFlight: 3 };
+    await Promise.all([alertSender(options).runUntilIdle(), alertSender(options).runUntilIdle()]);
+
+    const expected = jobs.flatMap((one) => {
+      const names =
+        one.jobCategory === 'Teaching'
+          ? [...teachers, ...nurses]
+          : one.jobCategory === 'Healthcare'
+            ? nurses
+            : [];
+      return names.map((name) => [
+        name,
+        JSON.stringify({ data: { title: one.JobTitle, message: 'L' } }),
+      ]);
+    });
+    expect(readPushes(subscribers).sort()).toEqual(expected.sort());
+    const status = await t.app.repositories.jobAlerts.status(20);
+    expect(status.waiting).toBe(0);
+    expect(status.totals).toEqual(counted({ queued: expected.length, sent: expected.length }));
+  });
+
+  it('take the alerts in batches that share one page, and close those past their lifetime', async () => {
+    const { jobAlerts } = t.app.repositories;
+    // One after the other, so that their ids are in the order of the lists.
+    const accounts = async (count: number, keySkills: string) => {
+      const made: number[] = [];
+      for (let n = 0; n < count; n += 1)
+        made.push(await account(makeSubscriber('').token, keySkills));
+      return made;
+    };
+    const a = await accounts(3, 'Teaching');
+    const c = await accounts(4, 'Healthcare');
+    const d = await accounts(2, 'Sales and Marketing');
+    await importJobs([job('a', 'A', 'Teaching'), job('b', 'B', 'Construction')]);
+    await importJobs([job('c', 'C', 'Healthcare'), job('d', 'D', 'Sales and Marketing')]);
+    await importJobs([job('late', 'Late', 'Teaching')]);
+    // The last import's alert has outlived its day by the time the second batch comes.
+    const alertIds = (
+      await t.app.db.selectFrom('job_alerts').select('id').orderBy('id').execute()
+    ).map((row) => row.id);
+    await t.app.db
+      .updateTable('job_alerts')
+      .set({ expires_at: t.clock.now() + 1000 })
+      .where('id', '=', alertIds[4] ?? 0)
+      .execute();
+    const queuedPairs = async () =>
+      (
+        await t.app.db
+          .selectFrom('alert_pushes')
+          .select(['alert_id', 'user_id'])
+          .orderBy('alert_id')
+          .orderBy('user_id')
+          .execute()
+      ).map((row) => [alertIds.indexOf(row.alert_id), row.user_id]);
+    const pairs = (alert: number, userIds: number[]) => userIds.map((userId) => [alert, userId]);
+
+    // Three alerts at most, five pushes in all: A's three, none for B, two of C's four.
+    expect(await jobAlerts.queueRecipients(t.clock.now(), 5, 60_000, 3)).toBe(5);
+    expect(await queuedPairs()).toEqual([...pairs(0, a), ...pairs(2, c.slice(0, 2))]);
+    t.clock.advance(2000);
+    // The rest of C's from its cursor, then D's; the late one is closed without a push.
+    expect(await jobAlerts.queueRecipients(t.clock.now(), 5, 60_000, 3)).toBe(4);
+    expect(await queuedPairs()).toEqual([...pairs(0, a), ...pairs(2, c), ...pairs(3, d)]);
+    expect(await jobAlerts.queueRecipients(t.clock.now(), 5, 60_000, 3)).toBeUndefined();
+    const { alerts, waiting } = await jobAlerts.status(10);
+    expect(waiting).toBe(0);
+    expect(alerts.map((alert) => [alert.title, alert.queued, alert.queuedAll]).reverse()).toEqual([
+      ['A', 3, true],
+      ['B', 0, true],
+      ['C', 4, true],
+      ['D', 2, true],
+      ['Late', 0, true],
+    ]);
+  });
+
+  it('on two App server instances on one database send each push once', async () => {
+    const names = Array.from({ length: 30 }, (_, index) => `s${index}`);
+    for (const name of names) await subscriber(name, 'Teaching');
+    const instance = () =>
+      buildSecondInstance(t, {
+        settings: { pushEndpointAllow: [service.origin], pushesInFlight: 4, pushThreads: 1 },
+      });
+    const instances = [await instance(), await instance()];
+    try {
+      await importJobs([job('t-1', 'Tutor', 'Teaching'), job('t-2', 'Tutor', 'Teaching')]);
+      for (let wait = 0; (await totals()).sent < 60 && wait < 1000; wait += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    } finally {
+      // Each stops only once what it has under way is answered and recorded.
+      await Promise.all(instances.map((one) => one.app.close()));
+    }
+    const received = service.received().map((push) => push.name);
+    expect(received.sort()).toEqual([...names, ...names].sort());
+    expect(await totals()).toEqual(counted({ queued: 60, sent: 60 }));
+  });
+
+  it('answer requests while they work through a large import of alerts', async () => {
+    // Two thousand new jobs in a skill nobody chose: only the queueing has work to do.
+    await importJobs(
+      Array.from({ length: 2000 }, (_, n) => job(`c-${n}`, 'Mason', 'Construction')),
+    );
+    const sender = alertSender();
+    sender.start();
+    try {
+      const answer = await t.app.inject({ url: '/Telvaro/api/user/getAllSkills/' });
+      expect(answer.statusCode).toBe(200);
+      // Answered before the sender was through, not once it was.
+      expect((await t.app.repositories.jobAlerts.status(1)).waiting).toBeGreaterThan(0);
+    } finally {
+      await sender.stop();
+    }
+  });
+
+  it.skipIf(testDatabaseAdminUrl)(
+    'with nothing to do never wait for the write lock that an import elsewhere holds (SQLite)',
+    async () => {
+      await subscriber('one', 'Teaching');
+      const importer = new SqliteDatabase(path.join(t.settings.dataDir, SQLITE_FILE_NAME));
+      try {
+        importer.exec('begin immediate');
+        importer.prepare("update skills set title = title where title = 'Teaching'").run();
+        await expect(alertSender().runUntilIdle()).resolves.toBeUndefined();
+        importer.exec('commit');
+      } finally {
+        importer.close();
+      }
+    },
+  );
+
   it('resume the pushes of a sender that stopped, after its lease', async () => {
     const names = Array.from({ length: 30 }, (_, index) => `s${index}`);
     for (const name of names) await subscriber(name, 'Teaching');
@@ -296,9 +445,9 @@ describe('failed pushes', () => {
     await importJobs([job('t-1', 'Tutor', 'Teaching'), job('t-2', 'Tutor', 'Teaching')]);
     await alertSender(quick).runUntilIdle();
     if (fate === 'dropped') {
-      // The token is emptied; the other job, queued after it, finds the account without one.
+      // The token is emptied; the other job's push, sent after it, finds the account without one.
       expect(await tokenOf(one.userId)).toBe('');
-      expect(await totals()).toEqual(counted({ queued: 1, dropped: 1 }));
+      expect(await totals()).toEqual(counted({ queued: 2, dropped: 1, unusable: 1 }));
       expect(service.received()).toHaveLength(1);
       return;
     }

@@ -1,11 +1,13 @@
 import { randomUUID } from 'node:crypto';
+import { setImmediate as nextTurn } from 'node:timers/promises';
 
 import type { Clock } from '../clock.js';
-import type {
-  AlertToSend,
-  ClaimedPush,
-  FinalOutcome,
-  PushResult,
+import {
+  ALERTS_PER_BATCH,
+  type AlertToSend,
+  type ClaimedPush,
+  type FinalOutcome,
+  type PushResult,
 } from '../repositories/job-alerts-repository.js';
 import type { Repositories } from '../repositories/repositories.js';
 import type { PushSender } from './push-sender.js';
@@ -24,8 +26,10 @@ export interface AlertSenderOptions {
   /** Pushes under way at once. */
   inFlight: number;
   log: AlertLog;
-  /** Recipients queued per page. */
+  /** Recipients queued per page... */
   pageSize?: number;
+  /** ...over at most this many alerts. */
+  alertsPerPage?: number;
   /** How long a claim holds: a sender that dies lets its pushes fall due again after it. */
   leaseMs?: number;
   /** How long an idle sender waits before it looks again. */
@@ -59,12 +63,18 @@ export function createAlertSender(options: AlertSenderOptions) {
   const { jobAlerts, accounts } = options.repositories;
   const { clock, log, push, inFlight } = options;
   const pageSize = options.pageSize ?? RECIPIENTS_PER_PAGE;
+  const alertsPerPage = options.alertsPerPage ?? ALERTS_PER_BATCH;
   const leaseMs = options.leaseMs ?? CLAIM_LEASE_MS;
   const idleMs = options.idleMs ?? IDLE_WAIT_MS;
-  /** Claims are taken when this many slots are free, not one push at a time. */
+  /** Claims are taken this many pushes at least, not one push at a time. */
   const claimAtLeast = Math.max(1, Math.floor(inFlight / 10));
 
   const underWay = new Set<Promise<void>>();
+  /**
+   * Pushes claimed ahead of the free slots (`claimAtLeast` at most), each started the moment a
+   * push under way finishes: the claim's round trips to the database then leave no slot empty.
+   */
+  const ready: { push: ClaimedPush; alert: AlertToSend; token: string }[] = [];
   /** Settles when a push under way finishes; one signal for all, not a race over every push. */
   let finished!: () => void;
   let oneFinished = new Promise<void>((resolve) => (finished = resolve));
@@ -75,15 +85,34 @@ export function createAlertSender(options: AlertSenderOptions) {
   let outcomes: PushResult[] = [];
   let recordedAt = performance.now();
   const alerts = new Map<number, AlertToSend>();
+  /** Tokens whose push service has forgotten them, lately. */
+  const gone = new Set<string>();
   let stopped = false;
   let running: Promise<void> | undefined;
   let wake: (() => void) | undefined;
 
+  /** The outcomes being written while the sender goes on claiming, if any. */
+  let recording: Promise<void> | undefined;
+
+  /** Writes the outcomes gathered so far, after those being written already. */
   async function record() {
+    await recording;
     const batch = outcomes;
     outcomes = [];
     recordedAt = performance.now();
     await jobAlerts.record(batch, clock.now());
+  }
+
+  /** Writes the outcomes without holding up the next claim (a round trip or more on PostgreSQL). */
+  function recordMeanwhile() {
+    recording ??= record()
+      .catch((error: unknown) => {
+        // Their pushes are still claimed: they go again once the lease ends.
+        log.warn({ err: error }, 'job alert outcomes could not be recorded');
+      })
+      .finally(() => {
+        recording = undefined;
+      });
   }
 
   async function sendOne(claimed: ClaimedPush, alert: AlertToSend, token: string) {
@@ -92,6 +121,8 @@ export function createAlertSender(options: AlertSenderOptions) {
       outcomes.push({ push: claimed, outcome });
     };
     if (now >= alert.expiresAt) return final('failed');
+    // Its token was read when it was claimed: one found gone since then is not tried again.
+    if (gone.has(token)) return final('unusable');
     const check = push.target(token);
     if (!('target' in check)) {
       if (check.unusable === 'unreadable') {
@@ -113,6 +144,8 @@ export function createAlertSender(options: AlertSenderOptions) {
       return final('unusable');
     }
     if (outcome.kind === 'gone') {
+      if (gone.size >= 10_000) gone.clear();
+      gone.add(token);
       // Counted once per token: another push to it may have been under way at the same time.
       if (!(await accounts.dropPushToken(claimed.userId, token))) return final('unusable');
       log.info({ ...where, status: outcome.status }, 'push subscription gone; token dropped');
@@ -128,6 +161,22 @@ export function createAlertSender(options: AlertSenderOptions) {
     outcomes.push({ push: claimed, outcome: 'retry', dueAt });
   }
 
+  /** Starts claimed pushes while fewer than `inFlight` are under way. */
+  function startReady() {
+    while (underWay.size < inFlight) {
+      const next = ready.shift();
+      if (!next) return;
+      const task: Promise<void> = sendOne(next.push, next.alert, next.token)
+        .catch((error: unknown) => log.warn({ err: error }, 'job alert could not be sent'))
+        .finally(() => {
+          underWay.delete(task);
+          startReady();
+          settleOne();
+        });
+      underWay.add(task);
+    }
+  }
+
   async function launch(claimed: ClaimedPush[]) {
     const unknown = [...new Set(claimed.map((one) => one.alertId))].filter((id) => !alerts.has(id));
     if (alerts.size > 10_000) alerts.clear();
@@ -136,36 +185,41 @@ export function createAlertSender(options: AlertSenderOptions) {
     for (const one of claimed) {
       const alert = alerts.get(one.alertId);
       if (!alert) throw new Error('A claimed push has no alert');
-      const task: Promise<void> = sendOne(one, alert, tokens.get(one.userId) ?? '')
-        .catch((error: unknown) => log.warn({ err: error }, 'job alert could not be sent'))
-        .finally(() => {
-          underWay.delete(task);
-          settleOne();
-        });
-      underWay.add(task);
+      ready.push({ push: one, alert, token: tokens.get(one.userId) ?? '' });
     }
+    startReady();
+  }
+
+  /** Waits for the pushes under way, and for those that start as they finish. */
+  async function drain() {
+    while (underWay.size > 0) await Promise.all(underWay);
   }
 
   /** One round: claim what is due, queue more recipients when that ran dry. True if it did any. */
   async function round(): Promise<boolean> {
     if (outcomes.length >= RECORD_AT_MOST || performance.now() - recordedAt >= RECORD_EVERY_MS) {
-      await record();
+      recordMeanwhile();
     }
-    const free = inFlight - underWay.size;
+    const free = inFlight + claimAtLeast - underWay.size - ready.length;
     if (free < claimAtLeast) return true;
     const pushes = await jobAlerts.claim(clock.now(), free, randomUUID(), leaseMs);
     const claimed = pushes.length;
     if (claimed > 0) await launch(pushes);
     // Recipients are queued only as the due pushes run out, so the queue stays a page ahead.
     let queued: number | undefined;
-    if (claimed < free) queued = await jobAlerts.queueRecipients(clock.now(), pageSize, leaseMs);
+    if (claimed < free) {
+      queued = await jobAlerts.queueRecipients(clock.now(), pageSize, leaseMs, alertsPerPage);
+    }
     return claimed > 0 || queued !== undefined;
   }
 
   async function pump(untilIdle: boolean) {
     while (!stopped) {
+      // Requests go first: on SQLite the queries run on this thread without yielding to it, so
+      // a fan-out or a large import's alerts would otherwise hold every request until they end.
+      await nextTurn();
       const busy = await round();
-      if (busy && underWay.size <= inFlight - claimAtLeast) continue;
+      if (busy && underWay.size + ready.length <= inFlight) continue;
       if (underWay.size > 0) {
         await Promise.race([oneFinished, sleep(RECORD_EVERY_MS)]);
         continue;
@@ -178,7 +232,7 @@ export function createAlertSender(options: AlertSenderOptions) {
         void sleep(idleMs).then(resolve);
       });
     }
-    await Promise.all(underWay);
+    await drain();
     await record();
   }
 
@@ -205,7 +259,7 @@ export function createAlertSender(options: AlertSenderOptions) {
       stopped = true;
       wake?.();
       await running;
-      await Promise.all(underWay);
+      await drain();
       await record();
     },
   };

@@ -1,8 +1,11 @@
+import { createPublicKey, verify } from 'node:crypto';
+
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import webpush from 'web-push';
 
 import { type PushServiceStandIn, startPushService } from '../test/push-service.js';
 import { makeSubscriber } from '../test/push-subscriber.js';
+import { TestClock } from '../test/test-clock.js';
 import {
   createPushSender,
   type PushSender,
@@ -84,7 +87,7 @@ describe('sending', () => {
     [400, { kind: 'failed', status: 400 }],
     [413, { kind: 'failed', status: 413 }],
     [503, { kind: 'failed', status: 503 }],
-    ['never' as const, { kind: 'failed', error: 'TimeoutError' }],
+    ['never' as const, { kind: 'failed', error: 'UND_ERR_HEADERS_TIMEOUT' }],
   ])('reads the answer %s as %o', async (answer, outcome) => {
     service.answer('one', answer);
     const target = targetOf(makeSubscriber(service.endpoint('one')).token);
@@ -129,5 +132,82 @@ describe('sending', () => {
     expect(subscriber.decrypt(push?.body ?? Buffer.alloc(0))).toBe(
       '{"data":{"title":"Tutor","message":"LearnWell Schools"}}',
     );
+  });
+});
+
+describe('VAPID tokens', () => {
+  const services: PushServiceStandIn[] = [];
+  afterEach(() => Promise.all(services.splice(0).map((service) => service.close())));
+
+  const publicKey = createPublicKey({
+    key: {
+      kty: 'EC',
+      crv: 'P-256',
+      x: Buffer.from(keys.publicKey, 'base64url').subarray(1, 33).toString('base64url'),
+      y: Buffer.from(keys.publicKey, 'base64url').subarray(33).toString('base64url'),
+    },
+    format: 'jwk',
+  });
+
+  /** The token of a push's Authorization header, checked against the public key. */
+  function tokenOf(authorization: string | undefined) {
+    const match = /^vapid t=([\w-]+)\.([\w-]+)\.([\w-]+), k=([\w-]+)$/.exec(authorization ?? '');
+    if (!match) throw new Error(`Not a VAPID authorization: ${authorization}`);
+    const [, header = '', claims = '', signature = '', key] = match;
+    const signed = verify(
+      'sha256',
+      Buffer.from(`${header}.${claims}`),
+      { key: publicKey, dsaEncoding: 'ieee-p1363' },
+      Buffer.from(signature, 'base64url'),
+    );
+    return {
+      token: `${header}.${claims}.${signature}`,
+      signed,
+      key,
+      header: JSON.parse(Buffer.from(header, 'base64url').toString()) as object,
+      claims: JSON.parse(Buffer.from(claims, 'base64url').toString()) as {
+        aud: string;
+        exp: number;
+        sub: string;
+      },
+    };
+  }
+
+  it('makes one token per push service, reuses it for hours and renews it an hour before it ends', async () => {
+    const one = await startPushService();
+    const other = await startPushService();
+    services.push(one, other);
+    const clock = new TestClock();
+    const pushes = sender({ admittedOrigins: [one.origin, other.origin], clock });
+    const push = async (service: PushServiceStandIn, name: string) => {
+      const check = pushes.target(makeSubscriber(service.endpoint(name)).token);
+      if (!('target' in check)) throw new Error('The endpoint is not admitted');
+      expect(await pushes.send(check.target, '{"data": {}}')).toMatchObject({ kind: 'sent' });
+      const received = service.received().find((push) => push.name === name);
+      return tokenOf(received?.headers.authorization);
+    };
+    const hours = (count: number) => count * 60 * 60 * 1000;
+    const start = clock.now();
+
+    const first = await push(one, 'a');
+    expect(first).toMatchObject({
+      signed: true,
+      key: keys.publicKey,
+      header: { typ: 'JWT', alg: 'ES256' },
+      claims: { aud: one.origin, sub: 'mailto:push@telvaro.example' },
+    });
+    expect(first.claims.exp).toBe(Math.floor((start + hours(12)) / 1000));
+    expect((await push(one, 'b')).token).toBe(first.token);
+    const elsewhere = await push(other, 'a');
+    expect(elsewhere).toMatchObject({ signed: true, claims: { aud: other.origin } });
+    expect(elsewhere.token).not.toBe(first.token);
+
+    clock.advance(hours(11) - 1000);
+    expect((await push(one, 'c')).token).toBe(first.token);
+    clock.advance(1000);
+    const renewed = await push(one, 'd');
+    expect(renewed).toMatchObject({ signed: true, claims: { aud: one.origin } });
+    expect(renewed.claims.exp).toBe(Math.floor((start + hours(23)) / 1000));
+    expect((await push(one, 'e')).token).toBe(renewed.token);
   });
 });

@@ -1,11 +1,13 @@
-import { createEncryptionPool } from './encryption-pool.js';
+import { type Clock, systemClock } from '../clock.js';
+import { createPushThreads, DEFAULT_PUSH_THREADS, type PushOutcome } from './push-threads.js';
 import {
-  admittedOrigin,
+  admittedEndpoint,
   originForLog,
   type PushSubscription,
   readPushToken,
 } from './push-token.js';
 import type { VapidKeyPair } from './vapid-keys.js';
+import { createVapidTokens } from './vapid-tokens.js';
 
 declare const checked: unique symbol;
 
@@ -13,6 +15,8 @@ declare const checked: unique symbol;
 export interface PushTarget {
   readonly subscription: PushSubscription;
   readonly origin: string;
+  /** The endpoint's path and query, to be asked of its origin. */
+  readonly path: string;
   readonly [checked]: true;
 }
 
@@ -21,14 +25,6 @@ export type TargetCheck =
   | { unusable: 'unreadable' }
   | { unusable: 'endpoint not admitted'; origin: string };
 
-export type PushOutcome =
-  | { kind: 'sent'; status: number }
-  /** The push service no longer knows the subscription: its token is of no more use. */
-  | { kind: 'gone'; status: number }
-  /** The subscription's keys cannot be encrypted to: trying again would not help. */
-  | { kind: 'unusable' }
-  | { kind: 'failed'; status?: number; error?: string };
-
 export interface PushSenderOptions {
   subject: string;
   keys: VapidKeyPair;
@@ -36,75 +32,68 @@ export interface PushSenderOptions {
   admittedOrigins: readonly string[];
   /** How long the push service keeps a message for a device that is offline. */
   ttlSeconds?: number;
-  /** How long one push may take, from the request to the answer's status. */
+  /** How long a push may wait for the connection, and then for the answer's status. */
   timeoutMs?: number;
-  /** Threads that encrypt the pushes. */
+  /** Threads that encrypt and post the pushes. */
   threads?: number;
+  /** The time the tokens' lifetimes are reckoned in. */
+  clock?: Clock;
 }
 
 export const PUSH_TTL_SECONDS = 24 * 60 * 60;
 export const PUSH_TIMEOUT_MS = 10_000;
-
-/** Why a request got no answer, in words that carry no part of the request. */
-function failureOf(error: unknown): string {
-  if (!(error instanceof Error)) return 'unknown error';
-  const code = (error.cause as NodeJS.ErrnoException | undefined)?.code;
-  return code ?? error.name;
-}
+/** Connections to a push service are kept open this long between pushes. */
+const KEEP_ALIVE_MS = 60_000;
 
 /**
- * Sends web pushes (encrypted payload, VAPID authorisation) to admitted endpoints only. The
- * encryption runs on worker threads; `close()` ends them.
+ * Sends web pushes (encrypted payload, VAPID authorisation) to admitted endpoints only. Worker
+ * threads encrypt and post them over kept-alive connections; each push service's token is
+ * made here and reused. `close()` ends the threads and their connections.
  */
 export function createPushSender(options: PushSenderOptions) {
-  const vapidDetails = { subject: options.subject, ...options.keys };
   const ttlSeconds = options.ttlSeconds ?? PUSH_TTL_SECONDS;
-  const timeoutMs = options.timeoutMs ?? PUSH_TIMEOUT_MS;
-  const pool = createEncryptionPool(options.threads);
+  const threads = createPushThreads({
+    threads: options.threads ?? DEFAULT_PUSH_THREADS,
+    timeoutMs: options.timeoutMs ?? PUSH_TIMEOUT_MS,
+    keepAliveMs: KEEP_ALIVE_MS,
+  });
+  const tokens = createVapidTokens({
+    subject: options.subject,
+    keys: options.keys,
+    clock: options.clock ?? systemClock,
+  });
 
   return {
     /** Whether a token can be sent to at all. */
     target(token: string): TargetCheck {
       const subscription = readPushToken(token);
       if (!subscription) return { unusable: 'unreadable' };
-      const origin = admittedOrigin(subscription.endpoint, options.admittedOrigins);
-      if (origin === undefined) {
+      const url = admittedEndpoint(subscription.endpoint, options.admittedOrigins);
+      if (url === undefined) {
         return { unusable: 'endpoint not admitted', origin: originForLog(subscription.endpoint) };
       }
-      return { target: { subscription, origin } as PushTarget };
+      return {
+        target: { subscription, origin: url.origin, path: url.pathname + url.search } as PushTarget,
+      };
     },
 
     /** Sends one push; `lifetimeSeconds` (the TTL) is the sender's own unless given. */
-    async send(
-      target: PushTarget,
-      payload: string,
-      lifetimeSeconds = ttlSeconds,
-    ): Promise<PushOutcome> {
-      const request = await pool.encrypt({
-        subscription: target.subscription,
+    send(target: PushTarget, payload: string, lifetimeSeconds = ttlSeconds): Promise<PushOutcome> {
+      const { keys } = target.subscription;
+      return threads.send({
+        origin: target.origin,
+        path: target.path,
+        p256dh: keys.p256dh,
+        auth: keys.auth,
         payload,
-        options: { vapidDetails, TTL: lifetimeSeconds },
+        headers: {
+          authorization: tokens.authorization(target.origin),
+          ttl: String(lifetimeSeconds),
+        },
       });
-      if ('fault' in request) return { kind: 'unusable' };
-      try {
-        const response = await fetch(request.endpoint, {
-          method: 'POST',
-          headers: request.headers,
-          body: request.body,
-          redirect: 'manual',
-          signal: AbortSignal.timeout(timeoutMs),
-        });
-        await response.body?.cancel();
-        const { status } = response;
-        if (status >= 200 && status < 300) return { kind: 'sent', status };
-        if (status === 404 || status === 410) return { kind: 'gone', status };
-        return { kind: 'failed', status };
-      } catch (error) {
-        return { kind: 'failed', error: failureOf(error) };
-      }
     },
 
-    close: () => pool.close(),
+    close: () => threads.close(),
   };
 }
 

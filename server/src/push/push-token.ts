@@ -29,18 +29,18 @@ export function readPushToken(token: string): PushSubscription | undefined {
 }
 
 /**
- * The origin of an endpoint the server may send to: any https: endpoint, and those of the
+ * The address of an endpoint the server may send to: any https: endpoint, and those of the
  * origins admitted in the settings (a plain-http stand-in, say). Undefined for anything else.
  * The endpoint comes from outside, so nothing but these is ever requested.
  */
-export function admittedOrigin(endpoint: string, admitted: readonly string[]): string | undefined {
+export function admittedEndpoint(endpoint: string, admitted: readonly string[]): URL | undefined {
   let url: URL;
   try {
     url = new URL(endpoint);
   } catch {
     return undefined;
   }
-  return url.protocol === 'https:' || admitted.includes(url.origin) ? url.origin : undefined;
+  return url.protocol === 'https:' || admitted.includes(url.origin) ? url : undefined;
 }
 
 /** An endpoint's origin for a log line: never its path, which is the subscription's secret. */

@@ -58,6 +58,21 @@ export interface AlertStatus extends AlertCounts {
 /** Alerts written per statement. */
 const QUEUE_BATCH = 500;
 
+/**
+ * Alerts whose recipients are queued in one transaction: enough that an import of many jobs
+ * nobody chose is worked off quickly, few enough that the transaction stays short.
+ */
+export const ALERTS_PER_BATCH = 100;
+
+interface LeasedAlert {
+  id: number;
+  category: string;
+  next_user_id: number;
+}
+
+type PickIds = SelectQueryBuilder<Database, keyof Database, { id: number }>;
+type Ids = readonly number[] | PickIds;
+
 const FINAL_OUTCOMES: readonly FinalOutcome[] = ['sent', 'failed', 'dropped', 'unusable'];
 
 /** Raised inside a transaction that another sender overtook, to roll it back. */
@@ -65,9 +80,95 @@ class Overtaken extends Error {}
 
 export function jobAlertsRepository(db: Kysely<Database>) {
   const postgres = dialectOf(db) === 'postgres';
-  /** Rows another sender holds are passed over on PostgreSQL; SQLite has one writer anyway. */
-  const skipLocked = <O>(query: SelectQueryBuilder<Database, keyof Database, O>) =>
-    postgres ? query.forUpdate().skipLocked() : query;
+
+  /**
+   * Takes the rows `pick` finds with `take`. On PostgreSQL in one statement, passing over the
+   * rows another sender holds; on SQLite (one writer) with a read first, so that a sender with
+   * nothing to do never waits for the write lock a content import in another process holds.
+   */
+  async function takeRows<R>(pick: PickIds, take: (ids: Ids) => Promise<R[]>): Promise<R[]> {
+    if (postgres) return take(pick.forUpdate().skipLocked());
+    const ids = (await pick.execute()).map((row) => row.id);
+    return ids.length === 0 ? [] : take(ids);
+  }
+
+  /** Queues the pushes of an alert's next recipients after its cursor, `limit` at most. */
+  const queuePage = (trx: Kysely<Database>, alert: LeasedAlert, now: number, limit: number) =>
+    trx
+      .insertInto('alert_pushes')
+      .columns(['alert_id', 'user_id', 'attempts', 'due_at', 'claim'])
+      .expression((eb) =>
+        eb
+          .selectFrom('user_skills')
+          .innerJoin('users', 'users.id', 'user_skills.user_id')
+          .select([
+            sql<number>`${alert.id}`.as('alert_id'),
+            'user_skills.user_id',
+            sql<number>`0`.as('attempts'),
+            sql<number>`${now}`.as('due_at'),
+            sql<null>`null`.as('claim'),
+          ])
+          .where('user_skills.skill', '=', alert.category)
+          .where('user_skills.user_id', '>', alert.next_user_id)
+          .where('users.auth_key', '<>', '')
+          .orderBy('user_skills.user_id')
+          .limit(limit),
+      )
+      .returning('user_id')
+      .execute();
+
+  /**
+   * Marks done the alerts that have no recipient left after their cursor, and those past their
+   * lifetime (nobody is told any more: the push would not live to arrive). Answers their ids.
+   */
+  async function closeFinished(trx: Kysely<Database>, alerts: readonly LeasedAlert[], now: number) {
+    const rows = await trx
+      .updateTable('job_alerts')
+      .set({ queued_all_at: now, lease_until: 0 })
+      .where(
+        'id',
+        'in',
+        alerts.map((alert) => alert.id),
+      )
+      .where((eb) =>
+        eb.or([
+          eb('expires_at', '<=', now),
+          eb.not(
+            eb.exists(
+              eb
+                .selectFrom('user_skills')
+                .innerJoin('users', 'users.id', 'user_skills.user_id')
+                .select(sql<number>`1`.as('one'))
+                .whereRef('user_skills.skill', '=', 'job_alerts.category')
+                .whereRef('user_skills.user_id', '>', 'job_alerts.next_user_id')
+                .where('users.auth_key', '<>', ''),
+            ),
+          ),
+        ]),
+      )
+      .returning('id')
+      .execute();
+    return rows.map((row) => row.id);
+  }
+
+  /** Hands back alerts this sender leased and did not get to. */
+  async function release(
+    executor: Kysely<Database>,
+    alerts: readonly LeasedAlert[],
+    leaseUntil: number,
+  ) {
+    if (alerts.length === 0) return;
+    await executor
+      .updateTable('job_alerts')
+      .set({ lease_until: 0 })
+      .where(
+        'id',
+        'in',
+        alerts.map((alert) => alert.id),
+      )
+      .where('lease_until', '=', leaseUntil)
+      .execute();
+  }
 
   return {
     /** Queues alerts for new jobs; run it in the transaction that adds the jobs. */
@@ -136,80 +237,74 @@ export function jobAlertsRepository(db: Kysely<Database>) {
     },
 
     /**
-     * Queues the pushes of the next page of one alert's recipients (accounts with a token whose
-     * chosen skills hold the category, in id order). Answers how many it queued, or undefined
-     * when no alert is waiting for its recipients. A sender holds the alert for `leaseMs` and
-     * moves its cursor in the same transaction as the pushes, so a page is queued once.
+     * Queues the pushes of the next `page` recipients of the alerts waiting for them (accounts
+     * with a token whose chosen skills hold the category, in id order), taking the alerts in
+     * batches of `alertsAtMost`: many alerts whose recipients are few go in one short
+     * transaction. Answers how many pushes it queued, or undefined when no alert is waiting.
+     * A sender holds the batch for `leaseMs` and moves each alert's cursor in the same
+     * transaction as its pushes, so a page is queued once.
      */
-    async queueRecipients(now: number, page: number, leaseMs: number): Promise<number | undefined> {
-      const alert = await db
-        .updateTable('job_alerts')
-        .set({ lease_until: now + leaseMs })
-        .where('id', '=', (eb) =>
-          skipLocked(
-            eb
-              .selectFrom('job_alerts')
-              .select('id')
-              .where('queued_all_at', 'is', null)
-              .where('lease_until', '<=', now)
-              .orderBy('id')
-              .limit(1),
-          ),
-        )
-        .returning(['id', 'category', 'next_user_id', 'expires_at'])
-        .executeTakeFirst();
-      if (!alert) return undefined;
-      if (now >= alert.expires_at) {
-        // Too late to tell anyone more: the alert's lifetime is over.
-        await db
-          .updateTable('job_alerts')
-          .set({ queued_all_at: now, lease_until: 0 })
-          .where('id', '=', alert.id)
-          .execute();
-        return 0;
-      }
+    async queueRecipients(
+      now: number,
+      page: number,
+      leaseMs: number,
+      alertsAtMost = ALERTS_PER_BATCH,
+    ): Promise<number | undefined> {
+      const leaseUntil = now + leaseMs;
+      const waiting = await takeRows(
+        db
+          .selectFrom('job_alerts')
+          .select('id')
+          .where('queued_all_at', 'is', null)
+          .where('lease_until', '<=', now)
+          .orderBy('id')
+          .limit(alertsAtMost),
+        (ids) =>
+          db
+            .updateTable('job_alerts')
+            .set({ lease_until: leaseUntil })
+            .where('id', 'in', ids)
+            .where('queued_all_at', 'is', null)
+            .where('lease_until', '<=', now)
+            .returning(['id', 'category', 'next_user_id'])
+            .execute(),
+      );
+      if (waiting.length === 0) return undefined;
+      let handled = 0;
       try {
         return await db.transaction().execute(async (trx) => {
-          const queued = await trx
-            .insertInto('alert_pushes')
-            .columns(['alert_id', 'user_id', 'attempts', 'due_at', 'claim'])
-            .expression((eb) =>
-              eb
-                .selectFrom('user_skills')
-                .innerJoin('users', 'users.id', 'user_skills.user_id')
-                .select([
-                  sql<number>`${alert.id}`.as('alert_id'),
-                  'user_skills.user_id',
-                  sql<number>`0`.as('attempts'),
-                  sql<number>`${now}`.as('due_at'),
-                  sql<null>`null`.as('claim'),
-                ])
-                .where('user_skills.skill', '=', alert.category)
-                .where('user_skills.user_id', '>', alert.next_user_id)
-                .where('users.auth_key', '<>', '')
-                .orderBy('user_skills.user_id')
-                .limit(page),
-            )
-            .returning('user_id')
-            .execute();
-          const last = Math.max(alert.next_user_id, ...queued.map((row) => row.user_id));
-          const moved = await trx
-            .updateTable('job_alerts')
-            .set((eb) => ({
-              next_user_id: last,
-              queued: eb('queued', '+', queued.length),
-              lease_until: 0,
-              queued_all_at: queued.length < page ? now : null,
-            }))
-            .where('id', '=', alert.id)
-            .where('next_user_id', '=', alert.next_user_id)
-            .executeTakeFirst();
-          if (moved.numUpdatedRows !== 1n) throw new Overtaken();
-          return queued.length;
+          // Most alerts of a large import may find nobody: those are closed in one statement.
+          const closed = new Set(await closeFinished(trx, waiting, now));
+          const rest = waiting.filter((alert) => !closed.has(alert.id)).sort((a, b) => a.id - b.id);
+          let room = page;
+          for (const alert of rest) {
+            if (room === 0) break;
+            const queued = await queuePage(trx, alert, now, room);
+            room -= queued.length;
+            const last = Math.max(alert.next_user_id, ...queued.map((row) => row.user_id));
+            const moved = await trx
+              .updateTable('job_alerts')
+              .set((eb) => ({
+                next_user_id: last,
+                queued: eb('queued', '+', queued.length),
+                lease_until: 0,
+                queued_all_at: room > 0 ? now : null,
+              }))
+              .where('id', '=', alert.id)
+              .where('next_user_id', '=', alert.next_user_id)
+              .executeTakeFirst();
+            if (moved.numUpdatedRows !== 1n) throw new Overtaken();
+            handled += 1;
+          }
+          await release(trx, rest.slice(handled), leaseUntil);
+          return page - room;
         });
       } catch (error) {
-        if (error instanceof Overtaken) return 0;
-        throw error;
+        if (!(error instanceof Overtaken)) throw error;
+        // Another sender took one of them after this one's lease ran out: leave it that one,
+        // and the rest to whoever comes next.
+        await release(db, waiting, leaseUntil);
+        return 0;
       }
     },
 
@@ -220,21 +315,22 @@ export function jobAlertsRepository(db: Kysely<Database>) {
       claim: string,
       leaseMs: number,
     ): Promise<ClaimedPush[]> {
-      const rows = await db
-        .updateTable('alert_pushes')
-        .set({ due_at: now + leaseMs, claim })
-        .where('id', 'in', (eb) =>
-          skipLocked(
-            eb
-              .selectFrom('alert_pushes')
-              .select('id')
-              .where('due_at', '<=', now)
-              .orderBy('due_at')
-              .limit(limit),
-          ),
-        )
-        .returning(['id', 'alert_id as alertId', 'user_id as userId', 'attempts'])
-        .execute();
+      const rows = await takeRows(
+        db
+          .selectFrom('alert_pushes')
+          .select('id')
+          .where('due_at', '<=', now)
+          .orderBy('due_at')
+          .limit(limit),
+        (ids) =>
+          db
+            .updateTable('alert_pushes')
+            .set({ due_at: now + leaseMs, claim })
+            .where('id', 'in', ids)
+            .where('due_at', '<=', now)
+            .returning(['id', 'alert_id as alertId', 'user_id as userId', 'attempts'])
+            .execute(),
+      );
       return rows.map((row) => ({ ...row, claim }));
     },
 
@@ -254,7 +350,7 @@ export function jobAlertsRepository(db: Kysely<Database>) {
      */
     async record(results: readonly PushResult[], now: number): Promise<void> {
       if (results.length === 0) return;
-      await db.transaction().execute(async (trx) => {
+      const sent = await db.transaction().execute(async (trx) => {
         const counts = new Map<number, Record<FinalOutcome, number>>();
         const byClaim = new Map<string, Map<number, FinalOutcome>>();
         for (const result of results) {
@@ -294,8 +390,6 @@ export function jobAlertsRepository(db: Kysely<Database>) {
             .where('id', '=', alertId)
             .execute();
         }
-        const sent = [...counts.values()].reduce((sum, alert) => sum + alert.sent, 0);
-        await activityRepository(trx).count('push sent', now, sent);
         for (const result of results) {
           if (result.outcome !== 'retry') continue;
           await trx
@@ -305,7 +399,11 @@ export function jobAlertsRepository(db: Kysely<Database>) {
             .where('claim', '=', result.push.claim)
             .execute();
         }
+        return [...counts.values()].reduce((sum, alert) => sum + alert.sent, 0);
       });
+      // Counted for the console's chart once the outcomes are in, outside their transaction: a
+      // row every sender adds to is held only as long as its own statement.
+      await activityRepository(db).count('push sent', now, sent);
     },
 
     /** The newest alerts with their counts, and the totals over every alert. */
@@ -390,6 +488,30 @@ export function jobAlertsRepository(db: Kysely<Database>) {
         .where('last_outcome_at', 'is not', null)
         .execute();
       return new Map(rows.map((row) => [row.id, Number(row.last_outcome_at)]));
+    },
+
+    /**
+     * Deletes up to `batch` alerts made at `until` or earlier that have no push left to send;
+     * answers how many went.
+     */
+    async deleteUntil(until: number, batch: number): Promise<number> {
+      const done = db
+        .selectFrom('job_alerts')
+        .select('job_alerts.id')
+        .where('created_at', '<=', until)
+        .where((eb) =>
+          eb.not(
+            eb.exists(
+              eb
+                .selectFrom('alert_pushes')
+                .select('alert_pushes.id')
+                .whereRef('alert_pushes.alert_id', '=', 'job_alerts.id'),
+            ),
+          ),
+        )
+        .limit(batch);
+      const result = await db.deleteFrom('job_alerts').where('id', 'in', done).executeTakeFirst();
+      return Number(result.numDeletedRows);
     },
   };
 }

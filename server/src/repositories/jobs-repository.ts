@@ -1,5 +1,5 @@
 import type { JobJson } from '@telvaro/contract';
-import { type Kysely, sql } from 'kysely';
+import { type ExpressionBuilder, type Kysely, sql } from 'kysely';
 
 import type { Database, JobsTable } from '../db/schema.js';
 
@@ -65,13 +65,6 @@ function toStoredJob(
   return { job: { ref: row.ref, ...fields }, withdrawn: row.withdrawn_at !== null };
 }
 
-export interface JobsWritten {
-  /** The jobs that were not there before, with their new ids, in the order given. */
-  added: Job[];
-  updated: number;
-  withdrawn: number;
-}
-
 /** The jobs an import lists, staged in a temporary table for the set-wise writes. */
 interface ImportJobsTable extends JobColumns {
   ref: string;
@@ -99,14 +92,20 @@ const JOB_COLUMNS = [
   'job_category',
 ] as const satisfies readonly (keyof JobColumns)[];
 
+type StagedDatabase = Database & { import_jobs: ImportJobsTable };
+
 export function jobsRepository(db: Kysely<Database>) {
+  const staged = db.withTables<{ import_jobs: ImportJobsTable }>();
   const listedJobs = () =>
     db.selectFrom('jobs').selectAll().where('withdrawn_at', 'is', null).orderBy('id');
 
   return {
-    /** Every job on offer, in id order. */
-    async listed(): Promise<Job[]> {
-      return (await listedJobs().execute()).map(toJob);
+    /**
+     * Up to `limit` jobs on offer whose ids are above `afterId`, in id order: the job lists read
+     * them a page at a time, so that no single read holds the event loop for long.
+     */
+    async listedAfter(afterId: number, limit: number): Promise<Job[]> {
+      return (await listedJobs().where('id', '>', afterId).limit(limit).execute()).map(toJob);
     },
 
     /** One job as content brings it, with its ref, withdrawn or not. */
@@ -195,35 +194,78 @@ export function jobsRepository(db: Kysely<Database>) {
     },
 
     /**
-     * Makes the offered jobs exactly `jobs`: a known ref is updated in place (its id and its
-     * applications stay), a new ref is added, and a listed job whose ref is missing is withdrawn.
-     * The jobs are staged in a temporary table, `stageBatch` at a time, and written set-wise, so
-     * no statement binds more than one batch however long the list; run it in a transaction.
+     * Makes a scratch table for the jobs of an import, private to this connection: jobs are
+     * staged into it as they are read and then written set-wise by position ranges. With
+     * `dropOnCommit` (PostgreSQL) it goes with the transaction; otherwise `dropStage` it.
      */
-    async replaceListed(
-      jobs: JobContent[],
-      now: number,
-      stageBatch = STAGE_BATCH,
-    ): Promise<JobsWritten> {
-      const staged = db.withTables<{ import_jobs: ImportJobsTable }>();
+    async createStage(dropOnCommit: boolean): Promise<void> {
       await staged.schema
         .createTable('import_jobs')
         .temporary()
-        .addColumn('ref', 'text', (c) => c.primaryKey())
-        .addColumn('position', 'integer', (c) => c.notNull())
+        .$call((table) => (dropOnCommit ? table.onCommit('drop') : table))
+        .addColumn('position', 'integer', (c) => c.primaryKey())
+        .addColumn('ref', 'text', (c) => c.notNull())
         .$call((table) =>
           JOB_COLUMNS.reduce((built, column) => built.addColumn(column, 'text'), table),
         )
         .execute();
-      for (let start = 0; start < jobs.length; start += stageBatch) {
-        const rows = jobs.slice(start, start + stageBatch).map((job, index) => ({
-          ...toColumns(job),
-          ref: job.ref,
-          position: start + index,
-        }));
-        await staged.insertInto('import_jobs').values(rows).execute();
-      }
+      await staged.schema.createIndex('import_jobs_ref').on('import_jobs').column('ref').execute();
+    },
 
+    /**
+     * The staged jobs whose ref an earlier one has, each with the position of the first: the
+     * refs are checked here, so that a long file's refs need not be held in memory.
+     */
+    async repeatedStagedRefs(): Promise<{ position: number; first: number }[]> {
+      const rows = await staged
+        .selectFrom('import_jobs')
+        .select(['ref', 'position'])
+        .where('ref', 'in', (eb) =>
+          eb
+            .selectFrom('import_jobs')
+            .select('ref')
+            .groupBy('ref')
+            .having((having) => having.fn.countAll(), '>', 1),
+        )
+        .orderBy('ref')
+        .orderBy('position')
+        .execute();
+      const repeated: { position: number; first: number }[] = [];
+      let first = { ref: '', position: -1 };
+      for (const row of rows) {
+        if (row.ref !== first.ref || first.position < 0) first = row;
+        else repeated.push({ position: row.position, first: first.position });
+      }
+      return repeated;
+    },
+
+    async dropStage(): Promise<void> {
+      await staged.schema.dropTable('import_jobs').ifExists().execute();
+    },
+
+    /** Stages `jobs` as the ones at `firstPosition` on; at most one batch (STAGE_BATCH). */
+    async stage(jobs: readonly JobContent[], firstPosition: number): Promise<void> {
+      if (jobs.length === 0) return;
+      const rows = jobs.map((job, index) => ({
+        ...toColumns(job),
+        ref: job.ref,
+        position: firstPosition + index,
+      }));
+      await staged.insertInto('import_jobs').values(rows).execute();
+    },
+
+    /**
+     * Writes the staged jobs at positions `from` to `to` (excluded): a known ref is updated in
+     * place (its id and its applications stay), a new ref is added; answers how many were
+     * updated and the added jobs with their new ids, in position order.
+     */
+    async writeStaged(
+      from: number,
+      to: number,
+      now: number,
+    ): Promise<{ updated: number; added: Job[] }> {
+      const inRange = (eb: ExpressionBuilder<StagedDatabase, 'import_jobs'>) =>
+        eb.and([eb('import_jobs.position', '>=', from), eb('import_jobs.position', '<', to)]);
       const updated = await staged
         .updateTable('jobs')
         .from('import_jobs')
@@ -235,6 +277,7 @@ export function jobsRepository(db: Kysely<Database>) {
           updated_at: now,
         }))
         .whereRef('jobs.ref', '=', 'import_jobs.ref')
+        .where(inRange)
         .executeTakeFirst();
 
       const added = await staged
@@ -249,6 +292,7 @@ export function jobsRepository(db: Kysely<Database>) {
               sql<number>`${now}`.as('created_at'),
               sql<number>`${now}`.as('updated_at'),
             ])
+            .where(inRange)
             .where((eb) =>
               eb.not(
                 eb.exists(
@@ -261,13 +305,45 @@ export function jobsRepository(db: Kysely<Database>) {
             )
             .orderBy('position'),
         )
-        .returning(['id', 'ref'])
+        .returning(['id', ...JOB_COLUMNS])
         .execute();
+      // Ids are given in position order.
+      added.sort((one, other) => one.id - other.id);
+      return { updated: Number(updated.numUpdatedRows), added: added.map(toJob) };
+    },
 
+    /**
+     * Withdraws the listed jobs among the next `limit` after id `afterId` whose ref was not
+     * staged; answers how many, how many it looked at, and the last id looked at (undefined
+     * when none was left).
+     */
+    async withdrawUnstaged(
+      afterId: number,
+      limit: number,
+      now: number,
+    ): Promise<{ withdrawn: number; lastId: number | undefined; looked: number }> {
+      const range = await db
+        .selectFrom((eb) =>
+          eb
+            .selectFrom('jobs')
+            .select('id')
+            .where('withdrawn_at', 'is', null)
+            .where('id', '>', afterId)
+            .orderBy('id')
+            .limit(limit)
+            .as('next_jobs'),
+        )
+        .select((eb) => [eb.fn.max('id').as('last'), eb.fn.countAll().as('looked')])
+        .executeTakeFirstOrThrow();
+      const looked = Number(range.looked);
+      if (range.last === null) return { withdrawn: 0, lastId: undefined, looked };
+      const lastId = Number(range.last);
       const withdrawn = await staged
         .updateTable('jobs')
         .set({ withdrawn_at: now, updated_at: now })
         .where('withdrawn_at', 'is', null)
+        .where('id', '>', afterId)
+        .where('id', '<=', lastId)
         .where((eb) =>
           eb.not(
             eb.exists(
@@ -279,22 +355,41 @@ export function jobsRepository(db: Kysely<Database>) {
           ),
         )
         .executeTakeFirst();
-      await staged.schema.dropTable('import_jobs').execute();
+      return { withdrawn: Number(withdrawn.numUpdatedRows), lastId, looked };
+    },
 
-      const jobByRef = new Map(jobs.map((job, position) => [job.ref, { job, position }]));
-      const addedJobs = added
-        .map(({ id, ref }) => {
-          const given = jobByRef.get(ref);
-          if (!given) throw new Error('An added job is not one of the jobs given');
-          return { position: given.position, job: toJob({ ...toColumns(given.job), id }) };
-        })
-        .sort((one, other) => one.position - other.position)
-        .map(({ job }) => job);
-      return {
-        added: addedJobs,
-        updated: Number(updated.numUpdatedRows),
-        withdrawn: Number(withdrawn.numUpdatedRows),
-      };
+    /**
+     * Deletes up to `batch` jobs withdrawn at `until` or earlier that no application and no job
+     * alert names: a job someone applied to stays, so its applicants can still be reached.
+     */
+    async deleteWithdrawn(until: number, batch: number): Promise<number> {
+      const unused = db
+        .selectFrom('jobs')
+        .select('jobs.id')
+        .where('withdrawn_at', '<=', until)
+        .where((eb) =>
+          eb.not(
+            eb.exists(
+              eb
+                .selectFrom('applications')
+                .select('applications.id')
+                .whereRef('applications.job_id', '=', 'jobs.id'),
+            ),
+          ),
+        )
+        .where((eb) =>
+          eb.not(
+            eb.exists(
+              eb
+                .selectFrom('job_alerts')
+                .select('job_alerts.id')
+                .whereRef('job_alerts.job_id', '=', 'jobs.id'),
+            ),
+          ),
+        )
+        .limit(batch);
+      const result = await db.deleteFrom('jobs').where('id', 'in', unused).executeTakeFirst();
+      return Number(result.numDeletedRows);
     },
   };
 }

@@ -129,5 +129,16 @@ export function messagesRepository(db: Kysely<Database>) {
         .executeTakeFirstOrThrow();
       return Number(row.count);
     },
+
+    /** Deletes up to `batch` messages sent at `until` or earlier; answers how many went. */
+    async deleteUntil(until: number, batch: number): Promise<number> {
+      const old = db
+        .selectFrom('messages')
+        .select('id')
+        .where('created_at', '<=', until)
+        .limit(batch);
+      const result = await db.deleteFrom('messages').where('id', 'in', old).executeTakeFirst();
+      return Number(result.numDeletedRows);
+    },
   };
 }

@@ -41,6 +41,15 @@ describe('rate events', () => {
     expect(await rateEvents().hit('other', rule, start + HOUR + 1)).toEqual({ allowed: true });
   });
 
+  it('counts a bucket of any length, a long one under its hash', async () => {
+    const rule = { limit: 1, windowMs: HOUR };
+    const long = `verifyPerAddress:${'x'.repeat(6000)}`;
+    expect(await rateEvents().hit(long, rule, 1)).toEqual({ allowed: true });
+    expect(await rateEvents().hit(long, rule, 2)).toMatchObject({ allowed: false });
+    expect(await rateEvents().hit(`${long}y`, rule, 2)).toEqual({ allowed: true });
+    expect((await stored()).map(([bucket]) => String(bucket).length)).toEqual([50, 50]);
+  });
+
   it('keeps old events out of the way until the clean-up deletes them, batch by batch', async () => {
     const now = 10 * RATE_EVENTS_KEEP_MS;
     const rule = { limit: 100, windowMs: HOUR };
@@ -50,12 +59,36 @@ describe('rate events', () => {
     await rateEvents().hit('kept', rule, now);
     expect(await stored()).toHaveLength(27);
 
-    expect(await cleanUp(t.app.repositories, now, 10)).toMatchObject({ rateEvents: 25 });
+    expect(await cleanUp(t.app.repositories, now, { batch: 10 })).toMatchObject({ rateEvents: 25 });
     expect(await stored()).toEqual([
       ['kept', now - RATE_EVENTS_KEEP_MS + 1],
       ['kept', now],
     ]);
-    expect(await cleanUp(t.app.repositories, now, 10)).toMatchObject({ rateEvents: 0 });
+    expect(await cleanUp(t.app.repositories, now, { batch: 10 })).toMatchObject({ rateEvents: 0 });
+  });
+
+  it('lets exactly the limit through when 50 checks of one bucket arrive at once', async () => {
+    const rule = { limit: 5, windowMs: HOUR };
+    const now = 1_000_000_000;
+    // A race shows only now and then: ten buckets, each with one event counted already.
+    const buckets = Array.from({ length: 10 }, (_, index) => `crowded${index}`);
+    for (const bucket of buckets) await rateEvents().hit(bucket, rule, now - MINUTE);
+    const decisions = await Promise.all(
+      buckets.flatMap((bucket) =>
+        Array.from(
+          { length: 50 },
+          async () => [bucket, await rateEvents().hit(bucket, rule, now)] as const,
+        ),
+      ),
+    );
+    const allowed = new Map(buckets.map((bucket) => [bucket, 0]));
+    for (const [bucket, decision] of decisions) {
+      if (decision.allowed) allowed.set(bucket, (allowed.get(bucket) ?? 0) + 1);
+      else expect(decision.retryAfterMs).toBe(HOUR - MINUTE);
+    }
+    expect([...allowed.values()]).toEqual(buckets.map(() => 4));
+    const counted = (await stored()).filter(([bucket]) => bucket === 'crowded0');
+    expect(counted).toHaveLength(5);
   });
 
   it('refuses a window longer than the events are kept', async () => {

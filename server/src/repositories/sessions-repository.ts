@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import type { Expression, ExpressionBuilder, Kysely, SqlBool } from 'kysely';
 
 import type { Database } from '../db/schema.js';
 
@@ -11,6 +11,19 @@ export interface Session {
 }
 
 export function sessionsRepository(db: Kysely<Database>) {
+  /** Deletes up to `batch` of the sessions that `ended` picks; answers how many went. */
+  const deleteSome = async (
+    batch: number,
+    ended: (eb: ExpressionBuilder<Database, 'sessions'>) => Expression<SqlBool>,
+  ): Promise<number> => {
+    const chosen = db.selectFrom('sessions').select('token_hash').where(ended).limit(batch);
+    const result = await db
+      .deleteFrom('sessions')
+      .where('token_hash', 'in', chosen)
+      .executeTakeFirst();
+    return Number(result.numDeletedRows);
+  };
+
   return {
     async create(tokenHash: string, mobile: string, now: number): Promise<void> {
       await db
@@ -68,22 +81,13 @@ export function sessionsRepository(db: Kysely<Database>) {
     },
 
     /**
-     * Deletes up to `batch` sessions that have ended: revoked, or last used at `usedUntil` or
-     * earlier. Answers how many went.
+     * Deletes up to `batch` sessions revoked by a logout; answers how many went. Apart from the
+     * idle ones so that each delete reads a range of one index rather than the whole table.
      */
-    async deleteEnded(usedUntil: number, batch: number): Promise<number> {
-      const ended = db
-        .selectFrom('sessions')
-        .select('token_hash')
-        .where((eb) =>
-          eb.or([eb('revoked_at', 'is not', null), eb('last_used_at', '<=', usedUntil)]),
-        )
-        .limit(batch);
-      const result = await db
-        .deleteFrom('sessions')
-        .where('token_hash', 'in', ended)
-        .executeTakeFirst();
-      return Number(result.numDeletedRows);
-    },
+    deleteRevoked: (batch: number) => deleteSome(batch, (eb) => eb('revoked_at', 'is not', null)),
+
+    /** Deletes up to `batch` sessions last used at `usedUntil` or earlier; answers how many went. */
+    deleteIdle: (usedUntil: number, batch: number) =>
+      deleteSome(batch, (eb) => eb('last_used_at', '<=', usedUntil)),
   };
 }

@@ -37,7 +37,7 @@ export function uploadsRepository(db: Kysely<Database>) {
         .execute();
     },
 
-    /** An account's upload names, newest first. */
+    /** An account's upload names, newest first (through the index of `user_id`). */
     async namesOf(userId: number): Promise<string[]> {
       const rows = await db
         .selectFrom('uploads')

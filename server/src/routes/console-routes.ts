@@ -5,8 +5,8 @@ import fastifyStatic from '@fastify/static';
 import { CONSOLE_PATH } from '@telvaro/contract';
 import type { FastifyInstance } from 'fastify';
 
-import { refuse } from '../plugins/refusal.js';
 import type { PagePolicy } from '../plugins/security-headers.js';
+import { refuse } from '../refusal.js';
 
 /**
  * The policy of the console's pages and scripts: nothing but the console's own files (no inline

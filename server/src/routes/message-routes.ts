@@ -1,13 +1,15 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { MESSAGE_REFUSALS, USER_API } from '@telvaro/contract';
+import type { FastifyInstance } from 'fastify';
 
-import { refuse } from '../plugins/refusal.js';
 import { liveSession } from '../plugins/session.js';
+import { refuse } from '../refusal.js';
 import type { MessageKind } from '../repositories/messages-repository.js';
+import { serve } from './endpoint-route.js';
 import { refuseOtherUser } from './ownership.js';
-import { answers, statusMessageAnswer, text, textOrNull } from './schemas.js';
 
 interface MessageForm {
-  path: string;
+  endpoint:
+    typeof USER_API.postFeedback | typeof USER_API.contactUsSubmit | typeof USER_API.helpSubmit;
   kind: MessageKind;
   /** The key of the user id, when the form sends one (null meaning the session's own). */
   userKey?: string;
@@ -18,38 +20,26 @@ interface MessageForm {
 
 const FORMS: MessageForm[] = [
   {
-    path: 'postFeedback',
+    endpoint: USER_API.postFeedback,
     kind: 'feedback',
     userKey: 'userId',
     bodyKey: 'comment',
     thanks: 'Feedback received',
   },
   {
-    path: 'contactUsSubmit',
+    endpoint: USER_API.contactUsSubmit,
     kind: 'contact',
     userKey: 'id',
     bodyKey: 'comments',
     thanks: 'Message received',
   },
-  { path: 'helpSubmit', kind: 'help', bodyKey: 'query', thanks: 'Query received' },
+  { endpoint: USER_API.helpSubmit, kind: 'help', bodyKey: 'query', thanks: 'Query received' },
 ];
 
-const REQUIRED_MESSAGES: Record<string, string> = {
-  name: 'Please enter your name.',
-  email: 'Please enter your e-mail address.',
+const REQUIRED_MESSAGES: Record<'name' | 'email', string> = {
+  name: MESSAGE_REFUSALS.name_missing,
+  email: MESSAGE_REFUSALS.email_missing,
 };
-
-function bodySchema(form: MessageForm) {
-  const keys = ['name', 'email', form.bodyKey];
-  return {
-    type: 'object',
-    properties: {
-      ...Object.fromEntries(keys.map((key) => [key, text])),
-      ...(form.userKey ? { [form.userKey]: textOrNull } : {}),
-    },
-    required: form.userKey ? [form.userKey, ...keys] : keys,
-  } as const;
-}
 
 /** The feedback, contact and help forms: one route each, differing only as FORMS says. */
 // eslint-disable-next-line @typescript-eslint/require-await -- Fastify awaits a plugin; this one sets up at once
@@ -57,44 +47,34 @@ export async function messageRoutes(app: FastifyInstance) {
   const { repositories, clock } = app;
 
   for (const form of FORMS) {
-    app.post<{ Body: Record<string, string | null> }>(
-      `/${form.path}`,
-      {
-        preHandler: app.requireSession,
-        schema: { body: bodySchema(form), response: answers(statusMessageAnswer) },
-      },
-      async (
-        request: FastifyRequest<{ Body: Record<string, string | null> }>,
-        reply: FastifyReply,
-      ) => {
-        const session = liveSession(request);
-        const named = form.userKey ? (request.body[form.userKey] ?? null) : null;
-        if (named !== null) {
-          if (session.userId === null)
-            return refuse(reply, 403, 'This request names another user.');
-          const refused = refuseOtherUser(reply, session.userId, named);
-          if (refused) return refused;
-        }
-        const name = request.body.name ?? '';
-        const email = request.body.email ?? '';
-        for (const [key, value] of [
-          ['name', name],
-          ['email', email],
-        ] as const) {
-          if (value.trim() === '') return refuse(reply, 400, REQUIRED_MESSAGES[key] ?? '');
-        }
-        await repositories.messages.add(
-          {
-            kind: form.kind,
-            userId: session.userId,
-            name,
-            email,
-            body: request.body[form.bodyKey] ?? '',
-          },
-          clock.now(),
-        );
-        return { status: true, msg: form.thanks };
-      },
-    );
+    serve(app, form.endpoint, { preHandler: app.requireSession }, async (request, reply) => {
+      const body = request.body as Record<string, string | null | undefined>;
+      const session = liveSession(request);
+      const named = form.userKey ? (body[form.userKey] ?? null) : null;
+      if (named !== null) {
+        if (session.userId === null) return refuse(reply, 403, 'This request names another user.');
+        const refused = refuseOtherUser(reply, session.userId, named);
+        if (refused) return refused;
+      }
+      const name = body.name ?? '';
+      const email = body.email ?? '';
+      for (const [key, value] of [
+        ['name', name],
+        ['email', email],
+      ] as const) {
+        if (value.trim() === '') return refuse(reply, 400, REQUIRED_MESSAGES[key]);
+      }
+      await repositories.messages.add(
+        {
+          kind: form.kind,
+          userId: session.userId,
+          name,
+          email,
+          body: body[form.bodyKey] ?? '',
+        },
+        clock.now(),
+      );
+      return { status: true, msg: form.thanks };
+    });
   }
 }

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { refuse } from '../plugins/refusal.js';
 import { accountSession } from '../plugins/session.js';
+import { refuse } from '../refusal.js';
 
 /** Refuses with 403 when a path or body names a user other than the session's own. */
 export function refuseOtherUser(

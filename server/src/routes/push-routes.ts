@@ -1,6 +1,7 @@
+import { USER_API } from '@telvaro/contract';
 import type { FastifyInstance } from 'fastify';
 
-import { answers, textObject } from './schemas.js';
+import { serve } from './endpoint-route.js';
 
 export interface PushRoutesOptions {
   /** The application server key the app subscribes with (base64url). */
@@ -10,9 +11,5 @@ export interface PushRoutesOptions {
 // eslint-disable-next-line @typescript-eslint/require-await -- Fastify awaits a plugin; this one sets up at once
 export async function pushRoutes(app: FastifyInstance, options: PushRoutesOptions) {
   const answer = { publicKey: options.publicKey };
-  app.get(
-    `/push/publicKey`,
-    { schema: { response: answers(textObject(['publicKey'])) } },
-    () => answer,
-  );
+  serve(app, USER_API.pushPublicKey, {}, () => answer);
 }

@@ -134,6 +134,16 @@ describe('otp/send', () => {
     expect((await send()).statusCode).toBe(200);
   });
 
+  it('sends five codes, not one more, when 50 sends to one number arrive at once', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, (_, i) => send(MOBILE, `10.1.0.${i}`)),
+    );
+    const codes = answers.map((answer) => answer.statusCode);
+    expect(codes.filter((code) => code === 200)).toHaveLength(5);
+    expect(codes.filter((code) => code === 429)).toHaveLength(45);
+    expect(sim.outbox().length).toBe(5);
+  });
+
   it('limits the codes asked for from one client address', async () => {
     const numbers = Array.from({ length: 21 }, (_, i) => `7000000${String(i).padStart(2, '0')}`);
     const answers = [];

@@ -1,37 +1,14 @@
-import {
-  SEND_OTP_OUTCOMES,
-  type SendOtpAnswer,
-  type SendOtpRequest,
-  VERIFY_OTP_REASONS,
-  type VerifyOtpAnswer,
-  type VerifyOtpRequest,
-} from '@telvaro/contract';
+import { USER_API } from '@telvaro/contract';
 import type { FastifyInstance } from 'fastify';
 
 import type { GatewayClient } from '../gateway/gateway-client.js';
 import { retryAfter } from '../plugins/rate-limits.js';
-import { refuse } from '../plugins/refusal.js';
+import { refuse } from '../refusal.js';
 import { hashCredential, newCredential } from '../sign-in/credential.js';
 import { sendCode } from '../sign-in/send-code.js';
 import { clearedSessionCookie, readCredential, sessionCookie } from '../sign-in/session-cookie.js';
 import { verifyCode } from '../sign-in/verify-code.js';
-import { answers, statusAnswer, text, textObject } from './schemas.js';
-
-const sendAnswer = {
-  type: 'object',
-  properties: { status: { type: 'boolean' }, outcome: { type: 'string', enum: SEND_OTP_OUTCOMES } },
-  required: ['status', 'outcome'],
-} as const;
-
-const verifyAnswer = {
-  type: 'object',
-  properties: {
-    status: { type: 'boolean' },
-    reason: { type: 'string', enum: VERIFY_OTP_REASONS },
-    token: text,
-  },
-  required: ['status'],
-} as const;
+import { serve } from './endpoint-route.js';
 
 const MOBILE_LENGTH = 9;
 
@@ -52,91 +29,62 @@ export async function signInRoutes(app: FastifyInstance, options: SignInRoutesOp
   const { repositories, clock } = app;
   const { codeKey } = options;
 
-  app.post<{ Body: SendOtpRequest; Reply: SendOtpAnswer | string }>(
-    `/otp/send`,
-    {
-      schema: {
-        body: textObject(['userMobile']),
-        response: answers(sendAnswer, { 429: sendAnswer, 502: sendAnswer }),
-      },
-    },
-    async (request, reply) => {
-      const mobile = request.body.userMobile;
-      if (mobile.length !== MOBILE_LENGTH) {
-        return refuse(reply, 400, 'The field "userMobile" must be 9 characters long.');
-      }
-      for (const [limit, key] of [
-        ['sendPerAddress', request.ip],
-        ['sendPerNumber', mobile],
-      ] as const) {
-        const decision = await app.rateLimit(limit, key);
-        if (!decision.allowed) {
-          await repositories.activity.count(REFUSALS[limit], clock.now());
-          retryAfter(reply, decision).code(429);
-          return { status: false, outcome: 'too_many_requests' };
-        }
-      }
-      const outcome = await sendCode(
-        {
-          gateway: options.gateway,
-          otpCodes: repositories.otpCodes,
-          clock,
-          lifetimeMs: app.settings.codeLifetimeSeconds * 1000,
-          codeKey,
-        },
-        mobile,
-      );
-      if (outcome === 'sent') await repositories.activity.count('code sent', clock.now());
-      if (outcome === 'gateway_unreachable') reply.code(502);
-      return { status: outcome === 'sent', outcome };
-    },
-  );
-
-  app.post<{ Body: VerifyOtpRequest; Reply: VerifyOtpAnswer | string }>(
-    `/otp/verify`,
-    {
-      schema: {
-        body: {
-          ...textObject(['userMobile', 'otp']),
-          properties: { userMobile: text, otp: text, client: text },
-        },
-        response: answers(verifyAnswer),
-      },
-    },
-    async (request, reply) => {
-      const decision = await app.rateLimit('verifyPerAddress', request.ip);
+  serve(app, USER_API.sendOtp, {}, async (request, reply) => {
+    const mobile = request.body.userMobile;
+    if (mobile.length !== MOBILE_LENGTH) {
+      return refuse(reply, 400, 'The field "userMobile" must be 9 characters long.');
+    }
+    for (const [limit, key] of [
+      ['sendPerAddress', request.ip],
+      ['sendPerNumber', mobile],
+    ] as const) {
+      const decision = await app.rateLimit(limit, key);
       if (!decision.allowed) {
-        return refuse(
-          retryAfter(reply, decision),
-          429,
-          'Too many attempts. Please try again later.',
-        );
+        await repositories.activity.count(REFUSALS[limit], clock.now());
+        retryAfter(reply, decision).code(429);
+        return { status: false, outcome: 'too_many_requests' } as const;
       }
-      const { userMobile, otp, client } = request.body;
-      const check = await verifyCode(
-        { otpCodes: repositories.otpCodes, clock, codeKey },
-        userMobile,
-        otp,
-      );
-      if (check !== 'match') return { status: false, reason: check };
-      const credential = newCredential();
-      await repositories.sessions.create(hashCredential(credential), userMobile, clock.now());
-      await repositories.activity.count('sign-in', clock.now());
-      reply.header('set-cookie', sessionCookie(credential));
-      return client === 'native' ? { status: true, token: credential } : { status: true };
-    },
-  );
+    }
+    const outcome = await sendCode(
+      {
+        gateway: options.gateway,
+        otpCodes: repositories.otpCodes,
+        clock,
+        lifetimeMs: app.settings.codeLifetimeSeconds * 1000,
+        codeKey,
+      },
+      mobile,
+    );
+    if (outcome === 'sent') await repositories.activity.count('code sent', clock.now());
+    if (outcome === 'gateway_unreachable') reply.code(502);
+    return { status: outcome === 'sent', outcome };
+  });
 
-  app.post(
-    `/logout`,
-    { config: { anyBody: true }, schema: { response: answers(statusAnswer) } },
-    async (request, reply) => {
-      const carried = readCredential(request.headers);
-      if (carried) {
-        await repositories.sessions.revoke(hashCredential(carried.credential), clock.now());
-      }
-      reply.header('set-cookie', clearedSessionCookie());
-      return { status: true };
-    },
-  );
+  serve(app, USER_API.verifyOtp, {}, async (request, reply) => {
+    const decision = await app.rateLimit('verifyPerAddress', request.ip);
+    if (!decision.allowed) {
+      return refuse(retryAfter(reply, decision), 429, 'Too many attempts. Please try again later.');
+    }
+    const { userMobile, otp, client } = request.body;
+    const check = await verifyCode(
+      { otpCodes: repositories.otpCodes, clock, codeKey },
+      userMobile,
+      otp,
+    );
+    if (check !== 'match') return { status: false, reason: check };
+    const credential = newCredential();
+    await repositories.sessions.create(hashCredential(credential), userMobile, clock.now());
+    await repositories.activity.count('sign-in', clock.now());
+    reply.header('set-cookie', sessionCookie(credential));
+    return client === 'native' ? { status: true, token: credential } : { status: true };
+  });
+
+  serve(app, USER_API.logout, { config: { anyBody: true } }, async (request, reply) => {
+    const carried = readCredential(request.headers);
+    if (carried) {
+      await repositories.sessions.revoke(hashCredential(carried.credential), clock.now());
+    }
+    reply.header('set-cookie', clearedSessionCookie());
+    return { status: true };
+  });
 }

@@ -2,18 +2,19 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
+import { API_BASE_PATH } from '@telvaro/contract';
 import type { FastifyInstance } from 'fastify';
 
 import { LIBRARY_PATH } from '../content/demo-learning.js';
 import type { FileStore } from '../files/file-store.js';
 import { sendFile } from '../files/send-file.js';
-import { refuse } from '../plugins/refusal.js';
+import { refuse } from '../refusal.js';
 
 const NOT_BUILT_PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Telvaro Jobs</title></head>
 <body><h1>Telvaro Jobs</h1>
 <p>The app has not been built yet. Run <code>npm run build</code> in the repository, then reload.</p>
-<p>The App server itself is running: its API is under <code>/Telvaro/api/user/</code>.</p>
+<p>The App server itself is running: its API is under <code>${API_BASE_PATH}</code>.</p>
 </body></html>
 `;
 

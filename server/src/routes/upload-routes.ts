@@ -1,23 +1,17 @@
 import multipart from '@fastify/multipart';
-import { RESUME_PART_NAME, UPLOAD_FOLDER_PATH } from '@telvaro/contract';
+import { RESUME_PART_NAME, UPLOAD_FOLDER, USER_API } from '@telvaro/contract';
 import type { FastifyInstance } from 'fastify';
 
 import { sendFile } from '../files/send-file.js';
 import { retryAfter } from '../plugins/rate-limits.js';
-import { refuse } from '../plugins/refusal.js';
 import { accountSession } from '../plugins/session.js';
+import { refuse } from '../refusal.js';
 import { receiveOnePart } from '../uploads/one-file-part.js';
 import type { ResumeStore } from '../uploads/resume-store.js';
 import { attachmentDisposition, downloadType, isUploadName } from '../uploads/upload-names.js';
-import { answers, API, text, textObject } from './schemas.js';
+import { serve } from './endpoint-route.js';
 
 export const MAX_RESUME_BYTES = 5 * 1024 * 1024;
-
-const uploadAnswer = {
-  type: 'object',
-  properties: { status: { type: 'boolean' }, path: text },
-  required: ['status', 'path'],
-} as const;
 
 export async function uploadRoutes(app: FastifyInstance, options: { resumes: ResumeStore }) {
   const { resumes } = options;
@@ -27,51 +21,39 @@ export async function uploadRoutes(app: FastifyInstance, options: { resumes: Res
     limits: { fileSize: MAX_RESUME_BYTES, files: 1, fields: 0, parts: 1 },
   });
 
-  app.post(
-    `${API}resumeUpload/`,
-    { preHandler: app.requireAccount, schema: { response: answers(uploadAnswer) } },
-    async (request, reply) => {
-      const session = accountSession(request);
-      if (!request.isMultipart()) {
-        return refuse(
-          reply,
-          400,
-          `Send the file as multipart form data, in a part named "${RESUME_PART_NAME}".`,
-        );
-      }
-      const decision = await app.rateLimit('uploadPerAccount', String(session.userId));
-      if (!decision.allowed) {
-        return refuse(
-          retryAfter(reply, decision),
-          429,
-          'Too many uploads. Please try again later.',
-        );
-      }
-      const received = await receiveOnePart(
-        request,
-        RESUME_PART_NAME,
-        resumes,
-        'The file is larger than 5 MB.',
+  serve(app, USER_API.resumeUpload, { preHandler: app.requireAccount }, async (request, reply) => {
+    const session = accountSession(request);
+    if (!request.isMultipart()) {
+      return refuse(
+        reply,
+        400,
+        `Send the file as multipart form data, in a part named "${RESUME_PART_NAME}".`,
       );
-      if ('fault' in received) return refuse(reply, received.status, received.fault);
-      await resumes.keep(session.userId, received.file, received.filename);
-      return { status: true, path: received.file.name };
-    },
-  );
+    }
+    const decision = await app.rateLimit('uploadPerAccount', String(session.userId));
+    if (!decision.allowed) {
+      return refuse(retryAfter(reply, decision), 429, 'Too many uploads. Please try again later.');
+    }
+    const received = await receiveOnePart(
+      request,
+      RESUME_PART_NAME,
+      resumes,
+      'The file is larger than 5 MB.',
+    );
+    if ('fault' in received) return refuse(reply, received.status, received.fault);
+    await resumes.keep(session.userId, received.file, received.filename);
+    return { status: true, path: received.file.name } as const;
+  });
 
-  app.get<{ Params: { name: string } }>(
-    `${UPLOAD_FOLDER_PATH}:name`,
-    { schema: { params: textObject(['name']) } },
-    async (request, reply) => {
-      const { name } = request.params;
-      const kept = isUploadName(name) ? await resumes.find(name) : undefined;
-      if (!kept) return refuse(reply, 404, 'Not found.');
-      const { originalName } = kept.upload;
-      reply
-        .type(downloadType(originalName))
-        .header('content-disposition', attachmentDisposition(originalName))
-        .header('cache-control', 'no-store');
-      return sendFile(request, reply, kept.file);
-    },
-  );
+  serve(app, UPLOAD_FOLDER.uploadedFile, {}, async (request, reply) => {
+    const { name } = request.params;
+    const kept = isUploadName(name) ? await resumes.find(name) : undefined;
+    if (!kept) return refuse(reply, 404, 'Not found.');
+    const { originalName } = kept.upload;
+    reply
+      .type(downloadType(originalName))
+      .header('content-disposition', attachmentDisposition(originalName))
+      .header('cache-control', 'no-store');
+    return sendFile(request, reply, kept.file);
+  });
 }

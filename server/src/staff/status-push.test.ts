@@ -24,7 +24,7 @@ it("pushes a new status to the applicant through the job alerts' outbox, and no 
       subscribers.set(mobile, account.subscriber);
       if (mobile === '712500001') applicant = account;
     }
-    const [job] = await t.app.repositories.jobs.listed();
+    const [job] = await t.app.repositories.jobs.listedAfter(0, 1_000_000);
     if (!job) throw new Error('The demo content has no jobs');
     await postJson(
       t.app,

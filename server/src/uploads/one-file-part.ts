@@ -1,7 +1,7 @@
 import type { Multipart } from '@fastify/multipart';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { refuse } from '../plugins/refusal.js';
+import { refuse } from '../refusal.js';
 import type { IncomingFiles, ReceivedFile } from './incoming-files.js';
 
 /** The multipart parser's errors for a part beyond the one file. */

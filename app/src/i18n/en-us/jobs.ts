@@ -12,7 +12,7 @@ export const jobs = {
   recommendedJobs: (count: string) => `${count} Recommended Jobs`,
 
   sharedJobMissing: 'This job is no longer on offer.',
-  sharedJobFailed: 'Could not open the shared job. Please try again.',
+  jobOpenFailed: 'Could not open the job. Please try again.',
 
   loadingData: 'Loading Data! Please Wait...',
   share: 'Share',

@@ -10,6 +10,8 @@ export const shell = {
   pleaseWait: 'Please Wait...',
   loadFailed: 'Could not load. Check your connection and try again.',
   retry: 'Retry',
+  /** A refusal of the App server that has no text of its own. */
+  refused: 'Something went wrong. Please try again.',
   sessionEnded: 'Your session has ended. Please sign in again.',
   captions: 'English',
 };

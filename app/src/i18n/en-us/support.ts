@@ -16,6 +16,11 @@ export const support = {
   sending: 'Sending',
   pleaseWait: 'Please Wait...',
   couldNotSend: 'Could not send. Please try again.',
+  /** The App server's refusals a message can meet, by reason. */
+  refusals: {
+    name_missing: 'Please enter your name.',
+    email_missing: 'Please enter your e-mail address.',
+  },
   jobDescription: {
     title: 'Job Description',
     home: 'Home',

@@ -11,4 +11,11 @@ export interface Launch {
   hasSharedJob(): boolean;
   /** The id of the job a shared link asked for, once: later calls answer `undefined`. */
   takeSharedJob(): string | undefined;
+  /** The address of the app that opens a job's page: what sharing the job hands on. */
+  jobLink(jobId: string): string;
+  /**
+   * How long ago (ms) the app's address was opened; the page drew the intro's first picture
+   * before the app came. 0 where the browser does not tell.
+   */
+  sinceOpened(): number;
 }

@@ -23,6 +23,15 @@ describe('the web launch', () => {
     expect(address()).toBe('/');
   });
 
+  it("makes a job's link, which opens that job's page", () => {
+    const link = createWebLaunch(window).jobLink('12 & 13');
+    expect(link).toBe('/?open=JobDesc&jobId=12+%26+13');
+    openAt(link);
+    const launch = createWebLaunch(window);
+    expect(launch.target).toBe('jobList');
+    expect(launch.takeSharedJob()).toBe('12 & 13');
+  });
+
   it('keeps the rest of the address', () => {
     openAt('/?utm_source=home&open=JobList#top');
     createWebLaunch(window);
@@ -60,5 +69,14 @@ describe('the web launch', () => {
     openAt(opened);
     expect(createWebLaunch(window).target).toBeUndefined();
     expect(address()).toBe(after);
+  });
+
+  it.each([
+    ['its navigation timing', [{ startTime: 0 }], 1234],
+    ['no navigation timing', [], 0],
+  ])('tells how long ago the address was opened from %s', (_case, entries, since) => {
+    const performance = { getEntriesByType: () => entries, now: () => 1234 };
+    const page = { location: window.location, history: window.history, performance };
+    expect(createWebLaunch(page as unknown as Window).sinceOpened()).toBe(since);
   });
 });

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/preact';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { WebVideoView } from './web';
@@ -50,13 +50,13 @@ describe('the web video view', () => {
     expect(video().muted).toBe(false);
   });
 
-  it('follows the volume, and releases the video when it goes', () => {
+  it('follows the volume, and releases the video when it goes', async () => {
     vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
     const { rerender, unmount } = render(view(1));
     const element = video();
     rerender(view(0));
     expect(element.volume).toBe(0);
-    unmount();
+    await act(() => unmount());
     expect(element.getAttribute('src')).toBeNull();
   });
 });

@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 
 import { dashboard } from '../../i18n/en-us/dashboard';
 import type { ConnectionType } from '../../platform/connectivity/index';
-import { actOn } from '../../test/act-on';
+import { actOn, settle } from '../../test/act-on';
 import { createFakePlatform, type FakePlatform } from '../../test/fake-platform';
 import { deferred, fakeServer } from '../../test/fake-server';
 import { renderApp } from '../../test/render-app';
@@ -21,8 +21,6 @@ const openDrawer = () => press('Open navigation menu');
 const drawer = () => screen.queryByRole('dialog', { name: 'Navigation menu' });
 const messageDialog = () => screen.queryByRole('dialog', { name: 'Telvaro Wireless' });
 const exitDialog = () => screen.queryByRole('dialog', { name: 'Are you sure?' });
-/** Lets pending answers (the connectivity service's, the page's code) come in. */
-const settle = () => act(async () => {});
 
 describe('DashBoard: its start', () => {
   it('sets up notices, then push messages, and asks to show notices', async () => {
@@ -99,7 +97,7 @@ describe('DashBoard: job alerts', () => {
     async (_c, push, tray) => {
       const { platform } = open();
       await settle();
-      act(() => platform.receivePush(push));
+      await act(() => platform.receivePush(push));
       expect(platform.tray).toEqual(tray);
     },
   );
@@ -107,8 +105,10 @@ describe('DashBoard: job alerts', () => {
   it('shows the second of two alerts in place of the first', async () => {
     const { platform } = open();
     await settle();
-    act(() => platform.receivePush(ALERT));
-    act(() => platform.receivePush({ data: { title: 'Staff Nurse', message: 'Kabul Clinic' } }));
+    await act(() => platform.receivePush(ALERT));
+    await act(() =>
+      platform.receivePush({ data: { title: 'Staff Nurse', message: 'Kabul Clinic' } }),
+    );
     expect(platform.tray).toEqual([{ id: 0, title: 'Staff Nurse', body: 'Kabul Clinic' }]);
   });
 
@@ -118,9 +118,9 @@ describe('DashBoard: job alerts', () => {
     await settle();
     press('Notifications');
     expect(await screen.findByRole('heading', { name: 'Notifications' })).toBeTruthy();
-    act(() => platform.receivePush(ALERT));
+    await act(() => platform.receivePush(ALERT));
     expect(platform.tray).toHaveLength(1);
-    act(() => platform.tapNotice());
+    await act(() => platform.tapNotice());
     expect(await screen.findByRole('heading', { name: 'Job List' })).toBeTruthy();
     expect(screen.queryByRole('heading', { name: 'Notifications' })).toBeNull();
   });
@@ -133,14 +133,14 @@ describe('DashBoard: job alerts', () => {
     platform.preferences.setString('userId', '7');
     await settle();
     press('Notifications');
-    act(() => platform.receivePush(ALERT));
+    await act(() => platform.receivePush(ALERT));
     const status = { title: 'Your application for Midwife: Shortlisted', message: 'Noor Clinics' };
-    act(() => platform.receivePush({ data: { ...status, open: 'AppliedJobs' } }));
+    await act(() => platform.receivePush({ data: { ...status, open: 'AppliedJobs' } }));
     expect(platform.tray).toEqual([
       { id: 0, title: 'Delivery Driver', body: 'Kovra Logistics' },
       { id: 1, title: status.title, body: status.message, payload: 'AppliedJobs' },
     ]);
-    act(() => platform.tapNotice('AppliedJobs'));
+    await act(() => platform.tapNotice('AppliedJobs'));
     expect(await screen.findByText('No Record Found.')).toBeTruthy();
     expect(title()).toBe('Applied Jobs');
   });
@@ -148,7 +148,7 @@ describe('DashBoard: job alerts', () => {
   it("opens a tapped download notice's file instead, and stays", async () => {
     const { platform } = open();
     await settle();
-    act(() => platform.tapNotice('https://example.com/cv.pdf'));
+    await act(() => platform.tapNotice('https://example.com/cv.pdf'));
     expect(platform.launched).toEqual(['https://example.com/cv.pdf']);
     expect(screen.queryByRole('heading', { name: 'Jobs' })).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { Fragment, startTransition, Suspense, useEffect, useState } from 'react';
+import { Fragment, Suspense, useEffect, useRef, useState } from 'react';
 
 import { logout } from '../../api/signin';
 import { useDashboardMessages } from '../../i18n/dashboard';
@@ -39,7 +39,7 @@ const firstIndex = (page: RouteValues['/DashBoard']['page']) =>
  * page first (or the one `page` names). Each new dashboard checks the connection and sets up job
  * alerts; it asks before the app is left and before the user logs out.
  */
-export function DashBoard({ page }: RouteValues['/DashBoard'] = {}) {
+export function DashBoard({ page }: RouteValues['/DashBoard']) {
   const platform = usePlatform();
   const navigator = useNavigator();
   const texts = useDashboardMessages();
@@ -69,12 +69,20 @@ export function DashBoard({ page }: RouteValues['/DashBoard'] = {}) {
   }, [platform, navigator]);
 
   const _setTitle = (title: string) => setAppBarTitle(title);
-  // The page shown stays until the chosen one is ready to be drawn.
+  // The page shown stays until the code of the chosen one is there; of entries chosen
+  // meanwhile, the last is shown.
+  const lastSelection = useRef(0);
   const _onSelectItem = (index: number, title: string) => {
-    startTransition(() => {
+    const selection = ++lastSelection.current;
+    const show = () => {
+      if (selection !== lastSelection.current) return;
       setSelectedDrawerIndex(index);
       _setTitle(title);
-    });
+    };
+    const page = drawerItems[index]?.page;
+    const waiting = typeof page === 'object' ? navigator.prefetch(page.name) : undefined;
+    if (waiting) void waiting.then(show);
+    else show();
     setDrawerOpen(false);
   };
 

@@ -1,5 +1,5 @@
 import type { DashboardMessages } from '../../i18n/dashboard';
-import type { RouteName } from '../../navigation/route-names';
+import type { RouteName } from '../../navigation/route-values';
 
 /** One tile of the home menu. */
 export class MenuData {

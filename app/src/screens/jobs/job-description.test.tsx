@@ -1,5 +1,5 @@
 import { JOB_KEYS } from '@telvaro/contract';
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { type Job, jobFromJson } from '../../records/job';
@@ -34,11 +34,13 @@ function open(
   platform: FakePlatform = createFakePlatform(),
 ) {
   const server = fakeServer({
+    // Opened with no list under it, the page asks for every job and takes its own.
+    [`GET ${API}getJobs/`]: () => ({ body: { jobs: [job] } }),
     [CHECK]: () => (typeof check === 'function' ? check() : check),
     [APPLY]: () => apply,
   });
   platform.preferences.setString('userId', '7');
-  return { ...renderApp(<JobDescription job={job} />, platform), server };
+  return { ...renderApp(<JobDescription jobId={job.jobId} />, platform), server };
 }
 
 const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
@@ -117,8 +119,9 @@ describe('JobDescription: applying', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2021, 2, 7, 9, 5, 3));
     const { server } = open();
+    const apply = await screen.findByRole('button', { name: 'Apply' });
     vi.setSystemTime(new Date(2021, 2, 7, 10, 0, 0));
-    press((await screen.findByRole('button', { name: 'Apply' })).textContent);
+    press(apply.textContent);
     expect(await screen.findByText('Thank you For Applying the Job.')).toBeTruthy();
     expect(server.requests.at(-1)?.body).toBe(
       '{"userId":"7","jobId":"12","appplyDate":"2021-03-07  09:05:03"}',
@@ -188,7 +191,7 @@ describe('JobDescription: the website and sharing', () => {
     const platform = createFakePlatform();
     platform.shareOutcome = outcome;
     open({}, JOB, platform);
-    press('Share');
+    fireEvent.click(await screen.findByRole('button', { name: 'Share' }));
     expect(await screen.findByText(toast)).toBeTruthy();
     expect(platform.shared).toEqual([{ title: 'JobTitle value', path: '/?open=JobDesc&jobId=12' }]);
   });

@@ -1,12 +1,14 @@
-import { useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 
-import { type Application, applyJob, isJobApplied } from '../../api/jobs';
+import type { Failure } from '../../api/answer';
+import { findJob } from '../../api/job-list';
+import { applyJob, isJobApplied } from '../../api/jobs';
+import { useLoad } from '../../api/use-list-load';
 import { type JobsMessages, useJobsMessages } from '../../i18n/jobs';
 import { useNavigator } from '../../navigation/navigator';
 import { useOrientation } from '../../platform/orientation/use-orientation';
 import { usePlatform } from '../../platform/platform-context';
 import { EMPTY_JOB, type Job } from '../../records/job';
-import { jobLaunch } from '../../sw/protocol';
 import { AppBar, AppBarButton, BackButton } from '../../ui/app-bar';
 import { ContentFrame } from '../../ui/content-frame';
 import { Icon } from '../../ui/icons/icon';
@@ -27,20 +29,80 @@ type Check = 'loading' | 'failed' | 'applied' | 'not_applied';
 const APPLY_FAILURES = {
   refused: 'applyFailed',
   no_answer: 'applyFailed',
-} as const satisfies Record<Exclude<Application['kind'], 'applied'>, keyof JobsMessages>;
+  malformed: 'applyFailed',
+} as const satisfies Record<Failure, keyof JobsMessages>;
 
 /**
- * One job's page, over the job list: its details and its company in two tabs, and the
- * application. It asks whether the user applied already; "Apply" sends the time the page was
- * opened, and the thank-you dialog leads to a fresh dashboard.
+ * The page's frame: the app bar with its back arrow (to a fresh dashboard), the card, and what
+ * stands over them (`dialog`).
  */
-export function JobDescription({ job = EMPTY_JOB }: { job?: Job }) {
-  const { preferences, urlLauncher, sharing } = usePlatform();
+function JobFrame({
+  title,
+  actions,
+  children,
+  dialog,
+}: {
+  title: string;
+  actions?: ReactNode;
+  children: ReactNode;
+  dialog?: ReactNode;
+}) {
+  const navigator = useNavigator();
+  const orientation = useOrientation();
+  return (
+    <div className={screenStyles.screen}>
+      <AppBar
+        title={title}
+        leading={<BackButton onPress={() => navigator.resetTo('/DashBoard')} />}
+        actions={actions}
+      />
+      <ContentFrame logoSize={orientation === 'portrait' ? 70 : 50}>{children}</ContentFrame>
+      {dialog}
+    </div>
+  );
+}
+
+/**
+ * One job's page, over the job list: the job of `jobId`, read from the list it is opened over
+ * or else asked for (as a shared link's is). A job no longer on offer is told in a toast, and
+ * the list shows again. Opened by its name alone, the page shows empty values.
+ */
+export function JobDescription({ jobId }: { jobId?: string }) {
+  const navigator = useNavigator();
+  const toast = useToast();
+  const texts = useJobsMessages();
+  const load = useCallback(
+    () => (jobId === undefined ? Promise.resolve(EMPTY_JOB) : findJob(jobId)),
+    [jobId],
+  );
+  const { value: job, isLoading, failed, retry } = useLoad<Job | undefined>(load, undefined);
+  const missing = !isLoading && job === undefined;
+
+  useEffect(() => {
+    if (!missing) return;
+    toast.show(texts.sharedJobMissing);
+    navigator.pop();
+  }, [missing, toast, texts, navigator]);
+
+  if (job) return <JobPage job={job} />;
+  return (
+    <JobFrame title="">
+      <ListLoadView loadingText={texts.loadingData} failed={failed} onRetry={retry} />
+    </JobFrame>
+  );
+}
+
+/**
+ * A job's details and its company in two tabs, and the application. It asks whether the user
+ * applied already; "Apply" sends the time the page was opened, and the thank-you dialog leads
+ * to a fresh dashboard.
+ */
+function JobPage({ job }: { job: Job }) {
+  const { preferences, urlLauncher, sharing, launch } = usePlatform();
   const navigator = useNavigator();
   const toast = useToast();
   const texts = useJobsMessages();
   const mounted = useMounted();
-  const orientation = useOrientation();
   const [userId] = useState(() => preferences.getString('userId') ?? '');
   const [applyDate] = useState(() => formatApplyDate(new Date()));
   const [check, setCheck] = useState<Check>('loading');
@@ -51,8 +113,10 @@ export function JobDescription({ job = EMPTY_JOB }: { job?: Job }) {
   useEffect(() => {
     let current = true;
     const _fetchAppliedJobsList = async () => {
-      const { kind } = await isJobApplied(userId, job.jobId);
-      if (current) setCheck(kind === 'no_answer' ? 'failed' : kind);
+      const check = await isJobApplied(userId, job.jobId);
+      if (!current) return;
+      if (check.kind !== 'received') setCheck('failed');
+      else setCheck(check.value ? 'applied' : 'not_applied');
     };
     _fetchAppliedJobsList().catch((error: unknown) => console.error(error));
     return () => {
@@ -65,7 +129,7 @@ export function JobDescription({ job = EMPTY_JOB }: { job?: Job }) {
     const { kind } = await applyJob(userId, job.jobId, applyDate);
     if (!mounted.current) return;
     setApplying(false);
-    if (kind === 'applied') {
+    if (kind === 'received') {
       setCheck('applied');
       setThanked(true);
     } else {
@@ -80,7 +144,7 @@ export function JobDescription({ job = EMPTY_JOB }: { job?: Job }) {
   };
 
   const share = async () => {
-    const outcome = await sharing.share({ title: job.JobTitle, path: jobLaunch(job.jobId) });
+    const outcome = await sharing.share({ title: job.JobTitle, path: launch.jobLink(job.jobId) });
     if (outcome === 'copied') toast.show(texts.linkCopied);
     else if (outcome === 'failed') toast.show(texts.shareFailed);
   };
@@ -103,41 +167,39 @@ export function JobDescription({ job = EMPTY_JOB }: { job?: Job }) {
 
   const loading = check === 'loading' || check === 'failed' || applying;
   return (
-    <div className={screenStyles.screen}>
-      <AppBar
-        title={job.JobTitle}
-        leading={<BackButton onPress={() => navigator.resetTo('/DashBoard')} />}
-        actions={
-          job.jobId !== '' && (
-            <AppBarButton
-              icon="share"
-              label={texts.share}
-              onPress={() => void share().catch((error: unknown) => console.error(error))}
-            />
-          )
-        }
-      />
-      <ContentFrame logoSize={orientation === 'portrait' ? 70 : 50}>
-        {loading ? (
-          <ListLoadView
-            loadingText={texts.loadingData}
-            failed={check === 'failed' && !applying}
-            onRetry={() => {
-              setCheck('loading');
-              setAttempt((attempt) => attempt + 1);
-            }}
+    <JobFrame
+      title={job.JobTitle}
+      actions={
+        job.jobId !== '' && (
+          <AppBarButton
+            icon="share"
+            label={texts.share}
+            onPress={() => void share().catch((error: unknown) => console.error(error))}
           />
-        ) : (
-          <SwipeTabs pages={jobTabs(texts, job, button, launchUrl)} />
-        )}
-      </ContentFrame>
-      {thanked && (
-        <MessageDialog
-          message={texts.thankYou}
-          variant={{ kind: 'returnToHub', returnToHub: () => navigator.resetTo('/DashBoard') }}
-          onClose={() => setThanked(false)}
+        )
+      }
+      dialog={
+        thanked && (
+          <MessageDialog
+            message={texts.thankYou}
+            variant={{ kind: 'returnToHub', returnToHub: () => navigator.resetTo('/DashBoard') }}
+            onClose={() => setThanked(false)}
+          />
+        )
+      }
+    >
+      {loading ? (
+        <ListLoadView
+          loadingText={texts.loadingData}
+          failed={check === 'failed' && !applying}
+          onRetry={() => {
+            setCheck('loading');
+            setAttempt((attempt) => attempt + 1);
+          }}
         />
+      ) : (
+        <SwipeTabs pages={jobTabs(texts, job, button, launchUrl)} />
       )}
-    </div>
+    </JobFrame>
   );
 }

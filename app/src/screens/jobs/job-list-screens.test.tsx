@@ -1,8 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import type { JobListRequest } from '../../api/job-list-messages';
 import { createFakePlatform, type FakePlatform } from '../../test/fake-platform';
 import { fakeServer } from '../../test/fake-server';
+import { JobListWorkerStandIn } from '../../test/job-list-worker';
 import { renderApp } from '../../test/render-app';
 import { JobListScreens } from './job-list-screens';
 
@@ -98,7 +100,7 @@ describe('JobListScreens: a long list', () => {
     expect(drawn()).toEqual(Array.from({ length: 15 }, (_, index) => index + 1));
     const scroller = screen.getByRole('list').parentElement!;
     scroller.scrollTop = 72 * 2000 + 30;
-    act(() => {
+    await act(() => {
       scroller.dispatchEvent(new Event('scroll'));
     });
     // Scrolled into row 2,001 of a list 800 px high: three rows above, its thirteen, three below.
@@ -174,6 +176,38 @@ describe('JobListScreens: leaving and coming back', () => {
     await act(() => platform.pressBack());
     expect(screen.queryByRole('tab', { name: 'Job Details' })).toBeNull();
     expect((await heading()).textContent).toBe('3 Recommended Jobs');
+  });
+
+  it('opens a row again after its job could not come from the list', async () => {
+    /** The first list's worker fails as the first job is asked for. */
+    class FailingWorker extends JobListWorkerStandIn {
+      static failed = false;
+      override postMessage(request: JobListRequest) {
+        if (request.type === 'job' && !FailingWorker.failed) {
+          FailingWorker.failed = true;
+          this.onerror?.(new ErrorEvent('error', { message: 'out of memory' }));
+          return;
+        }
+        super.postMessage(request);
+      }
+    }
+    vi.stubGlobal('Worker', FailingWorker);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { server } = open();
+    await heading();
+    const nurse = () =>
+      within(screen.getByRole('list')).getByRole('button', { name: /Staff Nurse/ });
+    fireEvent.click(nurse());
+    expect(await screen.findByText('Could not open the job. Please try again.')).toBeTruthy();
+    // The list is read again, and the row opens.
+    await waitFor(() => expect(JobListWorkerStandIn.started).toHaveLength(2));
+    await waitFor(() =>
+      expect(server.requests.filter((r) => r.path.endsWith('getJobs/'))).toHaveLength(2),
+    );
+    fireEvent.click(nurse());
+    expect(await screen.findByRole('tab', { name: 'Job Details' })).toBeTruthy();
+    expect(JobListWorkerStandIn.started[0]?.terminated).toBe(true);
+    JobListWorkerStandIn.started = [];
   });
 
   it.each([

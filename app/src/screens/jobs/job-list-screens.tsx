@@ -1,22 +1,21 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { EMPTY_JOB_LIST, type JobList, type JobRow, loadJobList } from '../../api/job-list';
 import { useLoad } from '../../api/use-list-load';
 import { useFormats } from '../../i18n/format';
 import { type JobsMessages, useJobsMessages } from '../../i18n/jobs';
 import { useNavigator } from '../../navigation/navigator';
+import { useBackToDashboard } from '../../navigation/use-back-to-dashboard';
 import { usePlatform } from '../../platform/platform-context';
-import type { Job } from '../../records/job';
 import { AppBar, AppBarButton, BackButton } from '../../ui/app-bar';
-import { useBackHandler } from '../../ui/back-handlers';
 import { ContentFrame } from '../../ui/content-frame';
 import { Icon } from '../../ui/icons/icon';
 import { ListLoadView } from '../../ui/list-load-view';
+import { useToast } from '../../ui/toast';
 import { useMounted } from '../../ui/use-mounted';
 import { JobRows } from './job-rows';
 import { searchableTexts, useJobSearch } from './job-search';
 import styles from './jobs-screen.module.css';
-import { useSharedJob } from './use-shared-job';
 
 /** The search field that stands in the app bar in place of the title while the search is open. */
 function SearchField({
@@ -37,7 +36,7 @@ function SearchField({
         aria-label={texts.search}
         placeholder={texts.searchHint}
         value={value}
-        onChange={(event) => onChange(event.target.value)}
+        onChange={(event) => onChange(event.currentTarget.value)}
       />
     </div>
   );
@@ -47,11 +46,13 @@ const closeList = (list: JobList) => list.close();
 
 /**
  * The job list: all jobs when no skills are stored, else the jobs of the stored skills, sorted
- * by id, searchable by title or company from the app bar. A job opens its page over the list.
+ * by id, searchable by title or company from the app bar. A job opens its page over the list,
+ * and so does the job a shared link asked for, once the list is there.
  */
 export function JobListScreens() {
-  const { preferences } = usePlatform();
+  const { preferences, launch } = usePlatform();
   const navigator = useNavigator();
+  const toast = useToast();
   const texts = useJobsMessages();
   const { number } = useFormats();
   const [selectedSkills] = useState(() => preferences.getString('selectedSkills'));
@@ -62,27 +63,38 @@ export function JobListScreens() {
   const shown = useJobSearch(list.rows, searchText);
   const mounted = useMounted();
 
-  const showJob = useCallback((job: Job) => navigator.push('/JobDesc', { job }), [navigator]);
-  // A job's whole record comes from the list's worker: a second tap while it comes opens nothing.
+  // A job's whole record comes from the list's worker, and the page takes it from there: a
+  // second tap while it comes opens nothing. A job that could not come (the list's worker
+  // failed) is told in a toast, and the list is read again, so that the row opens again.
   const opening = useRef(false);
   const openJob = useCallback(
     (row: JobRow) => {
       if (opening.current) return;
       opening.current = true;
-      void list.job(row).then((job) => {
-        opening.current = false;
-        if (mounted.current) showJob(job);
-      });
+      list.job(row).then(
+        ({ jobId }) => {
+          opening.current = false;
+          if (mounted.current) navigator.push('/JobDesc', { jobId });
+        },
+        (error: unknown) => {
+          opening.current = false;
+          console.error(error);
+          if (!mounted.current) return;
+          toast.show(texts.jobOpenFailed);
+          retry();
+        },
+      );
     },
-    [list, showJob, mounted],
+    [list, navigator, mounted, toast, texts, retry],
   );
-  useSharedJob({ list, isLoading, matched: selectedSkills !== undefined }, showJob);
 
-  const _onBackPressed = () => {
-    navigator.replace('/DashBoard');
-    return false;
-  };
-  useBackHandler(_onBackPressed);
+  useEffect(() => {
+    if (isLoading) return;
+    const jobId = launch.takeSharedJob();
+    if (jobId !== undefined) navigator.push('/JobDesc', { jobId });
+  }, [isLoading, launch, navigator]);
+
+  const _onBackPressed = useBackToDashboard();
 
   const _searchPressed = () => {
     if (searchOpen) setSearchText('');

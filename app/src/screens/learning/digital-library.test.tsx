@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 
+import { settle } from '../../test/act-on';
 import { createFakePlatform } from '../../test/fake-platform';
 import { fakeServer } from '../../test/fake-server';
 import { renderApp } from '../../test/render-app';
@@ -31,9 +32,6 @@ function open(library: unknown = LIBRARY) {
 const category = (name: string) => screen.getByRole('button', { name });
 const itemButton = (name: string) => screen.getByRole('button', { name: new RegExp(name) });
 const origin = window.location.origin;
-
-/** Lets the answers under way come in. */
-const settle = () => act(async () => {});
 
 describe('DigitalLibrary: the list', () => {
   it('shows the categories in the order of the answer, collapsed, each expanding to its items', async () => {
@@ -109,12 +107,12 @@ describe('DigitalLibrary: downloads', () => {
     const [save] = platform.saves;
     expect(screen.queryByText(/Downloading File/)).toBeNull();
     expect(itemButton('week1')).toBeTruthy();
-    act(() => save!.progress(1, 3));
+    await act(() => save!.progress(1, 3));
     expect(screen.getByText('Downloading File: 33%')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Job Search' })).toBeNull();
-    act(() => save!.progress(2, 3));
+    await act(() => save!.progress(2, 3));
     expect(screen.getByText('Downloading File: 67%')).toBeTruthy();
-    act(() => save!.finish());
+    await act(() => save!.finish());
     await settle();
     expect(screen.queryByText(/Downloading File/)).toBeNull();
     expect(screen.getByRole('button', { name: 'Job Search' })).toBeTruthy();
@@ -132,7 +130,7 @@ describe('DigitalLibrary: downloads', () => {
     const platform = createFakePlatform();
     renderApp(<DigitalLibrary />, platform);
     await screen.findByRole('button', { name: 'Job Search' });
-    act(() => platform.tapNotice(undefined));
+    await act(() => platform.tapNotice(undefined));
     expect(
       await screen.findByRole('heading', { name: 'Job List' }, { timeout: 5000 }),
     ).toBeTruthy();
@@ -148,10 +146,10 @@ describe('DigitalLibrary: downloads', () => {
 
   it('refuses the back key while a download runs, and returns to the dashboard otherwise', async () => {
     const { platform } = await startDownload('cv');
-    act(() => platform.saves[0]!.progress(1, 2));
+    await act(() => platform.saves[0]!.progress(1, 2));
     await act(() => platform.pressBack());
     expect(screen.getByText('Downloading File: 50%')).toBeTruthy();
-    act(() => platform.saves[0]!.finish());
+    await act(() => platform.saves[0]!.finish());
     await settle();
     await act(() => platform.pressBack());
     expect(
@@ -168,20 +166,20 @@ describe('DigitalLibrary: downloads', () => {
     renderApp(<DigitalLibrary />, platform);
     fireEvent.click(await screen.findByRole('button', { name: 'Job Search' }));
     fireEvent.click(itemButton('cv$'));
-    act(() => platform.saves[0]!.progress(1, 2));
+    await act(() => platform.saves[0]!.progress(1, 2));
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(
       await screen.findByRole('button', { name: 'Open navigation menu' }, { timeout: 5000 }),
     ).toBeTruthy();
-    act(() => platform.saves[0]!.finish());
+    await act(() => platform.saves[0]!.finish());
     await settle();
     expect(platform.tray.map((notice) => notice.title)).toEqual(['cv']);
   });
 
   it('a failed download returns to the list with a toast, and shows no notice', async () => {
     const { platform } = await startDownload('cv');
-    act(() => platform.saves[0]!.progress(1, 2));
-    act(() => platform.saves[0]!.fail());
+    await act(() => platform.saves[0]!.progress(1, 2));
+    await act(() => platform.saves[0]!.fail());
     await settle();
     expect(screen.queryByText(/Downloading File/)).toBeNull();
     expect(screen.getByRole('button', { name: 'Job Search' })).toBeTruthy();

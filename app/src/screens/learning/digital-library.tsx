@@ -6,13 +6,13 @@ import { useListLoad } from '../../api/use-list-load';
 import { useDownloadMessages } from '../../i18n/downloads';
 import { useLearningMessages } from '../../i18n/learning';
 import { useNavigator } from '../../navigation/navigator';
-import { useFileDownload } from '../../platform/downloads/use-file-download';
+import { useBackToDashboard } from '../../navigation/use-back-to-dashboard';
 import type { CategoryGroup, DigitalLibraryData } from '../../records/digital-library';
-import { useBackHandler } from '../../ui/back-handlers';
 import { Icon } from '../../ui/icons/icon';
 import { ListLoadView } from '../../ui/list-load-view';
 import { Spinner } from '../../ui/spinner';
 import { useToast } from '../../ui/toast';
+import { useFileDownload } from '../../ui/use-file-download';
 import styles from './digital-library.module.css';
 import { LearningFrame } from './learning-frame';
 import listStyles from './learning-screen.module.css';
@@ -88,11 +88,7 @@ export function DigitalLibrary() {
   });
 
   const _onWillPop = () => !_isDownloading;
-  const _onBackPressed = () => {
-    navigator.replace('/DashBoard');
-    return false;
-  };
-  useBackHandler(() => _onWillPop() && _onBackPressed());
+  useBackToDashboard(_onWillPop);
 
   const start = (item: DigitalLibraryData) => {
     if (!item.libLink) {

@@ -2,9 +2,8 @@ import { interviewTips, scholarships, skillImprovementTips } from '../../api/lea
 import { type Resource, Webservice } from '../../api/resource';
 import { useListLoad } from '../../api/use-list-load';
 import { type LearningMessages, useLearningMessages } from '../../i18n/learning';
-import { useNavigator } from '../../navigation/navigator';
+import { useBackToDashboard } from '../../navigation/use-back-to-dashboard';
 import type { InterVieTipsData, ScholershipData, SkillImproveData } from '../../records/tips';
-import { useBackHandler } from '../../ui/back-handlers';
 import { ListLoadView } from '../../ui/list-load-view';
 import { LearningFrame } from './learning-frame';
 import styles from './learning-screen.module.css';
@@ -26,16 +25,11 @@ interface TipListMember<R> {
  * screens, the list's heading, and one row per record, in the order of the answer.
  */
 function TipList<R>({ member }: { member: TipListMember<R> }) {
-  const navigator = useNavigator();
   const texts = useLearningMessages();
   const records = useListLoad(() => new Webservice().load(member.resource));
   const { list: _newJobLists, isLoading: _isLoading } = records;
 
-  const _onBackPressed = () => {
-    navigator.replace('/DashBoard');
-    return false;
-  };
-  useBackHandler(_onBackPressed);
+  useBackToDashboard();
 
   return (
     <LearningFrame title={member.title(texts)}>

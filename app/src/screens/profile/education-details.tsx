@@ -54,7 +54,7 @@ export function EducationDetails({ mode }: { mode?: WizardMode }) {
     save(async (isShown) => {
       const userId = preferences.getString('userId') ?? '';
       const outcome = await updateUserMeta('education', userId, { ...values });
-      if (outcome.kind !== 'saved' || !isShown()) return 'failed';
+      if (outcome.kind !== 'received' || !isShown()) return 'failed';
       for (const { field, key } of FIELDS) preferences.setString(key, values[field]);
       openNextPage();
       return 'saved';

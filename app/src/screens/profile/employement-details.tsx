@@ -82,7 +82,7 @@ export function EmployementDetails({ mode }: { mode?: WizardMode }) {
         noticePeriod: values.noticePeriod,
       };
       const outcome = await updateUserMeta('employment', userId, body);
-      if (outcome.kind !== 'saved' || !isShown()) return 'failed';
+      if (outcome.kind !== 'received' || !isShown()) return 'failed';
       for (const field of Object.keys(STORED) as Field[]) {
         preferences.setString(STORED[field], values[field]);
       }

@@ -74,7 +74,7 @@ export function DropDown({
         aria-label={label}
         className={styles.select}
         value={value}
-        onChange={(event) => onChange(event.target.value)}
+        onChange={(event) => onChange(event.currentTarget.value)}
       >
         {entries.map((entry) => (
           <option key={entry} value={entry}>

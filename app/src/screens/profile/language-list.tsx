@@ -23,7 +23,7 @@ export function LanguageList({
               type="checkbox"
               className={styles.box}
               checked={checked.has(name)}
-              onChange={(event) => onToggle(name, event.target.checked)}
+              onChange={(event) => onToggle(name, event.currentTarget.checked)}
             />
           </label>
         ))}

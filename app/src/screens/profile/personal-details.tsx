@@ -105,7 +105,7 @@ export function PersonalDetails({ mode }: { mode?: WizardMode }) {
     save(async (isShown) => {
       const userId = preferences.getString('userId') ?? '';
       const upload = await uploadResume(file, baseName(file.name));
-      if (upload.kind !== 'uploaded') return 'failed';
+      if (upload.kind !== 'received') return 'failed';
       if (!isShown()) return 'failed';
       if (file === pickedFile) {
         try {
@@ -122,16 +122,16 @@ export function PersonalDetails({ mode }: { mode?: WizardMode }) {
         authKey,
         userStatus: '1',
       });
-      if (account.kind !== 'saved' || !isShown()) return 'failed';
+      if (account.kind !== 'received' || !isShown()) return 'failed';
       preferences.setString('personName', fields.name);
       preferences.setString('personEmail', fields.email);
       preferences.setString('personPhone', fields.mobile);
       preferences.setString('userName', fields.name);
       preferences.setString('userEmail', fields.email);
-      const body = personalMetaBody(values, experience, uploadedFileAddress(upload.path));
+      const body = personalMetaBody(values, experience, uploadedFileAddress(upload.value));
       const meta = await updateUserMeta('personal', userId, body);
-      if (meta.kind !== 'saved' || !isShown()) return 'failed';
-      storePersonalMeta(preferences, values, upload.path);
+      if (meta.kind !== 'received' || !isShown()) return 'failed';
+      storePersonalMeta(preferences, values, upload.value);
       openNextPage();
       return 'saved';
     });

@@ -56,7 +56,7 @@ export function ProfessionalDetails({ mode }: { mode?: WizardMode }) {
     return save(async (isShown) => {
       const userId = preferences.getString('userId') ?? '';
       const outcome = await updateUserMeta('professional', userId, { expLevel });
-      if (outcome.kind !== 'saved' || !isShown()) return 'failed';
+      if (outcome.kind !== 'received' || !isShown()) return 'failed';
       preferences.setString('expFresh', expLevel);
       openNextPage(kind);
       return 'saved';

@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 
 import type { TextKey } from '../../platform/preferences/keys';
+import { settle } from '../../test/act-on';
 import { createFakePlatform } from '../../test/fake-platform';
 import { renderApp } from '../../test/render-app';
 import { ProfileScreen } from './profile-screen';
@@ -34,9 +35,6 @@ const shown = () => [
   ...screen.getAllByRole('listitem').map((row) => row.lastElementChild?.textContent),
   ...screen.getAllByRole('heading', { level: 2 }).map((h) => h.nextElementSibling?.textContent),
 ];
-
-/** Lets the answers under way come in. */
-const settle = () => act(async () => {});
 
 describe('ProfileScreen: what it shows', () => {
   it('shows the stored profile', () => {
@@ -98,9 +96,9 @@ describe('ProfileScreen: the résumé download', () => {
     expect(platform.saves.map(({ link, fileName }) => [link, fileName])).toEqual([
       [link, '0123abcd.pdf'],
     ]);
-    act(() => platform.saves[0]!.progress(1, 8));
+    await act(() => platform.saves[0]!.progress(1, 8));
     expect(downloadingText()).toBe('Downloading Resume: 13%');
-    act(() => platform.saves[0]!.finish());
+    await act(() => platform.saves[0]!.finish());
     await settle();
     expect(screen.getByRole('button', { name: 'Download Resume' })).toBeTruthy();
     expect(platform.tray).toEqual([{ id: 0, title: '0123abcd', body: link, payload: link }]);
@@ -109,8 +107,8 @@ describe('ProfileScreen: the résumé download', () => {
   it('shows no notice when the page has gone before the download completes', async () => {
     const { platform, unmount } = open(FULL);
     fireEvent.click(screen.getByRole('button', { name: 'Download Resume' }));
-    unmount();
-    act(() => platform.saves[0]!.finish());
+    await act(() => unmount());
+    await act(() => platform.saves[0]!.finish());
     await settle();
     expect(platform.tray).toEqual([]);
   });
@@ -118,7 +116,7 @@ describe('ProfileScreen: the résumé download', () => {
   it('a failed download returns to the profile with a toast', async () => {
     const { platform } = open(FULL);
     fireEvent.click(screen.getByRole('button', { name: 'Download Resume' }));
-    act(() => platform.saves[0]!.fail());
+    await act(() => platform.saves[0]!.fail());
     await settle();
     expect(screen.getByRole('button', { name: 'Download Resume' })).toBeTruthy();
     expect(screen.getByText('Download failed. Please try again.')).toBeTruthy();

@@ -4,13 +4,13 @@ import { uploadedFileAddress } from '../../api/profile';
 import { useDownloadMessages } from '../../i18n/downloads';
 import { useProfileSummaryMessages } from '../../i18n/profile-summary';
 import { type Navigator, useNavigator } from '../../navigation/navigator';
-import { useFileDownload } from '../../platform/downloads/use-file-download';
 import { usePlatform } from '../../platform/platform-context';
 import type { Preferences } from '../../platform/preferences/index';
 import { Icon } from '../../ui/icons/icon';
 import type { IconName } from '../../ui/icons/icon-shapes';
 import { Spinner } from '../../ui/spinner';
 import { useToast } from '../../ui/toast';
+import { useFileDownload } from '../../ui/use-file-download';
 import styles from './profile-screen.module.css';
 
 interface ProfileTexts {
@@ -153,13 +153,13 @@ export function ProfileScreen() {
 
   if (_isDownloading) {
     return (
-      <main className={styles.downloading} role="status">
+      <div className={styles.downloading} role="status">
         <Spinner label={texts.downloading.trim()} />
         <p className={styles.downloadingText}>
           {texts.downloading}
           {_progressText}
         </p>
-      </main>
+      </div>
     );
   }
 

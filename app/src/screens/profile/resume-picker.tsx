@@ -31,9 +31,9 @@ export function ResumePicker({
         type="file"
         hidden
         onChange={(event) => {
-          const file = event.target.files?.[0];
+          const file = event.currentTarget.files?.[0];
           if (file) onPick(file);
-          event.target.value = '';
+          event.currentTarget.value = '';
         }}
       />
       {fileName && <p className={styles.name}>{fileName}</p>}

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 
 import { createFakePlatform } from '../../test/fake-platform';
@@ -108,9 +108,9 @@ describe('EnterMobScreen', () => {
       'Could not reach the operator. Please try again.',
     ],
     [
-      'an answer that is not JSON',
+      'a refusal in no words it knows',
       { status: 500, body: '<h1>500</h1>', contentType: 'text/html' },
-      'Could not reach the operator. Please try again.',
+      'Something went wrong. Please try again.',
     ],
     ['no answer at all', 'no answer', 'Could not reach the operator. Please try again.'],
   ])(

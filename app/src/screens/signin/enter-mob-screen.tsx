@@ -1,5 +1,6 @@
 import { type FormEvent, useState } from 'react';
 
+import { useShellMessages } from '../../i18n/shell';
 import { useSigninMessages } from '../../i18n/signin';
 import { useNavigator } from '../../navigation/navigator';
 import { useOrientation } from '../../platform/orientation/use-orientation';
@@ -24,6 +25,7 @@ export function EnterMobScreen({ userMobile = '' }: { userMobile?: string }) {
   const orientation = useOrientation();
   const mounted = useMounted();
   const texts = useSigninMessages();
+  const shell = useShellMessages();
   const [mobile, setMobile] = useState(userMobile);
   const [invalid, setInvalid] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
@@ -41,7 +43,7 @@ export function EnterMobScreen({ userMobile = '' }: { userMobile?: string }) {
     }
     setInvalid(false);
     setIsLoading(true);
-    const sent = await sendCode(mobile, texts);
+    const sent = await sendCode(mobile, texts, shell);
     if (!mounted.current) return;
     if (sent.sent) {
       preferences.setString('userPhone', mobile);

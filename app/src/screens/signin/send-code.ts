@@ -1,6 +1,5 @@
-import type { SendOtpOutcome } from '@telvaro/contract';
-
 import { sendOtp } from '../../api/signin';
+import type { ShellMessages } from '../../i18n/shell';
 import type { SigninMessages } from '../../i18n/signin';
 
 /**
@@ -10,8 +9,18 @@ import type { SigninMessages } from '../../i18n/signin';
 export async function sendCode(
   mobile: string,
   texts: SigninMessages,
+  shell: ShellMessages,
 ): Promise<{ sent: true } | { sent: false; message: string }> {
-  const messages: Record<Exclude<SendOtpOutcome, 'sent'>, string> = texts.sendOutcomes;
-  const { kind: outcome } = await sendOtp(mobile);
-  return outcome === 'sent' ? { sent: true } : { sent: false, message: messages[outcome] };
+  const outcome = await sendOtp(mobile);
+  switch (outcome.kind) {
+    case 'received':
+      return { sent: true };
+    case 'refused':
+      return {
+        sent: false,
+        message: outcome.reason === 'unknown' ? shell.refused : texts.sendOutcomes[outcome.reason],
+      };
+    default:
+      return { sent: false, message: texts.sendOutcomes.gateway_unreachable };
+  }
 }

@@ -1,7 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 
-import { Constants } from '../../api/constants';
 import { Webservice } from '../../api/resource';
 import { allSkills } from '../../api/skills';
 import { shell } from '../../i18n/en-us/shell';
@@ -25,7 +24,7 @@ function List() {
   return <button onClick={() => navigator.push('/JobDesc')}>Open job</button>;
 }
 
-const SKILLS = `GET ${new URL(Constants.SKILLS_LIST_URL).pathname}`;
+const SKILLS = 'GET /Telvaro/api/user/getAllSkills/';
 
 describe('the end of a session', () => {
   it('signs the device out and shows the mobile number screen in place of every screen', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { PROFILE_KEYS } from '../../platform/preferences/keys';
@@ -285,7 +285,10 @@ describe('VerifyOtpScreen: a new code, or another number', () => {
   afterEach(() => vi.useRealTimers());
 
   /** Lets the clock run, then the answers and drawings that follow. */
-  const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+  const wait = (ms: number) =>
+    act(async () => {
+      await vi.advanceTimersByTimeAsync(ms);
+    });
   const resend = () => screen.getByRole<HTMLButtonElement>('button', { name: 'Resend code' });
   const SENT: FakeAnswer = { body: { status: true, outcome: 'sent' } };
 

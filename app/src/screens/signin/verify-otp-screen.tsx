@@ -1,13 +1,8 @@
 import { type FormEvent, useEffect, useState } from 'react';
 
-import {
-  createUser,
-  isUserExist,
-  type OtpCheck,
-  type UserCreation,
-  type UserLookUp,
-  verifyOtp,
-} from '../../api/signin';
+import type { Failure, Outcome } from '../../api/answer';
+import { type CodeRefusal, createUser, isUserExist, verifyOtp } from '../../api/signin';
+import { useShellMessages } from '../../i18n/shell';
 import { type SigninMessages, useSigninMessages } from '../../i18n/signin';
 import { useNavigator } from '../../navigation/navigator';
 import { useOrientation } from '../../platform/orientation/use-orientation';
@@ -31,27 +26,43 @@ export const RESEND_WAIT_SECONDS = 30;
 /** How a failed step is reported: in the message dialog, or in a toast. */
 type Report = { dialog: string } | { toast: string };
 
+/** A step's failure: a refusal by its reason, or no readable answer. */
+type StepFailure<R extends string> = R | 'unknown' | Exclude<Failure, 'refused'>;
+
 /** The report of each way a step of signing in can fail. */
 function failureReports({ notMatched, tooMany, lookUpFailed, noAnswer, ...texts }: SigninMessages) {
   return {
     verify: {
-      no_match: { dialog: notMatched },
+      wrong: { dialog: notMatched },
       expired: { dialog: texts.codeExpired },
       too_many_requests: { dialog: tooMany },
-      refused: { dialog: lookUpFailed },
+      unknown: { dialog: lookUpFailed },
+      malformed: { dialog: lookUpFailed },
       no_answer: { toast: noAnswer },
     },
-    lookUp: { refused: { dialog: lookUpFailed }, no_answer: { toast: noAnswer } },
+    lookUp: {
+      unknown: { dialog: lookUpFailed },
+      malformed: { dialog: lookUpFailed },
+      no_answer: { toast: noAnswer },
+    },
     creation: {
       not_created: { toast: texts.notCreated },
-      refused: { dialog: texts.creationFailed },
+      unknown: { dialog: texts.creationFailed },
+      malformed: { dialog: texts.creationFailed },
       no_answer: { toast: noAnswer },
     },
   } satisfies {
-    verify: Record<Exclude<OtpCheck['kind'], 'match'>, Report>;
-    lookUp: Record<Exclude<UserLookUp['kind'], 'found' | 'missing'>, Report>;
-    creation: Record<Exclude<UserCreation['kind'], 'created'>, Report>;
+    verify: Record<StepFailure<CodeRefusal>, Report>;
+    lookUp: Record<StepFailure<never>, Report>;
+    creation: Record<StepFailure<'not_created'>, Report>;
   };
+}
+
+/** Which way a step that did not succeed failed. */
+function failureOf<R extends string>(
+  outcome: Exclude<Outcome<unknown, R>, { kind: 'received' }>,
+): StepFailure<R> {
+  return outcome.kind === 'refused' ? outcome.reason : outcome.kind;
 }
 
 /**
@@ -67,6 +78,7 @@ export function VerifyOtpScreen({ userMobile }: { userMobile?: string }) {
   const orientation = useOrientation();
   const mounted = useMounted();
   const texts = useSigninMessages();
+  const shell = useShellMessages();
   const [otp, setOtp] = useState('');
   const [pushToken, setPushToken] = useState('');
   const [isLoading, setIsLoading] = useState(false);
@@ -100,22 +112,22 @@ export function VerifyOtpScreen({ userMobile }: { userMobile?: string }) {
 
   const userRegistration = async (phone: string) => {
     const created = await createUser(phone, pushToken);
-    if (created.kind === 'created') return signIn({ userId: created.userId, authKey: pushToken });
-    fail(reports.creation[created.kind]);
+    if (created.kind === 'received') return signIn({ userId: created.value, authKey: pushToken });
+    fail(reports.creation[failureOf(created)]);
   };
 
   const checkUserExist = async (phone: string) => {
     const user = await isUserExist(phone);
     if (!mounted.current) return;
-    if (user.kind === 'found') return signIn({ userId: user.id, authKey: user.authKey });
-    if (user.kind === 'missing') return userRegistration(phone);
-    fail(reports.lookUp[user.kind]);
+    if (user.kind !== 'received') return fail(reports.lookUp[failureOf(user)]);
+    if (user.value === null) return userRegistration(phone);
+    return signIn({ userId: user.value.id, authKey: user.value.authKey });
   };
 
   /** Sends a new code to the same number, in place of the last one. */
   const resendCode = async (phone: string) => {
     setIsLoading(true);
-    const sent = await sendCode(phone, texts);
+    const sent = await sendCode(phone, texts, shell);
     if (!mounted.current) return;
     setIsLoading(false);
     if (sent.sent) {
@@ -138,8 +150,8 @@ export function VerifyOtpScreen({ userMobile }: { userMobile?: string }) {
     setIsLoading(true);
     try {
       const verified = await verifyOtp(userMobile, otp);
-      if (verified.kind === 'match') await checkUserExist(userMobile);
-      else fail(reports.verify[verified.kind]);
+      if (verified.kind === 'received') await checkUserExist(userMobile);
+      else fail(reports.verify[failureOf(verified)]);
     } catch (error) {
       console.error(error);
       fail({ dialog: texts.lookUpFailed });

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { actOn } from '../../test/act-on';
@@ -12,7 +12,9 @@ const HORIZONTAL = '/assets/videos/final_horizontal.mp4';
 
 /** Lets the clock run, then waits for the next screen's code and its first drawing. */
 async function wait(ms: number) {
-  await act(() => vi.advanceTimersByTimeAsync(ms));
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
   await vi.dynamicImportSettled();
   await act(async () => {});
 }
@@ -99,11 +101,58 @@ describe('SplashScreen', () => {
 
   it('routes nowhere once it has gone before the time is up', async () => {
     const platform = createFakePlatform();
-    const read = vi.spyOn(platform.preferences, 'getBool');
     const { unmount } = open(platform);
     await wait(3000);
-    unmount();
+    // Read once as it was drawn, for the code to fetch; routing would read it again.
+    const read = vi.spyOn(platform.preferences, 'getBool');
+    await act(() => unmount());
     await wait(10000);
     expect(read).not.toHaveBeenCalled();
   });
+
+  it.each([
+    [false, '/EnterPhone', 'the mobile number screen'],
+    [true, '/DashBoard', 'the dashboard'],
+  ] as const)(
+    'with "_isLoggedIn" %s fetches the code of %s once drawn, and opens it when the time is up',
+    async (signedIn, next, title) => {
+      // Stand-ins for the two lazily loaded screens, which note what was drawn when asked.
+      const asked: string[] = [];
+      const standIn = (name: string, heading: string) =>
+        Object.assign(() => <h1>{heading}</h1>, {
+          preload: () => {
+            asked.push(`${name} with ${screen.queryAllByTestId('video').length} videos drawn`);
+            return undefined;
+          },
+        });
+      const EnterPhone = standIn('/EnterPhone', 'the mobile number screen');
+      const DashBoard = standIn('/DashBoard', 'the dashboard');
+      const platform = createFakePlatform();
+      platform.preferences.setBool('_isLoggedIn', signedIn);
+      renderApp(<SplashScreen />, platform, {
+        '/EnterPhone': () => <EnterPhone />,
+        '/DashBoard': () => <DashBoard />,
+      });
+      await wait(0);
+      expect(asked).toEqual([`${next} with 2 videos drawn`]);
+      await wait(7000);
+      expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+    },
+  );
+
+  it.each([
+    [1500, 5500],
+    [9000, 0],
+  ])(
+    'counts its 7 seconds from the opening of the address, %i ms before it started',
+    async (sinceOpened, left) => {
+      open(createFakePlatform({ sinceOpened }));
+      if (left > 0) {
+        await wait(left - 1);
+        expect(screen.queryByLabelText('Mobile Number')).toBeNull();
+      }
+      await wait(1);
+      expect(screen.getByLabelText('Mobile Number')).toBeTruthy();
+    },
+  );
 });

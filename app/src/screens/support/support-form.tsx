@@ -73,10 +73,15 @@ export function SupportForm({ form }: { form: SupportFormKind }) {
   const [message, setMessage] = useState<string | null>(null);
 
   const showAlertDialog = (text: string) => setMessage(text);
-  /** The thanks or the App server's refusal in a dialog; no answer in a toast, the form kept. */
+  /**
+   * The thanks or the App server's refusal (in the catalogue's words) in a dialog; no answer,
+   * or one that cannot be read, in a toast, the form kept.
+   */
   const report = (outcome: SendOutcome) => {
-    if (outcome.kind === 'no_answer') toast.show(texts.couldNotSend);
-    else showAlertDialog(outcome.kind === 'received' ? texts.thanks[form.name] : outcome.message);
+    if (outcome.kind === 'received') showAlertDialog(texts.thanks[form.name]);
+    else if (outcome.kind !== 'refused') toast.show(texts.couldNotSend);
+    else if (outcome.reason === 'unknown') showAlertDialog(shell.refused);
+    else showAlertDialog(texts.refusals[outcome.reason]);
   };
 
   const sendFeedBackData = async (event: FormEvent) => {

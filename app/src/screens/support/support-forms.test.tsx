@@ -1,8 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/preact';
 import type { ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-import { actOn } from '../../test/act-on';
+import { actOn, settle } from '../../test/act-on';
 import { createFakePlatform, type FakePlatform } from '../../test/fake-platform';
 import { deferred, type FakeAnswer, fakeServer, type SeenRequest } from '../../test/fake-server';
 import { renderApp } from '../../test/render-app';
@@ -64,7 +64,6 @@ const type = (label: string, text: string) =>
 const message = (label: string) =>
   document.getElementById(field(label).getAttribute('aria-describedby') ?? '')?.textContent;
 const messageDialog = () => screen.queryByRole('dialog', { name: 'Telvaro Wireless' });
-const settle = () => act(async () => {});
 
 async function open(form: FormCase, platform: FakePlatform = createFakePlatform()) {
   renderApp(form.screen(), platform);
@@ -144,7 +143,7 @@ describe.each(FORMS)('$form', (form) => {
 
   it.each<[string, () => FakeAnswer | 'no answer']>([
     ['no answer', () => 'no answer'],
-    ['a refusal that is not a JSON string', () => ({ status: 500, body: { error: 'x' } })],
+    ['an answer that is not JSON', () => ({ body: '<html>', contentType: 'text/html' })],
   ])('on %s says so in a toast and gives the filled form back', async (_case, answer) => {
     answering(form, answer);
     await open(form);
@@ -154,6 +153,26 @@ describe.each(FORMS)('$form', (form) => {
     expect(messageDialog()).toBeNull();
     expect(field('Email').value).toBe('amina@mail.af');
   });
+
+  it.each<[string, () => FakeAnswer]>([
+    [
+      'words it does not know',
+      () => ({ status: 400, body: '"The field \\"comment\\" is missing."' }),
+    ],
+    ['no words at all', () => ({ status: 500, body: { error: 'x' } })],
+  ])(
+    "shows the general refusal for a refusal in %s, never the server's words",
+    async (_case, answer) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      answering(form, answer);
+      await open(form);
+      fillIn(form);
+      press(form.button);
+      expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+      expect(screen.queryByText(/comment/)).toBeNull();
+      expect(field('Email').value).toBe('amina@mail.af');
+    },
+  );
 
   it.each<[string, Record<string, string>, [string, string]]>([
     ['nothing stored', {}, ['', '']],
@@ -220,7 +239,7 @@ describe('the contact form', () => {
     expect(logo().getAttribute('width')).toBe('70');
     type('Name', 'Amina');
     type('Comment', 'Call me');
-    act(() => platform.turn('landscape'));
+    await act(() => platform.turn('landscape'));
     expect(logo().getAttribute('width')).toBe('50');
     expect([field('Name').value, field('Comment').value]).toEqual(['Amina', 'Call me']);
   });

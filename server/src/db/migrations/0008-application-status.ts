@@ -21,8 +21,11 @@ export function applicationStatus(dialect: DialectName): Migration {
         .alterTable('applications')
         .addColumn('note', 'text', (c) => c.notNull().defaultTo(''))
         .execute();
+      // A job's applicants newest first: this index serves the look-ups by job alone too, so it
+      // takes the place of the one on the job id.
+      await db.schema.dropIndex('applications_job_id').ifExists().execute();
       await db.schema
-        .createIndex('applications_job_id')
+        .createIndex('applications_job_id_created_at')
         .on('applications')
         .columns(['job_id', 'created_at'])
         .execute();

@@ -28,7 +28,7 @@ const ids = { own: { job: '', application: '' }, other: { job: '', application: 
 beforeAll(async () => {
   const signedIn = await buildSignedInApp('712400001');
   t = signedIn.t;
-  const jobs = await t.app.repositories.jobs.listed();
+  const jobs = await t.app.repositories.jobs.listedAfter(0, 1_000_000);
   own = jobs[0] as Job;
   other = jobs.find((job) => job.companyName !== own.companyName) as Job;
   const { cookie, userId } = signedIn;

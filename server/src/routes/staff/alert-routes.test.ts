@@ -22,7 +22,7 @@ it('the alerts page shows each alert going out, and the pushes per minute', asyn
     }
     service.answer('712800002', 410);
     const admin = (await signedInStaff(t, 'Admin', 'admin')).cookie;
-    const [job] = await t.app.repositories.jobs.listed();
+    const [job] = await t.app.repositories.jobs.listedAfter(0, 1_000_000);
     const { jobId: _id, ...fields } = job as JobForm & { jobId: string };
     const form = { ...fields, ref: '', JobTitle: 'Tailor', jobCategory: 'Tailoring' };
     const posted = (

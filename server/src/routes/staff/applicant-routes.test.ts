@@ -25,7 +25,7 @@ const RESUME = Buffer.from('%PDF-1.4 the applicant’s résumé\n');
 /** Two jobs of two companies; the subscriber applies to the first with a whole profile. */
 beforeAll(async () => {
   ({ t, ...subscriber } = await buildSignedInApp('712300001'));
-  const jobs = await t.app.repositories.jobs.listed();
+  const jobs = await t.app.repositories.jobs.listedAfter(0, 1_000_000);
   jobA = jobs[0] as Job;
   jobB = jobs.find((job) => job.companyName !== jobA.companyName) as Job;
   const { cookie, userId } = subscriber;
@@ -99,7 +99,7 @@ describe('jobs', () => {
     const { jobs, total } = (
       await callStaff(t, 'jobs', { cookie: admin.cookie })
     ).json<StaffJobsAnswer>();
-    expect(total).toBe((await t.app.repositories.jobs.listed()).length);
+    expect(total).toBe((await t.app.repositories.jobs.listedAfter(0, 1_000_000)).length);
     expect(jobs[0]).toMatchObject({
       jobId: jobA.jobId,
       JobTitle: jobA.JobTitle,
@@ -111,7 +111,7 @@ describe('jobs', () => {
   });
 
   it("lists only the employer's company's jobs, and finds by title, company, category or place", async () => {
-    const own = await t.app.repositories.jobs.listed();
+    const own = await t.app.repositories.jobs.listedAfter(0, 1_000_000);
     const search = (cookie: string, text: string) =>
       t.app.inject({
         url: `/Telvaro/api/staff/jobs?search=${encodeURIComponent(text)}`,

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { retryAfter } from '../../plugins/rate-limits.js';
-import { refuse } from '../../plugins/refusal.js';
 import { staffOf } from '../../plugins/staff-session.js';
+import { refuse } from '../../refusal.js';
 import { hashCredential } from '../../sign-in/credential.js';
 import { actorOf } from '../../staff/applicants.js';
 import type { StaffAccounts } from '../../staff/staff-accounts.js';

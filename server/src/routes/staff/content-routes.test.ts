@@ -41,7 +41,7 @@ const digestOf = (text: string) => createHash('sha256').update(text).digest('hex
 const listed = async () => (await t.app.inject({ url: `${API}getJobs/` })).json<JobsAnswer>().jobs;
 const storedJobs = async () =>
   Promise.all(
-    (await t.app.repositories.jobs.listed()).map(
+    (await t.app.repositories.jobs.listedAfter(0, 1_000_000)).map(
       async (job) => (await t.app.repositories.jobs.find(Number(job.jobId)))?.job as JobContent,
     ),
   );

@@ -7,8 +7,9 @@ import {
 import type { FastifyInstance } from 'fastify';
 
 import { checkContent } from '../../content/check-content.js';
-import { ContentFileNotJson, readContentFile } from '../../content/content-file.js';
+import { readContentFile } from '../../content/content-file.js';
 import { ContentFaults, importContentFile } from '../../content/import-content.js';
+import { JsonSyntaxError } from '../../content/json-members.js';
 import type { ContentWritten } from '../../content/write-content.js';
 import { digestOf } from '../../files/database-files.js';
 import { staffOf } from '../../plugins/staff-session.js';
@@ -18,10 +19,6 @@ import { withOneFile } from '../../uploads/one-file-part.js';
 import { staffRoute } from './staff-route.js';
 
 const MAX_MB = CONTENT_FILE_MAX_BYTES / (1024 * 1024);
-
-function countsOf(written: ContentWritten): ContentWrittenCounts {
-  return { ...written, jobsAdded: written.jobsAdded?.length };
-}
 
 /**
  * A content file from the console: first its check's report (nothing written), then, with the
@@ -48,8 +45,9 @@ export async function contentRoutes(app: FastifyInstance, options: { incoming: I
       try {
         value = await readContentFile(file);
       } catch (error) {
-        if (!(error instanceof ContentFileNotJson)) throw error;
-        return { status: false as const, faults: [`$: ${error.message}`], faultCount: 1 };
+        if (!(error instanceof JsonSyntaxError)) throw error;
+        const fault = `$: is not valid JSON: ${error.message}`;
+        return { status: false as const, faults: [fault], faultCount: 1 };
       }
       const report = await checkContent(db, value);
       return report.status ? { ...report, digest: await digestOf(file) } : report;
@@ -72,10 +70,10 @@ export async function contentRoutes(app: FastifyInstance, options: { incoming: I
         written = await importContentFile(db, file, now);
       } catch (error) {
         // The skills it was checked against changed in the meantime.
-        if (error instanceof ContentFaults || error instanceof ContentFileNotJson) return changed;
+        if (error instanceof ContentFaults || error instanceof JsonSyntaxError) return changed;
         throw error;
       }
-      const counts = countsOf(written);
+      const counts: ContentWrittenCounts = written;
       await repositories.auditLog.add(
         actorOf(staffOf(request)),
         {

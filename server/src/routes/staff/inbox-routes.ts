@@ -1,8 +1,8 @@
 import { INBOX_PAGE_SIZE } from '@telvaro/contract';
 import type { FastifyInstance } from 'fastify';
 
-import { refuse } from '../../plugins/refusal.js';
 import { staffOf } from '../../plugins/staff-session.js';
+import { refuse } from '../../refusal.js';
 import { createRepositories } from '../../repositories/repositories.js';
 import { actorOf } from '../../staff/applicants.js';
 import { idOf } from '../ids.js';

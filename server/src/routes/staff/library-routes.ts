@@ -2,8 +2,8 @@ import multipart from '@fastify/multipart';
 import { LIBRARY_PART_NAME } from '@telvaro/contract';
 import type { FastifyInstance } from 'fastify';
 
-import { refuse } from '../../plugins/refusal.js';
 import { staffOf } from '../../plugins/staff-session.js';
+import { refuse } from '../../refusal.js';
 import { type LibraryEditor, WrongFileType } from '../../staff/library-editor.js';
 import type { IncomingFiles } from '../../uploads/incoming-files.js';
 import { withOneFile } from '../../uploads/one-file-part.js';

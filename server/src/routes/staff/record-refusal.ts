@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify';
 
-import { refuse } from '../../plugins/refusal.js';
+import { refuse } from '../../refusal.js';
 import { NotFound, NotYours } from '../../staff/applicants.js';
 import { idOf } from '../ids.js';
 

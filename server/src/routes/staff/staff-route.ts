@@ -1,5 +1,6 @@
 import {
   type AnswerOf,
+  type AnyEndpoint,
   type BodyOf,
   type ParamsOf,
   type QueryOf,
@@ -10,7 +11,7 @@ import {
 } from '@telvaro/contract';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { refusalSchema } from '../../plugins/refusal.js';
+import { type EndpointHandler, serve } from '../endpoint-route.js';
 
 export type StaffRequest<N extends StaffEndpointName> = FastifyRequest<{
   Params: ParamsOf<StaffApi[N]>;
@@ -33,22 +34,11 @@ export function staffRoute<N extends StaffEndpointName>(
   name: N,
   handler: Handler<N>,
 ): void {
-  const endpoint = STAFF_API[name];
   const access = STAFF_ACCESS[name];
-  app.route({
-    method: endpoint.method,
-    url: endpoint.path,
-    schema: {
-      ...(endpoint.params ? { params: endpoint.params } : {}),
-      ...('query' in endpoint ? { querystring: endpoint.query } : {}),
-      ...('body' in endpoint ? { body: endpoint.body } : {}),
-      response: {
-        ...('answer' in endpoint ? { 200: endpoint.answer } : {}),
-        '4xx': refusalSchema,
-        '5xx': refusalSchema,
-      },
-    },
-    ...(access === 'public' ? {} : { preHandler: app.requireStaff(access) }),
-    handler: handler as (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>,
-  });
+  serve(
+    app,
+    STAFF_API[name] as AnyEndpoint,
+    access === 'public' ? {} : { preHandler: app.requireStaff(access) },
+    handler as unknown as EndpointHandler<AnyEndpoint>,
+  );
 }

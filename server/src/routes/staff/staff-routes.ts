@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { refuse } from '../../plugins/refusal.js';
+import { refuse } from '../../refusal.js';
 import type { Applicants } from '../../staff/applicants.js';
 import type { JobEditor } from '../../staff/job-editor.js';
 import type { LibraryEditor } from '../../staff/library-editor.js';

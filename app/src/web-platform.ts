@@ -1,21 +1,20 @@
-import { getPushPublicKey } from '../api/push';
-import { createWebConnectivity } from './connectivity/web';
-import { createWebCredentialStore } from './credentials/web';
-import { browserHandOver, createWebDownloads } from './downloads/web';
-import { createWebLaunch } from './launch/web';
-import { createWebMotion } from './motion/web';
-import { createWebNotifications } from './notifications/web';
-import { createNotificationPermission } from './notifications/web-permission';
-import { createWebOrientation } from './orientation/web';
-import type { Platform } from './platform-context';
-import { createWebPreferences } from './preferences/web';
-import { createWebPush } from './push/web';
-import { createWebResumeFiles } from './resume-files/web';
-import { createWebSharing } from './share/web';
-import { createWebSystemBack } from './system-back/web';
-import { createWebUrlLauncher } from './url-launcher/web';
-import { WebVideoView } from './video/web';
-import type { AppWorker } from './worker/web';
+import { createWebConnectivity } from './platform/connectivity/web';
+import { createWebCredentialStore } from './platform/credentials/web';
+import { browserHandOver, createWebDownloads } from './platform/downloads/web';
+import { createWebLaunch } from './platform/launch/web';
+import { createWebMotion } from './platform/motion/web';
+import { createWebNotifications } from './platform/notifications/web';
+import { createNotificationPermission } from './platform/notifications/web-permission';
+import { createWebOrientation } from './platform/orientation/web';
+import type { Platform } from './platform/platform-context';
+import { createWebPreferences } from './platform/preferences/web';
+import { createWebPush } from './platform/push/web';
+import { createWebResumeFiles } from './platform/resume-files/web';
+import { createWebSharing } from './platform/share/web';
+import { createWebSystemBack } from './platform/system-back/web';
+import { createWebUrlLauncher } from './platform/url-launcher/web';
+import { WebVideoView } from './platform/video/web';
+import type { AppWorker } from './platform/worker/web';
 
 function localStorageOrNone(): Storage | undefined {
   try {
@@ -25,6 +24,10 @@ function localStorageOrNone(): Storage | undefined {
   }
 }
 
+/**
+ * The app's device services in a browser: each port's web implementation, wired to what it
+ * needs of the page and of the App server (the push key).
+ */
 export function createWebPlatform(worker: AppWorker): Platform {
   const permission = createNotificationPermission(
     typeof Notification === 'undefined' ? undefined : Notification,
@@ -40,9 +43,11 @@ export function createWebPlatform(worker: AppWorker): Platform {
     push: createWebPush({
       worker,
       permission,
+      // Loaded with the key's first use, so that the first page carries none of the API.
       loadPublicKey: async () => {
+        const { getPushPublicKey } = await import('./api/push');
         const found = await getPushPublicKey();
-        return found.kind === 'key' ? found.publicKey : undefined;
+        return found.kind === 'received' ? (found.value ?? undefined) : undefined;
       },
     }),
     launch: createWebLaunch(window),
@@ -55,7 +60,7 @@ export function createWebPlatform(worker: AppWorker): Platform {
         typeof Worker === 'undefined'
           ? undefined
           : () =>
-              new Worker(new URL('./downloads/download-worker.ts', import.meta.url), {
+              new Worker(new URL('./platform/downloads/download-worker.ts', import.meta.url), {
                 type: 'module',
                 name: 'download',
               }),

@@ -1,18 +1,18 @@
 import { use, useEffect, useRef, useState } from 'react';
 
-import { useDownloadMessages } from '../../i18n/downloads';
-import { type Locale, LocaleContext } from '../../i18n/messages';
-import { useMounted } from '../../ui/use-mounted';
-import type { Notice } from '../notifications/index';
-import { usePlatform } from '../platform-context';
-import { launchNoticeLink } from '../url-launcher/index';
+import { useDownloadMessages } from '../i18n/downloads';
+import { type Locale, LocaleContext } from '../i18n/messages';
 import {
   DOWNLOAD_FOLDER,
   downloadFileName,
   type DownloadProgress,
   type FileExtension,
   wholePercent,
-} from './index';
+} from '../platform/downloads/index';
+import type { Notice } from '../platform/notifications/index';
+import { usePlatform } from '../platform/platform-context';
+import { launchNoticeLink } from '../platform/url-launcher/index';
+import { useMounted } from './use-mounted';
 
 /** Every completion notice has this id: a new one replaces the last, job alerts included. */
 export const DOWNLOAD_NOTICE_ID = 0;
