@@ -165,7 +165,6 @@ export const MoveRequest = Type.Object({ position: Type.Integer({ minimum: 0 }) 
 
 /** The multipart part that carries a library file. */
 export const LIBRARY_PART_NAME = 'file';
-export const LIBRARY_TYPES = ['pdf', 'mp3'] as const;
 
 export const StaffLibraryItem = Type.Object({
   id: Text,
