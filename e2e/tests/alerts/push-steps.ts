@@ -15,9 +15,10 @@ export interface ShownNotice {
  * the browser's own delivery (DevTools protocol). `via` is any page open in the context. A push
  * service delivers only to a subscription, which needs an active worker, so this waits until
  * the worker has finished installing (precaching can take a while on a busy machine). The
- * worker that gets the push is made to show its notice in turn with the reads first.
+ * worker that gets the push is made to show its notice in turn with the reads first. The app is
+ * the run's App server's unless `origin` names another.
  */
-export async function deliverPush(via: Page, message: unknown): Promise<void> {
+export async function deliverPush(via: Page, message: unknown, origin = appOrigin): Promise<void> {
   const cdp = await via.context().newCDPSession(via);
   try {
     let ours: string | undefined;
@@ -28,7 +29,7 @@ export async function deliverPush(via: Page, message: unknown): Promise<void> {
       };
       cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
         ours ??= registrations.find(
-          (r) => r.scopeURL === `${appOrigin}/` && !r.isDeleted,
+          (r) => r.scopeURL === `${origin}/` && !r.isDeleted,
         )?.registrationId;
         settle();
       });
@@ -41,9 +42,9 @@ export async function deliverPush(via: Page, message: unknown): Promise<void> {
     });
     await cdp.send('ServiceWorker.enable');
     const registrationId = await ready;
-    await appWorker(via.context());
+    await appWorker(via.context(), origin);
     await cdp.send('ServiceWorker.deliverPushMessage', {
-      origin: appOrigin,
+      origin,
       registrationId,
       data: JSON.stringify(message),
     });
@@ -57,14 +58,14 @@ export async function deliverPush(via: Page, message: unknown): Promise<void> {
  * The app's service worker as it runs now (a worker that was stopped comes back as another),
  * showing its notices in turn with the reads.
  */
-async function appWorker(context: BrowserContext): Promise<Worker> {
+async function appWorker(context: BrowserContext, origin: string): Promise<Worker> {
   let worker: Worker | undefined;
   await expect
     .poll(
       () =>
         (worker = [...context.serviceWorkers()]
           .reverse()
-          .find((w) => w.url() === `${appOrigin}/sw.js`)),
+          .find((w) => w.url() === `${origin}/sw.js`)),
     )
     .toBeDefined();
   await workerShowsInTurn(worker!);
@@ -73,10 +74,13 @@ async function appWorker(context: BrowserContext): Promise<Worker> {
 
 /**
  * The app's notices in the device's tray, read in turn with the shows (a read during a show
- * would lose its notice: `support/notices.ts`).
+ * would lose its notice: `support/notices.ts`); the app of `origin`, the run's own by default.
  */
-export async function shownNotices(context: BrowserContext): Promise<ShownNotice[]> {
-  return (await appWorker(context)).evaluate(async (lock) => {
+export async function shownNotices(
+  context: BrowserContext,
+  origin = appOrigin,
+): Promise<ShownNotice[]> {
+  return (await appWorker(context, origin)).evaluate(async (lock) => {
     const { registration } = self as unknown as { registration: ServiceWorkerRegistration };
     const notices = await navigator.locks.request(lock, () => registration.getNotifications());
     return notices.map(({ title, body, tag }) => ({ title, body, tag }));
@@ -89,9 +93,9 @@ export async function shownNotices(context: BrowserContext): Promise<ShownNotice
  * event carries no user activation: the browser refuses to focus or open a window for it, but
  * the open window is told of the tap all the same.
  */
-export async function tapNotice(context: BrowserContext): Promise<void> {
+export async function tapNotice(context: BrowserContext, origin = appOrigin): Promise<void> {
   await (
-    await appWorker(context)
+    await appWorker(context, origin)
   ).evaluate(async (lock) => {
     const scope = self as unknown as {
       registration: ServiceWorkerRegistration;
