@@ -214,6 +214,7 @@ for (const locale of ['ps-AF', 'fa-AF'] as const) {
       const applied = page.getByRole('main').getByRole('listitem');
       await expect(applied).toHaveCount(1);
       await expect(applied).toContainText(`${t.jobs.appliedDate}${TODAY[locale]}، `);
+      await expect(applied).toContainText(`${t.jobs.status}${t.jobs.applicationStatuses.Applied}`);
       await expectScreen(page, locale, 'the applied jobs');
 
       // The library, from the home page.

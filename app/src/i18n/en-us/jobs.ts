@@ -1,3 +1,5 @@
+import type { ApplicationStatus } from '@telvaro/contract';
+
 /** The texts of the job categories, the job list, the job page and the applied jobs. */
 export const jobs = {
   categoriesTitle: 'Job Categories',
@@ -39,5 +41,14 @@ export const jobs = {
   company: 'Company: ',
   companyWebsite: 'Company Website: ',
   appliedDate: 'Applied Date: ',
+  status: 'Status: ',
+  /** The application statuses the App server names, as the list shows them. */
+  applicationStatuses: {
+    Applied: 'Applied',
+    Shortlisted: 'Shortlisted',
+    Interview: 'Interview',
+    Hired: 'Hired',
+    'Not selected': 'Not selected',
+  } satisfies Record<ApplicationStatus, string>,
   noRecord: 'No Record Found.',
 };

@@ -39,5 +39,13 @@ export const jobs: typeof english = {
   company: 'شرکت: ',
   companyWebsite: 'ویب‌سایت شرکت: ',
   appliedDate: 'تاریخ درخواست: ',
+  status: 'وضعیت: ',
+  applicationStatuses: {
+    Applied: 'درخواست شده',
+    Shortlisted: 'در فهرست کوتاه',
+    Interview: 'مصاحبه',
+    Hired: 'استخدام شده',
+    'Not selected': 'انتخاب نشده',
+  },
   noRecord: 'چیزی یافت نشد.',
 };

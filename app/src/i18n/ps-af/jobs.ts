@@ -39,5 +39,13 @@ export const jobs: typeof english = {
   company: 'شرکت: ',
   companyWebsite: 'د شرکت وېبپاڼه: ',
   appliedDate: 'د غوښتنلیک نېټه: ',
+  status: 'حالت: ',
+  applicationStatuses: {
+    Applied: 'غوښتنلیک ورکړل شوی',
+    Shortlisted: 'په لنډ لېست کې',
+    Interview: 'مرکه',
+    Hired: 'ګومارل شوی',
+    'Not selected': 'نه دی ټاکل شوی',
+  },
   noRecord: 'هېڅ ونه موندل شو.',
 };

@@ -6,6 +6,7 @@ import { type DashboardMessages, useDashboardMessages } from '../../i18n/dashboa
 import { LocaleContext } from '../../i18n/messages';
 import { useShellMessages } from '../../i18n/shell';
 import { RoutePage, useNavigator } from '../../navigation/navigator';
+import type { RouteValues } from '../../navigation/route-values';
 import { ScreenLoadBoundary } from '../../navigation/screen-load-boundary';
 import { usePlatform } from '../../platform/platform-context';
 import type { Preferences } from '../../platform/preferences/index';
@@ -29,20 +30,29 @@ function _getDrawerItemWidget(index: number) {
   return typeof Page === 'function' ? <Page /> : <RoutePage page={Page} />;
 }
 
+/** The drawer entry a dashboard opened with `page` shows first; the home page otherwise. */
+const firstIndex = (page: RouteValues['/DashBoard']['page']) =>
+  Math.max(
+    drawerItems.findIndex((item) => item.title === page),
+    0,
+  );
+
 /**
  * The hub of the signed-in app: the app bar, the drawer of pages and the page chosen, the home
- * page first. Each new dashboard checks the connection and sets up job alerts; it asks before
- * the app is left and before the user logs out.
+ * page first (or the one `page` names). Each new dashboard checks the connection and sets up job
+ * alerts; it asks before the app is left and before the user logs out.
  */
-export function DashBoard() {
+export function DashBoard({ page }: RouteValues['/DashBoard']) {
   const platform = usePlatform();
   const navigator = useNavigator();
   const texts = useDashboardMessages();
   const shell = useShellMessages();
   const [phoneNumber] = useState(() => getSharedPrefs(platform.preferences));
-  const [selectedDrawerIndex, setSelectedDrawerIndex] = useState(0);
+  const [selectedDrawerIndex, setSelectedDrawerIndex] = useState(() => firstIndex(page));
   // The title by its entry, so that it is shown in whichever language is chosen.
-  const [appBarTitle, setAppBarTitle] = useState<keyof DashboardMessages['drawer']>();
+  const [appBarTitle, setAppBarTitle] = useState<keyof DashboardMessages['drawer'] | undefined>(
+    page,
+  );
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [languageOpen, setLanguageOpen] = useState(false);
   const locale = use(LocaleContext);

@@ -8,9 +8,9 @@ import { AppliedJobs } from './applied-jobs';
 
 const API = '/Telvaro/api/user/';
 
-function openApplied(answer: FakeAnswer) {
+function openApplied(answer: FakeAnswer, languages?: readonly string[]) {
   fakeServer({ [`GET ${API}getApplliedJobs/7`]: () => answer });
-  const platform = createFakePlatform();
+  const platform = createFakePlatform(languages ? { languages } : {});
   platform.preferences.setString('userId', '7');
   return renderApp(<AppliedJobs />, platform);
 }
@@ -43,6 +43,62 @@ describe('AppliedJobs', () => {
     ]);
     expect(within(rows[0]!).queryByRole('button')).toBeNull();
     expect(within(rows[0]!).queryByRole('link')).toBeNull();
+  });
+
+  it('shows the status under a row whose answer names one, and the note under it', async () => {
+    const application = (JobTitle: string, status?: string, note?: string) => ({
+      applyJobId: '1',
+      appplyDate: '2025-11-03  09:05:03',
+      jobId: '3',
+      JobTitle,
+      companyName: 'Noor Clinics',
+      compWebsite: 'https://noor.example',
+      ...(status === undefined ? {} : { applicationStatus: status }),
+      ...(note === undefined ? {} : { applicationNote: note }),
+    });
+    openApplied({
+      body: {
+        appliedJobs: [
+          application('Staff Nurse', 'Shortlisted', 'Please come on Monday.'),
+          application('Midwife', 'Applied'),
+          application('Accountant'),
+        ],
+      },
+    });
+    const rows = await screen.findAllByRole('listitem');
+    expect(within(rows[0]!).getByText('Status:')).toBeTruthy();
+    expect(rows[0]!.textContent).toContain('Status: ShortlistedPlease come on Monday.');
+    expect(rows[1]!.textContent).toMatch(/Status: Applied$/);
+    // An older server's answer has no status: the row shows none.
+    expect(rows[2]!.textContent).not.toContain('Status');
+  });
+
+  it.each([
+    ['ps-AF', 'Shortlisted', 'حالت: په لنډ لېست کې'],
+    ['fa-AF', 'Not selected', 'وضعیت: انتخاب نشده'],
+    // A status this app does not know yet, as a newer server may name one.
+    ['fa-AF', 'On hold', 'وضعیت: On hold'],
+  ])('names the status in %s: %s', async (locale, applicationStatus, shown) => {
+    openApplied(
+      {
+        body: {
+          appliedJobs: [
+            {
+              applyJobId: '1',
+              appplyDate: '2025-11-03  09:05:03',
+              jobId: '3',
+              JobTitle: 'Staff Nurse',
+              companyName: 'Noor Clinics',
+              compWebsite: 'https://noor.example',
+              applicationStatus,
+            },
+          ],
+        },
+      },
+      [locale],
+    );
+    const [row] = await screen.findAllByRole('listitem');
+    expect(row!.textContent).toMatch(new RegExp(`${shown}$`));
   });
 
   it('says "No Record Found." for an empty list', async () => {

@@ -1,3 +1,4 @@
+import type { ApplicationStatus } from '@telvaro/contract';
 import { useCallback } from 'react';
 
 import { loadAppliedJobs } from '../../api/jobs';
@@ -20,6 +21,10 @@ function Line({ label, value }: { label: string; value: string | undefined }) {
     </span>
   );
 }
+
+/** A status in the language shown; one this app does not know yet, as the App server named it. */
+const statusName = (names: Readonly<Record<ApplicationStatus, string>>, status: string) =>
+  Object.hasOwn(names, status) ? names[status as ApplicationStatus] : status;
 
 /**
  * The jobs the signed-in user applied to, in the order the App server lists them: a page of the
@@ -50,6 +55,17 @@ export function AppliedJobs() {
                 label={texts.appliedDate}
                 value={application.appplyDate && day(application.appplyDate)}
               />
+              {application.applicationStatus !== undefined && (
+                <Line
+                  label={texts.status}
+                  value={statusName(texts.applicationStatuses, application.applicationStatus)}
+                />
+              )}
+              {application.applicationNote && (
+                <span className={styles.note} dir="auto">
+                  {application.applicationNote}
+                </span>
+              )}
             </ListRow>
           </li>
         ))}
