@@ -114,7 +114,7 @@ test('an admin posts a job: a subscriber with its skill sees it in the list and 
     await expect(jobRow(page, JOB.Title)).toBeVisible();
     await expect.poll(() => service.received().length, { timeout: 20_000 }).toBeGreaterThan(0);
     const push = JSON.parse(subscriber.decrypt(service.received()[0]!.body)) as unknown;
-    expect(push).toEqual({ data: { title: JOB.Title, message: JOB.Company } });
+    expect(push).toEqual({ data: { title: JOB.Title, message: JOB.Company, lang: 'en-US' } });
     await deliverPush(page, push, contentOrigin);
     await expect
       .poll(() => shownNotices(page.context(), contentOrigin))

@@ -79,6 +79,7 @@ test('a new subscriber goes through the wizard as a beginner and lands on the jo
     _isLoggedIn: 'true',
     userPhone: phoneNumber,
     userId,
+    reportedLanguage: 'en-US',
     selectedSkills: 'Teaching,Accounting,Healthcare',
     selectedSkillsStatus: 'Yes',
     personName: PERSONAL.name,

@@ -29,16 +29,21 @@ test("signing another account in on a shared phone removes the previous subscrib
   // The previous subscriber's skills no longer count: the new one goes through the selection.
   await expect(page.getByRole('heading', { name: 'Choose Skills' })).toBeVisible();
 
-  const stored = await page.evaluate(() =>
-    Object.fromEntries(
-      Object.keys(localStorage)
-        .filter((key) => key.startsWith('telvaro.'))
-        .map((key) => [key.slice('telvaro.'.length), localStorage.getItem(key)]),
-    ),
-  );
-  expect(stored).toEqual({
-    userId: expect.not.stringMatching(/^previous-account$/),
-    userPhone: phoneNumber,
-    _isLoggedIn: 'true',
-  });
+  // The App server is told of the new account's language, after the screen has opened.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Object.fromEntries(
+          Object.keys(localStorage)
+            .filter((key) => key.startsWith('telvaro.'))
+            .map((key) => [key.slice('telvaro.'.length), localStorage.getItem(key)]),
+        ),
+      ),
+    )
+    .toEqual({
+      userId: expect.not.stringMatching(/^previous-account$/),
+      userPhone: phoneNumber,
+      _isLoggedIn: 'true',
+      reportedLanguage: 'en-US',
+    });
 });

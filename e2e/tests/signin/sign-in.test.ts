@@ -38,12 +38,16 @@ test('a new subscriber signs in with the code from the SMS and lands on the skil
 
   await submitCode(page, await gateway.latestCode(phoneNumber));
   await expect(page.getByRole('heading', { name: 'Choose Skills' })).toBeVisible();
-  expect(signInRequests(requests)).toEqual([
-    `POST ${API}otp/send`,
-    `POST ${API}otp/verify`,
-    `GET ${API}isUserExist/${phoneNumber}`,
-    `POST ${API}create`,
-  ]);
+  // The language shown is reported once the account is there, maybe after the screen opened.
+  await expect
+    .poll(() => signInRequests(requests))
+    .toEqual([
+      `POST ${API}otp/send`,
+      `POST ${API}otp/verify`,
+      `GET ${API}isUserExist/${phoneNumber}`,
+      `POST ${API}create`,
+      `POST ${API}language`,
+    ]);
 
   // The next start skips sign-in.
   await restartApp(page);
@@ -63,9 +67,10 @@ test('a returning subscriber on a new phone is looked up once and not created ag
   const requests = recordApiRequests(second);
   await signIn(second, phoneNumber);
   await expect(second.getByRole('heading', { name: 'Choose Skills' })).toBeVisible();
-  expect(signInRequests(requests).filter((request) => !request.includes('/otp/'))).toEqual([
-    `GET ${API}isUserExist/${phoneNumber}`,
-  ]);
+  // This phone has not told the App server of its language for the account yet: it does.
+  await expect
+    .poll(() => signInRequests(requests).filter((request) => !request.includes('/otp/')))
+    .toEqual([`GET ${API}isUserExist/${phoneNumber}`, `POST ${API}language`]);
   await newPhone.close();
 });
 

@@ -198,7 +198,9 @@ describe('npm run content -- import', () => {
       expect(pushes.map((push) => push.name).sort()).toEqual(['712000101', '712000102']);
       const delivered = pushes.find((push) => push.name === '712000101');
       expect(subscribers['712000101'].decrypt(delivered?.body ?? Buffer.alloc(0))).toBe(
-        JSON.stringify({ data: { title: 'Driver', message: 'Herat Textile Works' } }),
+        JSON.stringify({
+          data: { title: 'Driver', message: 'Herat Textile Works', lang: 'en-US' },
+        }),
       );
       // The App server signs with the key pair it hands to the app.
       const { publicKey } = (await t.app.inject({ url: `${API}push/publicKey` })).json<{

@@ -14,6 +14,7 @@ import type { ContentFaults } from '../../content/import-content.js';
 import { importContent } from '../../content/import-content.js';
 import { dialectOf } from '../../db/dialect.js';
 import { alertPayload } from '../../push/alert-payload.js';
+import { inLanguage } from '../../push/push-language.js';
 import type { Job } from '../../repositories/jobs-repository.js';
 import { buildSecondInstance, buildTestApp, type TestApp } from '../../test/build-test-app.js';
 import { type PushServiceStandIn, startPushService } from '../../test/push-service.js';
@@ -103,7 +104,10 @@ describe('a job posted in the console', () => {
     expect(job).toEqual({ jobId: saved.job.jobId, ...fields });
     const pushes = await pushesReceived(service, 1);
     expect(pushes.map((push) => push.name)).toEqual(['712700001']);
-    expect(account.subscriber.decrypt(pushes[0]?.body ?? Buffer.alloc(0))).toBe(alertPayload(job));
+    // Sent in the language the account's app last reported (none yet: English).
+    expect(account.subscriber.decrypt(pushes[0]?.body ?? Buffer.alloc(0))).toBe(
+      inLanguage(alertPayload(job), 'en-US'),
+    );
 
     // An imported job's alert is the same row.
     const imported = { ...FORM, ref: 'imported-1', JobTitle: 'Solar Installer' };
