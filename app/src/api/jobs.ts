@@ -6,6 +6,7 @@ import { isJsonObject } from '../records/json-fields';
 import type { SkillsData } from '../records/skills-data';
 import type { Outcome } from './answer';
 import { call } from './client';
+import type { Keeping, Show } from './kept-load';
 import { listParse, Resource, Webservice, WebserviceHistory } from './resource';
 import { allSkills } from './skills';
 
@@ -15,12 +16,16 @@ export function loadSkills(): Promise<SkillsData[]> {
 }
 
 /** The signed-in user's applications, in the order the App server lists them. */
-export function loadAppliedJobs(preferences: Preferences): Promise<AppliedJobsData[]> {
+export function loadAppliedJobs(
+  preferences: Preferences,
+  keeping?: Keeping,
+  show?: Show<AppliedJobsData[]>,
+): Promise<AppliedJobsData[]> {
   const resource = new Resource(
     USER_API.getAppliedJobs,
     listParse('appliedJobs', (json) => AppliedJobsData.fromJson(json)),
   );
-  return new WebserviceHistory(preferences).load(resource);
+  return new WebserviceHistory(preferences, keeping).load(resource, show);
 }
 
 /**

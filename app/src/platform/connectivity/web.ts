@@ -6,14 +6,21 @@ export interface NetworkSource {
   connection?: { type?: string };
 }
 
+/** Where the browser tells that its connection came back: the window's "online" event. */
+export type OnlineEvents = Pick<Window, 'addEventListener' | 'removeEventListener'>;
+
 const NAMED: Record<string, ConnectionType> = { cellular: 'mobile', wifi: 'wifi', none: 'none' };
 
 /**
  * The connection type as the browser reports it; where it names none (most desktop browsers,
  * or "unknown"), the browser's online flag tells a connection from none.
  */
-export function createWebConnectivity(source: NetworkSource): Connectivity {
+export function createWebConnectivity(source: NetworkSource, events?: OnlineEvents): Connectivity {
   return {
+    onConnected: (listener) => {
+      events?.addEventListener('online', listener);
+      return () => events?.removeEventListener('online', listener);
+    },
     checkConnectivity: () => {
       const named = NAMED[source.connection?.type ?? ''];
       return Promise.resolve(named ?? (source.onLine ? 'other' : 'none'));

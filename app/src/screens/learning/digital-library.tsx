@@ -2,7 +2,7 @@ import { type ReactNode, useId, useState } from 'react';
 
 import { digitalLibrary, libraryFileAddress } from '../../api/learning';
 import { Webservice } from '../../api/resource';
-import { useListLoad } from '../../api/use-list-load';
+import { useKeptList } from '../../api/use-list-load';
 import { useDownloadMessages } from '../../i18n/downloads';
 import { useLearningMessages } from '../../i18n/learning';
 import { useNavigator } from '../../navigation/navigator';
@@ -10,6 +10,7 @@ import { useBackToDashboard } from '../../navigation/use-back-to-dashboard';
 import type { CategoryGroup, DigitalLibraryData } from '../../records/digital-library';
 import { Icon } from '../../ui/icons/icon';
 import { ListLoadView } from '../../ui/list-load-view';
+import { OfflineBar } from '../../ui/offline-bar';
 import { Spinner } from '../../ui/spinner';
 import { useToast } from '../../ui/toast';
 import { useFileDownload } from '../../ui/use-file-download';
@@ -72,7 +73,9 @@ export function DigitalLibrary() {
       if (!next.delete(index)) next.add(index);
       return next;
     });
-  const libraries = useListLoad(() => new Webservice().load(digitalLibrary));
+  const libraries = useKeptList<CategoryGroup>((keeping, show) =>
+    new Webservice(keeping).load(digitalLibrary, show),
+  );
   const { list: _newLibraryLists, isLoading: _isLoading } = libraries;
   const {
     isDownloading: _isDownloading,
@@ -139,18 +142,21 @@ export function DigitalLibrary() {
       );
     }
     return (
-      <ul className={listStyles.list}>
-        {_newLibraryLists.map((group, index) => (
-          <CategoryTile
-            key={index}
-            group={group}
-            expanded={expanded.has(index)}
-            onToggle={() => toggle(index)}
-          >
-            {_buildExpandableContent}
-          </CategoryTile>
-        ))}
-      </ul>
+      <>
+        <OfflineBar from={libraries.offlineFrom} />
+        <ul className={listStyles.list}>
+          {_newLibraryLists.map((group, index) => (
+            <CategoryTile
+              key={index}
+              group={group}
+              expanded={expanded.has(index)}
+              onToggle={() => toggle(index)}
+            >
+              {_buildExpandableContent}
+            </CategoryTile>
+          ))}
+        </ul>
+      </>
     );
   };
 
