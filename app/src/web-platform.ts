@@ -69,7 +69,7 @@ export function createWebPlatform(worker: AppWorker): Platform {
     urlLauncher: createWebUrlLauncher(window),
     sharing: createWebSharing(window),
     resumeFiles: createWebResumeFiles(window.navigator.storage),
-    kept: createWebKeptData(typeof indexedDB === 'undefined' ? undefined : indexedDB),
+    kept: createWebKeptData(typeof indexedDB === 'undefined' ? undefined : indexedDB, worker),
     VideoView: WebVideoView,
   };
   // A tab closed during a download left its scratch file behind.

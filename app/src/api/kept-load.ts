@@ -15,7 +15,8 @@ export interface Keeping {
  */
 export type Show<T> = (value: T, receivedAt: number) => void;
 
-const replyOf = ({ contentType, body }: KeptAnswer): HttpReply => ({
+/** A kept answer as the reply it was. */
+export const keptReply = ({ contentType, body }: KeptAnswer): HttpReply => ({
   status: 200,
   headers: new Headers(contentType ? { 'content-type': contentType } : {}),
   body,
@@ -43,7 +44,7 @@ export async function loadKept<T>(
 ): Promise<Outcome<T>> {
   const kept =
     keeping && (await keeping.store.answer(keeping.account, address).catch(warn('read')));
-  const shown = kept && (await read(Promise.resolve(replyOf(kept))));
+  const shown = kept && (await read(Promise.resolve(keptReply(kept))));
   const usable = kept && shown?.kind === 'received' ? { kept, value: shown.value } : undefined;
   if (usable) show(usable.value, usable.kept.receivedAt);
 

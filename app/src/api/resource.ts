@@ -18,6 +18,11 @@ export class Resource<T> {
   ) {}
 }
 
+/** The address of a resource, its parameters (none, or the user's id) in place. */
+export function resourceAddress(resource: Resource<unknown>, params?: { userId: string }): string {
+  return `${APP_SERVER_ORIGIN}${pathOf(resource.endpoint, params)}`;
+}
+
 /**
  * Loads a resource, its parameters (none, or the user's id) in place: with `show`, the copy kept
  * on the device shows first (see `loadKept`), and only a 200 is read, by the resource's parse.
@@ -28,7 +33,7 @@ function loadResource<T>(
   show: Show<T> | undefined,
   params?: { userId: string },
 ): Promise<Outcome<T>> {
-  const address = `${APP_SERVER_ORIGIN}${pathOf(resource.endpoint, params)}`;
+  const address = resourceAddress(resource, params);
   const read = (reply: Promise<HttpReply>) => answer(reply, { read: resource.parse });
   if (!show) return read(httpGet(address));
   return loadKept(keeping, address, httpGet, read, show);

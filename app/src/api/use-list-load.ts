@@ -15,6 +15,8 @@ export type ListLoad<T> = Omit<Load<T[]>, 'value'> & { list: T[] };
 
 /** A load that may show a copy kept on the device while, or instead of, the App server's answer. */
 export interface KeptLoad<T> extends Load<T> {
+  /** When the value shown came from the App server (for a kept copy, when that copy came). */
+  receivedAt: number;
   /**
    * Set while the value shown could not be refreshed (no network, or no answer): the time it
    * came from the App server.
@@ -98,6 +100,7 @@ export function useKeptLoad<T>(
     isLoading: state.isLoading,
     failed: state.failed,
     retry,
+    receivedAt: state.receivedAt,
     offlineFrom: state.stale ? state.receivedAt : undefined,
   };
 }
@@ -112,8 +115,8 @@ export function useLoad<T>(
     (show: Show<T>) => load().then((value) => show(value, Date.now())),
     [load],
   );
-  const { offlineFrom: _offlineFrom, ...loaded } = useKeptLoad(showOnce, initial, { release });
-  return loaded;
+  const { value, isLoading, failed, retry } = useKeptLoad(showOnce, initial, { release });
+  return { value, isLoading, failed, retry };
 }
 
 const NOTHING: never[] = [];

@@ -25,11 +25,17 @@ export function formats(locale: Locale) {
     /** The time of day ("14:05"), with the day in front when it was not today. */
     moment: (value: Date, now = new Date()) =>
       (value.toDateString() === now.toDateString() ? times : dayTimes).format(value),
-    /** A file's size in megabytes with one decimal at most ("2.4"), in kilobytes below one. */
+    /**
+     * A file's size: in megabytes with one decimal at most ("2.4"), below one megabyte in
+     * kilobytes ("640"), each unit a thousand of the one below, as phones count them.
+     */
     fileSize: (bytes: number) =>
-      bytes < 1_000_000
-        ? { amount: numbers.format(Math.max(1, Math.round(bytes / 1000))), unit: 'kB' as const }
-        : { amount: tenths.format(bytes / 1_000_000), unit: 'MB' as const },
+      bytes < 999_500
+        ? {
+            amount: numbers.format(Math.max(1, Math.round(bytes / 1000))),
+            unit: 'kilobytes' as const,
+          }
+        : { amount: tenths.format(bytes / 1_000_000), unit: 'megabytes' as const },
   };
 }
 

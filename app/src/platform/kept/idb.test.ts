@@ -16,8 +16,9 @@ function keptAnswer(text: string, receivedAt: number): KeptAnswer {
   };
 }
 
-function application(jobId: string, madeAt: number): WaitingApplication {
+function application(jobId: string, madeAt: number, account = '7'): WaitingApplication {
   return {
+    account,
     jobId,
     JobTitle: `Job ${jobId}`,
     appplyDate: '2026-03-07  09:05:03',
@@ -41,20 +42,22 @@ describe('the kept data', () => {
     const { store, clock } = device();
     await store.keepAnswer('7', LIST, keptAnswer('seven', clock.now));
     await store.keepAnswer('8', LIST, keptAnswer('eight', clock.now));
-    await store.addWaiting('7', application('12', 1));
+    await store.addWaiting(application('12', 1));
     expect(text(await store.answer('7', LIST))).toBe('seven');
     expect(text(await store.answer('8', LIST))).toBe('eight');
     expect(await store.answer('9', LIST)).toBeUndefined();
-    expect(await store.waiting('8')).toEqual([]);
+    await store.addWaiting(application('4', 2, '8'));
+    expect(await store.waiting('8')).toEqual([application('4', 2, '8')]);
     expect(await store.waiting('7')).toEqual([application('12', 1)]);
+    expect(await store.waiting()).toEqual([application('12', 1), application('4', 2, '8')]);
   });
 
   it('keeps what it holds across a new opening, and one application per job, the oldest first', async () => {
     const { store, open, clock } = device();
     await store.keepAnswer('7', LIST, keptAnswer('list', clock.now));
-    await store.addWaiting('7', application('12', 5));
-    await store.addWaiting('7', application('3', 9));
-    await store.addWaiting('7', { ...application('12', 2), appplyDate: 'later' });
+    await store.addWaiting(application('12', 5));
+    await store.addWaiting(application('3', 9));
+    await store.addWaiting({ ...application('12', 2), appplyDate: 'later' });
     const again = open();
     expect(text(await again.answer('7', LIST))).toBe('list');
     expect(
@@ -92,7 +95,7 @@ describe('the kept data', () => {
 
   it('keeps applications however old, until they are removed', async () => {
     const { store, clock } = device();
-    await store.addWaiting('7', application('12', clock.now));
+    await store.addWaiting(application('12', clock.now));
     clock.now += 10 * KEPT_ANSWER_DAYS * DAY;
     expect(await store.waiting('7')).toHaveLength(1);
   });
@@ -101,7 +104,7 @@ describe('the kept data', () => {
     const { store, clock } = device();
     await store.keepAnswer('7', LIST, keptAnswer('seven', clock.now));
     await store.keepAnswer('8', LIST, keptAnswer('eight', clock.now));
-    await store.addWaiting('7', application('12', 1));
+    await store.addWaiting(application('12', 1));
     await store.clear();
     expect(await store.answer('7', LIST)).toBeUndefined();
     expect(await store.answer('8', LIST)).toBeUndefined();

@@ -13,7 +13,7 @@ interface KeptSchema extends DBSchema {
   };
   waiting: {
     key: [string, string];
-    value: WaitingApplication & { account: string };
+    value: WaitingApplication;
     indexes: { account: string };
   };
 }
@@ -81,15 +81,16 @@ export function openKeptData(factory: IDBFactory, now: () => number = Date.now):
 
     async waiting(account) {
       const db = await open();
-      const all = await db.getAllFromIndex('waiting', 'account', account);
-      return all
-        .sort((a, b) => a.madeAt - b.madeAt)
-        .map(({ account: _account, ...application }) => application);
+      const all =
+        account === undefined
+          ? await db.getAll('waiting')
+          : await db.getAllFromIndex('waiting', 'account', account);
+      return all.sort((a, b) => a.madeAt - b.madeAt);
     },
 
-    async addWaiting(account, application) {
+    async addWaiting(application) {
       const db = await open();
-      await db.put('waiting', { ...application, account });
+      await db.put('waiting', application);
     },
 
     async removeWaiting(account, jobId) {

@@ -9,6 +9,8 @@ export interface KeptAnswer {
 
 /** An application made while the App server could not be reached, kept until it is sent. */
 export interface WaitingApplication {
+  /** The account that made it, the user id it is sent with. */
+  account: string;
   jobId: string;
   JobTitle: string;
   /** The time the job's page was opened, as the application sends it. */
@@ -30,11 +32,17 @@ export interface KeptData {
   /** The kept answer of `address`; none once it is older than `KEPT_ANSWER_DAYS`. */
   answer(account: string, address: string): Promise<KeptAnswer | undefined>;
   keepAnswer(account: string, address: string, answer: KeptAnswer): Promise<void>;
-  /** The account's applications still to send, the oldest first. */
-  waiting(account: string): Promise<WaitingApplication[]>;
-  /** Keeps an application to send; one to the same job replaces it. */
-  addWaiting(account: string, application: WaitingApplication): Promise<void>;
+  /** The applications still to send (of one account, or of any), the oldest first. */
+  waiting(account?: string): Promise<WaitingApplication[]>;
+  /**
+   * Keeps an application to send (one to the same job replaces it), and asks the device to wake
+   * the app to send it once the network is back, where it can.
+   */
+  addWaiting(application: WaitingApplication): Promise<void>;
   removeWaiting(account: string, jobId: string): Promise<void>;
   /** Removes everything kept, of every account: at sign-out, or another account's sign-in. */
   clear(): Promise<void>;
 }
+
+/** What the app asks the device to be woken for when the network is back: to send applications. */
+export const WAITING_SYNC_TAG = 'telvaro-waiting-applications';

@@ -4,6 +4,7 @@ import { digitalLibrary, libraryFileAddress } from '../../api/learning';
 import { Webservice } from '../../api/resource';
 import { useKeptList } from '../../api/use-list-load';
 import { useDownloadMessages } from '../../i18n/downloads';
+import { useFormats } from '../../i18n/format';
 import { useLearningMessages } from '../../i18n/learning';
 import { useNavigator } from '../../navigation/navigator';
 import { useBackToDashboard } from '../../navigation/use-back-to-dashboard';
@@ -65,6 +66,12 @@ export function DigitalLibrary() {
   const toast = useToast();
   const texts = useLearningMessages();
   const downloadTexts = useDownloadMessages();
+  const { fileSize } = useFormats();
+  const sizeOf = (item: DigitalLibraryData) => {
+    if (item.libSize === undefined) return undefined;
+    const { amount, unit } = fileSize(item.libSize);
+    return texts.itemSize(item.isPdf ? texts.pdfKind : texts.audioKind, texts[unit](amount));
+  };
   // Kept here, so that the list comes back after a download as it was left.
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(new Set());
   const toggle = (index: number) =>
@@ -115,7 +122,10 @@ export function DigitalLibrary() {
           >
             <Icon name={item.isPdf ? 'picture_as_pdf' : 'music_note'} />
           </span>
-          <span>{item.libTitle}</span>
+          <span className={styles.itemText}>
+            <span>{item.libTitle}</span>
+            {item.libSize !== undefined && <span className={styles.itemSize}>{sizeOf(item)}</span>}
+          </span>
         </button>
       </li>
     ));
