@@ -44,7 +44,11 @@ describe('DigitalLibrary: the list', () => {
     open({ data: { Files: [[{ ...item('cv', type), sizeBytes }, item('no size', 'pdf')]] } });
     fireEvent.click(await screen.findByRole('button', { name: 'Files' }));
     expect(itemButton('cv').textContent).toBe(`cv${shown}`);
+    // The size describes the item; its name stays its symbol and title.
+    const description = itemButton('cv').getAttribute('aria-describedby');
+    expect(document.getElementById(description ?? '')?.textContent).toBe(shown);
     expect(itemButton('no size').textContent).toBe('no size');
+    expect(itemButton('no size').hasAttribute('aria-describedby')).toBe(false);
   });
 
   it('shows the categories in the order of the answer, collapsed, each expanding to its items', async () => {

@@ -56,6 +56,44 @@ function CategoryTile({
 }
 
 /**
+ * One item: its symbol and title, which name it, and what it is and its size where the App
+ * server tells it ("PDF · 2.4 MB"), which describes it.
+ */
+function LibraryItem({
+  item,
+  symbol,
+  size,
+  onPress,
+}: {
+  item: DigitalLibraryData;
+  symbol: string;
+  size: string | undefined;
+  onPress: () => void;
+}) {
+  const sizeId = useId();
+  return (
+    <button
+      type="button"
+      className={styles.item}
+      aria-describedby={size === undefined ? undefined : sizeId}
+      onClick={onPress}
+    >
+      <span role="img" className={styles.symbol} aria-label={symbol}>
+        <Icon name={item.isPdf ? 'picture_as_pdf' : 'music_note'} />
+      </span>
+      <span className={styles.itemText}>
+        <span>{item.libTitle}</span>
+        {size !== undefined && (
+          <span id={sizeId} className={styles.itemSize} aria-hidden="true">
+            {size}
+          </span>
+        )}
+      </span>
+    </button>
+  );
+}
+
+/**
  * The digital library: the App server's learning files by category. A tapped item is saved in
  * the app's download folder, with its progress shown in place of the list, and announced by a
  * notice when it is complete. The back key is refused while a download runs; the app-bar arrow
@@ -114,19 +152,12 @@ export function DigitalLibrary() {
   const _buildExpandableContent = (items: readonly DigitalLibraryData[]) =>
     items.map((item, index) => (
       <li key={index}>
-        <button type="button" className={styles.item} onClick={() => start(item)}>
-          <span
-            role="img"
-            className={styles.symbol}
-            aria-label={item.isPdf ? texts.pdfSymbol : texts.audioSymbol}
-          >
-            <Icon name={item.isPdf ? 'picture_as_pdf' : 'music_note'} />
-          </span>
-          <span className={styles.itemText}>
-            <span>{item.libTitle}</span>
-            {item.libSize !== undefined && <span className={styles.itemSize}>{sizeOf(item)}</span>}
-          </span>
-        </button>
+        <LibraryItem
+          item={item}
+          symbol={item.isPdf ? texts.pdfSymbol : texts.audioSymbol}
+          size={sizeOf(item)}
+          onPress={() => start(item)}
+        />
       </li>
     ));
 
