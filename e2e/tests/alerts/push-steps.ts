@@ -1,4 +1,4 @@
-import type { BrowserContext, Page, Worker } from '@playwright/test';
+import type { BrowserContext, CDPSession, Page, Worker } from '@playwright/test';
 import { expect } from '@playwright/test';
 
 import { appOrigin } from '../../support/environment.js';
@@ -10,12 +10,14 @@ export interface ShownNotice {
 }
 
 /**
- * Hands the app's service worker a push message, as the push service would deliver it, through
- * the browser's own delivery (DevTools protocol). `via` is any page open in the context. A push
- * service delivers only to a subscription, which needs an active worker, so this waits until
- * the worker has finished installing (precaching can take a while on a busy machine).
+ * Runs `send` with a DevTools session of `via` (any page open in the context) and the id of the
+ * app's worker's registration, once that worker has finished installing (precaching can take a
+ * while on a busy machine).
  */
-export async function deliverPush(via: Page, message: unknown): Promise<void> {
+async function toAppWorker(
+  via: Page,
+  send: (cdp: CDPSession, registrationId: string) => Promise<unknown>,
+): Promise<void> {
   const cdp = await via.context().newCDPSession(via);
   try {
     let ours: string | undefined;
@@ -38,15 +40,41 @@ export async function deliverPush(via: Page, message: unknown): Promise<void> {
       });
     });
     await cdp.send('ServiceWorker.enable');
-    await cdp.send('ServiceWorker.deliverPushMessage', {
-      origin: appOrigin,
-      registrationId: await ready,
-      data: JSON.stringify(message),
-    });
+    await send(cdp, await ready);
   } finally {
     // A session left open would keep the page from seeing a later offline mode.
     await cdp.detach();
   }
+}
+
+/**
+ * Hands the app's service worker a push message, as the push service would deliver it, through
+ * the browser's own delivery (DevTools protocol). A push service delivers only to a
+ * subscription, which needs an active worker.
+ */
+export function deliverPush(via: Page, message: unknown): Promise<void> {
+  return toAppWorker(via, (cdp, registrationId) =>
+    cdp.send('ServiceWorker.deliverPushMessage', {
+      origin: appOrigin,
+      registrationId,
+      data: JSON.stringify(message),
+    }),
+  );
+}
+
+/**
+ * Wakes the app's service worker for the Background Sync of `tag`, as the browser does once
+ * the network is back (headless Chromium under the tests' offline mode never sees it go).
+ */
+export function wakeForSync(via: Page, tag: string): Promise<void> {
+  return toAppWorker(via, (cdp, registrationId) =>
+    cdp.send('ServiceWorker.dispatchSyncEvent', {
+      origin: appOrigin,
+      registrationId,
+      tag,
+      lastChance: false,
+    }),
+  );
 }
 
 /** The app's service worker as it runs now (a worker that was stopped comes back as another). */
