@@ -230,6 +230,15 @@ describe('JobDescription without a network', () => {
     expect(await offlineBar()).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'JobTitle value' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Apply' })).toBeTruthy();
+
+    // The connection comes back: the page asks again, and the bar goes.
+    fakeServer({
+      [CHECK]: () => ({ body: { status: true } }),
+      [`GET ${API}getSavedJobs/7`]: () => ({ body: { savedJobs: [] } }),
+    });
+    await actOn(() => platform.connect());
+    expect(await screen.findByRole('button', { name: 'Already Applied' })).toBeTruthy();
+    expect(screen.queryByText(/^Offline/)).toBeNull();
   });
 
   it('keeps an application made with no answer, tells so, and shows "Waiting to send" from then on', async () => {

@@ -110,7 +110,7 @@ export function JobDescription({ jobId }: { jobId?: string }) {
  * network is back.
  */
 function JobPage({ job, receivedAt }: { job: Job; receivedAt: number }) {
-  const { preferences, urlLauncher, sharing, launch, kept } = usePlatform();
+  const { preferences, urlLauncher, sharing, launch, kept, connectivity } = usePlatform();
   const navigator = useNavigator();
   const toast = useToast();
   const texts = useJobsMessages();
@@ -153,6 +153,13 @@ function JobPage({ job, receivedAt }: { job: Job; receivedAt: number }) {
       current = false;
     };
   }, [userId, job.jobId, attempt, kept, preferences]);
+
+  // Shown from what was kept, the page asks again once the connection is back.
+  useEffect(
+    () =>
+      offline ? connectivity.onConnected(() => setAttempt((attempt) => attempt + 1)) : undefined,
+    [offline, connectivity],
+  );
 
   const keepToSend = async () => {
     await kept.addWaiting({
