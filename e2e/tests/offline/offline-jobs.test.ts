@@ -42,6 +42,14 @@ async function restartOffline(page: Page): Promise<void> {
   await showGrid(page);
 }
 
+/** Back from a screen to a fresh dashboard with no network, its message closed, its grid shown. */
+async function backHomeOffline(page: Page): Promise<void> {
+  await page.goBack();
+  await closeMessage(page, NO_NETWORK);
+  await expectHome(page);
+  await showGrid(page);
+}
+
 /** Everything the phone keeps for use without a network, by account. */
 function keptAccounts(page: Page): Promise<string[]> {
   return page.evaluate(
@@ -100,6 +108,46 @@ test('the job list and a job read with no network, under the offline bar @both',
   await expect(jobListHeading(page)).toHaveText(heading ?? '');
 });
 
+test('the tips, the library and the applied jobs read with no network, under the offline bar @both', async ({
+  page,
+  phoneNumber,
+}) => {
+  await openDashboardWithSkills(page, phoneNumber);
+  await installed(page);
+  await tile(page, 'Interview Tips').click();
+  await expect(page.getByRole('heading', { level: 2, name: 'Interview Tips' })).toBeVisible();
+  const tips = await page.getByRole('main').getByRole('listitem').count();
+  expect(tips).toBeGreaterThan(0);
+  await page.goBack();
+  await expectHome(page);
+  await showGrid(page);
+  await tile(page, 'Digital Library').click();
+  await expect(page.getByRole('button', { name: 'Job Search', exact: true })).toBeVisible();
+  await page.goBack();
+  await expectHome(page);
+  await openPage(page, 'Applied Jobs');
+  await expect(page.getByText('No Record Found.')).toBeVisible();
+
+  await restartOffline(page);
+  await tile(page, 'Interview Tips').click();
+  await expect(offlineBar(page)).toBeVisible();
+  await expect(page.getByRole('main').getByRole('listitem')).toHaveCount(tips);
+  await expectAccessible(page);
+  await backHomeOffline(page);
+  await tile(page, 'Digital Library').click();
+  await expect(offlineBar(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Job Search', exact: true }).click();
+  await expect(
+    page.getByRole('main').getByRole('button', { name: /Writing a Strong CV$/ }),
+  ).toHaveAccessibleDescription(/^PDF · \d+ KB$/);
+  await expectAccessible(page);
+  await backHomeOffline(page);
+  await openPage(page, 'Applied Jobs');
+  await expect(offlineBar(page)).toBeVisible();
+  await expect(page.getByText('No Record Found.')).toBeVisible();
+  await expectAccessible(page);
+});
+
 /** On the job page of Staff Nurse, applies with no network: the application waits on the phone. */
 async function applyOffline(page: Page, phoneNumber: string): Promise<void> {
   await openDashboardWithSkills(page, phoneNumber, 'Healthcare');
@@ -156,7 +204,7 @@ test('an application made with no network is sent by the service worker once the
   expect(requests.filter((request) => request.endsWith('/applyJob'))).toEqual([]);
 });
 
-test('where the browser has no Background Sync, an application made with no network is sent once as the app starts again online', async ({
+test('where the browser has no Background Sync, an application made with no network is sent once as the app starts again online @both', async ({
   page,
   context,
   phoneNumber,
