@@ -2,6 +2,7 @@ import type { BrowserContext, CDPSession, Page, Worker } from '@playwright/test'
 import { expect } from '@playwright/test';
 
 import { appOrigin } from '../../support/environment.js';
+import { NOTICES_LOCK, workerShowsInTurn } from '../../support/notices.js';
 
 export interface ShownNotice {
   title: string;
@@ -11,11 +12,12 @@ export interface ShownNotice {
 
 /**
  * Runs `send` with a DevTools session of `via` (any page open in the context) and the id of the
- * app's worker's registration, once that worker has finished installing (precaching can take a
- * while on a busy machine).
+ * registration of the app of `origin`, once its worker has finished installing (precaching can
+ * take a while on a busy machine) and has been made to show its notices in turn with the reads.
  */
 async function toAppWorker(
   via: Page,
+  origin: string,
   send: (cdp: CDPSession, registrationId: string) => Promise<unknown>,
 ): Promise<void> {
   const cdp = await via.context().newCDPSession(via);
@@ -28,7 +30,7 @@ async function toAppWorker(
       };
       cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
         ours ??= registrations.find(
-          (r) => r.scopeURL === `${appOrigin}/` && !r.isDeleted,
+          (r) => r.scopeURL === `${origin}/` && !r.isDeleted,
         )?.registrationId;
         settle();
       });
@@ -40,7 +42,9 @@ async function toAppWorker(
       });
     });
     await cdp.send('ServiceWorker.enable');
-    await send(cdp, await ready);
+    const registrationId = await ready;
+    await appWorker(via.context(), origin);
+    await send(cdp, registrationId);
   } finally {
     // A session left open would keep the page from seeing a later offline mode.
     await cdp.detach();
@@ -50,12 +54,13 @@ async function toAppWorker(
 /**
  * Hands the app's service worker a push message, as the push service would deliver it, through
  * the browser's own delivery (DevTools protocol). A push service delivers only to a
- * subscription, which needs an active worker.
+ * subscription, which needs an active worker. The app is the run's App server's unless
+ * `origin` names another.
  */
-export function deliverPush(via: Page, message: unknown): Promise<void> {
-  return toAppWorker(via, (cdp, registrationId) =>
+export function deliverPush(via: Page, message: unknown, origin = appOrigin): Promise<void> {
+  return toAppWorker(via, origin, (cdp, registrationId) =>
     cdp.send('ServiceWorker.deliverPushMessage', {
-      origin: appOrigin,
+      origin,
       registrationId,
       data: JSON.stringify(message),
     }),
@@ -66,10 +71,10 @@ export function deliverPush(via: Page, message: unknown): Promise<void> {
  * Wakes the app's service worker for the Background Sync of `tag`, as the browser does once
  * the network is back (headless Chromium under the tests' offline mode never sees it go).
  */
-export function wakeForSync(via: Page, tag: string): Promise<void> {
-  return toAppWorker(via, (cdp, registrationId) =>
+export function wakeForSync(via: Page, tag: string, origin = appOrigin): Promise<void> {
+  return toAppWorker(via, origin, (cdp, registrationId) =>
     cdp.send('ServiceWorker.dispatchSyncEvent', {
-      origin: appOrigin,
+      origin,
       registrationId,
       tag,
       lastChance: false,
@@ -77,30 +82,37 @@ export function wakeForSync(via: Page, tag: string): Promise<void> {
   );
 }
 
-/** The app's service worker as it runs now (a worker that was stopped comes back as another). */
-async function appWorker(context: BrowserContext): Promise<Worker> {
+/**
+ * The app's service worker as it runs now (a worker that was stopped comes back as another),
+ * showing its notices in turn with the reads.
+ */
+async function appWorker(context: BrowserContext, origin: string): Promise<Worker> {
   let worker: Worker | undefined;
   await expect
     .poll(
       () =>
         (worker = [...context.serviceWorkers()]
           .reverse()
-          .find((w) => w.url() === `${appOrigin}/sw.js`)),
+          .find((w) => w.url() === `${origin}/sw.js`)),
     )
     .toBeDefined();
+  await workerShowsInTurn(worker!);
   return worker!;
 }
 
-/** The app's notices in the device's tray. */
-export async function shownNotices(context: BrowserContext): Promise<ShownNotice[]> {
-  return (await appWorker(context)).evaluate(async () => {
+/**
+ * The app's notices in the device's tray, read in turn with the shows (a read during a show
+ * would lose its notice: `support/notices.ts`); the app of `origin`, the run's own by default.
+ */
+export async function shownNotices(
+  context: BrowserContext,
+  origin = appOrigin,
+): Promise<ShownNotice[]> {
+  return (await appWorker(context, origin)).evaluate(async (lock) => {
     const { registration } = self as unknown as { registration: ServiceWorkerRegistration };
-    return (await registration.getNotifications()).map(({ title, body, tag }) => ({
-      title,
-      body,
-      tag,
-    }));
-  });
+    const notices = await navigator.locks.request(lock, () => registration.getNotifications());
+    return notices.map(({ title, body, tag }) => ({ title, body, tag }));
+  }, NOTICES_LOCK);
 }
 
 /**
@@ -109,19 +121,21 @@ export async function shownNotices(context: BrowserContext): Promise<ShownNotice
  * event carries no user activation: the browser refuses to focus or open a window for it, but
  * the open window is told of the tap all the same.
  */
-export async function tapNotice(context: BrowserContext): Promise<void> {
+export async function tapNotice(context: BrowserContext, origin = appOrigin): Promise<void> {
   await (
-    await appWorker(context)
-  ).evaluate(async () => {
+    await appWorker(context, origin)
+  ).evaluate(async (lock) => {
     const scope = self as unknown as {
       registration: ServiceWorkerRegistration;
       NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
       dispatchEvent(event: Event): boolean;
     };
-    const [notification] = await scope.registration.getNotifications();
+    const [notification] = await navigator.locks.request(lock, () =>
+      scope.registration.getNotifications(),
+    );
     if (!notification) throw new Error('No notice is shown');
     scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification }));
-  });
+  }, NOTICES_LOCK);
 }
 
 /** Keeps the titles of the notices the page itself shows, in order, for `noticesShownByPage`. */

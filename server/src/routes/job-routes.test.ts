@@ -136,6 +136,7 @@ describe('applications', () => {
         JobTitle: job?.JobTitle,
         companyName: job?.companyName,
         compWebsite: job?.compWebsite,
+        applicationStatus: 'Applied',
       },
     ]);
   });
