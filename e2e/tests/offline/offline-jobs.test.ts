@@ -251,6 +251,41 @@ test('an application that waited is refused when the job was withdrawn meanwhile
   expect(serverRecords.applications(phoneNumber)).toEqual([]);
 });
 
+test('a network that fails mid-way: the kept list and job show under the offline bar, and the application made there is sent once as the app starts again', async ({
+  page,
+  context,
+  phoneNumber,
+}) => {
+  await openDashboardWithSkills(page, phoneNumber, 'Healthcare');
+  await installed(page);
+  await openJobList(page);
+  const heading = await jobListHeading(page).textContent();
+  await page.goBack();
+  await expectHome(page);
+
+  // The signal goes with the app open: the phone still reads itself online, but no request
+  // reaches the App server, the service worker's included.
+  const failing = '**/Telvaro/api/**';
+  await context.route(failing, (route) => route.abort('internetdisconnected'));
+  await tile(page, 'Jobs').click();
+  await expect(offlineBar(page)).toBeVisible();
+  await expect(jobListHeading(page)).toHaveText(heading ?? '');
+  await jobRow(page, 'Staff Nurse').first().click();
+  await expect(offlineBar(page, 'job')).toBeVisible();
+  await applyButton(page).click();
+  await closeMessage(page, OFFLINE_APPLY);
+  await expect(waitingToSend(page)).toBeVisible();
+  expect(serverRecords.applications(phoneNumber)).toEqual([]);
+
+  // The signal is back, and no "online" event tells of it: the app sends it as it starts again.
+  await context.unroute(failing);
+  const requests = recordApiRequests(page);
+  await page.reload();
+  await expect(page.getByRole('status').filter({ hasText: SENT })).toHaveText(SENT);
+  await expectApplied(page, phoneNumber);
+  expect(requests.filter((request) => request.endsWith('/applyJob'))).toHaveLength(1);
+});
+
 test("another subscriber signing in on the phone finds nothing of the first one's kept data", async ({
   page,
   gateway,

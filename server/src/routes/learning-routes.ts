@@ -1,7 +1,7 @@
 import { USER_API } from '@telvaro/contract';
 import type { FastifyInstance } from 'fastify';
 
-import { LIBRARY_PATH } from '../content/demo-learning.js';
+import { libraryFileOf } from '../content/demo-learning.js';
 import type { FileStore } from '../files/file-store.js';
 import type { LibraryItem } from '../repositories/library-repository.js';
 import { serve } from './endpoint-route.js';
@@ -17,23 +17,13 @@ export interface LearningRoutesOptions {
   library: readonly FileStore[];
 }
 
-/** The name under the library's path that a link names, when it names one of this server's. */
-function libraryName(link: string): string | undefined {
-  if (!link.startsWith(LIBRARY_PATH) || /[?#]/.test(link)) return undefined;
-  try {
-    return decodeURIComponent(link.slice(LIBRARY_PATH.length));
-  } catch {
-    return undefined;
-  }
-}
-
 // eslint-disable-next-line @typescript-eslint/require-await -- Fastify awaits a plugin; this one sets up at once
 export async function learningRoutes(app: FastifyInstance, options: LearningRoutesOptions) {
   const { repositories } = app;
 
   /** The size of the file an item links to, where this server holds it. */
   const sizeOf = async (item: LibraryItem): Promise<number | undefined> => {
-    const name = libraryName(item.link);
+    const name = libraryFileOf(item.link);
     if (name === undefined) return undefined;
     for (const files of options.library) {
       const file = await files.find(name);
