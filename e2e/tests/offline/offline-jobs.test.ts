@@ -178,6 +178,19 @@ async function expectApplied(page: Page, phoneNumber: string): Promise<void> {
   expect(serverRecords.applications(phoneNumber)).toEqual(['Staff Nurse']);
 }
 
+/** The app started again online (by `start`): the waiting application is sent once, and told. */
+async function expectSentOnceAsItStarts(
+  page: Page,
+  phoneNumber: string,
+  start: () => Promise<unknown>,
+): Promise<void> {
+  const requests = recordApiRequests(page);
+  await start();
+  await expect(page.getByRole('status').filter({ hasText: SENT })).toHaveText(SENT);
+  await expectApplied(page, phoneNumber);
+  expect(requests.filter((request) => request.endsWith('/applyJob'))).toHaveLength(1);
+}
+
 test('an application made with no network is sent by the service worker once the network is back, with the app closed, and told in a notice', async ({
   page,
   context,
@@ -217,11 +230,7 @@ test('where the browser has no Background Sync, an application made with no netw
   await page.close();
   await context.setOffline(false);
   const again = await context.newPage();
-  const requests = recordApiRequests(again);
-  await openSplash(again);
-  await expect(again.getByRole('status')).toHaveText(SENT);
-  await expectApplied(again, phoneNumber);
-  expect(requests.filter((request) => request.endsWith('/applyJob'))).toHaveLength(1);
+  await expectSentOnceAsItStarts(again, phoneNumber, () => openSplash(again));
 });
 
 test('an application that waited is refused when the job was withdrawn meanwhile, as the network comes back', async ({
@@ -279,11 +288,7 @@ test('a network that fails mid-way: the kept list and job show under the offline
 
   // The signal is back, and no "online" event tells of it: the app sends it as it starts again.
   await context.unroute(failing);
-  const requests = recordApiRequests(page);
-  await page.reload();
-  await expect(page.getByRole('status').filter({ hasText: SENT })).toHaveText(SENT);
-  await expectApplied(page, phoneNumber);
-  expect(requests.filter((request) => request.endsWith('/applyJob'))).toHaveLength(1);
+  await expectSentOnceAsItStarts(page, phoneNumber, () => page.reload());
 });
 
 test("another subscriber signing in on the phone finds nothing of the first one's kept data", async ({
