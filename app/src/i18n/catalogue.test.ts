@@ -16,7 +16,10 @@ const textsOf = (folder: string, feature: string) => {
 
 /** Every text of a catalogue with its path; a text made from values is made with a marker. */
 function leaves(value: unknown, path = ''): [string, unknown][] {
-  if (typeof value === 'function') return [[path, (value as (v: string) => unknown)('#')]];
+  if (typeof value === 'function') {
+    const made = value as (...values: string[]) => unknown;
+    return [[path, made(...Array.from({ length: made.length }, () => '#'))]];
+  }
   if (typeof value === 'object' && value !== null) {
     return Object.entries(value).flatMap(([key, inner]) => leaves(inner, `${path}.${key}`));
   }
@@ -41,10 +44,13 @@ describe('the catalogue', () => {
     }
   });
 
+  // The names of file types are written as the files are, in every language.
+  const FILE_TYPES = /\b(?:PDF|DOCX?|MP3)\b/g;
+
   it.each(features)('writes %s in Dari and Pashto with no Latin letter', (feature) => {
     for (const folder of ['fa-af', 'ps-af']) {
       const latin = leaves(textsOf(folder, feature)).filter(([, text]) =>
-        /[A-Za-z]/.test(String(text)),
+        /[A-Za-z]/.test(String(text).replace(FILE_TYPES, '')),
       );
       expect(latin, folder).toEqual([]);
     }

@@ -54,6 +54,28 @@ describe('formats', () => {
   ] as const)('shows %s %j as %j', (locale, text, shown) => {
     expect(formats(locale).day(text)).toBe(shown);
   });
+  // The offline bar's "from": the time alone today, else with the day in the locale's calendar.
+  const now = new Date(2026, 11, 20, 16, 0);
+  it.each([
+    ['en-US', new Date(2026, 11, 20, 14, 5), '14:05'],
+    ['fa-AF', new Date(2026, 11, 20, 14, 5), '۱۴:۰۵'],
+    ['en-US', new Date(2026, 11, 3, 9, 7), 'Dec 3, 09:07'],
+    ['fa-AF', new Date(2026, 11, 3, 9, 7), '۱۲ قوس، ۰۹:۰۷'],
+    ['ps-AF', new Date(2026, 11, 3, 9, 7), '۱۲ لیندۍ، ۰۹:۰۷'],
+    ['ps-AF', new Date(2026, 11, 19, 23, 59), '۲۸ لیندۍ، ۲۳:۵۹'],
+  ] as const)('writes a moment in %s, %s, as %j', (locale, moment, shown) => {
+    expect(formats(locale).moment(moment, now)).toBe(shown);
+  });
+
+  it.each([
+    ['en-US', 2_400_000, '2.4', 'megabytes'],
+    ['fa-AF', 2_400_000, '۲٫۴', 'megabytes'],
+    ['ps-AF', 640_000, '۶۴۰', 'kilobytes'],
+    ['fa-AF', 999_499, '۹۹۹', 'kilobytes'],
+    ['fa-AF', 999_500, '۱', 'megabytes'],
+  ] as const)('writes a size in %s, %i bytes, as %j %s', (locale, bytes, amount, unit) => {
+    expect(formats(locale).fileSize(bytes)).toEqual({ amount, unit });
+  });
 });
 
 describe('the Solar Hijri calendar', () => {

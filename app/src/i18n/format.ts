@@ -14,6 +14,23 @@ export function formats(locale: Locale) {
   const { digits, calendar, dateOrder } = LOCALES[locale];
   const numbers = new Intl.NumberFormat(locale, { numberingSystem: digits });
   const percents = new Intl.NumberFormat(locale, { numberingSystem: digits, style: 'percent' });
+  const tenths = new Intl.NumberFormat(locale, {
+    numberingSystem: digits,
+    maximumFractionDigits: 1,
+  });
+  const times = new Intl.DateTimeFormat(locale, {
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+    numberingSystem: digits,
+  });
+  const dayTimes = new Intl.DateTimeFormat(locale, {
+    month: 'short',
+    day: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  });
   return {
     number: (value: number) => numbers.format(value),
     /** A whole percentage, 0 to 100. */
@@ -37,6 +54,29 @@ export function formats(locale: Locale) {
       const shown = localDigits(dateOrder.map((part) => parts[part]).join(' '), locale);
       return match[4] ? `${shown}، ${localDigits(match[4], locale)}` : shown;
     },
+    /**
+     * The time of day ("14:05", "۱۴:۰۵"), with the day in front when it was not today: the
+     * month by its name in the locale's calendar ("Dec 3, 14:05", "۱۲ قوس، ۱۴:۰۵").
+     */
+    moment: (value: Date, now = new Date()) => {
+      if (value.toDateString() === now.toDateString()) return times.format(value);
+      if (calendar === 'gregory') return dayTimes.format(value);
+      const solar = calendarDay(value, 'persian');
+      const name = calendarMonths(locale)[solar.month - 1] ?? '';
+      return `${localDigits(String(solar.day), locale)} ${name}، ${times.format(value)}`;
+    },
+    /**
+     * A file's size: in megabytes with one decimal at most ("2.4"), below one megabyte in
+     * kilobytes ("640"), each unit a thousand of the one below, as phones count them; in the
+     * locale's digits.
+     */
+    fileSize: (bytes: number) =>
+      bytes < 999_500
+        ? {
+            amount: numbers.format(Math.max(1, Math.round(bytes / 1000))),
+            unit: 'kilobytes' as const,
+          }
+        : { amount: tenths.format(bytes / 1_000_000), unit: 'megabytes' as const },
   };
 }
 

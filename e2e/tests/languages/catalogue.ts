@@ -86,7 +86,10 @@ if (missing.length > 0) throw new Error(`The English check lacks ${missing.join(
 const MARK = '\u0000';
 
 function leaves(value: unknown): string[] {
-  if (typeof value === 'function') return [String((value as (v: string) => unknown)(MARK))];
+  if (typeof value === 'function') {
+    const made = value as (...values: string[]) => unknown;
+    return [String(made(...Array.from({ length: made.length }, () => MARK)))];
+  }
   if (typeof value === 'object' && value !== null) return Object.values(value).flatMap(leaves);
   return typeof value === 'string' ? [value] : [];
 }

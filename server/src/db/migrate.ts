@@ -9,6 +9,7 @@ import { staffAccountsAndAudit } from './migrations/0007-staff-accounts-and-audi
 import { applicationStatus } from './migrations/0008-application-status.js';
 import { consoleContentAndActivity } from './migrations/0010-console-content-and-activity.js';
 import { accountLanguage } from './migrations/0012-account-language.js';
+import { savedJobs } from './migrations/0013-saved-jobs.js';
 import type { Database } from './schema.js';
 
 /** The ordered migrations; a new one is added at the end under the next number. */
@@ -22,6 +23,7 @@ function migrations(dialect: DialectName): Record<string, Migration> {
     '0008-application-status': applicationStatus(dialect),
     '0010-console-content-and-activity': consoleContentAndActivity(),
     '0012-account-language': accountLanguage(),
+    '0013-saved-jobs': savedJobs(),
   };
 }
 

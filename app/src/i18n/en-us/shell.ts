@@ -15,4 +15,7 @@ export const shell = {
   sessionEnded: 'Your session has ended. Please sign in again.',
   language: 'Language',
   chooseLanguage: 'Choose a language',
+  /** `time` as `moment` writes it: "14:05", or with its day when it was not today. */
+  offlineList: (time: string) => `Offline: showing the list from ${time}`,
+  offlineJob: (time: string) => `Offline: showing the job from ${time}`,
 };

@@ -14,6 +14,7 @@ export const dashboard: typeof english = {
     home: 'خانه',
     profile: 'پروفایل',
     appliedJobs: 'درخواست‌های من',
+    savedJobs: 'وظایف ذخیره‌شده',
     notification: 'اطلاعیه',
     feedback: 'نظریات',
     contactUs: 'تماس با ما',

@@ -31,6 +31,15 @@ export const jobs: typeof english = {
   alreadyApplied: 'قبلاً درخواست داده‌اید',
   thankYou: 'از درخواست شما برای این وظیفه سپاسگزاریم.',
   applyFailed: 'درخواست فرستاده نشد. لطفاً دوباره کوشش کنید.',
+  applyOffline: 'شما به انترنت وصل نیستید. درخواست شما هنگامی فرستاده می‌شود که دوباره وصل شوید.',
+  waitingToSend: 'در انتظار فرستادن',
+  applicationSent: (jobTitle: string) =>
+    `درخواست شما برای ${jobTitle} فرستاده شد. از درخواست شما برای این وظیفه سپاسگزاریم.`,
+  applicationRefused: (jobTitle: string) =>
+    `درخواست شما برای ${jobTitle} فرستاده نشد: این وظیفه دیگر باز نیست.`,
+  saveJob: 'ذخیره کردن وظیفه',
+  saved: 'ذخیره‌شده',
+  saveFailed: 'وظیفه ذخیره نشد. لطفاً دوباره کوشش کنید.',
   companyInfo: 'معلومات شرکت',
   website: 'ویب‌سایت',
   contactPerson: 'شخص تماس',
@@ -48,4 +57,5 @@ export const jobs: typeof english = {
     'Not selected': 'انتخاب نشده',
   },
   noRecord: 'چیزی یافت نشد.',
+  noLongerOpen: 'دیگر باز نیست',
 };

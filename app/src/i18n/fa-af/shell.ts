@@ -15,4 +15,6 @@ export const shell: typeof english = {
   sessionEnded: 'نشست شما به پایان رسید. لطفاً دوباره وارد شوید.',
   language: 'زبان',
   chooseLanguage: 'انتخاب زبان',
+  offlineList: (time: string) => `بدون انترنت: فهرستِ ${time} نمایش داده می‌شود`,
+  offlineJob: (time: string) => `بدون انترنت: وظیفهٔ ${time} نمایش داده می‌شود`,
 };

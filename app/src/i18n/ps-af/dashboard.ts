@@ -14,6 +14,7 @@ export const dashboard: typeof english = {
     home: 'کور',
     profile: 'پروفایل',
     appliedJobs: 'زما غوښتنلیکونه',
+    savedJobs: 'خوندي شوې دندې',
     notification: 'خبرتیا',
     feedback: 'نظرونه',
     contactUs: 'له موږ سره اړیکه',

@@ -31,6 +31,16 @@ export const jobs: typeof english = {
   alreadyApplied: 'مخکې مو غوښتنلیک ورکړی',
   thankYou: 'د دې دندې لپاره ستاسو له غوښتنلیک مننه.',
   applyFailed: 'غوښتنلیک ونه لېږل شو. لطفاً بیا هڅه وکړئ.',
+  applyOffline:
+    'تاسو له انټرنېټ سره نه یاست نښلول شوي. ستاسو غوښتنلیک به هغه وخت ولېږل شي چې بېرته ونښلئ.',
+  waitingToSend: 'د لېږلو په تمه',
+  applicationSent: (jobTitle: string) =>
+    `د ${jobTitle} لپاره ستاسو غوښتنلیک ولېږل شو. د دې دندې لپاره ستاسو له غوښتنلیک مننه.`,
+  applicationRefused: (jobTitle: string) =>
+    `د ${jobTitle} لپاره ستاسو غوښتنلیک ونه لېږل شو: دا دنده نور خلاصه نه ده.`,
+  saveJob: 'دنده خوندي کړئ',
+  saved: 'خوندي شوې',
+  saveFailed: 'دنده خوندي نه شوه. لطفاً بیا هڅه وکړئ.',
   companyInfo: 'د شرکت معلومات',
   website: 'وېبپاڼه',
   contactPerson: 'د اړیکې کس',
@@ -48,4 +58,5 @@ export const jobs: typeof english = {
     'Not selected': 'نه دی ټاکل شوی',
   },
   noRecord: 'هېڅ ونه موندل شو.',
+  noLongerOpen: 'نور خلاصه نه ده',
 };

@@ -15,4 +15,6 @@ export const shell: typeof english = {
   sessionEnded: 'ستاسو ناسته پای ته ورسېده. لطفاً بیا ننوځئ.',
   language: 'ژبه',
   chooseLanguage: 'ژبه وټاکئ',
+  offlineList: (time: string) => `انټرنېټ نشته: د ${time} لړلیک ښودل کېږي`,
+  offlineJob: (time: string) => `انټرنېټ نشته: د ${time} دنده ښودل کېږي`,
 };
