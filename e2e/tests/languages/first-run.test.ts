@@ -6,7 +6,7 @@ import { swipe } from '../../support/swipe.js';
 import { API, lastBody, recordBodies } from '../profile/wizard-steps.js';
 import { openSplash, SPLASH_MS } from '../signin/sign-in-steps.js';
 import { type Catalogue, CATALOGUES, type JourneyLocale } from './catalogue.js';
-import { expectScreen, isMirrored, persianDigits } from './language-steps.js';
+import { expectScreen, isMirrored, madeFrom, persianDigits } from './language-steps.js';
 
 /** The day the test's clock shows (2 March 2026), in the Solar Hijri calendar: 11 Hut 1404. */
 const TODAY: Record<JourneyLocale, string> = { 'fa-AF': '۱۱ حوت ۱۴۰۴', 'ps-AF': '۱۱ کب ۱۴۰۴' };
@@ -229,6 +229,12 @@ for (const locale of ['ps-AF', 'fa-AF'] as const) {
       ).toBeVisible();
       await expect(page.getByRole('main').getByRole('button').first()).toBeVisible();
       await expectScreen(page, locale, 'the digital library');
+      // A category opened: its items with their kind and size, in the language's words and digits.
+      await page.getByRole('main').locator('button[aria-expanded]').first().click();
+      const sized = page.getByRole('main').locator('[aria-describedby]').first();
+      await expect(sized).toHaveAccessibleDescription(madeFrom(t.learning.itemSize));
+      await expect(sized).toHaveAccessibleDescription(/[۰-۹]/);
+      await expectScreen(page, locale, "the digital library's items");
       await banner(page).getByRole('button', { name: t.shell.back }).click();
 
       // A support form, sent.

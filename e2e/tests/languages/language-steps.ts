@@ -2,7 +2,14 @@ import { expect, type Page } from '@playwright/test';
 import { USER_API } from '@telvaro/contract';
 
 import { expectAccessible } from '../../support/axe.js';
-import { ENGLISH_FRAGMENTS, ENGLISH_TEXTS, type JourneyLocale } from './catalogue.js';
+import { gateway } from '../../support/gateway.js';
+import { openSplash, restartApp, SPLASH_MS } from '../signin/sign-in-steps.js';
+import {
+  type Catalogue,
+  ENGLISH_FRAGMENTS,
+  ENGLISH_TEXTS,
+  type JourneyLocale,
+} from './catalogue.js';
 
 /**
  * What the screen shows and names now: the page's title, the text of every element drawn (the
@@ -88,4 +95,53 @@ export function isMirrored(page: Page, button: ReturnType<Page['getByRole']>): P
   return button
     .locator('svg')
     .evaluate((icon) => new DOMMatrix(getComputedStyle(icon).transform).a === -1);
+}
+
+const banner = (page: Page) => page.getByRole('banner');
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/**
+ * Signs a new subscriber in, in the language, and starts the app again on its dashboard, with
+ * `skills` (titles joined by ",") chosen when given.
+ */
+export async function openDashboardIn(
+  page: Page,
+  t: Catalogue,
+  phone: string,
+  skills?: string,
+): Promise<void> {
+  await openSplash(page);
+  await page.clock.runFor(SPLASH_MS);
+  await page.getByLabel(t.signin.mobileNumber).fill(phone);
+  await button(page, t.signin.getOtp).click();
+  await page.getByLabel(t.signin.enterOtp).fill(await gateway.latestCode(phone));
+  await button(page, t.signin.submit).click();
+  await expect(banner(page).getByRole('heading', { name: t.profile.titles.skills })).toBeVisible();
+  if (skills !== undefined) {
+    await page.evaluate((text) => localStorage.setItem('telvaro.selectedSkills', text), skills);
+  }
+  await restartApp(page);
+  await page.clock.resume();
+  await expect(
+    page.getByRole('list', { name: t.dashboard.homeMenu }).getByRole('button').last(),
+  ).toHaveCSS('opacity', '1');
+}
+
+/** Shows a page of the drawer by its entry. */
+export async function openPage(page: Page, t: Catalogue, entry: string): Promise<void> {
+  await button(page, t.dashboard.openMenu).click();
+  await page
+    .getByRole('dialog', { name: t.dashboard.navigationMenu })
+    .getByRole('button', { name: entry, exact: true })
+    .click();
+  await expect(banner(page).getByRole('heading', { name: entry })).toBeVisible();
+}
+
+/** A text of the catalogue made from a value, as a pattern that any value fills. */
+export function madeFrom(made: (...values: string[]) => string): RegExp {
+  const MARK = '\u0000';
+  const parts = made(...Array.from({ length: made.length }, () => MARK))
+    .split(MARK)
+    .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  return new RegExp(`^${parts.join('.+')}$`);
 }

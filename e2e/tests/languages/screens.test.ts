@@ -2,39 +2,11 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from '../../support/axe.js';
 import { expect, test } from '../../support/fixtures.js';
-import { gateway } from '../../support/gateway.js';
-import { openSplash, restartApp, SPLASH_MS } from '../signin/sign-in-steps.js';
 import { type Catalogue, CATALOGUES, type JourneyLocale } from './catalogue.js';
-import { expectRightToLeft, expectScreen } from './language-steps.js';
+import { expectRightToLeft, expectScreen, openDashboardIn, openPage } from './language-steps.js';
 
 const banner = (page: Page) => page.getByRole('banner');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/** Signs a new subscriber in, in the language, and starts the app again on its dashboard. */
-async function openDashboardIn(page: Page, t: Catalogue, phone: string): Promise<void> {
-  await openSplash(page);
-  await page.clock.runFor(SPLASH_MS);
-  await page.getByLabel(t.signin.mobileNumber).fill(phone);
-  await button(page, t.signin.getOtp).click();
-  await page.getByLabel(t.signin.enterOtp).fill(await gateway.latestCode(phone));
-  await button(page, t.signin.submit).click();
-  await expect(banner(page).getByRole('heading', { name: t.profile.titles.skills })).toBeVisible();
-  await restartApp(page);
-  await page.clock.resume();
-  await expect(
-    page.getByRole('list', { name: t.dashboard.homeMenu }).getByRole('button').last(),
-  ).toHaveCSS('opacity', '1');
-}
-
-/** Shows a page of the drawer by its entry. */
-async function openPage(page: Page, t: Catalogue, entry: string): Promise<void> {
-  await button(page, t.dashboard.openMenu).click();
-  await page
-    .getByRole('dialog', { name: t.dashboard.navigationMenu })
-    .getByRole('button', { name: entry, exact: true })
-    .click();
-  await expect(banner(page).getByRole('heading', { name: entry })).toBeVisible();
-}
 
 /**
  * From the home page, a tile's screen, checked, and back to the dashboard by its arrow (or the
@@ -91,6 +63,7 @@ for (const locale of ['ps-AF', 'fa-AF'] as const) {
 
       for (const entry of [
         t.dashboard.drawer.profile,
+        t.dashboard.drawer.savedJobs,
         t.dashboard.drawer.notification,
         t.dashboard.drawer.feedback,
         t.dashboard.drawer.help,
