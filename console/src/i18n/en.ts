@@ -184,7 +184,6 @@ export const en = {
       gender: 'Gender',
       maritalStatus: 'Marital status',
       language: 'Languages',
-      resume: 'Résumé address',
       graduation: 'Graduation',
       course: 'Course',
       specialization: 'Specialization',

@@ -20,6 +20,7 @@ let employer: StaffLogin;
 let jobA: Job;
 let jobB: Job;
 let applicationId: string;
+let resumeName: string;
 const RESUME = Buffer.from('%PDF-1.4 the applicant’s résumé\n');
 
 /** Two jobs of two companies; the subscriber applies to the first with a whole profile. */
@@ -31,6 +32,7 @@ beforeAll(async () => {
   const { cookie, userId } = subscriber;
   const upload = await uploadResume(t.app, cookie, 'Zarghuna CV.pdf', RESUME);
   const { path } = upload.json<{ path: string }>();
+  resumeName = path;
   const forms: [string, Record<string, string>][] = [
     ['', { keySkills: 'Accounting,Teaching' }],
     [
@@ -211,6 +213,20 @@ describe("a job's applicants", () => {
         '"Cashier, @Bazaar, 2021-03-01 – 2024-02-29",2026-03-02  09:05:03,Applied,',
     );
     expect(end).toBe('');
+  });
+
+  it("opens one applicant's whole profile, but not the résumé's address, its only key", async () => {
+    const answer = await callStaff(t, 'applicant', {
+      params: { applicationId },
+      cookie: employer.cookie,
+    });
+    expect(answer.statusCode).toBe(200);
+    const { profile, applicant } = answer.json<ApplicantAnswer>();
+    expect(profile.personal).toMatchObject({ address: 'Karte Se, Kabul', dob: '1998-05-07' });
+    expect(profile.personal).not.toHaveProperty('resume');
+    expect(profile.employment).toMatchObject({ recentCompany: '@Bazaar' });
+    expect(applicant.hasResume).toBe(true);
+    expect(answer.body).not.toContain(resumeName);
   });
 
   it('streams the résumé, in the page for a PDF or as a download', async () => {
