@@ -11,6 +11,7 @@ export const en = {
   noAnswer: 'The server did not answer. Check the connection and try again.',
   failed: 'Something went wrong. Please try again.',
   retry: 'Try again',
+  pageNotLoaded: 'This page could not be loaded. Check the connection and try again.',
   sessionEnded: 'Your session has ended. Please sign in again.',
   notAllowed: 'You may not see this.',
   notFound: 'There is nothing here.',

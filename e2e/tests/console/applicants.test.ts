@@ -232,7 +232,9 @@ test('the console runs under a strict policy of its own, which blocks nothing of
   await desk.close();
 });
 
-test('support sees no applicants: a home without charts, no Jobs', async ({ browser }) => {
+test('support sees no applicants: a home without charts, no Jobs; a page whose code does not come says so', async ({
+  browser,
+}) => {
   const desk = await desktop(browser);
   const staffPage = await desk.newPage();
   await staffSignedIn(staffPage, staffName('Support'), 'support');
@@ -241,6 +243,19 @@ test('support sees no applicants: a home without charts, no Jobs', async ({ brow
   );
   await expect(staffPage.getByText('Applicants per status')).toHaveCount(0);
   await expectAccessible(staffPage);
+
+  // A page whose code does not come says so, and loads once it comes.
+  const inboxCode = '**/console/static/inbox-page-*.js';
+  await staffPage.route(inboxCode, (route) => route.abort());
+  const navigation = staffPage.getByRole('navigation', { name: 'Console' });
+  await navigation.getByRole('link', { name: 'Inbox' }).click();
+  await expect(staffPage.getByRole('alert')).toContainText(
+    'This page could not be loaded. Check the connection and try again.',
+  );
+  await expectAccessible(staffPage);
+  await staffPage.unroute(inboxCode);
+  await staffPage.getByRole('button', { name: 'Try again' }).click();
+  await expect(staffPage.getByRole('heading', { name: 'Inbox', level: 1 })).toBeVisible();
   await desk.close();
 });
 
