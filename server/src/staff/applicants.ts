@@ -161,17 +161,11 @@ export function createApplicants(options: {
       const trimmed = note.trim();
       await db.transaction().execute(async (trx) => {
         const inTrx = createRepositories(trx);
-        const found = await inTrx.applicants.applicant(applicationId);
-        if (!found) throw new NotFound();
+        const set = await inTrx.applicants.setStatus(applicationId, status, trimmed, staff.id, now);
+        if (!set) throw new NotFound();
+        const { userId, from } = set;
         // Saved again unchanged: nothing happened, so nothing is kept, audited or sent.
-        if (found.row.applicationStatus === status && found.row.note === trimmed) return;
-        const from = await inTrx.applicants.setStatus(
-          applicationId,
-          status,
-          trimmed,
-          staff.id,
-          now,
-        );
+        if (from === 'unchanged') return;
         await inTrx.auditLog.add(
           actorOf(staff),
           {
@@ -184,7 +178,7 @@ export function createApplicants(options: {
         );
         await inTrx.jobAlerts.queueOne(
           {
-            userId: found.userId,
+            userId,
             jobId: Number(job.jobId),
             payload: statusPayload({
               jobTitle: job.JobTitle,

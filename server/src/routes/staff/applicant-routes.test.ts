@@ -319,6 +319,32 @@ describe('application status', () => {
     });
   });
 
+  it('saved twice at once, keeps one change and one audit entry', async () => {
+    const historyOf = async () =>
+      (
+        await callStaff(t, 'applicant', { params: { applicationId }, cookie: admin.cookie })
+      ).json<ApplicantAnswer>().history;
+    const before = await historyOf();
+    const body = { status: 'Hired', note: 'Welcome aboard.' } as const;
+    const saves = await Promise.all(
+      [1, 2].map(() =>
+        callStaff(t, 'setStatus', { params: { applicationId }, body, cookie: admin.cookie }),
+      ),
+    );
+    expect(saves.map((save) => save.statusCode)).toEqual([200, 200]);
+    const after = await historyOf();
+    expect(after.length - before.length).toBe(1);
+    expect(after[0]).toMatchObject({ to: 'Hired', note: 'Welcome aboard.' });
+    const { entries } = (await callStaff(t, 'audit', { cookie: admin.cookie })).json<AuditAnswer>();
+    const hired = entries.filter(
+      (entry) =>
+        entry.action === 'status set' &&
+        entry.recordId === applicationId &&
+        (JSON.parse(entry.details) as { to: string }).to === 'Hired',
+    );
+    expect(hired).toHaveLength(1);
+  });
+
   it.each([
     [{ status: 'Accepted', note: '' }],
     [{ status: 'Hired', note: 'x'.repeat(501) }],
