@@ -50,8 +50,8 @@ async function send(url: string, init: RequestInit): Promise<HttpReply> {
   return reply;
 }
 
-export function httpGet(url: string): Promise<HttpReply> {
-  return send(url, { method: 'GET' });
+export function httpGet(url: string, headers?: Record<string, string>): Promise<HttpReply> {
+  return send(url, { method: 'GET', headers });
 }
 
 /** POSTs the JSON text of `body`, declared as plain text in UTF-8. */

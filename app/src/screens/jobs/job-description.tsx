@@ -1,10 +1,12 @@
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 
 import type { Failure } from '../../api/answer';
-import { findJob } from '../../api/job-list';
-import { applyJob, isJobApplied } from '../../api/jobs';
+import { findJob, type FoundJob } from '../../api/job-list';
+import { applyJob, isJobApplied, keptApplication } from '../../api/jobs';
+import { keepingFor } from '../../api/kept-load';
 import { useLoad } from '../../api/use-list-load';
 import { type JobsMessages, useJobsMessages } from '../../i18n/jobs';
+import { useShellMessages } from '../../i18n/shell';
 import { useNavigator } from '../../navigation/navigator';
 import { useOrientation } from '../../platform/orientation/use-orientation';
 import { usePlatform } from '../../platform/platform-context';
@@ -14,6 +16,7 @@ import { ContentFrame } from '../../ui/content-frame';
 import { Icon } from '../../ui/icons/icon';
 import { ListLoadView } from '../../ui/list-load-view';
 import { MessageDialog } from '../../ui/message-dialog';
+import { OfflineBar } from '../../ui/offline-bar';
 import { SwipeTabs } from '../../ui/swipe-tabs';
 import { useToast } from '../../ui/toast';
 import { useMounted } from '../../ui/use-mounted';
@@ -21,9 +24,12 @@ import { formatApplyDate } from './apply-date';
 import styles from './job-description.module.css';
 import { jobTabs } from './job-tabs';
 import screenStyles from './jobs-screen.module.css';
+import { useSavedJob } from './use-saved-job';
+import { useSettledApplications } from './waiting-applications';
 import { websiteAddress } from './website-address';
 
-type Check = 'loading' | 'failed' | 'applied' | 'not_applied';
+/** Whether the user applied: `waiting`, an application kept on the device until it is sent. */
+type Check = 'loading' | 'failed' | 'applied' | 'not_applied' | 'waiting';
 
 /** What the user is told when an application does not go through. */
 const APPLY_FAILURES = {
@@ -68,15 +74,19 @@ function JobFrame({
  * the list shows again. Opened by its name alone, the page shows empty values.
  */
 export function JobDescription({ jobId }: { jobId?: string }) {
+  const { kept, preferences } = usePlatform();
   const navigator = useNavigator();
   const toast = useToast();
   const texts = useJobsMessages();
   const load = useCallback(
-    () => (jobId === undefined ? Promise.resolve(EMPTY_JOB) : findJob(jobId)),
-    [jobId],
+    () =>
+      jobId === undefined
+        ? Promise.resolve({ job: EMPTY_JOB, receivedAt: Date.now() })
+        : findJob(jobId, keepingFor(kept, preferences)),
+    [jobId, kept, preferences],
   );
-  const { value: job, isLoading, failed, retry } = useLoad<Job | undefined>(load, undefined);
-  const missing = !isLoading && job === undefined;
+  const { value: found, isLoading, failed, retry } = useLoad<FoundJob | undefined>(load, undefined);
+  const missing = !isLoading && found === undefined;
 
   useEffect(() => {
     if (!missing) return;
@@ -84,7 +94,7 @@ export function JobDescription({ jobId }: { jobId?: string }) {
     navigator.pop();
   }, [missing, toast, texts, navigator]);
 
-  if (job) return <JobPage job={job} />;
+  if (found) return <JobPage job={found.job} receivedAt={found.receivedAt} />;
   return (
     <JobFrame title="">
       <ListLoadView loadingText={texts.loadingData} failed={failed} onRetry={retry} />
@@ -95,13 +105,16 @@ export function JobDescription({ jobId }: { jobId?: string }) {
 /**
  * A job's details and its company in two tabs, and the application. It asks whether the user
  * applied already; "Apply" sends the time the page was opened, and the thank-you dialog leads
- * to a fresh dashboard.
+ * to a fresh dashboard. With no answer from the App server the page shows the job as it was
+ * kept (since `receivedAt`), and an application is kept on the device, to be sent once the
+ * network is back.
  */
-function JobPage({ job }: { job: Job }) {
-  const { preferences, urlLauncher, sharing, launch } = usePlatform();
+function JobPage({ job, receivedAt }: { job: Job; receivedAt: number }) {
+  const { preferences, urlLauncher, sharing, launch, kept, connectivity } = usePlatform();
   const navigator = useNavigator();
   const toast = useToast();
   const texts = useJobsMessages();
+  const shell = useShellMessages();
   const mounted = useMounted();
   const [userId] = useState(() => preferences.getString('userId') ?? '');
   const [applyDate] = useState(() => formatApplyDate(new Date()));
@@ -109,30 +122,79 @@ function JobPage({ job }: { job: Job }) {
   const [attempt, setAttempt] = useState(0);
   const [applying, setApplying] = useState(false);
   const [thanked, setThanked] = useState(false);
+  const [offline, setOffline] = useState(false);
+  const [keptToSend, setKeptToSend] = useState(false);
+  const savedJob = useSavedJob(job.jobId);
+
+  // An application that waited is told when it goes through, whoever sent it.
+  useSettledApplications((settled) => {
+    if (settled.jobId === job.jobId)
+      setCheck(settled.outcome === 'sent' ? 'applied' : 'not_applied');
+  });
 
   useEffect(() => {
     let current = true;
     const _fetchAppliedJobsList = async () => {
       const check = await isJobApplied(userId, job.jobId);
+      const known = await keptApplication(keepingFor(kept, preferences), job.jobId);
       if (!current) return;
-      if (check.kind !== 'received') setCheck('failed');
-      else setCheck(check.value ? 'applied' : 'not_applied');
+      if (check.kind === 'received') {
+        setOffline(false);
+        setCheck(check.value ? 'applied' : known === 'waiting' ? 'waiting' : 'not_applied');
+      } else if (check.kind === 'no_answer') {
+        setOffline(true);
+        setCheck(known ?? 'not_applied');
+      } else {
+        setCheck('failed');
+      }
     };
     _fetchAppliedJobsList().catch((error: unknown) => console.error(error));
     return () => {
       current = false;
     };
-  }, [userId, job.jobId, attempt]);
+  }, [userId, job.jobId, attempt, kept, preferences]);
+
+  // Shown from what was kept, the page asks again once the connection is back.
+  useEffect(
+    () =>
+      offline ? connectivity.onConnected(() => setAttempt((attempt) => attempt + 1)) : undefined,
+    [offline, connectivity],
+  );
+
+  const keepToSend = async () => {
+    await kept.addWaiting({
+      account: userId,
+      jobId: job.jobId,
+      JobTitle: job.JobTitle,
+      appplyDate: applyDate,
+      notices: {
+        title: shell.appName,
+        sent: texts.applicationSent(job.JobTitle),
+        refused: texts.applicationRefused(job.JobTitle),
+      },
+      madeAt: Date.now(),
+    });
+    if (!mounted.current) return;
+    setOffline(true);
+    setCheck('waiting');
+    setKeptToSend(true);
+  };
 
   const jobApplied = async () => {
     setApplying(true);
     const { kind } = await applyJob(userId, job.jobId, applyDate);
+    if (kind === 'no_answer') {
+      await keepToSend().catch((error: unknown) => {
+        console.error(error);
+        if (mounted.current) toast.show(texts.applyFailed);
+      });
+    }
     if (!mounted.current) return;
     setApplying(false);
     if (kind === 'received') {
       setCheck('applied');
       setThanked(true);
-    } else {
+    } else if (kind !== 'no_answer') {
       toast.show(texts[APPLY_FAILURES[kind]]);
     }
   };
@@ -150,9 +212,9 @@ function JobPage({ job }: { job: Job }) {
   };
 
   const button =
-    check === 'applied' ? (
+    check === 'applied' || check === 'waiting' ? (
       <button type="button" className={styles.applied} aria-disabled="true">
-        {texts.alreadyApplied}
+        {check === 'applied' ? texts.alreadyApplied : texts.waitingToSend}
       </button>
     ) : (
       <button
@@ -171,23 +233,38 @@ function JobPage({ job }: { job: Job }) {
       title={job.JobTitle}
       actions={
         job.jobId !== '' && (
-          <AppBarButton
-            icon="share"
-            label={texts.share}
-            onPress={() => void share().catch((error: unknown) => console.error(error))}
-          />
+          <>
+            <AppBarButton
+              icon={savedJob.saved ? 'bookmark' : 'bookmark_border'}
+              label={savedJob.saved ? texts.saved : texts.saveJob}
+              onPress={savedJob.toggle}
+            />
+            <AppBarButton
+              icon="share"
+              label={texts.share}
+              onPress={() => void share().catch((error: unknown) => console.error(error))}
+            />
+          </>
         )
       }
       dialog={
-        thanked && (
+        (thanked && (
           <MessageDialog
             message={texts.thankYou}
             variant={{ kind: 'returnToHub', returnToHub: () => navigator.resetTo('/DashBoard') }}
             onClose={() => setThanked(false)}
           />
-        )
+        )) ||
+        (keptToSend && (
+          <MessageDialog
+            message={texts.applyOffline}
+            variant={{ kind: 'close' }}
+            onClose={() => setKeptToSend(false)}
+          />
+        ))
       }
     >
+      {offline && <OfflineBar of="job" from={receivedAt} />}
       {loading ? (
         <ListLoadView
           loadingText={texts.loadingData}
