@@ -1,5 +1,5 @@
 import type { Job } from '../records/job';
-import { fetchReply } from './http-client';
+import { fetchReply, LARGE_ANSWER } from './http-client';
 import type { JobListAnswer, JobListRequest } from './job-list-messages';
 import { packRows, readJobList, sortByJobId } from './job-list-read';
 
@@ -19,7 +19,7 @@ export function serveJobList(port: JobListPort): void {
   let jobs: readonly Job[] = [];
 
   async function load(address: string): Promise<void> {
-    const outcome = await readJobList(fetchReply(address, { method: 'GET' }));
+    const outcome = await readJobList(fetchReply(address, { method: 'GET' }, LARGE_ANSWER));
     if (outcome.kind !== 'received') {
       const status = outcome.kind === 'refused' ? outcome.status : undefined;
       answer({ type: 'failed', failure: outcome.kind, status });

@@ -1,9 +1,9 @@
 import { USER_API } from '@telvaro/contract';
 
 import type { Job } from '../records/job';
-import type { Failure } from './answer';
+import { FailedLoadError, type Failure } from './answer';
 import { addressOf } from './client';
-import { httpGet, reportStatus } from './http-client';
+import { httpGet, LARGE_ANSWER, reportStatus } from './http-client';
 import type { JobListAnswer, JobListRequest } from './job-list-messages';
 import { type JobRow, readJobList, rowsOf, sortByJobId, unpackRows } from './job-list-read';
 
@@ -26,9 +26,9 @@ export const EMPTY_JOB_LIST: JobList = {
 };
 
 /** A load of the list that did not succeed, with how it failed. */
-export class JobListError extends Error {
-  constructor(readonly failure: Failure) {
-    super(`The job list could not be had: ${failure}`);
+export class JobListError extends FailedLoadError {
+  constructor(failure: Failure) {
+    super(failure, `The job list could not be had: ${failure}`);
     this.name = 'JobListError';
   }
 }
@@ -74,7 +74,7 @@ export function jobListAddress(selectedSkills: string | undefined): string {
 
 /** Loads and sorts the list on this thread: where the browser has no workers. */
 async function loadHere(address: string): Promise<JobList> {
-  const outcome = await readJobList(httpGet(address));
+  const outcome = await readJobList(httpGet(address, LARGE_ANSWER));
   if (outcome.kind !== 'received') throw new JobListError(outcome.kind);
   const jobs = sortByJobId(outcome.value);
   let closed = false;

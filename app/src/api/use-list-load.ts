@@ -1,10 +1,26 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { FailedLoadError } from './answer';
+import { NoAnswerError } from './http-client';
+
+/**
+ * Why a load failed, as the user is told: `no_answer`, none came (the connection); `server`,
+ * one came that could not be used, or the app's own part failed.
+ */
+export type LoadFailure = 'no_answer' | 'server';
+
+/** How a load's error is told to the user. */
+export function loadFailureOf(error: unknown): LoadFailure {
+  if (error instanceof NoAnswerError) return 'no_answer';
+  if (error instanceof FailedLoadError && error.failure === 'no_answer') return 'no_answer';
+  return 'server';
+}
+
 export interface Load<T> {
   value: T;
   isLoading: boolean;
-  /** The last load failed; `retry` loads again. */
-  failed: boolean;
+  /** Why the last load failed, or `false`; `retry` loads again. */
+  failed: LoadFailure | false;
   retry: () => void;
 }
 
@@ -21,7 +37,11 @@ export function useLoad<T>(
   initial: T,
   release?: (value: T) => void,
 ): Load<T> {
-  const [state, setState] = useState({ value: initial, isLoading: true, failed: false });
+  const [state, setState] = useState<Omit<Load<T>, 'retry'>>({
+    value: initial,
+    isLoading: true,
+    failed: false,
+  });
   const [attempt, setAttempt] = useState(0);
   const latest = useRef({ load, release });
 
@@ -38,7 +58,7 @@ export function useLoad<T>(
       },
       (error: unknown) => {
         console.error(error);
-        if (current) setState((state) => ({ ...state, failed: true }));
+        if (current) setState((state) => ({ ...state, failed: loadFailureOf(error) }));
       },
     );
     return () => {

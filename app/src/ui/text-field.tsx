@@ -1,4 +1,4 @@
-import { type InputHTMLAttributes, type ReactNode, useId } from 'react';
+import { type InputHTMLAttributes, type ReactNode, useId, useLayoutEffect, useRef } from 'react';
 
 import { Icon } from './icons/icon';
 import type { IconName } from './icons/icon-shapes';
@@ -26,6 +26,22 @@ export interface TextFieldProps {
   onClick?: () => void;
   /** A control at the end of the field, such as a button that opens a picker. */
   trailing?: ReactNode;
+  /**
+   * A text of several lines: the field grows with it, up to a few lines, and then scrolls.
+   */
+  multiline?: boolean;
+}
+
+/** Grows a text area with its text; its style caps the height, beyond which it scrolls. */
+function useGrowing(value: string) {
+  const area = useRef<HTMLTextAreaElement>(null);
+  useLayoutEffect(() => {
+    const node = area.current;
+    if (!node) return;
+    node.style.blockSize = 'auto';
+    node.style.blockSize = `${node.scrollHeight}px`;
+  }, [value]);
+  return area;
 }
 
 /**
@@ -47,10 +63,22 @@ export function TextField({
   readOnly,
   onClick,
   trailing,
+  multiline = false,
 }: TextFieldProps) {
   const id = useId();
   const labelId = `${id}-label`;
   const errorId = `${id}-error`;
+  const area = useGrowing(multiline ? value : '');
+  const shared = {
+    dir: 'auto' as const,
+    'aria-labelledby': labelId,
+    value,
+    maxLength,
+    placeholder,
+    readOnly,
+    'aria-invalid': error ? true : undefined,
+    'aria-describedby': error ? errorId : undefined,
+  };
   const field = (
     <div className={error ? `${styles.field} ${styles.invalid}` : styles.field}>
       <label className={styles.control}>
@@ -63,22 +91,28 @@ export function TextField({
               {prefix}
             </span>
           )}
-          <input
-            className={styles.input}
-            aria-labelledby={labelId}
-            value={value}
-            onChange={(event) => onChange(event.currentTarget.value)}
-            // Preact types an input's attributes per value of `type`, not for a choice of them.
-            {...({ type } as InputHTMLAttributes<HTMLInputElement>)}
-            inputMode={inputMode}
-            autoComplete={autoComplete}
-            maxLength={maxLength}
-            placeholder={placeholder}
-            readOnly={readOnly}
-            onClick={onClick}
-            aria-invalid={error ? true : undefined}
-            aria-describedby={error ? errorId : undefined}
-          />
+          {multiline ? (
+            <textarea
+              ref={area}
+              className={`${styles.input} ${styles.multiline}`}
+              rows={1}
+              {...shared}
+              onChange={(event) => onChange(event.currentTarget.value)}
+              inputMode={inputMode}
+              autoComplete={autoComplete}
+            />
+          ) : (
+            <input
+              className={styles.input}
+              {...shared}
+              onChange={(event) => onChange(event.currentTarget.value)}
+              // Preact types an input's attributes per value of `type`, not for a choice of them.
+              {...({ type } as InputHTMLAttributes<HTMLInputElement>)}
+              inputMode={inputMode}
+              autoComplete={autoComplete}
+              onClick={onClick}
+            />
+          )}
           {trailing}
         </span>
       </label>

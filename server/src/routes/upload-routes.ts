@@ -1,5 +1,14 @@
+import { Writable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+
 import multipart, { type Multipart } from '@fastify/multipart';
-import { RESUME_PART_NAME, UPLOAD_FOLDER, USER_API } from '@telvaro/contract';
+import {
+  isResumeFileName,
+  RESUME_MAX_BYTES,
+  RESUME_PART_NAME,
+  UPLOAD_FOLDER,
+  USER_API,
+} from '@telvaro/contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { sendFile } from '../files/send-file.js';
@@ -7,12 +16,22 @@ import { retryAfter } from '../plugins/rate-limits.js';
 import { accountSession } from '../plugins/session.js';
 import { refuse } from '../refusal.js';
 import type { ReceivedFile, ResumeStore } from '../uploads/resume-store.js';
-import { attachmentDisposition, downloadType, isUploadName } from '../uploads/upload-names.js';
+import {
+  attachmentDisposition,
+  baseName,
+  downloadType,
+  isUploadName,
+} from '../uploads/upload-names.js';
 import { serve } from './endpoint-route.js';
 
-export const MAX_RESUME_BYTES = 5 * 1024 * 1024;
+export const MAX_RESUME_BYTES = RESUME_MAX_BYTES;
 
 const ONE_PART = `Send the file alone, in one part named "${RESUME_PART_NAME}".`;
+const WRONG_TYPE = 'Send the résumé as a PDF, DOC or DOCX file.';
+
+/** Reads a part to its end and lets it go: a file refused by its name, still being sent. */
+const drain = (part: NodeJS.ReadableStream) =>
+  pipeline(part, new Writable({ write: (_chunk, _encoding, done) => done() }));
 
 /** The multipart parser's errors for a part beyond the one file. */
 const MULTIPART_LIMITS = new Set(['FST_PARTS_LIMIT', 'FST_FIELDS_LIMIT', 'FST_FILES_LIMIT']);
@@ -39,6 +58,10 @@ async function receiveResume(request: FastifyRequest, resumes: ResumeStore): Pro
     const first = (await parts.next()).value as Multipart | undefined;
     if (first?.type !== 'file' || first.fieldname !== RESUME_PART_NAME) {
       return { status: 400, fault: ONE_PART };
+    }
+    if (!isResumeFileName(baseName(first.filename))) {
+      await drain(first.file);
+      return { status: 415, fault: WRONG_TYPE };
     }
     received = await resumes.receive(first.file);
     if (!(await parts.next()).done) return { status: 400, fault: ONE_PART };
@@ -78,8 +101,8 @@ export async function uploadRoutes(app: FastifyInstance, options: { resumes: Res
     }
     const received = await receiveResume(request, resumes);
     if ('fault' in received) return refuse(reply, received.status, received.fault);
-    await resumes.keep(session.userId, received.file, received.filename);
-    return { status: true, path: received.file.name } as const;
+    const fileName = await resumes.keep(session.userId, received.file, received.filename);
+    return { status: true, path: received.file.name, fileName } as const;
   });
 
   serve(app, UPLOAD_FOLDER.uploadedFile, {}, async (request, reply) => {

@@ -31,6 +31,7 @@ export const jobs = {
   alreadyApplied: 'Already Applied',
   thankYou: 'Thank you For Applying the Job.',
   applyFailed: 'Could not apply. Please try again.',
+  jobClosed: 'This job is no longer open.',
   companyInfo: 'Company Info',
   website: 'Website',
   contactPerson: 'Contact person',

@@ -56,6 +56,16 @@ describe('DashBoard: its start', () => {
     expect(drawer()).not.toBeNull();
   });
 
+  it('the notifications opened from the bell: the back key returns to a fresh dashboard', async () => {
+    const { platform } = open();
+    press('Notifications');
+    expect(await screen.findByRole('heading', { name: 'Notifications' })).toBeTruthy();
+    await act(() => platform.pressBack());
+    expect(await screen.findByRole('button', { name: 'Open navigation menu' })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'Notifications' })).toBeNull();
+    expect(platform.leftApp).toBe(0);
+  });
+
   it('drops an answer about the connection that comes after the dashboard has gone', async () => {
     const answer = deferred<ConnectionType>();
     open(createFakePlatform({ connection: answer.promise }));

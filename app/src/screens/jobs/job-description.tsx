@@ -1,15 +1,17 @@
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 
-import type { Failure } from '../../api/answer';
+import type { Outcome } from '../../api/answer';
 import { findJob } from '../../api/job-list';
 import { applyJob, isJobApplied } from '../../api/jobs';
-import { useLoad } from '../../api/use-list-load';
-import { type JobsMessages, useJobsMessages } from '../../i18n/jobs';
+import { type LoadFailure, useLoad } from '../../api/use-list-load';
+import { useJobsMessages } from '../../i18n/jobs';
+import { useShellMessages } from '../../i18n/shell';
 import { useNavigator } from '../../navigation/navigator';
 import { useOrientation } from '../../platform/orientation/use-orientation';
 import { usePlatform } from '../../platform/platform-context';
 import { EMPTY_JOB, type Job } from '../../records/job';
 import { AppBar, AppBarButton, BackButton } from '../../ui/app-bar';
+import { useBackHandler } from '../../ui/back-handlers';
 import { ContentFrame } from '../../ui/content-frame';
 import { Icon } from '../../ui/icons/icon';
 import { ListLoadView } from '../../ui/list-load-view';
@@ -23,37 +25,61 @@ import { jobTabs } from './job-tabs';
 import screenStyles from './jobs-screen.module.css';
 import { websiteAddress } from './website-address';
 
-type Check = 'loading' | 'failed' | 'applied' | 'not_applied';
-
-/** What the user is told when an application does not go through. */
-const APPLY_FAILURES = {
-  refused: 'applyFailed',
-  no_answer: 'applyFailed',
-  malformed: 'applyFailed',
-} as const satisfies Record<Failure, keyof JobsMessages>;
+type Check = 'loading' | { failed: LoadFailure } | 'applied' | 'not_applied';
 
 /**
- * The page's frame: the app bar with its back arrow (to a fresh dashboard), the card, and what
- * stands over them (`dialog`).
+ * Where the page leads back to. A subscriber who came by a shared job's link before building a
+ * profile goes on into the profile wizard, by the arrow and the back key alike, rather than to
+ * a dashboard with nothing matched; otherwise the arrow opens a fresh dashboard, and the back
+ * key shows the job list beneath the page.
+ */
+function useJobPageBack(fromLink: boolean): () => void {
+  const navigator = useNavigator();
+  const { preferences } = usePlatform();
+  const intoWizard = fromLink && preferences.getString('selectedSkillsStatus') !== 'Yes';
+  useBackHandler(() => {
+    if (!intoWizard) return true;
+    navigator.resetTo('/ChooseSkills');
+    return false;
+  });
+  return () => navigator.resetTo(intoWizard ? '/ChooseSkills' : '/DashBoard');
+}
+
+/** What the user is told when an application does not go through. */
+function applyFailureText(
+  outcome: Exclude<Outcome<true, 'closed'>, { kind: 'received' }>,
+  texts: ReturnType<typeof useJobsMessages>,
+  shell: ReturnType<typeof useShellMessages>,
+): string {
+  if (outcome.kind === 'malformed') return shell.serverFault;
+  if (outcome.kind === 'refused' && outcome.reason === 'closed') return texts.jobClosed;
+  return texts.applyFailed;
+}
+
+/**
+ * The page's frame: the app bar with its back arrow, the card, and what stands over them
+ * (`dialog`).
  */
 function JobFrame({
   title,
+  onBack,
   actions,
   children,
   dialog,
 }: {
   title: string;
+  onBack: () => void;
   actions?: ReactNode;
   children: ReactNode;
   dialog?: ReactNode;
 }) {
-  const navigator = useNavigator();
   const orientation = useOrientation();
   return (
     <div className={screenStyles.screen}>
       <AppBar
         title={title}
-        leading={<BackButton onPress={() => navigator.resetTo('/DashBoard')} />}
+        titleDir="auto"
+        leading={<BackButton onPress={onBack} />}
         actions={actions}
       />
       <ContentFrame logoSize={orientation === 'portrait' ? 70 : 50}>{children}</ContentFrame>
@@ -64,11 +90,18 @@ function JobFrame({
 
 /**
  * One job's page, over the job list: the job of `jobId`, read from the list it is opened over
- * or else asked for (as a shared link's is). A job no longer on offer is told in a toast, and
- * the list shows again. Opened by its name alone, the page shows empty values.
+ * or else asked for (as a shared link's is, `fromLink`). A job no longer on offer is told in a
+ * toast, and the list shows again. Opened by its name alone, the page shows empty values.
  */
-export function JobDescription({ jobId }: { jobId?: string }) {
+export function JobDescription({
+  jobId,
+  fromLink = false,
+}: {
+  jobId?: string;
+  fromLink?: boolean;
+}) {
   const navigator = useNavigator();
+  const onBack = useJobPageBack(fromLink);
   const toast = useToast();
   const texts = useJobsMessages();
   const load = useCallback(
@@ -84,9 +117,9 @@ export function JobDescription({ jobId }: { jobId?: string }) {
     navigator.pop();
   }, [missing, toast, texts, navigator]);
 
-  if (job) return <JobPage job={job} />;
+  if (job) return <JobPage job={job} onBack={onBack} />;
   return (
-    <JobFrame title="">
+    <JobFrame title="" onBack={onBack}>
       <ListLoadView loadingText={texts.loadingData} failed={failed} onRetry={retry} />
     </JobFrame>
   );
@@ -97,11 +130,12 @@ export function JobDescription({ jobId }: { jobId?: string }) {
  * applied already; "Apply" sends the time the page was opened, and the thank-you dialog leads
  * to a fresh dashboard.
  */
-function JobPage({ job }: { job: Job }) {
+function JobPage({ job, onBack }: { job: Job; onBack: () => void }) {
   const { preferences, urlLauncher, sharing, launch } = usePlatform();
   const navigator = useNavigator();
   const toast = useToast();
   const texts = useJobsMessages();
+  const shell = useShellMessages();
   const mounted = useMounted();
   const [userId] = useState(() => preferences.getString('userId') ?? '');
   const [applyDate] = useState(() => formatApplyDate(new Date()));
@@ -115,8 +149,9 @@ function JobPage({ job }: { job: Job }) {
     const _fetchAppliedJobsList = async () => {
       const check = await isJobApplied(userId, job.jobId);
       if (!current) return;
-      if (check.kind !== 'received') setCheck('failed');
-      else setCheck(check.value ? 'applied' : 'not_applied');
+      if (check.kind !== 'received') {
+        setCheck({ failed: check.kind === 'no_answer' ? 'no_answer' : 'server' });
+      } else setCheck(check.value ? 'applied' : 'not_applied');
     };
     _fetchAppliedJobsList().catch((error: unknown) => console.error(error));
     return () => {
@@ -126,14 +161,14 @@ function JobPage({ job }: { job: Job }) {
 
   const jobApplied = async () => {
     setApplying(true);
-    const { kind } = await applyJob(userId, job.jobId, applyDate);
+    const outcome = await applyJob(userId, job.jobId, applyDate);
     if (!mounted.current) return;
     setApplying(false);
-    if (kind === 'received') {
+    if (outcome.kind === 'received') {
       setCheck('applied');
       setThanked(true);
     } else {
-      toast.show(texts[APPLY_FAILURES[kind]]);
+      toast.show(applyFailureText(outcome, texts, shell));
     }
   };
 
@@ -165,10 +200,12 @@ function JobPage({ job }: { job: Job }) {
       </button>
     );
 
-  const loading = check === 'loading' || check === 'failed' || applying;
+  const failed = typeof check === 'object' ? check.failed : false;
+  const loading = check === 'loading' || failed !== false || applying;
   return (
     <JobFrame
       title={job.JobTitle}
+      onBack={onBack}
       actions={
         job.jobId !== '' && (
           <AppBarButton
@@ -191,14 +228,20 @@ function JobPage({ job }: { job: Job }) {
       {loading ? (
         <ListLoadView
           loadingText={texts.loadingData}
-          failed={check === 'failed' && !applying}
+          failed={applying ? false : failed}
           onRetry={() => {
             setCheck('loading');
             setAttempt((attempt) => attempt + 1);
           }}
         />
       ) : (
-        <SwipeTabs pages={jobTabs(texts, job, button, launchUrl)} />
+        <>
+          {/* The app bar cuts a long title short: here it is whole. */}
+          <p className={styles.jobTitle} dir="auto" aria-hidden="true">
+            {job.JobTitle}
+          </p>
+          <SwipeTabs pages={jobTabs(texts, job, button, launchUrl)} />
+        </>
       )}
     </JobFrame>
   );

@@ -8,9 +8,9 @@ import { useLearningMessages } from '../../i18n/learning';
 import { useNavigator } from '../../navigation/navigator';
 import { useBackToDashboard } from '../../navigation/use-back-to-dashboard';
 import type { CategoryGroup, DigitalLibraryData } from '../../records/digital-library';
+import { DownloadPanel } from '../../ui/download-panel';
 import { Icon } from '../../ui/icons/icon';
 import { ListLoadView } from '../../ui/list-load-view';
-import { Spinner } from '../../ui/spinner';
 import { useToast } from '../../ui/toast';
 import { useFileDownload } from '../../ui/use-file-download';
 import styles from './digital-library.module.css';
@@ -40,7 +40,7 @@ function CategoryTile({
           aria-controls={panelId}
           onClick={onToggle}
         >
-          <span>{group.categoryName}</span>
+          <span dir="auto">{group.categoryName}</span>
           <span className={expanded ? styles.chevronOpen : styles.chevron}>
             <Icon name="expand_more" />
           </span>
@@ -55,9 +55,9 @@ function CategoryTile({
 
 /**
  * The digital library: the App server's learning files by category. A tapped item is saved in
- * the app's download folder, with its progress shown in place of the list, and announced by a
- * notice when it is complete. The back key is refused while a download runs; the app-bar arrow
- * returns to the dashboard at any time, and the download goes on.
+ * the app's download folder, with its progress and "Cancel" shown in place of the list, and
+ * announced by a notice when it is complete. The back key is refused while a download runs;
+ * the app-bar arrow returns to the dashboard at any time, and the download goes on.
  */
 export function DigitalLibrary() {
   const navigator = useNavigator();
@@ -79,6 +79,7 @@ export function DigitalLibrary() {
     progressText: _progressText,
     downloadFile,
     downLoadMp3File,
+    cancel,
   } = useFileDownload({
     busyAtStart: false,
     announceWhenGone: true,
@@ -112,7 +113,7 @@ export function DigitalLibrary() {
           >
             <Icon name={item.isPdf ? 'picture_as_pdf' : 'music_note'} />
           </span>
-          <span>{item.libTitle}</span>
+          <span dir="auto">{item.libTitle}</span>
         </button>
       </li>
     ));
@@ -120,13 +121,7 @@ export function DigitalLibrary() {
   const content = () => {
     if (_isDownloading) {
       return (
-        <div className={styles.downloading} role="status">
-          <Spinner label={texts.downloading.trim()} />
-          <p className={styles.downloadingText}>
-            {texts.downloading}
-            {_progressText}
-          </p>
-        </div>
+        <DownloadPanel text={texts.downloading} progressText={_progressText} onCancel={cancel} />
       );
     }
     if (_isLoading) {

@@ -2,6 +2,8 @@ import { type CSSProperties, type FormEvent, useState } from 'react';
 
 import type { SendOutcome } from '../../api/support';
 import { isEmailAddress } from '../../forms/email-address';
+import { useFieldErrors } from '../../forms/field-errors';
+import { readDraft, useKeptDraft, withDraftTexts } from '../../forms/form-drafts';
 import { useShellMessages } from '../../i18n/shell';
 import { type SupportMessages, useSupportMessages } from '../../i18n/support';
 import { useNavigator } from '../../navigation/navigator';
@@ -32,13 +34,18 @@ const FIELDS: readonly (Pick<TextFieldProps, 'inputMode' | 'autoComplete'> & {
   { key: 'message', icon: 'comment' },
 ];
 
-/** The stored name and e-mail address fill their fields; a key not stored leaves its field empty. */
-function getSharedPrefs(preferences: Preferences): SupportFields {
-  return {
+/**
+ * The stored name and e-mail address fill their fields; a key not stored leaves its field
+ * empty. What was typed and not sent (the form left, or the session ended as it was sent) is
+ * there again in their place.
+ */
+function getSharedPrefs(preferences: Preferences, form: SupportFormKind): SupportFields {
+  const stored = {
     name: preferences.getString('userName') ?? '',
     email: preferences.getString('userEmail') ?? '',
     message: '',
   };
+  return withDraftTexts(stored, readDraft(preferences, form.name));
 }
 
 /** The messages of the fields that fail; a text of spaces counts as filled in. */
@@ -52,8 +59,9 @@ function fieldChecks(fields: SupportFields, third: string, texts: SupportMessage
 
 /**
  * A support form: name, e-mail address and a message, checked when its button is pressed and
- * then sent to the App server; the answer is reported in a dialog whose "Ok" opens a fresh
- * dashboard. `form` says how the feedback, contact and help forms differ.
+ * then sent to the App server. The thanks come in a dialog whose "Ok" opens a fresh dashboard;
+ * a refusal in one whose "Ok" gives the form back as it was. `form` says how the feedback,
+ * contact and help forms differ.
  */
 export function SupportForm({ form }: { form: SupportFormKind }) {
   const { preferences } = usePlatform();
@@ -67,32 +75,35 @@ export function SupportForm({ form }: { form: SupportFormKind }) {
   const [userIdAtStart] = useState(() =>
     form.userIdRead === 'atStart' ? (preferences.getString('userId') ?? null) : null,
   );
-  const [fields, setFields] = useState(() => getSharedPrefs(preferences));
-  const [errors, setErrors] = useState<FieldErrors>({});
+  const [fields, setFields] = useState(() => getSharedPrefs(preferences, form));
+  const dropDraft = useKeptDraft(preferences, form.name, fields);
+  const { errors, validate, container } = useFieldErrors<keyof SupportFields>(
+    fieldChecks(fields, third.message, texts),
+  );
   const [isSending, setIsSending] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
+  const [message, setMessage] = useState<{ text: string; thanks: boolean } | null>(null);
 
-  const showAlertDialog = (text: string) => setMessage(text);
+  const showAlertDialog = (text: string, thanks = false) => setMessage({ text, thanks });
   /**
    * The thanks or the App server's refusal (in the catalogue's words) in a dialog; no answer,
    * or one that cannot be read, in a toast, the form kept.
    */
   const report = (outcome: SendOutcome) => {
-    if (outcome.kind === 'received') showAlertDialog(texts.thanks[form.name]);
-    else if (outcome.kind !== 'refused') toast.show(texts.couldNotSend);
+    if (outcome.kind === 'received') showAlertDialog(texts.thanks[form.name], true);
+    else if (outcome.kind === 'no_answer') toast.show(texts.couldNotSend);
+    else if (outcome.kind === 'malformed') toast.show(shell.serverFault);
     else if (outcome.reason === 'unknown') showAlertDialog(shell.refused);
     else showAlertDialog(texts.refusals[outcome.reason]);
   };
 
   const sendFeedBackData = async (event: FormEvent) => {
     event.preventDefault();
-    const failing = fieldChecks(fields, third.message, texts);
-    setErrors(failing);
-    if (Object.keys(failing).length > 0) return;
+    if (!validate()) return;
     const userId =
       form.userIdRead === 'atSend' ? (preferences.getString('userId') ?? null) : userIdAtStart;
     setIsSending(true);
     const outcome = await form.send(fields, userId);
+    if (outcome.kind === 'received') dropDraft();
     if (!mounted.current) return;
     setIsSending(false);
     report(outcome);
@@ -126,6 +137,7 @@ export function SupportForm({ form }: { form: SupportFormKind }) {
               </div>
             ) : (
               <form
+                ref={container}
                 className={styles.form}
                 noValidate
                 onSubmit={(event) => void sendFeedBackData(event)}
@@ -145,6 +157,7 @@ export function SupportForm({ form }: { form: SupportFormKind }) {
                       inputMode={inputMode}
                       autoComplete={autoComplete}
                       error={errors[key]}
+                      multiline={key === 'message'}
                     />
                   );
                 })}
@@ -158,8 +171,12 @@ export function SupportForm({ form }: { form: SupportFormKind }) {
       </div>
       {message !== null && (
         <MessageDialog
-          message={message}
-          variant={{ kind: 'returnToHub', returnToHub: () => navigator.replace('/DashBoard') }}
+          message={message.text}
+          variant={
+            message.thanks
+              ? { kind: 'returnToHub', returnToHub: () => navigator.replace('/DashBoard') }
+              : { kind: 'close' }
+          }
           onClose={() => setMessage(null)}
         />
       )}
