@@ -29,8 +29,6 @@ export interface SecurityHeadersOptions {
 /** Device features the app never uses, denied to its pages and anything they might embed. */
 const DENIED_FEATURES = [
   'accelerometer',
-  'ambient-light-sensor',
-  'bluetooth',
   'browsing-topics',
   'camera',
   'display-capture',
