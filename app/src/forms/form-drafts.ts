@@ -6,8 +6,11 @@ import type { Preferences } from '../platform/preferences/index';
 export type DraftForm = 'personal' | 'education' | 'employment' | 'feedback' | 'contact' | 'help';
 
 interface Drafts {
-  /** The account the values were typed for: another account never sees them. */
-  userId: string;
+  /**
+   * The number of the account the values were typed for ("userPhone", which names one
+   * account): another account never sees them.
+   */
+  owner: string;
   forms: Partial<Record<DraftForm, unknown>>;
 }
 
@@ -17,13 +20,13 @@ function isObject(value: unknown): value is Record<string, unknown> {
 
 /** The signed-in account's drafts; none when they were kept for another account. */
 function readDrafts(preferences: Preferences): Drafts | undefined {
-  const userId = preferences.getString('userId');
+  const owner = preferences.getString('userPhone');
   const text = preferences.getString('formDrafts');
-  if (userId === undefined || text === undefined) return undefined;
+  if (owner === undefined || text === undefined) return undefined;
   try {
     const drafts: unknown = JSON.parse(text);
-    if (isObject(drafts) && drafts.userId === userId && isObject(drafts.forms)) {
-      return { userId, forms: drafts.forms };
+    if (isObject(drafts) && drafts.owner === owner && isObject(drafts.forms)) {
+      return { owner, forms: drafts.forms };
     }
   } catch {
     // A draft that cannot be read is as good as none.
@@ -32,16 +35,16 @@ function readDrafts(preferences: Preferences): Drafts | undefined {
 }
 
 function writeDrafts(preferences: Preferences, forms: Drafts['forms']): void {
-  const userId = preferences.getString('userId');
-  if (userId === undefined) return;
+  const owner = preferences.getString('userPhone');
+  if (owner === undefined) return;
   if (Object.keys(forms).length === 0) preferences.remove('formDrafts');
-  else preferences.setString('formDrafts', JSON.stringify({ userId, forms }));
+  else preferences.setString('formDrafts', JSON.stringify({ owner, forms }));
 }
 
 /** Files picked for a form and not yet sent: kept for the page's life only. */
 const draftFiles = new Map<string, File>();
 const fileKey = (preferences: Preferences, form: DraftForm) =>
-  `${preferences.getString('userId') ?? ''}\n${form}`;
+  `${preferences.getString('userPhone') ?? ''}\n${form}`;
 
 /** What was typed into `form` and not sent, for the signed-in account; to be checked by the form. */
 export function readDraft(preferences: Preferences, form: DraftForm): unknown {

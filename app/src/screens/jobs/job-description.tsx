@@ -167,7 +167,8 @@ function JobPage({ job, onBack }: { job: Job; onBack: () => void }) {
     if (outcome.kind === 'received') {
       setCheck('applied');
       setThanked(true);
-    } else {
+    } else if (preferences.getBool('_isLoggedIn') !== false) {
+      // Refused as the session ended, it says nothing more: the sign-in that follows has.
       toast.show(applyFailureText(outcome, texts, shell));
     }
   };

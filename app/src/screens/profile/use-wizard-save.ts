@@ -3,6 +3,7 @@ import { useState } from 'react';
 import type { Failure } from '../../api/answer';
 import { useProfileMessages } from '../../i18n/profile';
 import { useShellMessages } from '../../i18n/shell';
+import { usePlatform } from '../../platform/platform-context';
 import { useToast } from '../../ui/toast';
 import { useMounted } from '../../ui/use-mounted';
 
@@ -16,10 +17,12 @@ export type SaveResult = 'saved' | 'shown' | Failure;
  * A form's sending state. `save` shows the busy view while `send` runs; `send` is told whether
  * its screen is still shown, so that an answer for a screen already left changes nothing. A
  * failed send gives the form back with every value kept and says so in a toast: the connection
- * is blamed only when no answer came.
+ * is blamed only when no answer came. A send refused as the session ended says nothing more:
+ * the sign-in that follows has said so.
  */
 export function useWizardSave(failureText?: string) {
   const { saveFailed } = useProfileMessages();
+  const { preferences } = usePlatform();
   const shell = useShellMessages();
   const mounted = useMounted();
   const toast = useToast();
@@ -36,7 +39,7 @@ export function useWizardSave(failureText?: string) {
     }
     if (!mounted.current || result === 'saved') return;
     setIsSaving(false);
-    if (result === 'shown') return;
+    if (result === 'shown' || preferences.getBool('_isLoggedIn') === false) return;
     toast.show(result === 'malformed' ? shell.serverFault : (failureText ?? saveFailed));
   };
 

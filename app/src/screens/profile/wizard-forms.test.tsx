@@ -113,7 +113,7 @@ describe('what a wizard form shows when it opens again', () => {
       '6 Month',
     );
 
-    platform.preferences.setString('userId', '99');
+    platform.preferences.setString('userPhone', '709999999');
     await reopen(() => <PersonalDetails />, platform);
     expect(field('Name').value).toBe('');
   });

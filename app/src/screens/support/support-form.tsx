@@ -89,6 +89,8 @@ export function SupportForm({ form }: { form: SupportFormKind }) {
    * or one that cannot be read, in a toast, the form kept.
    */
   const report = (outcome: SendOutcome) => {
+    // Refused as the session ended: the sign-in that follows has said so.
+    if (preferences.getBool('_isLoggedIn') === false) return;
     if (outcome.kind === 'received') showAlertDialog(texts.thanks[form.name], true);
     else if (outcome.kind === 'no_answer') toast.show(texts.couldNotSend);
     else if (outcome.kind === 'malformed') toast.show(shell.serverFault);

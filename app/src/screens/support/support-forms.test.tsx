@@ -297,6 +297,7 @@ describe('what was typed and not sent', () => {
   const signedIn = (userId: string) => {
     const platform = createFakePlatform();
     platform.preferences.setString('userId', userId);
+    platform.preferences.setString('userPhone', '701234567');
     platform.preferences.setBool('_isLoggedIn', true);
     return platform;
   };
@@ -310,7 +311,7 @@ describe('what was typed and not sent', () => {
       type(form.third, 'Please call me');
       await reopen(form, platform);
       expect([field('Name').value, field(form.third).value]).toEqual(['Amina', 'Please call me']);
-      platform.preferences.setString('userId', '99');
+      platform.preferences.setString('userPhone', '709999999');
       await reopen(form, platform);
       expect([field('Name').value, field(form.third).value]).toEqual(['', '']);
     },
