@@ -59,6 +59,11 @@ const zones = [
     except: [`./${feature}`],
     message: 'A feature folder opens other screens by route name, never by importing them.',
   })),
+  ...['ui', 'api', 'i18n', 'navigation'].map((folder) => ({
+    target: `./console/src/${folder}`,
+    from: ['./console/src/pages', './console/src/console-root.tsx'],
+    message: `console/src/${folder} knows no page.`,
+  })),
   {
     target: './server/src/repositories',
     from: './server/src/routes',
@@ -96,7 +101,12 @@ export default tseslint.config(
       'import-x/parsers': importX.flatConfigs.typescript.settings['import-x/parsers'],
       'import-x/resolver-next': [
         createTypeScriptImportResolver({
-          project: ['app/tsconfig.json', 'server/tsconfig.json', 'e2e/tsconfig.json'],
+          project: [
+            'app/tsconfig.json',
+            'console/tsconfig.json',
+            'server/tsconfig.json',
+            'e2e/tsconfig.json',
+          ],
           noWarnOnMultipleProjects: true,
         }),
       ],
@@ -133,6 +143,19 @@ export default tseslint.config(
     // runner's mocks are read, not a lost `this`.
     files: ['**/*.test.{ts,tsx}'],
     rules: { '@typescript-eslint/unbound-method': 'off' },
+  },
+  {
+    files: ['console/**/*.{ts,tsx}'],
+    languageOptions: { globals: globals.browser },
+    plugins: { 'react-hooks': reactHooks, 'jsx-a11y': jsxA11y },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      ...jsxA11y.flatConfigs.recommended.rules,
+    },
+  },
+  {
+    files: ['console/vite.config.ts'],
+    languageOptions: { globals: globals.node },
   },
   {
     files: ['app/**/*.{ts,tsx}'],

@@ -7,9 +7,14 @@ import { findChromium } from '../scripts/lib/find-chromium.mjs';
 import {
   appOrigin,
   appPort,
+  contentDataDir,
+  contentOrigin,
+  contentPort,
+  contentPushOrigin,
   dataDir,
   gatewayOrigin,
   gatewayPort,
+  pushOrigin,
   repositoryRoot,
   shortCodeLifetimeSeconds,
   shortCodeOrigin,
@@ -102,9 +107,12 @@ export default defineConfig({
       stdout: 'ignore',
       stderr: 'pipe',
     },
-    appServer(appOrigin, appPort, dataDir, {}),
+    appServer(appOrigin, appPort, dataDir, { PUSH_ENDPOINT_ALLOW: pushOrigin }),
     appServer(shortCodeOrigin, shortCodePort, join(dataDir, 'short-codes'), {
       CODE_LIFETIME_SECONDS: String(shortCodeLifetimeSeconds),
+    }),
+    appServer(contentOrigin, contentPort, contentDataDir, {
+      PUSH_ENDPOINT_ALLOW: contentPushOrigin,
     }),
   ],
 });

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Builds the app, then starts the operator gateway stand-in and the App server on this
-// machine with their embedded defaults (SQLite in data/, demo content on first start).
+// Builds the app and the console, then starts the operator gateway stand-in and the App server
+// on this machine with their embedded defaults (SQLite in data/, demo content on first start).
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,7 +21,7 @@ const env = {
   GATEWAY_ORIGIN: process.env.GATEWAY_ORIGIN ?? `http://127.0.0.1:${gatewayPort}`,
 };
 
-if ((await run('npm', ['run', 'build', '-w', 'app'], { cwd: root })) !== 0) process.exit(1);
+if ((await run('npm', ['run', 'build'], { cwd: root })) !== 0) process.exit(1);
 
 const children = [];
 const start = (name, file) => {

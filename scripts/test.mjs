@@ -39,12 +39,15 @@ async function serverOnPostgres() {
 const steps = {
   typecheck: () => npm('run', 'typecheck'),
   lint: () => npm('run', 'lint'),
-  unit: async () => (await npm('test', '-w', 'gateway-sim')) || (await npm('test', '-w', 'app')),
+  unit: async () =>
+    (await npm('test', '-w', 'gateway-sim')) ||
+    (await npm('test', '-w', 'app')) ||
+    (await npm('test', '-w', 'console')),
   server: () => npm('test', '-w', 'server'),
   postgres: serverOnPostgres,
   e2e: async () => {
     if (!(await ensureChromium())) return 1;
-    return (await npm('run', 'build', '-w', 'app')) || (await npm('test', '-w', 'e2e'));
+    return (await npm('run', 'build')) || (await npm('test', '-w', 'e2e'));
   },
 };
 

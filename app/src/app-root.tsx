@@ -3,7 +3,6 @@ import { type ReactElement, useState } from 'react';
 import { lazyScreen } from './navigation/lazy-screen';
 import { NavigatorProvider } from './navigation/navigator';
 import type { RouteTable } from './navigation/route-table';
-import type { RouteName } from './navigation/route-values';
 import type { LaunchTarget } from './platform/launch/index';
 import { type Platform, PlatformProvider } from './platform/platform-context';
 import { SessionExpiry } from './screens/signin/session-expiry';
@@ -110,7 +109,7 @@ const PaymentMade = lazyScreen(
 export const routeTable: RouteTable = {
   '/EnterPhone': (values) => <EnterMobScreen userMobile={values?.userMobile} />,
   '/VerifyOtp': (values) => <VerifyOtpScreen userMobile={values?.userMobile} />,
-  '/DashBoard': () => <DashBoard />,
+  '/DashBoard': (values) => <DashBoard page={values?.page} />,
   '/PersonalDetail': (values) => <PersonalDetails mode={values?.mode} />,
   '/EduDetail': (values) => <EducationDetails mode={values?.mode} />,
   '/EmployementDetail': (values) => <EmployementDetails mode={values?.mode} />,
@@ -134,19 +133,20 @@ export const routeTable: RouteTable = {
   HelpScreen: () => <HelpScreen />,
 };
 
-const LAUNCH_ROUTES: Record<LaunchTarget, RouteName> = {
-  jobList: '/JobList',
-  payment: '/Payment',
+const LAUNCH_SCREENS: Record<LaunchTarget, () => ReactElement> = {
+  jobList: () => routeTable['/JobList'](),
+  payment: () => routeTable['/Payment'](),
+  appliedJobs: () => routeTable['/DashBoard']({ page: 'appliedJobs' }),
 };
 
 /**
  * Where a run begins: the splash, or, when a tapped job alert or a shared job's link opened the
  * app on a signed-in device, the job list at once (which then shows the shared job); the
- * job-description page likewise when its address did.
+ * job-description page likewise when its address did, and the applied jobs for a tapped status.
  */
 function firstScreen({ launch, preferences }: Platform): ReactElement {
   if (launch.target && preferences.getBool('_isLoggedIn') === true) {
-    return routeTable[LAUNCH_ROUTES[launch.target]]();
+    return LAUNCH_SCREENS[launch.target]();
   }
   return <SplashScreen />;
 }

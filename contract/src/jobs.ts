@@ -50,7 +50,13 @@ export const APPLIED_JOB_KEYS = [
   'companyName',
   'compWebsite',
 ] as const;
-export const AppliedJobJson = textObject(APPLIED_JOB_KEYS);
+export const AppliedJobJson = Type.Object({
+  ...textObject(APPLIED_JOB_KEYS).properties,
+  /** Where the application stands, by its status's name ("Applied", "Shortlisted", ...). */
+  applicationStatus: Type.Optional(Text),
+  /** The employer's note to the applicant that came with the status, when there is one. */
+  applicationNote: Type.Optional(Text),
+});
 export type AppliedJobJson = Static<typeof AppliedJobJson>;
 
 /** GET `getApplliedJobs/` + userId. */

@@ -3,6 +3,7 @@ import { randomInt } from 'node:crypto';
 import { type Browser, type BrowserContext, expect, test as base } from '@playwright/test';
 
 import { gateway } from './gateway.js';
+import { showNoticesInTurn } from './notices.js';
 
 /** A subscriber's number (nine digits beginning with 7) that no other test uses. */
 export const newPhoneNumber = (): string =>
@@ -13,10 +14,14 @@ const policyViolations: string[] = [];
 const watched = new WeakSet<BrowserContext>();
 const REPORT = '__telvaroReportPolicyViolation';
 
-/** Has every page of `context` report what its policy blocks, from its first script on. */
-async function watchPolicy(context: BrowserContext): Promise<void> {
+/**
+ * Has every page of `context` report what its policy blocks, from its first script on, and
+ * show its notices in turn with the tests' reads of them.
+ */
+async function watchContext(context: BrowserContext): Promise<void> {
   if (watched.has(context)) return;
   watched.add(context);
+  await showNoticesInTurn(context);
   await context.exposeBinding(REPORT, ({ page }, violation: string) => {
     policyViolations.push(`${page?.url() ?? 'a page'}: ${violation}`);
   });
@@ -34,7 +39,8 @@ async function watchPolicy(context: BrowserContext): Promise<void> {
  * The run's own App server is the `baseURL`; the gateway stand-in is `gateway`. Tests run in
  * parallel against the one server and database, so each works with numbers of its own
  * (`phoneNumber`) and never resets shared state. Every browser context a test uses, its own or
- * one it opens, is watched for Content-Security-Policy violations, and any fails the test.
+ * one it opens, is watched for Content-Security-Policy violations, and any fails the test; its
+ * pages show notices in turn with the tests' reads (`support/notices.ts`).
  */
 export const test = base.extend<
   { gateway: typeof gateway; phoneNumber: string; policyChecked: void },
@@ -45,7 +51,7 @@ export const test = base.extend<
       const newContext = browser.newContext.bind(browser);
       const watching: Browser['newContext'] = async (options) => {
         const context = await newContext(options);
-        await watchPolicy(context);
+        await watchContext(context);
         return context;
       };
       browser.newContext = watching;
@@ -54,7 +60,7 @@ export const test = base.extend<
     { scope: 'worker' },
   ],
   context: async ({ context }, use) => {
-    await watchPolicy(context);
+    await watchContext(context);
     await use(context);
   },
   policyChecked: [

@@ -21,18 +21,29 @@ import { loggerOptions } from './plugins/logging.js';
 import { rateLimitsPlugin } from './plugins/rate-limits.js';
 import { appPagePolicy, securityHeadersPlugin } from './plugins/security-headers.js';
 import { sessionPlugin } from './plugins/session.js';
+import { staffSessionPlugin } from './plugins/staff-session.js';
 import { loadVapidKeys } from './push/vapid-keys.js';
 import { accountRoutes } from './routes/account-routes.js';
+import { CONSOLE_PAGE_POLICY, consoleRoutes } from './routes/console-routes.js';
 import { jobRoutes } from './routes/job-routes.js';
 import { learningRoutes } from './routes/learning-routes.js';
 import { messageRoutes } from './routes/message-routes.js';
 import { profileRoutes } from './routes/profile-routes.js';
 import { pushRoutes } from './routes/push-routes.js';
 import { signInRoutes } from './routes/sign-in-routes.js';
+import { staffRoutes } from './routes/staff/staff-routes.js';
 import { staticRoutes } from './routes/static-routes.js';
 import { uploadRoutes } from './routes/upload-routes.js';
 import type { Settings } from './settings.js';
 import { loadCodeKey } from './sign-in/code-key.js';
+import { createApplicants } from './staff/applicants.js';
+import { createJobEditor } from './staff/job-editor.js';
+import { createLibraryEditor } from './staff/library-editor.js';
+import { createListEditor } from './staff/list-editor.js';
+import { createSecretBox } from './staff/secret-box.js';
+import { createStaffAccounts } from './staff/staff-accounts.js';
+import { staffCookie } from './staff/staff-cookie.js';
+import { createStaffSignIn } from './staff/staff-sign-in.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -95,7 +106,10 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
   app.register(bodyParsingPlugin);
   app.register(securityHeadersPlugin, {
     apiPrefix: API_ROOT_PATH,
-    pages: [appPagePolicy(path.join(settings.appDistDir, 'index.html'), settings.downloadOrigins)],
+    pages: [
+      appPagePolicy(path.join(settings.appDistDir, 'index.html'), settings.downloadOrigins),
+      CONSOLE_PAGE_POLICY,
+    ],
     https: new URL(settings.appServerOrigin).protocol === 'https:',
   });
   app.register(databasePlugin, {
@@ -105,6 +119,7 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
   });
   app.register(demoContentPlugin, { clock });
   app.register(sessionPlugin, { clock });
+  app.register(staffSessionPlugin, { clock });
   app.register(housekeepingPlugin, {
     clock,
     retention: {
@@ -139,7 +154,12 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
       gateway.close();
       done();
     });
-    const { resumes, library } = await openFiles(settings, routes.db, clock, routes.log);
+    const { resumes, incoming, ownLibrary, library } = await openFiles(
+      settings,
+      routes.db,
+      clock,
+      routes.log,
+    );
     const codeKey = loadCodeKey(settings.dataDir, settings.codeHashKey);
     if (codeKey.source === 'new file') {
       routes.log.info({ file: codeKey.file }, 'made a new key for the sign-in codes');
@@ -156,8 +176,47 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
     await routes.register(learningRoutes);
     await routes.register(messageRoutes);
     await routes.register(pushRoutes, { publicKey: vapid.keys.publicKey });
+    const secrets = createSecretBox(codeKey.value);
+    const applicants = createApplicants({
+      db: routes.db,
+      repositories: routes.repositories,
+      clock,
+    });
+    await routes.register(staffRoutes, {
+      accounts: createStaffAccounts({
+        db: routes.db,
+        clock,
+        secrets,
+        origin: settings.appServerOrigin,
+      }),
+      signIn: createStaffSignIn({
+        repositories: routes.repositories,
+        clock,
+        secrets,
+        failuresPerAddress: settings.staffFailuresPerAddress,
+      }),
+      cookie: staffCookie(settings.appServerOrigin),
+      applicants,
+      resumes,
+      jobs: createJobEditor({
+        db: routes.db,
+        repositories: routes.repositories,
+        clock,
+        applicants,
+        contentVersion,
+      }),
+      lists: createListEditor({ db: routes.db, clock }),
+      library: createLibraryEditor({
+        db: routes.db,
+        clock,
+        files: ownLibrary,
+        maxUploadBytes: settings.libraryUploadMaxBytes,
+      }),
+      incoming,
+    });
     await routes.register(jobAlertsPlugin, { clock, keys: vapid.keys });
     await routes.register(uploadRoutes, { resumes });
+    await routes.register(consoleRoutes, { consoleDistDir: settings.consoleDistDir });
     await routes.register(staticRoutes, { appDistDir: settings.appDistDir, library });
   });
   return app;

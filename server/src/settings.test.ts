@@ -20,6 +20,8 @@ describe('readSettings', () => {
       databaseUrl: undefined,
       dataDir: path.join(repositoryRoot, 'data'),
       appDistDir: path.join(repositoryRoot, 'app', 'dist'),
+      consoleDistDir: path.join(repositoryRoot, 'console', 'dist'),
+      staffFailuresPerAddress: 30,
       logLevel: 'info',
       trustProxy: false,
       codeLifetimeSeconds: 600,
@@ -43,6 +45,7 @@ describe('readSettings', () => {
       jobListEntries: 1000,
       jobListBytes: 256 * 1024 * 1024,
       jobListThreads: Math.max(1, Math.min(4, os.availableParallelism() - 1)),
+      libraryUploadMaxBytes: 200 * 1024 * 1024,
     });
   });
 
@@ -154,6 +157,7 @@ describe('readSettings', () => {
     [{ STALL_TIMEOUT_MS: 'soon' }, /STALL_TIMEOUT_MS must be a whole number/],
     [{ DATABASE_POOL_SIZE: '0' }, /DATABASE_POOL_SIZE must be at least 1/],
     [{ JOB_LIST_THREADS: '0' }, /JOB_LIST_THREADS must be at least 1/],
+    [{ LIBRARY_UPLOAD_MAX_MB: '0' }, /LIBRARY_UPLOAD_MAX_MB must be at least 1/],
     [{ DOWNLOAD_ORIGINS: 'cdn.telvaro.example' }, /DOWNLOAD_ORIGINS must be an origin/],
     [
       { HEADERS_TIMEOUT_MS: '20000', REQUEST_TIMEOUT_MS: '10000' },

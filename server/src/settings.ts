@@ -20,6 +20,10 @@ export interface Settings {
   dataDir: string;
   /** Absolute path of the app's build folder. */
   appDistDir: string;
+  /** Absolute path of the console's build folder. */
+  consoleDistDir: string;
+  /** Failed staff sign-ins one client address may have in an hour, whatever the names. */
+  staffFailuresPerAddress: number;
   logLevel: string;
   /**
    * Whose X-Forwarded-For to believe for the client address (rate limits): false, true, or a
@@ -74,6 +78,8 @@ export interface Settings {
   jobListBytes: number;
   /** Threads that build job lists. */
   jobListThreads: number;
+  /** The largest file the console uploads into the library. */
+  libraryUploadMaxBytes: number;
 }
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -193,6 +199,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     databaseUrl: env.DATABASE_URL || undefined,
     dataDir: path.resolve(repositoryRoot, env.DATA_DIR || 'data'),
     appDistDir: path.resolve(repositoryRoot, env.APP_DIST_DIR || 'app/dist'),
+    consoleDistDir: path.resolve(repositoryRoot, env.CONSOLE_DIST_DIR || 'console/dist'),
+    staffFailuresPerAddress: integer(env, 'STAFF_FAILURES_PER_ADDRESS', 30),
     logLevel: env.LOG_LEVEL || 'info',
     trustProxy: trustProxy(env.TRUST_PROXY),
     codeLifetimeSeconds: integer(env, 'CODE_LIFETIME_SECONDS', 600),
@@ -217,5 +225,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     jobListEntries: integer(env, 'JOB_LIST_ENTRIES', DEFAULT_CACHE_OPTIONS.entries),
     jobListBytes: integer(env, 'JOB_LIST_MB', DEFAULT_CACHE_OPTIONS.bytes / MB) * MB,
     jobListThreads: positive(env, 'JOB_LIST_THREADS', DEFAULT_CACHE_OPTIONS.threads),
+    libraryUploadMaxBytes: positive(env, 'LIBRARY_UPLOAD_MAX_MB', 200) * MB,
   };
 }

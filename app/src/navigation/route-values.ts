@@ -16,7 +16,8 @@ export interface RouteValues {
   '/EnterPhone': { userMobile?: string };
   /** The number the code was sent to; opened without it, no code matches. */
   '/VerifyOtp': { userMobile?: string };
-  '/DashBoard': undefined;
+  /** `page`: the drawer page shown first (a tapped status notice opens the applied jobs). */
+  '/DashBoard': { page?: 'appliedJobs' };
   '/PersonalDetail': WizardValues;
   '/EduDetail': WizardValues;
   '/EmployementDetail': WizardValues;

@@ -9,6 +9,10 @@ export class AppliedJobsData {
     readonly JobTitle: string | undefined,
     readonly companyName: string | undefined,
     readonly compWebsite: string | undefined,
+    /** Where the application stands; an older server that does not say leaves it unset. */
+    readonly applicationStatus: string | undefined = undefined,
+    /** The employer's note that came with the status, when there is one. */
+    readonly applicationNote: string | undefined = undefined,
   ) {}
 
   static fromJson(json: JsonObject): AppliedJobsData {
@@ -19,6 +23,8 @@ export class AppliedJobsData {
       readText(json, 'JobTitle'),
       readText(json, 'companyName'),
       readText(json, 'compWebsite'),
+      readText(json, 'applicationStatus'),
+      readText(json, 'applicationNote'),
     );
   }
 }

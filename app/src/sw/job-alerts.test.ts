@@ -65,6 +65,23 @@ describe('a push in the worker', () => {
     );
   });
 
+  it("shows an application's new status as notice 1, whose tap opens the applied jobs", async () => {
+    const status = {
+      data: {
+        title: 'Your application for Staff Nurse: Shortlisted',
+        message: 'Noor',
+        open: 'AppliedJobs',
+      },
+    };
+    const { clients } = fakeClients([]);
+    const { registration: reg, showNotification } = registration();
+    await deliverPush(status, clients, reg);
+    expect(showNotification).toHaveBeenCalledWith(
+      'Your application for Staff Nurse: Shortlisted',
+      expect.objectContaining({ tag: '1', data: { payload: 'AppliedJobs', push: status } }),
+    );
+  });
+
   it.each([
     ['without "message"', { data: { title: 'Delivery Driver' } }],
     ['without "title"', { data: { message: 'Kovra Logistics' } }],
@@ -127,5 +144,11 @@ describe('a tapped notice in the worker', () => {
       push: ALERT,
       opened: true,
     });
+  });
+
+  it('opens the app on the applied jobs for a status notice when no window is open', async () => {
+    const { clients } = fakeClients([]);
+    await openFromNotice(notice({ payload: 'AppliedJobs' }), clients, SCOPE);
+    expect(clients.openWindow).toHaveBeenCalledWith('https://jobs.example/?open=AppliedJobs');
   });
 });

@@ -1,5 +1,16 @@
-import { alertTexts, JOB_ALERT_ID, readPushMessage } from '../records/push-message';
-import { JOB_LIST_LAUNCH, type NoticeData, noticeOptions, type WorkerMessage } from './protocol';
+import {
+  alertTexts,
+  APPLIED_JOBS_SCREEN,
+  noticeOf,
+  readPushMessage,
+} from '../records/push-message';
+import {
+  APPLIED_JOBS_LAUNCH,
+  JOB_LIST_LAUNCH,
+  type NoticeData,
+  noticeOptions,
+  type WorkerMessage,
+} from './protocol';
 
 /** A push's data as JSON; data that is not JSON carries no texts. */
 export function pushData(data: PushMessageData | null): unknown {
@@ -31,19 +42,18 @@ export async function deliverPush(
     for (const window of shown) window.postMessage(message);
     return;
   }
-  const { data } = readPushMessage(push);
-  const texts = alertTexts(data?.title, data?.message);
+  const message = readPushMessage(push);
+  const texts = alertTexts(message.data?.title, message.data?.message);
   if (!texts) return;
-  const notice: NoticeData = { payload: undefined, push };
-  await registration.showNotification(
-    texts.title,
-    noticeOptions({ id: JOB_ALERT_ID, ...texts, data: notice }),
-  );
+  const { id, payload } = noticeOf(message);
+  const notice: NoticeData = { payload, push };
+  await registration.showNotification(texts.title, noticeOptions({ id, ...texts, data: notice }));
 }
 
 /**
  * A tapped notice: it goes, and the app's window is brought forward and told, so that the tap
- * handler of the app acts. With no window open the app is opened on the job list.
+ * handler of the app acts. With no window open the app is opened on the job list (on the
+ * applied jobs, for an application's new status).
  */
 export async function openFromNotice(
   notification: Notification,
@@ -63,6 +73,7 @@ export async function openFromNotice(
     await target.focus();
     return;
   }
-  const opened = await clients.openWindow(new URL(JOB_LIST_LAUNCH, scope).href);
+  const launch = payload === APPLIED_JOBS_SCREEN ? APPLIED_JOBS_LAUNCH : JOB_LIST_LAUNCH;
+  const opened = await clients.openWindow(new URL(launch, scope).href);
   opened?.postMessage(tap(true));
 }

@@ -7,8 +7,11 @@
 export const LAUNCH_FIELD = 'open';
 export const JOB_LIST_LAUNCH_VALUE = 'JobList';
 export const PAYMENT_LAUNCH_VALUE = 'Payment';
+export const APPLIED_JOBS_LAUNCH_VALUE = 'AppliedJobs';
 /** Where the worker opens the app when a notice is tapped and no window of the app is open. */
 export const JOB_LIST_LAUNCH = `/?${LAUNCH_FIELD}=${JOB_LIST_LAUNCH_VALUE}`;
+/** Where it opens the app for a tapped status notice: the applied jobs. */
+export const APPLIED_JOBS_LAUNCH = `/?${LAUNCH_FIELD}=${APPLIED_JOBS_LAUNCH_VALUE}`;
 
 export type WorkerMessage =
   /** A push message arrived while this window was shown. */

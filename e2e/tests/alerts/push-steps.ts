@@ -2,6 +2,7 @@ import type { BrowserContext, Page, Worker } from '@playwright/test';
 import { expect } from '@playwright/test';
 
 import { appOrigin } from '../../support/environment.js';
+import { NOTICES_LOCK, workerShowsInTurn } from '../../support/notices.js';
 
 export interface ShownNotice {
   title: string;
@@ -13,9 +14,11 @@ export interface ShownNotice {
  * Hands the app's service worker a push message, as the push service would deliver it, through
  * the browser's own delivery (DevTools protocol). `via` is any page open in the context. A push
  * service delivers only to a subscription, which needs an active worker, so this waits until
- * the worker has finished installing (precaching can take a while on a busy machine).
+ * the worker has finished installing (precaching can take a while on a busy machine). The
+ * worker that gets the push is made to show its notice in turn with the reads first. The app is
+ * the run's App server's unless `origin` names another.
  */
-export async function deliverPush(via: Page, message: unknown): Promise<void> {
+export async function deliverPush(via: Page, message: unknown, origin = appOrigin): Promise<void> {
   const cdp = await via.context().newCDPSession(via);
   try {
     let ours: string | undefined;
@@ -26,7 +29,7 @@ export async function deliverPush(via: Page, message: unknown): Promise<void> {
       };
       cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
         ours ??= registrations.find(
-          (r) => r.scopeURL === `${appOrigin}/` && !r.isDeleted,
+          (r) => r.scopeURL === `${origin}/` && !r.isDeleted,
         )?.registrationId;
         settle();
       });
@@ -38,9 +41,11 @@ export async function deliverPush(via: Page, message: unknown): Promise<void> {
       });
     });
     await cdp.send('ServiceWorker.enable');
+    const registrationId = await ready;
+    await appWorker(via.context(), origin);
     await cdp.send('ServiceWorker.deliverPushMessage', {
-      origin: appOrigin,
-      registrationId: await ready,
+      origin,
+      registrationId,
       data: JSON.stringify(message),
     });
   } finally {
@@ -49,30 +54,37 @@ export async function deliverPush(via: Page, message: unknown): Promise<void> {
   }
 }
 
-/** The app's service worker as it runs now (a worker that was stopped comes back as another). */
-async function appWorker(context: BrowserContext): Promise<Worker> {
+/**
+ * The app's service worker as it runs now (a worker that was stopped comes back as another),
+ * showing its notices in turn with the reads.
+ */
+async function appWorker(context: BrowserContext, origin: string): Promise<Worker> {
   let worker: Worker | undefined;
   await expect
     .poll(
       () =>
         (worker = [...context.serviceWorkers()]
           .reverse()
-          .find((w) => w.url() === `${appOrigin}/sw.js`)),
+          .find((w) => w.url() === `${origin}/sw.js`)),
     )
     .toBeDefined();
+  await workerShowsInTurn(worker!);
   return worker!;
 }
 
-/** The app's notices in the device's tray. */
-export async function shownNotices(context: BrowserContext): Promise<ShownNotice[]> {
-  return (await appWorker(context)).evaluate(async () => {
+/**
+ * The app's notices in the device's tray, read in turn with the shows (a read during a show
+ * would lose its notice: `support/notices.ts`); the app of `origin`, the run's own by default.
+ */
+export async function shownNotices(
+  context: BrowserContext,
+  origin = appOrigin,
+): Promise<ShownNotice[]> {
+  return (await appWorker(context, origin)).evaluate(async (lock) => {
     const { registration } = self as unknown as { registration: ServiceWorkerRegistration };
-    return (await registration.getNotifications()).map(({ title, body, tag }) => ({
-      title,
-      body,
-      tag,
-    }));
-  });
+    const notices = await navigator.locks.request(lock, () => registration.getNotifications());
+    return notices.map(({ title, body, tag }) => ({ title, body, tag }));
+  }, NOTICES_LOCK);
 }
 
 /**
@@ -81,19 +93,21 @@ export async function shownNotices(context: BrowserContext): Promise<ShownNotice
  * event carries no user activation: the browser refuses to focus or open a window for it, but
  * the open window is told of the tap all the same.
  */
-export async function tapNotice(context: BrowserContext): Promise<void> {
+export async function tapNotice(context: BrowserContext, origin = appOrigin): Promise<void> {
   await (
-    await appWorker(context)
-  ).evaluate(async () => {
+    await appWorker(context, origin)
+  ).evaluate(async (lock) => {
     const scope = self as unknown as {
       registration: ServiceWorkerRegistration;
       NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
       dispatchEvent(event: Event): boolean;
     };
-    const [notification] = await scope.registration.getNotifications();
+    const [notification] = await navigator.locks.request(lock, () =>
+      scope.registration.getNotifications(),
+    );
     if (!notification) throw new Error('No notice is shown');
     scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification }));
-  });
+  }, NOTICES_LOCK);
 }
 
 /** Keeps the titles of the notices the page itself shows, in order, for `noticesShownByPage`. */

@@ -52,7 +52,9 @@ test('a subscriber with chosen skills finds a job, applies, and finds it under "
   await expect(row).toContainText('Staff Nurse');
   await expect(row).toContainText('Company: ');
   await expect(row).toContainText('Company Website: ');
-  await expect(row).toContainText(/Applied Date: \d{4}-\d\d-\d\d {2}\d\d:\d\d:\d\d$/);
+  await expect(row).toContainText(
+    /Applied Date: \d{4}-\d\d-\d\d {2}\d\d:\d\d:\d\dStatus: Applied$/,
+  );
   await expectAccessible(page);
 
   // Opened again, the page knows the application.

@@ -136,12 +136,16 @@ test('while a download runs: its progress, the back key refused, the arrow still
 }) => {
   await openFromHome(page, context, phoneNumber, 'Digital Library');
   await category(page, 'Job Search').click();
-  // The worker shows the notice: let it finish installing first, or its own downloads would
-  // crawl at the slowed rate too and the notice come only after the test has given up.
+  // The notice is shown through the app's worker: let it finish installing first, or its own
+  // downloads would crawl at the slowed rate too.
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
-  const lift = await throttle(page, 3000);
+  // The file (14,831 bytes) comes in packets of 1,500 bytes, each 1.5 s apart: its progress
+  // shows after a few seconds, and it takes some 15 s, three times what the steps up to the
+  // lift take on a machine at a load of 60. (Chromium lets a transfer under way finish at
+  // once when its limits change, so a download cannot be held and then let go.)
+  const lift = await throttle(page, 1000);
   const downloading = page.waitForEvent('download');
   await item(page, 'Answering Common Interview Questions').click();
   await expect(panel(page)).toHaveText(/^Downloading File: \d+%$/);
@@ -156,11 +160,8 @@ test('while a download runs: its progress, the back key refused, the arrow still
   await expectHome(page);
   await lift();
   expect((await downloading).suggestedFilename()).toBe('Answering Common Interview Questions.mp3');
-  // The worker shows the notice once the file is in; on a busy machine that takes a while.
   await expect
-    .poll(async () => (await shownNotices(context)).map((notice) => notice.title), {
-      timeout: 30_000,
-    })
+    .poll(async () => (await shownNotices(context)).map((notice) => notice.title))
     .toEqual(['Answering Common Interview Questions']);
   await expect(menuButton(page)).toBeVisible();
 

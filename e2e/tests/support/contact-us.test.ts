@@ -9,6 +9,7 @@ import {
   emailOf,
   expectFields,
   fillIn,
+  formHeading,
   FORMS,
   nextMessage,
   storeAndRestart,
@@ -51,7 +52,9 @@ test('moves its card and resizes its logo as the phone turns, keeping the typed 
 }) => {
   await openDashboard(page, phoneNumber);
   await openPage(page, form.page);
-  expect(await placement(page)).toEqual({ logo: 70, logoHeight: 70, cardTop: 100 });
+  // The home page, which has a logo of its own, stays until the form's code is in.
+  await expect(formHeading(page)).toBeVisible();
+  await expect.poll(() => placement(page)).toEqual({ logo: 70, logoHeight: 70, cardTop: 100 });
   await expectAccessible(page);
   await fillIn(page, form, { name: 'Amina', email: 'amina@mail.af', message: 'Hello' });
 

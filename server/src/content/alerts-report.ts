@@ -3,7 +3,11 @@ import type { AlertCounts, AlertStatus } from '../repositories/job-alerts-reposi
 const counts = (of: AlertCounts) =>
   `pending ${of.pending}, sent ${of.sent}, failed ${of.failed}, dropped ${of.dropped}, unusable ${of.unusable}`;
 
-function stateOf(alert: AlertStatus, now: number): string {
+/** Where an alert stands: still finding recipients, sending, done, or past its lifetime. */
+export function alertState(
+  alert: AlertStatus,
+  now: number,
+): 'expired' | 'finding recipients' | 'sending' | 'done' {
   if (now >= alert.expiresAt && (alert.pending > 0 || !alert.queuedAll)) return 'expired';
   if (!alert.queuedAll) return 'finding recipients';
   return alert.pending > 0 ? 'sending' : 'done';
@@ -19,7 +23,7 @@ export function alertsReport(
   const lines = alerts.map(
     (alert) =>
       `  #${alert.id} job ${alert.jobId} "${alert.title}" (${alert.category}), ` +
-      `${new Date(alert.createdAt).toISOString()}, ${stateOf(alert, now)}: ` +
+      `${new Date(alert.createdAt).toISOString()}, ${alertState(alert, now)}: ` +
       `queued ${alert.queued}, ${counts(alert)}`,
   );
   return [

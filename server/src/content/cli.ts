@@ -12,9 +12,8 @@ import path from 'node:path';
 import type { Kysely } from 'kysely';
 
 import { systemClock } from '../clock.js';
+import { exitWith, withDatabase } from '../db/command-line.js';
 import type { DialectName } from '../db/dialect.js';
-import { migrateToLatest } from '../db/migrate.js';
-import { openDatabase } from '../db/open-database.js';
 import type { Database } from '../db/schema.js';
 import { moveFiles } from '../files/move-files.js';
 import { createRepositories } from '../repositories/repositories.js';
@@ -91,29 +90,14 @@ async function main(args: string[]): Promise<number> {
     return 2;
   }
   const settings = readSettings();
-  const { db, dialect } = openDatabase(
-    settings.databaseUrl,
-    settings.dataDir,
-    undefined,
-    undefined,
-    SQLITE_BUSY_TIMEOUT_MS,
-  );
-  try {
-    await migrateToLatest(db, dialect);
-    if (file !== undefined) return await importFile(db, file);
-    if (command === 'move-files') return await moveFolderFiles(db, dialect, settings.dataDir);
+  const work = async (db: Kysely<Database>, dialect: DialectName) => {
+    if (file !== undefined) return importFile(db, file);
+    if (command === 'move-files') return moveFolderFiles(db, dialect, settings.dataDir);
     const status = await createRepositories(db).jobAlerts.status(NEWEST_ALERTS);
     console.log(alertsReport(status, Date.now()));
     return 0;
-  } finally {
-    await db.destroy();
-  }
+  };
+  return withDatabase(settings, work, SQLITE_BUSY_TIMEOUT_MS);
 }
 
-main(process.argv.slice(2)).then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  },
-);
+exitWith(main(process.argv.slice(2)));

@@ -1,16 +1,14 @@
-import fs from 'node:fs';
-
 import { JOB_KEYS } from '@telvaro/contract';
 import { type Kysely, sql } from 'kysely';
 
 import { dialectOf } from '../db/dialect.js';
 import type { Database } from '../db/schema.js';
-import { alertPayload } from '../push/alert-payload.js';
-import { PUSH_TTL_SECONDS } from '../push/push-sender.js';
 import { type JobContent, STAGE_BATCH } from '../repositories/jobs-repository.js';
 import { createRepositories, type Repositories } from '../repositories/repositories.js';
 import type { ContentFile } from './content.js';
-import { jsonMembers, type JsonPart, JsonSyntaxError } from './json-members.js';
+import { contentParts } from './content-file.js';
+import type { JsonPart } from './json-members.js';
+import { queueJobAlerts } from './queue-job-alerts.js';
 import { ContentChecker } from './validate-content.js';
 import { type ContentWritten, writeContent } from './write-content.js';
 
@@ -172,13 +170,7 @@ async function importParts(
           counts.jobsUpdated += updated;
           counts.jobsAdded += added.length;
           if (!firstContentOnly && added.length > 0) {
-            const alerts = added.map((job) => ({
-              jobId: Number(job.jobId),
-              category: job.jobCategory,
-              payload: alertPayload(job),
-            }));
-            await repositories.jobAlerts.queue(alerts, now, PUSH_TTL_SECONDS * 1000);
-            counts.alertsQueued += alerts.length;
+            counts.alertsQueued += await queueJobAlerts(repositories, added, now);
           }
           return to - from;
         });
@@ -244,21 +236,6 @@ async function* partsOf(value: unknown): AsyncGenerator<JsonPart> {
   }
 }
 
-/** The text of a UTF-8 file, read a megabyte at a time. */
-async function* fileText(file: string): AsyncGenerator<string> {
-  const decoder = new TextDecoder('utf-8', { fatal: true });
-  let bytes = 0;
-  for await (const chunk of fs.createReadStream(file, { highWaterMark: 1 << 20 })) {
-    try {
-      yield decoder.decode(chunk as Buffer, { stream: true });
-    } catch {
-      throw new JsonSyntaxError('the file is not UTF-8 text', bytes);
-    }
-    bytes += (chunk as Buffer).length;
-  }
-  yield decoder.decode();
-}
-
 /**
  * Checks `value` completely, then writes it, queues the job alerts of the jobs it adds and bumps
  * the content version (see `importParts` for the transactions). Throws ContentFaults when the
@@ -284,7 +261,7 @@ export async function importContentFile(
   now: number,
   options: ImportOptions = {},
 ): Promise<ContentWritten> {
-  const parts = jsonMembers(fileText(file), new Set(['jobs']));
+  const parts = contentParts(file);
   const written = await importParts(db, parts, { firstContentOnly: false, now, options });
   return written ?? {};
 }

@@ -1,4 +1,4 @@
-import { JOB_KEYS, TEXT_LIMITS } from '@telvaro/contract';
+import { CONTENT_SECTIONS, JOB_KEYS, TEXT_LIMITS } from '@telvaro/contract';
 
 import type { JobContent } from '../repositories/jobs-repository.js';
 import type { LibraryCategory } from '../repositories/library-repository.js';
@@ -10,14 +10,7 @@ export type ContentCheck = { ok: true; content: Content } | { ok: false; faults:
 type Fields = Record<string, unknown>;
 
 const JOB_FIELDS = ['ref', ...JOB_KEYS.filter((key) => key !== 'jobId')] as const;
-const SECTIONS = [
-  'skills',
-  'jobs',
-  'library',
-  'interviewTips',
-  'skillImprovementTips',
-  'scholarships',
-] as const;
+const SECTIONS = CONTENT_SECTIONS;
 
 /** Collects every fault with the JSON path where it is, e.g. `$.jobs[3].JobTitle`. */
 class Faults {

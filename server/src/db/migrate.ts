@@ -5,6 +5,9 @@ import { initialMigration } from './migrations/0001-initial.js';
 import { keyedCodesCleanUpAndAlertOutbox } from './migrations/0002-keyed-codes-clean-up-and-alert-outbox.js';
 import { storedFiles } from './migrations/0003-stored-files.js';
 import { indexesForUploadsAndRetention } from './migrations/0005-indexes-for-uploads-and-retention.js';
+import { staffAccountsAndAudit } from './migrations/0007-staff-accounts-and-audit.js';
+import { applicationStatus } from './migrations/0008-application-status.js';
+import { consoleContentAndActivity } from './migrations/0010-console-content-and-activity.js';
 import type { Database } from './schema.js';
 
 /** The ordered migrations; a new one is added at the end under the next number. */
@@ -14,6 +17,9 @@ function migrations(dialect: DialectName): Record<string, Migration> {
     '0002-keyed-codes-clean-up-and-alert-outbox': keyedCodesCleanUpAndAlertOutbox(dialect),
     '0003-stored-files': storedFiles(dialect),
     '0005-indexes-for-uploads-and-retention': indexesForUploadsAndRetention(),
+    '0007-staff-accounts-and-audit': staffAccountsAndAudit(dialect),
+    '0008-application-status': applicationStatus(dialect),
+    '0010-console-content-and-activity': consoleContentAndActivity(),
   };
 }
 

@@ -56,6 +56,78 @@ export interface ApplicationsTable {
   job_id: number;
   apply_date: string;
   created_at: number;
+  /** Where the application stands: "Applied" until staff change it. */
+  status: Generated<string>;
+  /** The note to the applicant that came with the status; empty when none. */
+  note: Generated<string>;
+}
+
+/** One change of an application's status, by whom and when. */
+export interface ApplicationStatusChangesTable {
+  id: Generated<number>;
+  application_id: number;
+  staff_id: number;
+  from_status: string;
+  to_status: string;
+  note: string;
+  at: number;
+}
+
+/** A member of the operator's staff, made on the command line. */
+export interface StaffTable {
+  id: Generated<number>;
+  /** The name as given, shown in the console and the audit log. */
+  name: string;
+  /** The name as it is signed in with: trimmed and lower-cased, unique. */
+  name_key: string;
+  role: string;
+  /** An employer's company, as the jobs' company name spells it. */
+  company: string | null;
+  /** The argon2id hash of the password; none until the account is set up. */
+  password_hash: string | null;
+  /** The authenticator's secret, sealed with the server's key; none until set up. */
+  totp_secret: string | null;
+  /** The time step of the last code accepted: a code is good once. */
+  totp_last_step: number | null;
+  created_at: number;
+  set_up_at: number | null;
+  disabled_at: number | null;
+}
+
+/** A one-time link that sets an account's password and authenticator. */
+export interface StaffSetUpLinksTable {
+  /** SHA-256 of the link's token; the token itself is never stored. */
+  token_hash: string;
+  staff_id: number;
+  /** The authenticator's secret the link enrols, sealed with the server's key. */
+  totp_secret: string;
+  created_at: number;
+  expires_at: number;
+  used_at: number | null;
+}
+
+export interface StaffSessionsTable {
+  /** SHA-256 of the credential. */
+  token_hash: string;
+  staff_id: number;
+  created_at: number;
+  last_used_at: number;
+  revoked_at: number | null;
+}
+
+/** Who did what to which record and when: every change, and every résumé or profile opened. */
+export interface AuditLogTable {
+  id: Generated<number>;
+  at: number;
+  /** The staff member; null for the command line. */
+  staff_id: number | null;
+  /** The name of whoever did it, as it was then. */
+  actor: string;
+  action: string;
+  record_kind: string;
+  record_id: string;
+  /** A short JSON text of what changed. */
+  details: string;
 }
 
 export interface LibraryItemsTable {
@@ -94,6 +166,8 @@ export interface MessagesTable {
   email: string;
   body: string;
   created_at: number;
+  /** "New" until staff read it, then "Read" or "Done". */
+  state: Generated<string>;
 }
 
 export interface UploadsTable {
@@ -144,9 +218,14 @@ export interface UserSkillsTable {
   user_id: number;
 }
 
-/** A new job to tell the accounts that chose its category about: the outbox of an import. */
+/** A push to send: a new job for the accounts that chose its category, or a status change. */
 export interface JobAlertsTable {
   id: Generated<number>;
+  /**
+   * "job": a new job, pushed to the accounts that chose its category; "status": an
+   * application's new status, pushed to its applicant alone and queued with its push.
+   */
+  kind: Generated<string>;
   job_id: number;
   /** The job's category, lower-cased as `user_skills.skill`. */
   category: string;
@@ -169,6 +248,8 @@ export interface JobAlertsTable {
   dropped: number;
   /** No token, or one that cannot be sent to. */
   unusable: number;
+  /** When the last of its pushes was sent or given up; null before any. */
+  last_outcome_at: Generated<number | null>;
 }
 
 /** A push still to send; the row goes once it is sent or given up. */
@@ -204,6 +285,13 @@ export interface StoredFilePartsTable {
   data: Buffer;
 }
 
+/** How many of one kind of event came in one minute (its start, in ms): what the console charts. */
+export interface ActivityCountsTable {
+  kind: string;
+  minute: number;
+  count: number;
+}
+
 export interface Database {
   users: UsersTable;
   user_meta: UserMetaTable;
@@ -224,4 +312,10 @@ export interface Database {
   alert_pushes: AlertPushesTable;
   stored_files: StoredFilesTable;
   stored_file_parts: StoredFilePartsTable;
+  application_status_changes: ApplicationStatusChangesTable;
+  staff: StaffTable;
+  staff_set_up_links: StaffSetUpLinksTable;
+  staff_sessions: StaffSessionsTable;
+  audit_log: AuditLogTable;
+  activity_counts: ActivityCountsTable;
 }

@@ -62,7 +62,8 @@ async function writeParts(trx: Kysely<Database>, fileId: number, source: AsyncIt
   return { size, digest: hash.digest('hex') };
 }
 
-async function digestOf(file: string): Promise<string> {
+/** The SHA-256 of a local file, in hex, read as a stream. */
+export async function digestOf(file: string): Promise<string> {
   const hash = createHash('sha256');
   for await (const chunk of fs.createReadStream(file)) hash.update(chunk as Buffer);
   return hash.digest('hex');

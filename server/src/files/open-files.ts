@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
 import type { FastifyBaseLogger } from 'fastify';
@@ -6,6 +7,7 @@ import type { Kysely } from 'kysely';
 import type { Clock } from '../clock.js';
 import type { Database } from '../db/schema.js';
 import { demoFilesDir, type Settings } from '../settings.js';
+import { incomingFiles } from '../uploads/incoming-files.js';
 import { createResumeStore } from '../uploads/resume-store.js';
 import { databaseFiles } from './database-files.js';
 import { folderFiles } from './folder-files.js';
@@ -13,7 +15,8 @@ import { filesNotMoved } from './move-files.js';
 
 /**
  * Where this instance keeps résumés and library files: with PostgreSQL in the database, which
- * every instance reads, otherwise in the data folder. Partial uploads a stopped server left are
+ * every instance reads, otherwise in the data folder; `ownLibrary` is the operator's library
+ * files, which the console adds and removes. Partial uploads a stopped server left are
  * removed, and files of the data folder that were never moved into the database are reported.
  */
 export async function openFiles(
@@ -24,8 +27,9 @@ export async function openFiles(
 ) {
   const { dataDir, databaseUrl } = settings;
   const uploadsDir = path.join(dataDir, 'uploads');
+  const incoming = incomingFiles(uploadsDir);
   const resumes = createResumeStore({
-    dir: uploadsDir,
+    incoming,
     db,
     files: databaseUrl ? databaseFiles(db, 'uploads', clock) : folderFiles(uploadsDir, log),
     clock,
@@ -41,9 +45,10 @@ export async function openFiles(
       );
     }
   }
-  const library = [
-    databaseUrl ? databaseFiles(db, 'library', clock) : folderFiles(path.join(dataDir, 'library')),
-    folderFiles(demoFilesDir),
-  ];
-  return { resumes, library };
+  const libraryDir = path.join(dataDir, 'library');
+  if (!databaseUrl) fs.mkdirSync(libraryDir, { recursive: true });
+  const ownLibrary = databaseUrl
+    ? databaseFiles(db, 'library', clock)
+    : folderFiles(libraryDir, log);
+  return { resumes, incoming, ownLibrary, library: [ownLibrary, folderFiles(demoFilesDir)] };
 }

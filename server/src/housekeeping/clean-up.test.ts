@@ -59,6 +59,9 @@ it('deletes revoked and idle sessions and spent codes in batches, and keeps the 
     jobAlerts: 0,
     withdrawnJobs: 0,
     messages: 0,
+    staffSessions: 0,
+    setUpLinks: 0,
+    activity: 0,
   });
   expect(await sessions()).toEqual(['700000002']);
   expect(await codes()).toEqual(['700000006']);
@@ -71,6 +74,9 @@ it('deletes revoked and idle sessions and spent codes in batches, and keeps the 
     jobAlerts: 0,
     withdrawnJobs: 0,
     messages: 0,
+    staffSessions: 0,
+    setUpLinks: 0,
+    activity: 0,
   });
 });
 
@@ -194,4 +200,15 @@ describe('retention', () => {
     });
     expect(appliedJobs.json()).toMatchObject({ appliedJobs: [{ JobTitle: 'Job a' }] });
   });
+});
+
+it("deletes the console's counts once its charts no longer look back to them", async () => {
+  const { activity } = t.app.repositories;
+  const now = t.clock.now();
+  await activity.count('sign-in', now - 32 * DAY, 3);
+  await activity.count('code sent', now - 32 * DAY, 4);
+  await activity.count('sign-in', now - 30 * DAY, 2);
+  expect((await cleanUp(t.app.repositories, now, { batch: 1 })).activity).toBe(2);
+  expect(await activity.since('sign-in', now - 40 * DAY)).toBe(2);
+  expect(await activity.since('code sent', now - 40 * DAY)).toBe(0);
 });

@@ -1,6 +1,8 @@
+import { ACTIVITY_KEEP_MS } from '../repositories/activity-repository.js';
 import { RATE_EVENTS_KEEP_MS } from '../repositories/rate-events-repository.js';
 import type { Repositories } from '../repositories/repositories.js';
 import { SESSION_IDLE_MS } from '../sign-in/session-cookie.js';
+import { staffSessionLimits } from '../staff/staff-sign-in.js';
 
 /** Rows deleted in one statement: short enough not to hold up the requests that write. */
 export const CLEAN_UP_BATCH = 1000;
@@ -39,6 +41,12 @@ export interface CleanedUp {
   jobAlerts: number;
   withdrawnJobs: number;
   messages: number;
+  /** Staff sessions signed out, ended by a disable or reset, or past their limits. */
+  staffSessions: number;
+  /** Staff set-up links used or expired. */
+  setUpLinks: number;
+  /** The console's counts per minute, older than its charts look back. */
+  activity: number;
 }
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -86,6 +94,13 @@ export async function cleanUp(
     ),
     messages: await retained(retention?.messagesDays, (until, size) =>
       messages.deleteUntil(until, size),
+    ),
+    staffSessions: await inBatches((size) =>
+      repositories.staffSessions.deleteEnded(staffSessionLimits(now), size),
+    ),
+    setUpLinks: await inBatches((size) => repositories.staff.deleteEndedLinks(now, size)),
+    activity: await inBatches((size) =>
+      repositories.activity.deleteUntil(now - ACTIVITY_KEEP_MS, size),
     ),
   };
 }

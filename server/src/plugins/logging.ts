@@ -5,7 +5,8 @@ import pino from 'pino';
 
 /**
  * Where secrets could appear in a log line: the one-time code, push tokens ("authKey"), the
- * session credential (cookie, Set-Cookie, Authorization, the native "token"). Nothing logs
+ * session credential (cookie, Set-Cookie, Authorization, the native "token"), and the staff's
+ * passwords and authenticator codes (a set-up link's token is a "token" too). Nothing logs
  * bodies or headers by default; these paths keep it so if a line ever carries them.
  */
 const REDACTED_PATHS = [
@@ -19,6 +20,11 @@ const REDACTED_PATHS = [
   'body.otp',
   'body.authKey',
   'body.token',
+  'body.password',
+  'body.repeatPassword',
+  'body.code',
+  '*.password',
+  '*.repeatPassword',
   '*.otp',
   '*.authKey',
   '*.token',

@@ -7,7 +7,7 @@ import type { RateDecision, RateLimit } from '../repositories/rate-events-reposi
 const HOUR_MS = 60 * 60 * 1000;
 
 /** Codes sent to one number in an hour. */
-const SENDS_PER_NUMBER = 5;
+export const SENDS_PER_NUMBER = 5;
 
 export type RateLimitName =
   'sendPerNumber' | 'sendPerAddress' | 'verifyPerAddress' | 'uploadPerAccount';

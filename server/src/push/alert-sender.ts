@@ -100,7 +100,7 @@ export function createAlertSender(options: AlertSenderOptions) {
     const batch = outcomes;
     outcomes = [];
     recordedAt = performance.now();
-    await jobAlerts.record(batch);
+    await jobAlerts.record(batch, clock.now());
   }
 
   /** Writes the outcomes without holding up the next claim (a round trip or more on PostgreSQL). */

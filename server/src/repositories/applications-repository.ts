@@ -1,15 +1,9 @@
+import type { AppliedJobJson } from '@telvaro/contract';
 import type { Kysely } from 'kysely';
 
 import type { Database } from '../db/schema.js';
 
-export interface AppliedJob {
-  applyJobId: string;
-  appplyDate: string;
-  jobId: string;
-  JobTitle: string;
-  companyName: string;
-  compWebsite: string;
-}
+export type AppliedJob = AppliedJobJson;
 
 export function applicationsRepository(db: Kysely<Database>) {
   return {
@@ -46,6 +40,8 @@ export function applicationsRepository(db: Kysely<Database>) {
           'jobs.title',
           'jobs.company_name',
           'jobs.comp_website',
+          'applications.status',
+          'applications.note',
         ])
         .where('applications.user_id', '=', userId)
         .orderBy('applications.id')
@@ -57,6 +53,8 @@ export function applicationsRepository(db: Kysely<Database>) {
         JobTitle: row.title,
         companyName: row.company_name,
         compWebsite: row.comp_website,
+        applicationStatus: row.status,
+        ...(row.note === '' ? {} : { applicationNote: row.note }),
       }));
     },
   };

@@ -2,6 +2,7 @@ import { type Kysely, type SelectQueryBuilder, sql } from 'kysely';
 
 import { dialectOf } from '../db/dialect.js';
 import type { Database } from '../db/schema.js';
+import { activityRepository } from './activity-repository.js';
 
 /** A new job to alert about, as an import queues it. */
 export interface NewAlert {
@@ -193,6 +194,49 @@ export function jobAlertsRepository(db: Kysely<Database>) {
     },
 
     /**
+     * Queues one push to one account (an application's new status), with a row of its own in
+     * the outbox so that the senders send, retry and count it as they do a job's alerts. Nothing
+     * is queued for an account without a push token. Run it in the transaction of the change.
+     */
+    async queueOne(
+      push: { userId: number; jobId: number; payload: string },
+      now: number,
+      lifetimeMs: number,
+    ): Promise<boolean> {
+      const account = await db
+        .selectFrom('users')
+        .select('auth_key')
+        .where('id', '=', push.userId)
+        .executeTakeFirst();
+      if (!account || account.auth_key === '') return false;
+      const alert = await db
+        .insertInto('job_alerts')
+        .values({
+          kind: 'status',
+          job_id: push.jobId,
+          category: '',
+          payload: push.payload,
+          created_at: now,
+          expires_at: now + lifetimeMs,
+          next_user_id: push.userId,
+          queued_all_at: now,
+          lease_until: 0,
+          queued: 1,
+          sent: 0,
+          failed: 0,
+          dropped: 0,
+          unusable: 0,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      await db
+        .insertInto('alert_pushes')
+        .values({ alert_id: alert.id, user_id: push.userId, attempts: 0, due_at: now, claim: null })
+        .execute();
+      return true;
+    },
+
+    /**
      * Queues the pushes of the next `page` recipients of the alerts waiting for them (accounts
      * with a token whose chosen skills hold the category, in id order), taking the alerts in
      * batches of `alertsAtMost`: many alerts whose recipients are few go in one short
@@ -304,9 +348,9 @@ export function jobAlertsRepository(db: Kysely<Database>) {
      * out and counts it on its alert, a retry makes it due again later. An outcome counts only
      * while its claim still holds (a sender whose lease ran out has lost the push to another).
      */
-    async record(results: readonly PushResult[]): Promise<void> {
+    async record(results: readonly PushResult[], now: number): Promise<void> {
       if (results.length === 0) return;
-      await db.transaction().execute(async (trx) => {
+      const sent = await db.transaction().execute(async (trx) => {
         const counts = new Map<number, Record<FinalOutcome, number>>();
         const byClaim = new Map<string, Map<number, FinalOutcome>>();
         for (const result of results) {
@@ -337,9 +381,12 @@ export function jobAlertsRepository(db: Kysely<Database>) {
         for (const [alertId, alert] of [...counts].sort(([a], [b]) => a - b)) {
           await trx
             .updateTable('job_alerts')
-            .set((eb) =>
-              Object.fromEntries(FINAL_OUTCOMES.map((name) => [name, eb(name, '+', alert[name])])),
-            )
+            .set((eb) => ({
+              ...Object.fromEntries(
+                FINAL_OUTCOMES.map((name) => [name, eb(name, '+', alert[name])]),
+              ),
+              last_outcome_at: now,
+            }))
             .where('id', '=', alertId)
             .execute();
         }
@@ -352,7 +399,11 @@ export function jobAlertsRepository(db: Kysely<Database>) {
             .where('claim', '=', result.push.claim)
             .execute();
         }
+        return [...counts.values()].reduce((sum, alert) => sum + alert.sent, 0);
       });
+      // Counted for the console's chart once the outcomes are in, outside their transaction: a
+      // row every sender adds to is held only as long as its own statement.
+      await activityRepository(db).count('push sent', now, sent);
     },
 
     /** The newest alerts with their counts, and the totals over every alert. */
@@ -374,6 +425,7 @@ export function jobAlertsRepository(db: Kysely<Database>) {
             (name) => `job_alerts.${name}` as const,
           ),
         ])
+        .where('job_alerts.kind', '=', 'job')
         .orderBy('job_alerts.id', 'desc')
         .limit(newest)
         .execute();
@@ -400,10 +452,13 @@ export function jobAlertsRepository(db: Kysely<Database>) {
           eb.fn.count<number>('queued_all_at').as('queuedAll'),
           eb.fn.countAll<number>().as('all'),
         ])
+        .where('kind', '=', 'job')
         .executeTakeFirstOrThrow();
       const pending = await db
         .selectFrom('alert_pushes')
+        .innerJoin('job_alerts', 'job_alerts.id', 'alert_pushes.alert_id')
         .select((eb) => eb.fn.countAll<number>().as('pending'))
+        .where('job_alerts.kind', '=', 'job')
         .executeTakeFirstOrThrow();
       return {
         alerts: rows.map(({ queued_all_at, ...row }) => ({
@@ -421,6 +476,18 @@ export function jobAlertsRepository(db: Kysely<Database>) {
         },
         waiting: Number(sums.all) - Number(sums.queuedAll),
       };
+    },
+
+    /** When each of the alerts `ids` had its last push outcome, by id; none before any. */
+    async lastOutcomes(ids: readonly number[]): Promise<Map<number, number>> {
+      if (ids.length === 0) return new Map();
+      const rows = await db
+        .selectFrom('job_alerts')
+        .select(['id', 'last_outcome_at'])
+        .where('id', 'in', ids)
+        .where('last_outcome_at', 'is not', null)
+        .execute();
+      return new Map(rows.map((row) => [row.id, Number(row.last_outcome_at)]));
     },
 
     /**

@@ -52,6 +52,19 @@ function toJob(row: JobColumns & { id: number }): Job {
   };
 }
 
+/** A stored job as content brings it, with whether it is off offer. */
+export interface StoredJob {
+  job: JobContent;
+  withdrawn: boolean;
+}
+
+function toStoredJob(
+  row: JobColumns & { id: number; ref: string; withdrawn_at: number | null },
+): StoredJob {
+  const { jobId: _id, ...fields } = toJob(row);
+  return { job: { ref: row.ref, ...fields }, withdrawn: row.withdrawn_at !== null };
+}
+
 /** The jobs an import lists, staged in a temporary table for the set-wise writes. */
 interface ImportJobsTable extends JobColumns {
   ref: string;
@@ -93,6 +106,86 @@ export function jobsRepository(db: Kysely<Database>) {
      */
     async listedAfter(afterId: number, limit: number): Promise<Job[]> {
       return (await listedJobs().where('id', '>', afterId).limit(limit).execute()).map(toJob);
+    },
+
+    /** One job as content brings it, with its ref, withdrawn or not. */
+    async find(id: number): Promise<StoredJob | undefined> {
+      const row = await db.selectFrom('jobs').selectAll().where('id', '=', id).executeTakeFirst();
+      return row && toStoredJob(row);
+    },
+
+    /** The jobs of `refs` that are stored, withdrawn or not, by ref. */
+    async byRefs(refs: readonly string[]) {
+      if (refs.length === 0) return new Map<string, StoredJob>();
+      const rows = await db.selectFrom('jobs').selectAll().where('ref', 'in', refs).execute();
+      return new Map(rows.map((row) => [row.ref, toStoredJob(row)]));
+    },
+
+    /** The ref, title and company of every job on offer, in id order. */
+    async listedRefs() {
+      return db
+        .selectFrom('jobs')
+        .select(['ref', 'title as JobTitle', 'company_name as companyName'])
+        .where('withdrawn_at', 'is', null)
+        .orderBy('id')
+        .execute();
+    },
+
+    /** The id of the job whose ref is `ref`, withdrawn or not. */
+    async idOfRef(ref: string): Promise<number | undefined> {
+      const row = await db
+        .selectFrom('jobs')
+        .select('id')
+        .where('ref', '=', ref)
+        .executeTakeFirst();
+      return row?.id;
+    },
+
+    /** Adds one job on offer; answers it as the lists show it. */
+    async add(job: JobContent, now: number): Promise<Job> {
+      const { id } = await db
+        .insertInto('jobs')
+        .values({
+          ...toColumns(job),
+          ref: job.ref,
+          withdrawn_at: null,
+          created_at: now,
+          updated_at: now,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return toJob({ ...toColumns(job), id });
+    },
+
+    /** Writes a job's fields and ref in place: its id and its applications stay. */
+    async update(id: number, job: JobContent, now: number): Promise<void> {
+      await db
+        .updateTable('jobs')
+        .set({ ...toColumns(job), ref: job.ref, updated_at: now })
+        .where('id', '=', id)
+        .execute();
+    },
+
+    /** Takes a job off offer; answers false when it was off already. */
+    async withdraw(id: number, now: number): Promise<boolean> {
+      const result = await db
+        .updateTable('jobs')
+        .set({ withdrawn_at: now, updated_at: now })
+        .where('id', '=', id)
+        .where('withdrawn_at', 'is', null)
+        .executeTakeFirst();
+      return result.numUpdatedRows === 1n;
+    },
+
+    /** Puts a withdrawn job back on offer; answers false when it was on offer already. */
+    async offerAgain(id: number, now: number): Promise<boolean> {
+      const result = await db
+        .updateTable('jobs')
+        .set({ withdrawn_at: null, updated_at: now })
+        .where('id', '=', id)
+        .where('withdrawn_at', 'is not', null)
+        .executeTakeFirst();
+      return result.numUpdatedRows === 1n;
     },
 
     async isListed(id: number): Promise<boolean> {

@@ -91,6 +91,24 @@ export function rateEventsRepository(db: Kysely<Database>) {
       };
     },
 
+    /**
+     * Whether one more event would still be allowed, counting none: for limits on failures,
+     * which look before the attempt and count only an attempt that failed (with `hit`).
+     */
+    async peek(bucket: string, rule: RateLimit, now: number): Promise<RateDecision> {
+      const newest = await db
+        .selectFrom('rate_events')
+        .select('at')
+        .where('bucket', '=', bucket)
+        .where('at', '>', now - rule.windowMs)
+        .orderBy('at', 'desc')
+        .limit(rule.limit)
+        .execute();
+      if (newest.length < rule.limit) return { allowed: true };
+      const oldest = newest[newest.length - 1]?.at ?? now;
+      return { allowed: false, retryAfterMs: Math.max(oldest + rule.windowMs - now, 1000) };
+    },
+
     /** Deletes up to `batch` events from `until` or earlier; answers how many went. */
     async deleteUntil(until: number, batch: number): Promise<number> {
       const result = await db

@@ -2,7 +2,10 @@ import type { Kysely } from 'kysely';
 
 import type { Database } from '../db/schema.js';
 import { accountsRepository } from './accounts-repository.js';
+import { activityRepository } from './activity-repository.js';
+import { applicantsRepository } from './applicants-repository.js';
 import { applicationsRepository } from './applications-repository.js';
+import { auditLogRepository } from './audit-log-repository.js';
 import { contentStateRepository } from './content-state-repository.js';
 import { jobAlertsRepository } from './job-alerts-repository.js';
 import { jobsRepository } from './jobs-repository.js';
@@ -13,6 +16,8 @@ import { rateEventsRepository } from './rate-events-repository.js';
 import { scholarshipsRepository } from './scholarships-repository.js';
 import { sessionsRepository } from './sessions-repository.js';
 import { skillsRepository } from './skills-repository.js';
+import { staffRepository } from './staff-repository.js';
+import { staffSessionsRepository } from './staff-sessions-repository.js';
 import { tipsRepository } from './tips-repository.js';
 import { uploadsRepository } from './uploads-repository.js';
 import { userMetaRepository } from './user-meta-repository.js';
@@ -21,7 +26,10 @@ import { userMetaRepository } from './user-meta-repository.js';
 export function createRepositories(db: Kysely<Database>) {
   return {
     accounts: accountsRepository(db),
+    activity: activityRepository(db),
+    applicants: applicantsRepository(db),
     applications: applicationsRepository(db),
+    auditLog: auditLogRepository(db),
     contentState: contentStateRepository(db),
     jobAlerts: jobAlertsRepository(db),
     jobs: jobsRepository(db),
@@ -32,6 +40,8 @@ export function createRepositories(db: Kysely<Database>) {
     scholarships: scholarshipsRepository(db),
     sessions: sessionsRepository(db),
     skills: skillsRepository(db),
+    staff: staffRepository(db),
+    staffSessions: staffSessionsRepository(db),
     tips: tipsRepository(db),
     uploads: uploadsRepository(db),
     userMeta: userMetaRepository(db),

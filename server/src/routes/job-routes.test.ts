@@ -128,6 +128,7 @@ describe('applications', () => {
         JobTitle: job?.JobTitle,
         companyName: job?.companyName,
         compWebsite: job?.compWebsite,
+        applicationStatus: 'Applied',
       },
     ]);
   });

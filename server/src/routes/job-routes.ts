@@ -6,17 +6,8 @@ import { sendCached } from '../job-lists/send-cached.js';
 import { accountSession } from '../plugins/session.js';
 import { refuse } from '../refusal.js';
 import { serve } from './endpoint-route.js';
+import { idOf } from './ids.js';
 import { ownUser } from './ownership.js';
-
-/** The largest id an integer column holds (PostgreSQL refuses a larger one with an error). */
-const MAX_ID = 2_147_483_647;
-
-/** A job id as the app sends it: the decimal digits of a listed job's id. */
-function jobIdOf(textId: string): number | undefined {
-  if (!/^[1-9]\d{0,9}$/.test(textId)) return undefined;
-  const id = Number(textId);
-  return id <= MAX_ID ? id : undefined;
-}
 
 // eslint-disable-next-line @typescript-eslint/require-await -- Fastify awaits a plugin; this one sets up at once
 export async function jobRoutes(app: FastifyInstance, options: { jobLists: JobListCache }) {
@@ -38,7 +29,7 @@ export async function jobRoutes(app: FastifyInstance, options: { jobLists: JobLi
 
   serve(app, USER_API.isJobApplied, ownAccount, async (request) => {
     const session = accountSession(request);
-    const jobId = jobIdOf(request.params.jobId);
+    const jobId = idOf(request.params.jobId);
     const applied =
       jobId !== undefined && (await repositories.applications.hasApplied(session.userId, jobId));
     return { status: applied };
@@ -50,7 +41,7 @@ export async function jobRoutes(app: FastifyInstance, options: { jobLists: JobLi
     { preHandler: [app.requireAccount, ownUser('body')] },
     async (request, reply) => {
       const session = accountSession(request);
-      const jobId = jobIdOf(request.body.jobId);
+      const jobId = idOf(request.body.jobId);
       if (jobId === undefined || !(await repositories.jobs.isListed(jobId))) {
         return refuse(reply, 404, 'There is no such job on offer.');
       }

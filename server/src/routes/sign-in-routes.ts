@@ -12,6 +12,12 @@ import { serve } from './endpoint-route.js';
 
 const MOBILE_LENGTH = 9;
 
+/** What the console counts of each send limit's refusals. */
+const REFUSALS = {
+  sendPerAddress: 'send refused per address',
+  sendPerNumber: 'send refused per number',
+} as const;
+
 export interface SignInRoutesOptions {
   gateway: GatewayClient;
   /** The key the sign-in codes are hashed with. */
@@ -34,6 +40,7 @@ export async function signInRoutes(app: FastifyInstance, options: SignInRoutesOp
     ] as const) {
       const decision = await app.rateLimit(limit, key);
       if (!decision.allowed) {
+        await repositories.activity.count(REFUSALS[limit], clock.now());
         retryAfter(reply, decision).code(429);
         return { status: false, outcome: 'too_many_requests' } as const;
       }
@@ -48,6 +55,7 @@ export async function signInRoutes(app: FastifyInstance, options: SignInRoutesOp
       },
       mobile,
     );
+    if (outcome === 'sent') await repositories.activity.count('code sent', clock.now());
     if (outcome === 'gateway_unreachable') reply.code(502);
     return { status: outcome === 'sent', outcome };
   });
@@ -66,6 +74,7 @@ export async function signInRoutes(app: FastifyInstance, options: SignInRoutesOp
     if (check !== 'match') return { status: false, reason: check };
     const credential = newCredential();
     await repositories.sessions.create(hashCredential(credential), userMobile, clock.now());
+    await repositories.activity.count('sign-in', clock.now());
     reply.header('set-cookie', sessionCookie(credential));
     return client === 'native' ? { status: true, token: credential } : { status: true };
   });

@@ -37,6 +37,7 @@ export async function buildTestApp(options: TestAppOptions = {}): Promise<TestAp
     port: 0,
     dataDir,
     appDistDir: path.join(dataDir, 'no-app-build'),
+    consoleDistDir: path.join(dataDir, 'no-console-build'),
     gatewayOrigin: 'http://127.0.0.1:9',
     gatewayTimeoutMs: 2000,
     databaseUrl: database?.url,

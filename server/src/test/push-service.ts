@@ -21,8 +21,8 @@ export interface PushServiceStandIn {
   close(): Promise<void>;
 }
 
-/** A plain-http push service on 127.0.0.1 that records what it is sent. */
-export async function startPushService(): Promise<PushServiceStandIn> {
+/** A plain-http push service on 127.0.0.1 (on a free port unless given) that records what it is sent. */
+export async function startPushService(port = 0): Promise<PushServiceStandIn> {
   const received: ReceivedPush[] = [];
   const answers = new Map<string, StandInAnswer>();
   const server = http.createServer((request, response) => {
@@ -36,7 +36,7 @@ export async function startPushService(): Promise<PushServiceStandIn> {
       else if (answer !== 'never') response.writeHead(307, { location: answer.redirectTo }).end();
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   return {
     origin,

@@ -1,8 +1,3 @@
-import fs from 'node:fs';
-import path from 'node:path';
-import type { Readable } from 'node:stream';
-import { pipeline } from 'node:stream/promises';
-
 import type { Kysely } from 'kysely';
 
 import type { Clock } from '../clock.js';
@@ -10,31 +5,22 @@ import type { Database } from '../db/schema.js';
 import { type FileChanges, type FileStore, withFileChanges } from '../files/file-store.js';
 import { uploadsRepository } from '../repositories/uploads-repository.js';
 import { userMetaRepository } from '../repositories/user-meta-repository.js';
-import { baseName, newUploadName } from './upload-names.js';
+import type { IncomingFiles, ReceivedFile } from './incoming-files.js';
+import { baseName } from './upload-names.js';
 
 /** The last upload name in a stored "resume" value (the app stores the download address). */
 function nameIn(value: string | undefined): string | undefined {
   return /([0-9a-f]{32})$/.exec(value ?? '')?.[1];
 }
 
-/** A file received under a new name but not kept yet. */
-export interface ReceivedFile {
-  name: string;
-  size: number;
-  /** The file was cut at the size limit. */
-  truncated: boolean;
-}
-
 export interface ResumeStoreOptions {
-  /** Where sent files are written as they arrive, and where they are kept on SQLite. */
-  dir: string;
+  /** Where sent files are written as they arrive. */
+  incoming: IncomingFiles;
   db: Kysely<Database>;
-  /** Where kept résumés live: the folder `dir`, or the database. */
+  /** Where kept résumés live: the uploads folder, or the database. */
   files: FileStore;
   clock: Clock;
 }
-
-const PARTIAL = '.part';
 
 /**
  * The uploaded résumés: each under a random name with its row. An account keeps only the
@@ -43,13 +29,7 @@ const PARTIAL = '.part';
  * so uploads sent at once cannot remove each other's files.
  */
 export function createResumeStore(options: ResumeStoreOptions) {
-  const { dir, db, files, clock } = options;
-  fs.mkdirSync(dir, { recursive: true });
-  const partialOf = (name: string) => `${path.join(dir, name)}${PARTIAL}`;
-
-  async function discard(name: string): Promise<void> {
-    await fs.promises.rm(partialOf(name), { force: true });
-  }
+  const { incoming, db, files, clock } = options;
 
   /** Runs `work` for one account, alone, in a transaction. */
   const forAccount = (
@@ -79,11 +59,7 @@ export function createResumeStore(options: ResumeStoreOptions) {
 
   return {
     /** Removes the partial files of uploads that a stopped server left behind. */
-    async removeLeftovers(): Promise<number> {
-      const partial = (await fs.promises.readdir(dir)).filter((name) => name.endsWith(PARTIAL));
-      for (const name of partial) await fs.promises.rm(path.join(dir, name), { force: true });
-      return partial.length;
-    },
+    removeLeftovers: incoming.removeLeftovers,
 
     /** The kept résumé of `name`, with its row; undefined when there is none. */
     async find(name: string) {
@@ -92,23 +68,9 @@ export function createResumeStore(options: ResumeStoreOptions) {
       return file && { upload, file };
     },
 
-    /** Writes a sent file aside under a new name; nothing is left behind when it fails. */
-    async receive(file: Readable & { truncated?: boolean }): Promise<ReceivedFile> {
-      const name = newUploadName();
-      // Opened before the copy starts: a stream opening its file itself could create it after a
-      // failed copy (a client gone already) was cleaned up.
-      const handle = await fs.promises.open(partialOf(name), 'wx');
-      try {
-        await pipeline(file, handle.createWriteStream());
-        const { size } = await fs.promises.stat(partialOf(name));
-        return { name, size, truncated: file.truncated === true };
-      } catch (error) {
-        await discard(name);
-        throw error;
-      }
-    },
+    receive: incoming.receive,
 
-    discard,
+    discard: incoming.discard,
 
     /**
      * Keeps a received file as the account's newest résumé: with its row, or not at all.
@@ -118,7 +80,7 @@ export function createResumeStore(options: ResumeStoreOptions) {
       const originalName = baseName(filename);
       try {
         await forAccount(userId, async (trx, changes) => {
-          await files.add(trx, changes, file.name, partialOf(file.name));
+          await files.add(trx, changes, file.name, incoming.pathOf(file.name));
           await uploadsRepository(trx).add(
             { name: file.name, userId, originalName, size: file.size },
             clock.now(),
@@ -126,7 +88,7 @@ export function createResumeStore(options: ResumeStoreOptions) {
           await prune(trx, changes, userId, file.name);
         });
       } finally {
-        await discard(file.name);
+        await incoming.discard(file.name);
       }
       return originalName;
     },

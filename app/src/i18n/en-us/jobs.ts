@@ -40,5 +40,14 @@ export const jobs = {
   company: 'Company: ',
   companyWebsite: 'Company Website: ',
   appliedDate: 'Applied Date: ',
+  status: 'Status: ',
+  /** The application statuses the App server names, as the list shows them. */
+  applicationStatuses: {
+    Applied: 'Applied',
+    Shortlisted: 'Shortlisted',
+    Interview: 'Interview',
+    Hired: 'Hired',
+    'Not selected': 'Not selected',
+  } as Readonly<Record<string, string>>,
   noRecord: 'No Record Found.',
 };

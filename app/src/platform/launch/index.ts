@@ -2,7 +2,7 @@
  * What opened the app, when it was not the user starting it: a tapped job alert or a shared job
  * (the job list), or an address that names the job-description page.
  */
-export type LaunchTarget = 'jobList' | 'payment';
+export type LaunchTarget = 'jobList' | 'payment' | 'appliedJobs';
 
 export interface Launch {
   /** Where the app was asked to open, read once when it started. */

@@ -1,4 +1,9 @@
-import { JOB_LIST_LAUNCH_VALUE, LAUNCH_FIELD, PAYMENT_LAUNCH_VALUE } from '../../sw/protocol';
+import {
+  APPLIED_JOBS_LAUNCH_VALUE,
+  JOB_LIST_LAUNCH_VALUE,
+  LAUNCH_FIELD,
+  PAYMENT_LAUNCH_VALUE,
+} from '../../sw/protocol';
 import type { Launch, LaunchTarget } from './index';
 
 /** A shared job's address: "/?open=JobDesc&jobId=12" opens the page of job 12. */
@@ -8,6 +13,7 @@ const JOB_ID_FIELD = 'jobId';
 const TARGETS: ReadonlyMap<string, LaunchTarget> = new Map([
   [JOB_LIST_LAUNCH_VALUE, 'jobList'],
   [PAYMENT_LAUNCH_VALUE, 'payment'],
+  [APPLIED_JOBS_LAUNCH_VALUE, 'appliedJobs'],
 ]);
 
 /**

@@ -129,6 +129,19 @@ describe('the web push client: messages', () => {
     expect(set.onLaunch).not.toHaveBeenCalled();
   });
 
+  it('keeps the messages that came before any handlers were set, in order, for the first set', () => {
+    const { push, post } = setUp();
+    const nurse = { data: { title: 'Staff Nurse', message: 'Kabul Clinic' } };
+    post({ kind: 'telvaro-push', push: ALERT });
+    post({ kind: 'telvaro-push', push: nurse });
+    const first = handlers();
+    push.configure(first);
+    expect(first.onMessage.mock.calls).toEqual([[ALERT], [nurse]]);
+    const next = handlers();
+    push.configure(next);
+    expect(next.onMessage).not.toHaveBeenCalled();
+  });
+
   it('keeps the message that opened the app for the launch handler set up later', () => {
     const { push, post } = setUp();
     post({ kind: 'telvaro-tap', payload: undefined, push: ALERT, opened: true });

@@ -1,4 +1,4 @@
-import { readPushMessage } from '../../records/push-message';
+import { type PushMessage, readPushMessage } from '../../records/push-message';
 import type { NotificationPermissionSource } from '../notifications/web-permission';
 import type { AppWorker } from '../worker/web';
 import type { PushHandlers, PushMessaging } from './index';
@@ -25,11 +25,16 @@ export function createWebPush({
 }): PushMessaging {
   let handlers: PushHandlers | undefined;
   // The message that opened the app, kept for the handlers set up after it started.
-  let launchedBy: { message: ReturnType<typeof readPushMessage> } | undefined;
+  let launchedBy: { message: PushMessage } | undefined;
+  // Messages that came while the app was shown but no screen had set up handlers yet (the
+  // splash, the sign-in): the worker left them to this window, so they wait for the first set.
+  let early: PushMessage[] = [];
 
   worker.onMessage((message) => {
     if (message.kind === 'telvaro-push') {
-      handlers?.onMessage(readPushMessage(message.push));
+      const push = readPushMessage(message.push);
+      if (handlers) handlers.onMessage(push);
+      else early.push(push);
     } else if (message.push !== undefined) {
       const push = readPushMessage(message.push);
       if (!message.opened) handlers?.onResume(push);
@@ -62,6 +67,9 @@ export function createWebPush({
         next.onLaunch(launchedBy.message);
         launchedBy = undefined;
       }
+      const waiting = early;
+      early = [];
+      for (const push of waiting) next.onMessage(push);
     },
     async requestNotificationPermissions() {
       try {

@@ -135,6 +135,26 @@ describe('DashBoard: job alerts', () => {
     expect(screen.queryByRole('heading', { name: 'Notifications' })).toBeNull();
   });
 
+  it("shows an application's new status apart from the alerts; its tap opens the applied jobs", async () => {
+    fakeServer({
+      'GET /Telvaro/api/user/getApplliedJobs/7': () => ({ body: { appliedJobs: [] } }),
+    });
+    const { platform } = open();
+    platform.preferences.setString('userId', '7');
+    await settle();
+    press('Notifications');
+    await act(() => platform.receivePush(ALERT));
+    const status = { title: 'Your application for Midwife: Shortlisted', message: 'Noor Clinics' };
+    await act(() => platform.receivePush({ data: { ...status, open: 'AppliedJobs' } }));
+    expect(platform.tray).toEqual([
+      { id: 0, title: 'Delivery Driver', body: 'Kovra Logistics' },
+      { id: 1, title: status.title, body: status.message, payload: 'AppliedJobs' },
+    ]);
+    await act(() => platform.tapNotice('AppliedJobs'));
+    expect(await screen.findByText('No Record Found.')).toBeTruthy();
+    expect(title()).toBe('Applied Jobs');
+  });
+
   it("opens a tapped download notice's file instead, and stays", async () => {
     const { platform } = open();
     await settle();

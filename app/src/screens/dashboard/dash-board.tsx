@@ -4,6 +4,7 @@ import { logout } from '../../api/signin';
 import { useDashboardMessages } from '../../i18n/dashboard';
 import { useShellMessages } from '../../i18n/shell';
 import { RoutePage, useNavigator } from '../../navigation/navigator';
+import type { RouteValues } from '../../navigation/route-values';
 import { ScreenLoadBoundary } from '../../navigation/screen-load-boundary';
 import { usePlatform } from '../../platform/platform-context';
 import type { Preferences } from '../../platform/preferences/index';
@@ -26,19 +27,28 @@ function _getDrawerItemWidget(index: number) {
   return typeof Page === 'function' ? <Page /> : <RoutePage page={Page} />;
 }
 
+/** The drawer entry a dashboard opened with `page` shows first; the home page otherwise. */
+const firstIndex = (page: RouteValues['/DashBoard']['page']) =>
+  Math.max(
+    drawerItems.findIndex((item) => item.title === page),
+    0,
+  );
+
 /**
  * The hub of the signed-in app: the app bar, the drawer of pages and the page chosen, the home
- * page first. Each new dashboard checks the connection and sets up job alerts; it asks before
- * the app is left and before the user logs out.
+ * page first (or the one `page` names). Each new dashboard checks the connection and sets up job
+ * alerts; it asks before the app is left and before the user logs out.
  */
-export function DashBoard() {
+export function DashBoard({ page }: RouteValues['/DashBoard']) {
   const platform = usePlatform();
   const navigator = useNavigator();
   const texts = useDashboardMessages();
   const shell = useShellMessages();
   const [phoneNumber] = useState(() => getSharedPrefs(platform.preferences));
-  const [selectedDrawerIndex, setSelectedDrawerIndex] = useState(0);
-  const [appBarTitle, setAppBarTitle] = useState('');
+  const [selectedDrawerIndex, setSelectedDrawerIndex] = useState(() => firstIndex(page));
+  const [appBarTitle, setAppBarTitle] = useState(() =>
+    page === undefined ? '' : texts.drawer[page],
+  );
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [noNetwork, setNoNetwork] = useState(false);
   const [logoutAsked, setLogoutAsked] = useState(false);

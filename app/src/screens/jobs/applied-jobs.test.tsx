@@ -45,6 +45,34 @@ describe('AppliedJobs', () => {
     expect(within(rows[0]!).queryByRole('link')).toBeNull();
   });
 
+  it('shows the status under a row whose answer names one, and the note under it', async () => {
+    const application = (JobTitle: string, status?: string, note?: string) => ({
+      applyJobId: '1',
+      appplyDate: '2025-11-03  09:05:03',
+      jobId: '3',
+      JobTitle,
+      companyName: 'Noor Clinics',
+      compWebsite: 'https://noor.example',
+      ...(status === undefined ? {} : { applicationStatus: status }),
+      ...(note === undefined ? {} : { applicationNote: note }),
+    });
+    openApplied({
+      body: {
+        appliedJobs: [
+          application('Staff Nurse', 'Shortlisted', 'Please come on Monday.'),
+          application('Midwife', 'Applied'),
+          application('Accountant'),
+        ],
+      },
+    });
+    const rows = await screen.findAllByRole('listitem');
+    expect(within(rows[0]!).getByText('Status:')).toBeTruthy();
+    expect(rows[0]!.textContent).toContain('Status: ShortlistedPlease come on Monday.');
+    expect(rows[1]!.textContent).toMatch(/Status: Applied$/);
+    // An older server's answer has no status: the row shows none.
+    expect(rows[2]!.textContent).not.toContain('Status');
+  });
+
   it('says "No Record Found." for an empty list', async () => {
     openApplied({ body: { appliedJobs: [] } });
     expect(await screen.findByText('No Record Found.')).toBeTruthy();

@@ -47,6 +47,18 @@ export function AppliedJobs() {
               <Line label={texts.company} value={application.companyName} />
               <Line label={texts.companyWebsite} value={application.compWebsite} />
               <Line label={texts.appliedDate} value={application.appplyDate} />
+              {application.applicationStatus !== undefined && (
+                <Line
+                  label={texts.status}
+                  value={
+                    texts.applicationStatuses[application.applicationStatus] ??
+                    application.applicationStatus
+                  }
+                />
+              )}
+              {application.applicationNote && (
+                <span className={styles.note}>{application.applicationNote}</span>
+              )}
             </ListRow>
           </li>
         ))}
