@@ -36,6 +36,18 @@ test('the skill chips: each tap stores the choice at once, in tap order; three a
   // Unselected: outlined, white with dark text and no check.
   expect(await colours('Teaching')).toEqual(['rgb(255, 255, 255)', 'rgb(33, 33, 33)', '5px']);
   await expect(chip(page, 'Teaching').locator('svg')).toHaveCount(0);
+  // Every chip is a full tap target, however short its title.
+  const sides = await page
+    .getByRole('list', { name: 'Job categories' })
+    .getByRole('button')
+    .evaluateAll((chips) =>
+      chips.map((element) => {
+        const box = element.getBoundingClientRect();
+        return Math.min(box.width, box.height);
+      }),
+    );
+  expect(sides.length).toBeGreaterThan(3);
+  expect(Math.min(...sides)).toBeGreaterThanOrEqual(48);
 
   const taps: [string, string][] = [
     ['Teaching', 'Teaching'],
