@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
 import type { Preferences } from '../platform/preferences/index';
 
@@ -77,6 +77,8 @@ export function dropDraft(preferences: Preferences, form: DraftForm): void {
  * are there again however the form was left: the back key, a session that ended as it was
  * sent, the app closed. `snapshot` is what the form would need to show them again (plain JSON);
  * what the form opened with is not kept until it changes. The form drops its draft once sent.
+ * A change is written as it is drawn, not a frame later: the back key pressed at once, which
+ * unmounts the form before any later effect would run, finds it kept.
  */
 export function useKeptDraft(
   preferences: Preferences,
@@ -85,7 +87,7 @@ export function useKeptDraft(
 ): () => void {
   const text = JSON.stringify(snapshot);
   const last = useRef(text);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (text === last.current) return;
     last.current = text;
     keepDraft(preferences, form, JSON.parse(text));
