@@ -5,6 +5,7 @@ import { NavigatorProvider } from './navigation/navigator';
 import type { RouteTable } from './navigation/route-table';
 import type { LaunchTarget } from './platform/launch/index';
 import { type Platform, PlatformProvider } from './platform/platform-context';
+import { WaitingApplications } from './screens/jobs/waiting-applications';
 import { SessionExpiry } from './screens/signin/session-expiry';
 import { SplashScreen } from './screens/splash/splash-screen';
 import { ToastProvider } from './ui/toast';
@@ -44,6 +45,10 @@ const JobDescription = lazyScreen(
 const AppliedJobs = lazyScreen(
   () => import('./screens/jobs/applied-jobs'),
   (m) => m.AppliedJobs,
+);
+const SavedJobs = lazyScreen(
+  () => import('./screens/jobs/saved-jobs'),
+  (m) => m.SavedJobs,
 );
 const DigitalLibrary = lazyScreen(
   () => import('./screens/learning/digital-library'),
@@ -126,6 +131,7 @@ export const routeTable: RouteTable = {
   '/SkillsImprove': () => <SkillImprovment />,
   '/Share_Experience': () => <ShareExperience />,
   '/AppliedJobs': () => <AppliedJobs />,
+  '/SavedJobs': () => <SavedJobs />,
   '/SkillList': () => <UserSkillsList />,
   ProfileScreen: () => <ProfileScreen />,
   NotificationScreen: (values) => <NotificationScreen source={values?.source} />,
@@ -162,6 +168,7 @@ export function AppRoot({ platform }: { platform: Platform }) {
       <ToastProvider>
         <NavigatorProvider routes={routeTable} initial={initial}>
           <SessionExpiry />
+          <WaitingApplications />
         </NavigatorProvider>
       </ToastProvider>
     </PlatformProvider>

@@ -1,6 +1,7 @@
 import { createWebConnectivity } from './platform/connectivity/web';
 import { createWebCredentialStore } from './platform/credentials/web';
 import { browserHandOver, createWebDownloads } from './platform/downloads/web';
+import { createWebKeptData } from './platform/kept/web';
 import { createWebLaunch } from './platform/launch/web';
 import { createWebMotion } from './platform/motion/web';
 import { createWebNotifications } from './platform/notifications/web';
@@ -38,7 +39,7 @@ export function createWebPlatform(worker: AppWorker): Platform {
     orientation: createWebOrientation(window),
     motion: createWebMotion(window),
     systemBack: createWebSystemBack(window),
-    connectivity: createWebConnectivity(window.navigator),
+    connectivity: createWebConnectivity(window.navigator, window),
     notifications: createWebNotifications(worker, permission),
     push: createWebPush({
       worker,
@@ -68,6 +69,7 @@ export function createWebPlatform(worker: AppWorker): Platform {
     urlLauncher: createWebUrlLauncher(window),
     sharing: createWebSharing(window),
     resumeFiles: createWebResumeFiles(window.navigator.storage),
+    kept: createWebKeptData(typeof indexedDB === 'undefined' ? undefined : indexedDB, worker),
     VideoView: WebVideoView,
   };
   // A tab closed during a download left its scratch file behind.

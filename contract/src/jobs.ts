@@ -62,3 +62,18 @@ export type AppliedJobJson = Static<typeof AppliedJobJson>;
 /** GET `getApplliedJobs/` + userId. */
 export const AppliedJobsAnswer = Type.Object({ appliedJobs: listOf(AppliedJobJson) });
 export type AppliedJobsAnswer = Static<typeof AppliedJobsAnswer>;
+
+/**
+ * A job the user saved: its sixteen texts as the job lists answer them, and whether it is still
+ * on offer (a withdrawn job stays saved until the user lets it go).
+ */
+export const SavedJobJson = Type.Object({ ...JobJson.properties, isOpen: Type.Boolean() });
+export type SavedJobJson = Static<typeof SavedJobJson>;
+
+/** GET `getSavedJobs/` + userId: the newest first. */
+export const SavedJobsAnswer = Type.Object({ savedJobs: listOf(SavedJobJson) });
+export type SavedJobsAnswer = Static<typeof SavedJobsAnswer>;
+
+/** POST `saveJob`: saves the job (`saved` true) or lets it go (false). */
+export const SaveJobRequest = Type.Object({ userId: Text, jobId: Text, saved: Type.Boolean() });
+export type SaveJobRequest = Static<typeof SaveJobRequest>;

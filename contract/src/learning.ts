@@ -5,7 +5,14 @@ import { listOf, textObject } from './wire.js';
 
 /** The keys of a library item, every value a text. */
 export const LIBRARY_ITEM_KEYS = ['id', 'categoryTitle', 'title', 'link', 'type'] as const;
-export const LibraryItemJson = textObject(LIBRARY_ITEM_KEYS);
+/**
+ * A library item: its texts, and the size of its file in bytes where the server holds the file
+ * (left out for a file it does not, such as one on another origin).
+ */
+export const LibraryItemJson = Type.Object({
+  ...textObject(LIBRARY_ITEM_KEYS).properties,
+  sizeBytes: Type.Optional(Type.Integer({ minimum: 0 })),
+});
 export type LibraryItemJson = Static<typeof LibraryItemJson>;
 
 /** GET `getAllLibrary`: each category's items, as one list in a list. */

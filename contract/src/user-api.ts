@@ -11,6 +11,8 @@ import {
   ApplyJobRequest,
   JobsAnswer,
   MatchingJobsQuery,
+  SavedJobsAnswer,
+  SaveJobRequest,
   SkillsAnswer,
 } from './jobs.js';
 import { LibraryAnswer, ScholarshipsAnswer, TipsAnswer } from './learning.js';
@@ -55,6 +57,10 @@ export const USER_API = endpointGroup(API_BASE_PATH, {
   isJobApplied: get('isJobAppllied/:userId/:jobId', { answer: StatusAnswer }),
   applyJob: post('applyJob', { body: ApplyJobRequest, answer: StatusMessageAnswer }),
   getAppliedJobs: get('getApplliedJobs/:userId', { answer: AppliedJobsAnswer }),
+
+  // Saved jobs, kept per account so that they follow the user to another phone.
+  getSavedJobs: get('getSavedJobs/:userId', { answer: SavedJobsAnswer }),
+  saveJob: post('saveJob', { body: SaveJobRequest, answer: StatusAnswer }),
 
   // Learning content.
   getAllLibrary: get('getAllLibrary', { answer: LibraryAnswer }),

@@ -39,4 +39,14 @@ export const serverRecords = {
     );
     return Object.fromEntries(rows.map((row) => [row.meta_key, row.value]));
   },
+
+  /** The titles of the jobs the account of a number applied to, once each as stored. */
+  applications(mobile: string): string[] {
+    return query<{ title: string }>(
+      `SELECT jobs.title FROM applications JOIN jobs ON jobs.id = applications.job_id
+       WHERE applications.user_id = (SELECT id FROM users WHERE mobile = ?)
+       ORDER BY applications.id`,
+      mobile,
+    ).map((row) => row.title);
+  },
 };

@@ -207,6 +207,12 @@ try {
   await get('applied jobs, no account', `${API}getApplliedJobs/${userId}`, {
     cookie: await signIn('733333333'),
   });
+  const save = { userId, jobId: firstJob, saved: true };
+  await post('save', `${API}saveJob`, save, cookie);
+  await post('save, no such job', `${API}saveJob`, { ...save, jobId: '99999999' }, cookie);
+  await get('saved jobs', `${API}getSavedJobs/${userId}`, { cookie });
+  await post('let go', `${API}saveJob`, { ...save, saved: false }, cookie);
+  await get('saved jobs, another user', `${API}getSavedJobs/999`, { cookie });
 
   // Résumé upload.
   const form = multipart('resume', 'cv.pdf', '%PDF-1.4 test');

@@ -173,7 +173,7 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
     await routes.register(accountRoutes);
     await routes.register(profileRoutes, { resumes });
     await routes.register(jobRoutes, { jobLists });
-    await routes.register(learningRoutes);
+    await routes.register(learningRoutes, { library });
     await routes.register(messageRoutes);
     await routes.register(pushRoutes, { publicKey: vapid.keys.publicKey });
     const secrets = createSecretBox(codeKey.value);

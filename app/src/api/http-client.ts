@@ -126,8 +126,12 @@ async function send(url: string, init: RequestInit, limits?: TimeLimits): Promis
   return reply;
 }
 
-export function httpGet(url: string, limits?: TimeLimits): Promise<HttpReply> {
-  return send(url, { method: 'GET' }, limits);
+export function httpGet(
+  url: string,
+  headers?: Record<string, string>,
+  limits?: TimeLimits,
+): Promise<HttpReply> {
+  return send(url, { method: 'GET', headers }, limits);
 }
 
 /** POSTs the JSON text of `body`, declared as plain text in UTF-8. */

@@ -2,6 +2,7 @@ import { type Job, jobFromJson } from '../records/job';
 import { isJsonObject } from '../records/json-fields';
 import { answer, type Outcome } from './answer';
 import type { HttpReply } from './http-client';
+import { type Keeping, loadKept, type Show } from './kept-load';
 
 /** What a row of the job list shows of a job; `index` is the job's place in the sorted list. */
 export type JobRow = Readonly<Pick<Job, 'jobId' | 'JobTitle' | 'companyName'> & { index: number }>;
@@ -24,6 +25,25 @@ export function readJobList(reply: Promise<HttpReply>): Promise<Outcome<Job[]>> 
       return jobs.map((job) => jobFromJson(job));
     },
   });
+}
+
+/**
+ * The job list at `address`, sorted by id, the copy kept for the account shown first (see
+ * `loadKept`).
+ */
+export function loadJobs(
+  keeping: Keeping | undefined,
+  address: string,
+  get: (address: string, headers: Record<string, string>) => Promise<HttpReply>,
+  show: Show<Job[]>,
+): Promise<Outcome<Job[]>> {
+  const read = async (reply: Promise<HttpReply>): Promise<Outcome<Job[]>> => {
+    const outcome = await readJobList(reply);
+    return outcome.kind === 'received'
+      ? { kind: 'received', value: sortByJobId(outcome.value) }
+      : outcome;
+  };
+  return loadKept(keeping, address, get, read, show);
 }
 
 /** Orders jobs by their ids compared as texts, character by character ("10" before "9"). */

@@ -1,11 +1,21 @@
+import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { openKeptData } from '../platform/kept/idb';
 import { type Job, jobFromJson } from '../records/job';
 import { fakeServer } from '../test/fake-server';
 import { JobListWorkerStandIn } from '../test/job-list-worker';
 import { type HttpReply, onUnauthorized } from './http-client';
-import { findJob, type JobList, jobListAddress, loadJobList } from './job-list';
+import { findJob, type JobList, jobListAddress, openJobList } from './job-list';
 import { readJobList } from './job-list-read';
+import type { Keeping } from './kept-load';
+
+/** The list as it ends shown: the App server's, or the kept copy when none could be had. */
+async function loadJobList(selectedSkills: string | undefined, keeping?: Keeping) {
+  const lists: JobList[] = [];
+  await openJobList(selectedSkills, keeping, (list) => lists.push(list));
+  return lists.at(-1)!;
+}
 
 const API = '/Telvaro/api/user/';
 const job = (jobId: string, extra: Partial<Job> = {}) => jobFromJson({ jobId, ...extra });
@@ -181,17 +191,119 @@ describe('a job found by its id', () => {
       [`GET ${API}getJobs/`]: () => ({ body: { jobs: [{ jobId: '3' }, { jobId: '4' }] } }),
     });
     const matched = await loadJobList('Teaching');
-    expect(await findJob('3')).toEqual(job('3'));
+    expect((await findJob('3', undefined))?.job).toEqual(job('3'));
     expect(server.requests).toHaveLength(1);
-    expect(await findJob('4')).toEqual(job('4'));
-    expect(await findJob('5')).toBeUndefined();
+    expect((await findJob('4', undefined))?.job).toEqual(job('4'));
+    expect(await findJob('5', undefined)).toBeUndefined();
     expect(server.requests.map((request) => request.path)).toEqual([
       `${API}getMatchingJobs?search=Teaching`,
       `${API}getJobs/`,
       `${API}getJobs/`,
     ]);
     matched.close();
-    await findJob('3');
+    await findJob('3', undefined);
     expect(server.requests).toHaveLength(4);
+  });
+});
+
+describe.each([
+  ['on this thread', false],
+  ['in a worker', true],
+])('the job list kept on the device, read %s', (_where, inWorker) => {
+  const shownLists: JobList[] = [];
+  afterEach(() => {
+    for (const list of shownLists.splice(0)) list.close();
+    JobListWorkerStandIn.started = [];
+    JobListWorkerStandIn.store = undefined;
+  });
+
+  /** A device's kept data for account 7; the worker, when there is one, opens the same. */
+  function device() {
+    const store = openKeptData(new IDBFactory());
+    if (inWorker) {
+      vi.stubGlobal('Worker', JobListWorkerStandIn);
+      JobListWorkerStandIn.store = store;
+    }
+    return { store, account: '7' };
+  }
+
+  /** Every list shown, with its time, and how the load ended. */
+  async function shown(keeping: Keeping) {
+    const lists: { ids: string[]; receivedAt: number; list: JobList }[] = [];
+    const ended = await openJobList(undefined, keeping, (list, receivedAt) => {
+      shownLists.push(list);
+      lists.push({ ids: list.rows.map((row) => row.jobId), receivedAt, list });
+    }).then(
+      () => 'done',
+      (error: unknown) => (error as Error).name,
+    );
+    return { lists, ended };
+  }
+
+  const jobsAnswer = (ids: string[], etag: string) => ({
+    body: { jobs: ids.map((jobId) => ({ jobId, JobTitle: `Job ${jobId}` })) },
+    headers: { etag },
+  });
+
+  it('shows the kept copy at once, asks with its ETag, and takes a 304 as the kept list confirmed', async () => {
+    const keeping = device();
+    const answers = [jobsAnswer(['2', '1'], '"a"'), { status: 304 }];
+    const server = fakeServer({ [`GET ${API}getJobs/`]: () => answers.shift()! });
+    const first = await shown(keeping);
+    expect(first.lists.map(({ ids }) => ids)).toEqual([['1', '2']]);
+    expect(first.ended).toBe('done');
+
+    const second = await shown(keeping);
+    expect(server.requests.map((request) => request.ifNoneMatch)).toEqual([undefined, '"a"']);
+    // The kept list, then the same confirmed fresh, at a later time.
+    expect(second.lists.map(({ ids }) => ids)).toEqual([
+      ['1', '2'],
+      ['1', '2'],
+    ]);
+    expect(second.lists[1]!.receivedAt).toBeGreaterThanOrEqual(first.lists[0]!.receivedAt);
+    expect(second.ended).toBe('done');
+    const [, row] = second.lists[1]!.list.rows;
+    expect((await second.lists[1]!.list.job(row!)).JobTitle).toBe('Job 2');
+  });
+
+  it('replaces the kept copy with a changed list, and keeps that', async () => {
+    const keeping = device();
+    const answers = [jobsAnswer(['1'], '"a"'), jobsAnswer(['1', '3'], '"b"')];
+    fakeServer({ [`GET ${API}getJobs/`]: () => answers.shift() ?? 'no answer' });
+    await shown(keeping);
+    const changed = await shown(keeping);
+    expect(changed.lists.map(({ ids }) => ids)).toEqual([['1'], ['1', '3']]);
+    const offline = await shown(keeping);
+    expect(offline.lists.map(({ ids }) => ids)).toEqual([['1', '3']]);
+  });
+
+  it('leaves the kept copy shown, its jobs at hand, when the App server cannot be reached', async () => {
+    const keeping = device();
+    const answers: ('no answer' | ReturnType<typeof jobsAnswer>)[] = [jobsAnswer(['4'], '"a"')];
+    fakeServer({ [`GET ${API}getJobs/`]: () => answers.shift() ?? 'no answer' });
+    const online = await shown(keeping);
+    online.lists[0]!.list.close();
+    const offline = await shown(keeping);
+    expect(offline.ended).toBe('JobListError');
+    expect(offline.lists.map(({ ids, receivedAt }) => [ids, receivedAt])).toEqual([
+      [['4'], online.lists[0]!.receivedAt],
+    ]);
+    const { list } = offline.lists[0]!;
+    expect((await list.job(list.rows[0]!)).JobTitle).toBe('Job 4');
+    expect((await findJob('4', keeping))?.job.JobTitle).toBe('Job 4');
+    list.close();
+    // Closed, the list is no longer where a page looks: the kept jobs are read again.
+    expect((await findJob('4', keeping))?.receivedAt).toBe(online.lists[0]!.receivedAt);
+    if (inWorker)
+      expect(JobListWorkerStandIn.started.every((worker) => worker.terminated)).toBe(true);
+  });
+
+  it("shows another account nothing of the first one's list", async () => {
+    const keeping = device();
+    fakeServer({ [`GET ${API}getJobs/`]: () => jobsAnswer(['4'], '"a"') });
+    await shown(keeping);
+    fakeServer({ [`GET ${API}getJobs/`]: () => 'no answer' });
+    const other = await shown({ ...keeping, account: '8' });
+    expect(other).toEqual({ lists: [], ended: 'JobListError' });
   });
 });

@@ -6,7 +6,9 @@ import { isJsonObject } from '../records/json-fields';
 import type { SkillsData } from '../records/skills-data';
 import type { Outcome } from './answer';
 import { call } from './client';
-import { listParse, Resource, Webservice, WebserviceHistory } from './resource';
+import { readJson } from './decode-body';
+import { type Keeping, keptReply, type Show } from './kept-load';
+import { listParse, Resource, resourceAddress, Webservice, WebserviceHistory } from './resource';
 import { allSkills } from './skills';
 
 /** The skill catalogue, in the App server's order. */
@@ -15,12 +17,42 @@ export function loadSkills(): Promise<SkillsData[]> {
 }
 
 /** The signed-in user's applications, in the order the App server lists them. */
-export function loadAppliedJobs(preferences: Preferences): Promise<AppliedJobsData[]> {
-  const resource = new Resource(
-    USER_API.getAppliedJobs,
-    listParse('appliedJobs', (json) => AppliedJobsData.fromJson(json)),
-  );
-  return new WebserviceHistory(preferences).load(resource);
+const appliedJobs = new Resource(
+  USER_API.getAppliedJobs,
+  listParse('appliedJobs', (json) => AppliedJobsData.fromJson(json)),
+);
+
+export function loadAppliedJobs(
+  preferences: Preferences,
+  keeping?: Keeping,
+  show?: Show<AppliedJobsData[]>,
+): Promise<AppliedJobsData[]> {
+  return new WebserviceHistory(preferences, keeping).load(appliedJobs, show);
+}
+
+/**
+ * What the device knows of the user's application to a job without asking the App server: an
+ * application kept to send (`waiting`), or one in the applied jobs kept from their last
+ * listing (`applied`); `undefined` when neither.
+ */
+export async function keptApplication(
+  keeping: Keeping | undefined,
+  jobId: string,
+): Promise<'waiting' | 'applied' | undefined> {
+  if (!keeping) return undefined;
+  const { store, account } = keeping;
+  try {
+    if ((await store.waiting(account)).some((waiting) => waiting.jobId === jobId)) {
+      return 'waiting';
+    }
+    const listed = await store.answer(account, resourceAddress(appliedJobs, { userId: account }));
+    if (!listed) return undefined;
+    const applied = appliedJobs.parse(readJson(keptReply(listed)));
+    return applied.some((application) => application.jobId === jobId) ? 'applied' : undefined;
+  } catch (error) {
+    console.warn('The kept applications could not be read', error);
+    return undefined;
+  }
 }
 
 /**

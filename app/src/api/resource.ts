@@ -3,7 +3,8 @@ import { type AnyEndpoint, pathOf } from '@telvaro/contract';
 import type { Preferences } from '../platform/preferences/index';
 import { isJsonObject, type JsonObject } from '../records/json-fields';
 import { answer, type Outcome } from './answer';
-import { httpGet, NoAnswerError } from './http-client';
+import { httpGet, type HttpReply, NoAnswerError } from './http-client';
+import { type Keeping, loadKept, type Show } from './kept-load';
 import { APP_SERVER_ORIGIN } from './origin';
 
 /**
@@ -17,9 +18,25 @@ export class Resource<T> {
   ) {}
 }
 
-/** GETs a resource's address, its parameters (none, or the user's id) in place. */
-function fetchResource(resource: Resource<unknown>, params?: { userId: string }) {
-  return httpGet(`${APP_SERVER_ORIGIN}${pathOf(resource.endpoint, params)}`);
+/** The address of a resource, its parameters (none, or the user's id) in place. */
+export function resourceAddress(resource: Resource<unknown>, params?: { userId: string }): string {
+  return `${APP_SERVER_ORIGIN}${pathOf(resource.endpoint, params)}`;
+}
+
+/**
+ * Loads a resource, its parameters (none, or the user's id) in place: with `show`, the copy kept
+ * on the device shows first (see `loadKept`), and only a 200 is read, by the resource's parse.
+ */
+function loadResource<T>(
+  resource: Resource<T>,
+  keeping: Keeping | undefined,
+  show: Show<T> | undefined,
+  params?: { userId: string },
+): Promise<Outcome<T>> {
+  const address = resourceAddress(resource, params);
+  const read = (reply: Promise<HttpReply>) => answer(reply, { read: resource.parse });
+  if (!show) return read(httpGet(address));
+  return loadKept(keeping, address, httpGet, read, show);
 }
 
 /**
@@ -58,21 +75,29 @@ function valueOf<T>(outcome: Outcome<T>, failed: (status: number) => string): T 
   }
 }
 
-/** Loads a resource from its address; only a 200 is read, by the resource's parse. */
+/**
+ * Loads a resource from its address; only a 200 is read, by the resource's parse. Given the
+ * device's kept data (`keeping`) and `show`, it shows the copy kept of the last answer first.
+ */
 export class Webservice {
-  async load<T>(resource: Resource<T>): Promise<T> {
-    const outcome = await answer(fetchResource(resource), { read: resource.parse });
+  constructor(private readonly keeping?: Keeping) {}
+
+  async load<T>(resource: Resource<T>, show?: Show<T>): Promise<T> {
+    const outcome = await loadResource(resource, this.keeping, show);
     return valueOf(outcome, () => 'Failed to load data!');
   }
 }
 
 /** Loads a resource of the signed-in user: its address with the stored "userId". */
 export class WebserviceHistory {
-  constructor(private readonly preferences: Preferences) {}
+  constructor(
+    private readonly preferences: Preferences,
+    private readonly keeping?: Keeping,
+  ) {}
 
-  async load<T>(resource: Resource<T>): Promise<T> {
+  async load<T>(resource: Resource<T>, show?: Show<T>): Promise<T> {
     const userId = this.preferences.getString('userId') ?? '';
-    const outcome = await answer(fetchResource(resource, { userId }), { read: resource.parse });
+    const outcome = await loadResource(resource, this.keeping, show, { userId });
     return valueOf(outcome, (status) => `Failed to load data! ${userId} ${status}`);
   }
 }

@@ -115,7 +115,7 @@ describe('the navigator', () => {
 });
 
 describe('the route table', () => {
-  it('has a screen for each of the 20 names', () => {
+  it('has a screen for each of the 21 names', () => {
     const names: RouteName[] = [
       '/EnterPhone',
       '/VerifyOtp',
@@ -136,6 +136,7 @@ describe('the route table', () => {
       '/SkillsImprove',
       '/Share_Experience',
       '/AppliedJobs',
+      '/SavedJobs',
       '/SkillList',
     ];
     const named = Object.keys(routes).filter((name) => name.startsWith('/'));

@@ -40,6 +40,8 @@ export interface RouteValues {
   '/SkillsImprove': undefined;
   '/Share_Experience': undefined;
   '/AppliedJobs': undefined;
+  /** The saved jobs: a page of the dashboard's drawer. */
+  '/SavedJobs': undefined;
   '/SkillList': undefined;
 }
 

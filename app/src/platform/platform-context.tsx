@@ -3,6 +3,7 @@ import { createContext, type ReactNode, use } from 'react';
 import type { Connectivity } from './connectivity/index';
 import type { CredentialStore } from './credentials/index';
 import type { Downloads } from './downloads/index';
+import type { KeptData } from './kept/index';
 import type { Launch } from './launch/index';
 import type { MotionPreference } from './motion/index';
 import type { LocalNotifications } from './notifications/index';
@@ -33,6 +34,8 @@ export interface Platform {
   sharing: LinkSharing;
   /** The app's copy of the résumé last uploaded. */
   resumeFiles: ResumeFiles;
+  /** The account's lists and waiting applications, kept for use without a network. */
+  kept: KeptData;
   VideoView: VideoView;
 }
 

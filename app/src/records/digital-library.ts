@@ -8,15 +8,19 @@ export class DigitalLibraryData {
     readonly libTitle: string | undefined,
     readonly libLink: string | undefined,
     readonly libType: string | undefined,
+    /** The size of the item's file in bytes, where the App server says it. */
+    readonly libSize?: number,
   ) {}
 
   static fromJson(json: JsonObject): DigitalLibraryData {
+    const size = json.sizeBytes;
     return new DigitalLibraryData(
       readText(json, 'id'),
       readText(json, 'categoryTitle'),
       readText(json, 'title'),
       readText(json, 'link'),
       readText(json, 'type'),
+      typeof size === 'number' && Number.isFinite(size) && size >= 0 ? size : undefined,
     );
   }
 

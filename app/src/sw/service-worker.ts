@@ -1,7 +1,15 @@
+import { openKeptData } from '../platform/kept/idb';
+import { WAITING_SYNC_TAG } from '../platform/kept/index';
 import { deliverPush, openFromNotice, pushData } from './job-alerts';
 import { precacheShell, removeOldShells, type Shell, shellResponse } from './shell-cache';
+import { sendFromWorker } from './waiting-applications';
 
 declare const self: ServiceWorkerGlobalScope;
+
+/** Background Sync's event, where the browser has it. */
+interface SyncEvent extends ExtendableEvent {
+  readonly tag: string;
+}
 /** Written in by the build: the files of this build's app shell. */
 declare const __TELVARO_SHELL__: Shell;
 
@@ -26,4 +34,10 @@ self.addEventListener('push', (event) => {
 
 self.addEventListener('notificationclick', (event) => {
   event.waitUntil(openFromNotice(event.notification, self.clients, self.registration.scope));
+});
+
+self.addEventListener('sync', (event) => {
+  const sync = event as SyncEvent;
+  if (sync.tag !== WAITING_SYNC_TAG) return;
+  sync.waitUntil(sendFromWorker(openKeptData(self.indexedDB), self.clients, self.registration));
 });

@@ -1,6 +1,9 @@
+import { IDBFactory } from 'fake-indexeddb';
+
 import type { ConnectionType } from '../platform/connectivity/index';
 import type { CredentialKey, CredentialStore } from '../platform/credentials/index';
 import { DownloadCancelledError, type Downloads } from '../platform/downloads/index';
+import { openKeptData } from '../platform/kept/idb';
 import type { LaunchTarget } from '../platform/launch/index';
 import type { LocalNotifications, Notice } from '../platform/notifications/index';
 import type { Orientation, OrientationSource } from '../platform/orientation/index';
@@ -38,6 +41,8 @@ export interface FakePlatform extends Platform {
   /** The links the app shared, and how sharing the next one ends. */
   shared: { title: string; path: string }[];
   shareOutcome: ShareOutcome;
+  /** The device's connection comes back. */
+  connect(): void;
   /** The résumé copies kept, by path. */
   keptFiles: Map<string, File>;
   /** The downloads started, oldest first, each driven by the test. */
@@ -81,6 +86,7 @@ export function createFakePlatform({
   const orientationListeners = new Set<() => void>();
   const backListeners = new Set<() => void>();
   const credentialValues = new Map<CredentialKey, string>();
+  const connectedListeners = new Set<() => void>();
 
   const orientationSource: OrientationSource = {
     current: () => current,
@@ -166,7 +172,13 @@ export function createFakePlatform({
     orientation: orientationSource,
     motion: { reduced: () => reducedMotion, subscribe: () => () => {} },
     systemBack,
-    connectivity: { checkConnectivity: () => Promise.resolve(connection) },
+    connectivity: {
+      checkConnectivity: () => Promise.resolve(connection),
+      onConnected: (listener) => {
+        connectedListeners.add(listener);
+        return () => connectedListeners.delete(listener);
+      },
+    },
     notifications,
     push,
     launch: {
@@ -194,6 +206,8 @@ export function createFakePlatform({
       },
     },
     resumeFiles,
+    // A device's own IndexedDB, empty at first.
+    kept: openKeptData(new IDBFactory()),
     VideoView: (props) => {
       platform.videoVolumes.set(props.source, props.volume);
       return <FakeVideoView {...props} />;
@@ -206,6 +220,9 @@ export function createFakePlatform({
     pressBack: () => {
       for (const listener of backListeners) listener();
       return Promise.resolve();
+    },
+    connect: () => {
+      for (const listener of connectedListeners) listener();
     },
     leftApp: 0,
     videoVolumes: new Map(),

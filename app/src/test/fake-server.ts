@@ -5,6 +5,8 @@ export interface FakeAnswer {
   /** Sent as JSON text unless it is already text. */
   body?: unknown;
   contentType?: string;
+  /** Other headers of the answer, such as its ETag. */
+  headers?: Record<string, string>;
 }
 
 export interface SeenRequest {
@@ -13,6 +15,8 @@ export interface SeenRequest {
   path: string;
   body: string | undefined;
   contentType: string | null;
+  /** The ETag the request holds a copy of, when it names one. */
+  ifNoneMatch?: string;
 }
 
 /** An answer, `'no answer'` for a request that fails without one, or a promise of either. */
@@ -35,6 +39,8 @@ export function fakeServer(handlers: Record<string, Handler>) {
       body: typeof init.body === 'string' ? init.body : undefined,
       contentType: headers.get('content-type'),
     };
+    const ifNoneMatch = headers.get('if-none-match');
+    if (ifNoneMatch !== null) request.ifNoneMatch = ifNoneMatch;
     requests.push(request);
     const handler = handlers[`${request.method} ${request.path}`];
     if (!handler) throw new Error(`Unexpected request: ${request.method} ${request.path}`);
@@ -56,7 +62,10 @@ export function fakeServer(handlers: Record<string, Handler>) {
     const body = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
     return new Response([204, 304].includes(status) ? null : body, {
       status,
-      headers: { 'Content-Type': answer.contentType ?? 'application/json; charset=utf-8' },
+      headers: {
+        'Content-Type': answer.contentType ?? 'application/json; charset=utf-8',
+        ...answer.headers,
+      },
     });
   });
   return { requests };

@@ -1,5 +1,6 @@
 import type { JobListAnswer, JobListRequest } from '../api/job-list-messages';
 import { serveJobList } from '../api/job-list-service';
+import type { KeptData } from '../platform/kept/index';
 
 /**
  * A worker that runs the job-list service on this thread, its messages passing through a
@@ -7,6 +8,8 @@ import { serveJobList } from '../api/job-list-service';
  */
 export class JobListWorkerStandIn {
   static started: JobListWorkerStandIn[] = [];
+  /** The device's kept data, as a real worker opens it for itself. */
+  static store: KeptData | undefined;
   onmessage: ((event: MessageEvent<JobListAnswer>) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
   terminated = false;
@@ -19,7 +22,7 @@ export class JobListWorkerStandIn {
         this.channel.port2.postMessage(message, transfer ?? []),
       onmessage: null as ((event: MessageEvent<JobListRequest>) => void) | null,
     };
-    serveJobList(service);
+    serveJobList(service, JobListWorkerStandIn.store);
     this.channel.port2.onmessage = (event: MessageEvent<JobListRequest>) =>
       service.onmessage?.(event);
     this.channel.port1.onmessage = (event: MessageEvent<JobListAnswer>) => this.onmessage?.(event);

@@ -1,3 +1,6 @@
+// The test document has no IndexedDB of its own: the kept data and the credentials use this one.
+import 'fake-indexeddb/auto';
+
 import { act, cleanup, configure } from '@testing-library/preact';
 import { options } from 'preact';
 import { afterEach } from 'vitest';

@@ -1,4 +1,4 @@
-import type { BrowserContext, Page, Worker } from '@playwright/test';
+import type { BrowserContext, CDPSession, Page, Worker } from '@playwright/test';
 import { expect } from '@playwright/test';
 
 import { appOrigin } from '../../support/environment.js';
@@ -11,14 +11,15 @@ export interface ShownNotice {
 }
 
 /**
- * Hands the app's service worker a push message, as the push service would deliver it, through
- * the browser's own delivery (DevTools protocol). `via` is any page open in the context. A push
- * service delivers only to a subscription, which needs an active worker, so this waits until
- * the worker has finished installing (precaching can take a while on a busy machine). The
- * worker that gets the push is made to show its notice in turn with the reads first. The app is
- * the run's App server's unless `origin` names another.
+ * Runs `send` with a DevTools session of `via` (any page open in the context) and the id of the
+ * registration of the app of `origin`, once its worker has finished installing (precaching can
+ * take a while on a busy machine) and has been made to show its notices in turn with the reads.
  */
-export async function deliverPush(via: Page, message: unknown, origin = appOrigin): Promise<void> {
+async function toAppWorker(
+  via: Page,
+  origin: string,
+  send: (cdp: CDPSession, registrationId: string) => Promise<unknown>,
+): Promise<void> {
   const cdp = await via.context().newCDPSession(via);
   try {
     let ours: string | undefined;
@@ -43,15 +44,42 @@ export async function deliverPush(via: Page, message: unknown, origin = appOrigi
     await cdp.send('ServiceWorker.enable');
     const registrationId = await ready;
     await appWorker(via.context(), origin);
-    await cdp.send('ServiceWorker.deliverPushMessage', {
-      origin,
-      registrationId,
-      data: JSON.stringify(message),
-    });
+    await send(cdp, registrationId);
   } finally {
     // A session left open would keep the page from seeing a later offline mode.
     await cdp.detach();
   }
+}
+
+/**
+ * Hands the app's service worker a push message, as the push service would deliver it, through
+ * the browser's own delivery (DevTools protocol). A push service delivers only to a
+ * subscription, which needs an active worker. The app is the run's App server's unless
+ * `origin` names another.
+ */
+export function deliverPush(via: Page, message: unknown, origin = appOrigin): Promise<void> {
+  return toAppWorker(via, origin, (cdp, registrationId) =>
+    cdp.send('ServiceWorker.deliverPushMessage', {
+      origin,
+      registrationId,
+      data: JSON.stringify(message),
+    }),
+  );
+}
+
+/**
+ * Wakes the app's service worker for the Background Sync of `tag`, as the browser does once
+ * the network is back (headless Chromium under the tests' offline mode never sees it go).
+ */
+export function wakeForSync(via: Page, tag: string, origin = appOrigin): Promise<void> {
+  return toAppWorker(via, origin, (cdp, registrationId) =>
+    cdp.send('ServiceWorker.dispatchSyncEvent', {
+      origin,
+      registrationId,
+      tag,
+      lastChance: false,
+    }),
+  );
 }
 
 /**

@@ -19,13 +19,14 @@ const PAGES: [string, (page: Page) => Promise<void>][] = [
   ['Home', (page) => expect(homeLogo(page)).toBeVisible()],
   ['Profile', (page) => expect(heading(page, 'Key Skills')).toBeVisible()],
   ['Applied Jobs', (page) => expect(page.getByRole('main')).toContainText('No Record Found.')],
+  ['Saved Jobs', (page) => expect(page.getByRole('main')).toContainText('No Record Found.')],
   ['Notification', (page) => expect(page.getByRole('main')).toHaveText('Notifications')],
   ['Feedback', (page) => expect(page.getByLabel('Comment', { exact: true })).toBeVisible()],
   ['Contact Us', (page) => expect(page.getByLabel('Comment', { exact: true })).toBeVisible()],
   ['Help', (page) => expect(page.getByLabel('Enter Query', { exact: true })).toBeVisible()],
 ];
 
-test('the drawer lists its seven pages; each opens with its title and its row marked @both', async ({
+test('the drawer lists its eight pages; each opens with its title and its row marked @both', async ({
   page,
   phoneNumber,
 }) => {

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from '../../support/axe.js';
 import { expect, test } from '../../support/fixtures.js';
+import { messageDialog } from '../signin/sign-in-steps.js';
 import {
   answerJobLists,
   appBarButton,
@@ -117,7 +118,7 @@ test('the search ignores the blanks a phone keyboard adds, at the ends and doubl
   await expect(jobListHeading(page)).toHaveText('3 Recommended Jobs');
 });
 
-test('an application that gets no answer gives up after 20 s and says so', async ({
+test('an application that gets no answer gives up after 20 s and keeps it to send later', async ({
   page,
   phoneNumber,
 }) => {
@@ -130,6 +131,9 @@ test('an application that gets no answer gives up after 20 s and says so', async
   await page.clock.fastForward(19_000);
   await expect(page.getByText('Loading Data! Please Wait...')).toBeVisible();
   await page.clock.fastForward(1_500);
-  await expect(page.getByRole('status')).toHaveText('Could not apply. Please try again.');
-  await expect(page.getByRole('button', { name: 'Apply', exact: true })).toBeVisible();
+  await expect(messageDialog(page)).toContainText(
+    'You are offline. Your application will be sent when you are back online.',
+  );
+  await messageDialog(page).getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByRole('button', { name: 'Waiting to send' })).toBeVisible();
 });

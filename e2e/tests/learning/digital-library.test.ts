@@ -54,6 +54,9 @@ test('the demo library: categories in order, collapsed, each item with its symbo
   await expect(item(page, 'Writing a Strong CV').getByRole('img')).toHaveAccessibleName(
     'PDF document',
   );
+  // What the download takes, before it is started: the demo file has 1,461 bytes.
+  await expect(item(page, 'Writing a Strong CV')).toHaveAccessibleDescription('PDF · 1 KB');
+  await expect(item(page, 'Writing a Strong CV')).toContainText('PDF · 1 KB');
   await expect(
     item(page, 'Answering Common Interview Questions').getByRole('img'),
   ).toHaveAccessibleName('Audio file');

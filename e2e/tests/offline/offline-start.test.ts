@@ -11,24 +11,7 @@ import {
   tile,
 } from '../dashboard/dashboard-steps.js';
 import { messageDialog, mobileField, openSplash, SPLASH_MS } from '../signin/sign-in-steps.js';
-
-/**
- * Waits until the app's service worker holds the app and answers for the page: it first copies
- * every file of the shell, which on a busy machine can take longer than an expectation's usual
- * time.
- */
-async function installed(page: Page): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          await navigator.serviceWorker.ready;
-          return navigator.serviceWorker.controller !== null;
-        }),
-      { timeout: 30_000 },
-    )
-    .toBe(true);
-}
+import { installed } from './offline-steps.js';
 
 /** An App server request from the page, as "status" or the error it failed with. */
 const apiAnswer = (page: Page) =>

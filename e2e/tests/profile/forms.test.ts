@@ -125,11 +125,19 @@ test('the personal form checks every field, the e-mail address and the résumé'
   for (const [address, valid] of addresses) {
     await page.getByLabel('Email', { exact: true }).fill(address);
     await page.route('**/resumeUpload/', (route) => route.abort());
+    // The upload is let through again only once it has failed: the toast of the address before
+    // may still be shown when this one's upload is only on its way.
+    const failed =
+      valid &&
+      page.waitForEvent('requestfailed', (request) => request.url().endsWith('/resumeUpload/'));
     await continueButton(page).click();
     await expect(page.getByText('Please Enter Valid Email'), address).toBeVisible({
       visible: !valid,
     });
-    if (valid) await expect(toast(page)).toHaveText('Could not save. Please try again.');
+    if (valid) {
+      await failed;
+      await expect(toast(page)).toHaveText('Could not save. Please try again.');
+    }
     await page.unroute('**/resumeUpload/');
   }
   // A request with no answer gives the form back, every value kept.

@@ -24,8 +24,33 @@ export async function startApp(page: Page, origin = ''): Promise<void> {
   await page.clock.runFor(SPLASH_MS);
 }
 
+/**
+ * Waits while the app's service worker is being installed: a page that loads meanwhile misses
+ * the claim the worker makes of its pages as it takes over, and stays without it until it is
+ * loaded again (Chromium claims no page whose load is still under way).
+ */
+async function workerSettled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker?.getRegistration();
+    const worker = registration?.installing ?? registration?.active;
+    if (!registration || !worker) return;
+    await new Promise<void>((resolve) => {
+      const settled = () => {
+        const { state } = worker;
+        // An update installed waits for the pages of the one before: it claims none.
+        const waits =
+          state === 'installed' && registration.active && registration.active !== worker;
+        if (state === 'activated' || state === 'redundant' || waits) resolve();
+      };
+      worker.addEventListener('statechange', settled);
+      settled();
+    });
+  });
+}
+
 /** Closes the app and starts it again on the same device (the clock stays the test's). */
 export async function restartApp(page: Page): Promise<void> {
+  await workerSettled(page);
   await page.reload();
   await expect(page.locator('video')).toHaveCount(2);
   await page.clock.runFor(SPLASH_MS);

@@ -5,6 +5,19 @@ import type { Tip } from '../repositories/tips-repository.js';
 /** The path under which the server serves library files (its own demo files among them). */
 export const LIBRARY_PATH = '/Telvaro/library/';
 
+/**
+ * The name under the library's path that a link names (as the path serves it, percent escapes
+ * decoded), when it names one of this server's files.
+ */
+export function libraryFileOf(link: string): string | undefined {
+  if (!link.startsWith(LIBRARY_PATH) || /[?#]/.test(link)) return undefined;
+  try {
+    return decodeURIComponent(link.slice(LIBRARY_PATH.length));
+  } catch {
+    return undefined;
+  }
+}
+
 const file = (name: string) => `${LIBRARY_PATH}${name}`;
 
 export const demoLibrary: LibraryCategory[] = [

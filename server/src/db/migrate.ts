@@ -8,6 +8,7 @@ import { indexesForUploadsAndRetention } from './migrations/0005-indexes-for-upl
 import { staffAccountsAndAudit } from './migrations/0007-staff-accounts-and-audit.js';
 import { applicationStatus } from './migrations/0008-application-status.js';
 import { consoleContentAndActivity } from './migrations/0010-console-content-and-activity.js';
+import { savedJobs } from './migrations/0013-saved-jobs.js';
 import type { Database } from './schema.js';
 
 /** The ordered migrations; a new one is added at the end under the next number. */
@@ -20,6 +21,7 @@ function migrations(dialect: DialectName): Record<string, Migration> {
     '0007-staff-accounts-and-audit': staffAccountsAndAudit(dialect),
     '0008-application-status': applicationStatus(dialect),
     '0010-console-content-and-activity': consoleContentAndActivity(),
+    '0013-saved-jobs': savedJobs(),
   };
 }
 

@@ -130,6 +130,13 @@ export interface AuditLogTable {
   details: string;
 }
 
+/** A job an account saved, to find it again (withdrawn since or not). */
+export interface SavedJobsTable {
+  user_id: number;
+  job_id: number;
+  saved_at: number;
+}
+
 export interface LibraryItemsTable {
   id: Generated<number>;
   category: string;
@@ -298,6 +305,7 @@ export interface Database {
   skills: SkillsTable;
   jobs: JobsTable;
   applications: ApplicationsTable;
+  saved_jobs: SavedJobsTable;
   library_items: LibraryItemsTable;
   tips: TipsTable;
   scholarships: ScholarshipsTable;

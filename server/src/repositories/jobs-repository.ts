@@ -9,7 +9,10 @@ export type Job = JobJson;
 /** A job as content brings it: the operator's key in place of the server's id. */
 export type JobContent = Omit<Job, 'jobId'> & { ref: string };
 
-type JobColumns = Omit<JobsTable, 'id' | 'ref' | 'withdrawn_at' | 'created_at' | 'updated_at'>;
+export type JobColumns = Omit<
+  JobsTable,
+  'id' | 'ref' | 'withdrawn_at' | 'created_at' | 'updated_at'
+>;
 
 function toColumns(job: JobContent): JobColumns {
   return {
@@ -31,7 +34,7 @@ function toColumns(job: JobContent): JobColumns {
   };
 }
 
-function toJob(row: JobColumns & { id: number }): Job {
+export function toJob(row: JobColumns & { id: number }): Job {
   return {
     jobId: String(row.id),
     JobTitle: row.title,

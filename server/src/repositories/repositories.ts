@@ -13,6 +13,7 @@ import { libraryRepository } from './library-repository.js';
 import { messagesRepository } from './messages-repository.js';
 import { otpCodesRepository } from './otp-codes-repository.js';
 import { rateEventsRepository } from './rate-events-repository.js';
+import { savedJobsRepository } from './saved-jobs-repository.js';
 import { scholarshipsRepository } from './scholarships-repository.js';
 import { sessionsRepository } from './sessions-repository.js';
 import { skillsRepository } from './skills-repository.js';
@@ -37,6 +38,7 @@ export function createRepositories(db: Kysely<Database>) {
     messages: messagesRepository(db),
     otpCodes: otpCodesRepository(db),
     rateEvents: rateEventsRepository(db),
+    savedJobs: savedJobsRepository(db),
     scholarships: scholarshipsRepository(db),
     sessions: sessionsRepository(db),
     skills: skillsRepository(db),

@@ -33,6 +33,8 @@ const REQUESTS: [string, (named: Who) => InjectOptions][] = [
   ['isJobAppllied/', (u) => ({ url: `${API}isJobAppllied/${u.userId}/1` })],
   ['applyJob', (u) => post('applyJob', { userId: u.userId, jobId: '1', appplyDate: 'now' })],
   ['getApplliedJobs/', (u) => ({ url: `${API}getApplliedJobs/${u.userId}` })],
+  ['getSavedJobs/', (u) => ({ url: `${API}getSavedJobs/${u.userId}` })],
+  ['saveJob', (u) => post('saveJob', { userId: u.userId, jobId: '1', saved: true })],
   ['postFeedback', (u) => post('postFeedback', { userId: u.userId, ...contact, comment: 'Hi' })],
   ['contactUsSubmit', (u) => post('contactUsSubmit', { id: u.userId, ...contact, comments: 'Hi' })],
 ];

@@ -60,13 +60,20 @@ describe('public lists', () => {
 
   it('answers the library as lists of lists of items', async () => {
     const { data } = (await get('getAllLibrary')).json<{
-      data: Record<string, Record<string, string>[][]>;
+      data: Record<string, (Record<string, string> & { sizeBytes?: number })[][]>;
     }>();
     const categories = Object.entries(data);
     expect(categories.length).toBeGreaterThanOrEqual(3);
     for (const [name, lists] of categories) {
       for (const item of lists.flat()) {
-        expect(Object.keys(item)).toEqual(['id', 'categoryTitle', 'title', 'link', 'type']);
+        expect(Object.keys(item)).toEqual([
+          'id',
+          'categoryTitle',
+          'title',
+          'link',
+          'type',
+          'sizeBytes',
+        ]);
         expect(item.categoryTitle).toBe(name);
         expect(['pdf', 'mp3']).toContain(item.type);
         const file = await t.app.inject({ url: item.link });
@@ -74,6 +81,7 @@ describe('public lists', () => {
         expect(file.headers['content-type']).toBe(
           item.type === 'pdf' ? 'application/pdf' : 'audio/mpeg',
         );
+        expect(item.sizeBytes).toBe(file.rawPayload.length);
         expect(file.rawPayload.subarray(0, 4).toString('latin1')).toMatch(
           item.type === 'pdf' ? /^%PDF/ : /^(ID3|\xff\xfb|\xff\xf3)/,
         );

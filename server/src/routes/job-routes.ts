@@ -8,6 +8,7 @@ import { refuse } from '../refusal.js';
 import { serve } from './endpoint-route.js';
 import { idOf } from './ids.js';
 import { ownUser } from './ownership.js';
+import { tagged } from './tagged-answer.js';
 
 // eslint-disable-next-line @typescript-eslint/require-await -- Fastify awaits a plugin; this one sets up at once
 export async function jobRoutes(app: FastifyInstance, options: { jobLists: JobListCache }) {
@@ -55,8 +56,37 @@ export async function jobRoutes(app: FastifyInstance, options: { jobLists: JobLi
     },
   );
 
-  serve(app, USER_API.getAppliedJobs, ownAccount, async (request) => {
+  serve(app, USER_API.getAppliedJobs, ownAccount, async (request, reply) => {
     const session = accountSession(request);
-    return { appliedJobs: await repositories.applications.listFor(session.userId) };
+    return tagged(request, reply, {
+      appliedJobs: await repositories.applications.listFor(session.userId),
+    });
   });
+
+  serve(app, USER_API.getSavedJobs, ownAccount, async (request, reply) => {
+    const session = accountSession(request);
+    return tagged(request, reply, {
+      savedJobs: await repositories.savedJobs.listFor(session.userId),
+    });
+  });
+
+  // Only a job on offer can be saved; a saved one can be let go whatever became of it.
+  serve(
+    app,
+    USER_API.saveJob,
+    { preHandler: [app.requireAccount, ownUser('body')] },
+    async (request, reply) => {
+      const session = accountSession(request);
+      const jobId = idOf(request.body.jobId);
+      if (!request.body.saved) {
+        if (jobId !== undefined) await repositories.savedJobs.unsave(session.userId, jobId);
+        return { status: true };
+      }
+      if (jobId === undefined || !(await repositories.jobs.isListed(jobId))) {
+        return refuse(reply, 404, 'There is no such job on offer.');
+      }
+      await repositories.savedJobs.save(session.userId, jobId, clock.now());
+      return { status: true };
+    },
+  );
 }

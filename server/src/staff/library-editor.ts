@@ -4,7 +4,7 @@ import type { FieldFault, StaffLibraryAnswer, StaffLibraryItem } from '@telvaro/
 import type { Kysely } from 'kysely';
 
 import type { Clock } from '../clock.js';
-import { LIBRARY_PATH } from '../content/demo-learning.js';
+import { LIBRARY_PATH, libraryFileOf } from '../content/demo-learning.js';
 import { entryFaults } from '../content/entry-faults.js';
 import { validateContent } from '../content/validate-content.js';
 import type { Database } from '../db/schema.js';
@@ -30,13 +30,11 @@ interface Category {
 type Saved =
   { status: true; library: StaffLibraryAnswer } | { status: false; faults: FieldFault[] };
 
-/** The name in the operator's files that a link names, if it names one of the library's. */
-const fileOf = (link: string) =>
-  link.startsWith(LIBRARY_PATH) ? link.slice(LIBRARY_PATH.length) : undefined;
-
 const linkedFiles = (categories: readonly Category[]) =>
   new Set(
-    categories.flatMap((category) => category.items.flatMap((item) => fileOf(item.link) ?? [])),
+    categories.flatMap((category) =>
+      category.items.flatMap((item) => libraryFileOf(item.link) ?? []),
+    ),
   );
 
 /** A new file's name: the title's plain letters and digits, a random part, the type. */
@@ -85,7 +83,7 @@ export function createLibraryEditor(options: {
   async function library(): Promise<StaffLibraryAnswer> {
     const categories = await read(createRepositories(db));
     const withFile = async (item: Item): Promise<StaffLibraryItem> => {
-      const name = fileOf(item.link);
+      const name = libraryFileOf(item.link);
       const found = name === undefined ? undefined : await files.find(name);
       return { ...item, file: name && found ? { name, size: found.size } : null };
     };

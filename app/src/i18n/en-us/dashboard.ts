@@ -13,6 +13,7 @@ export const dashboard = {
     home: 'Home',
     profile: 'Profile',
     appliedJobs: 'Applied Jobs',
+    savedJobs: 'Saved Jobs',
     notification: 'Notification',
     feedback: 'Feedback',
     contactUs: 'Contact Us',

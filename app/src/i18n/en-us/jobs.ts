@@ -32,6 +32,17 @@ export const jobs = {
   thankYou: 'Thank you For Applying the Job.',
   applyFailed: 'Could not apply. Please try again.',
   jobClosed: 'This job is no longer open.',
+  applyOffline: 'You are offline. Your application will be sent when you are back online.',
+  waitingToSend: 'Waiting to send',
+  /** The notice of an application sent once the network was back. */
+  applicationSent: (jobTitle: string) =>
+    `Your application for ${jobTitle} has been sent. Thank you For Applying the Job.`,
+  /** The notice of an application the App server refused once the network was back. */
+  applicationRefused: (jobTitle: string) =>
+    `Your application for ${jobTitle} could not be sent: the job is no longer open.`,
+  saveJob: 'Save job',
+  saved: 'Saved',
+  saveFailed: 'Could not save the job. Please try again.',
   companyInfo: 'Company Info',
   website: 'Website',
   contactPerson: 'Contact person',
@@ -50,4 +61,6 @@ export const jobs = {
     'Not selected': 'Not selected',
   } as Readonly<Record<string, string>>,
   noRecord: 'No Record Found.',
+
+  noLongerOpen: 'No longer open',
 };

@@ -15,5 +15,8 @@ export const shell = {
   /** A refusal of the App server that has no text of its own. */
   refused: 'Something went wrong. Please try again.',
   sessionEnded: 'Your session has ended. Please sign in again.',
+  /** `time` as `moment` writes it: "14:05", or with its day when it was not today. */
+  offlineList: (time: string) => `Offline: showing the list from ${time}`,
+  offlineJob: (time: string) => `Offline: showing the job from ${time}`,
   captions: 'English',
 };

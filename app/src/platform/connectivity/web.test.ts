@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import type { ConnectionType } from './index';
-import { createWebConnectivity } from './web';
+import { CONNECTED_SETTLE_MS, createWebConnectivity } from './web';
 
 describe('the web connectivity service', () => {
   it.each<[string | undefined, boolean, ConnectionType]>([
@@ -30,5 +30,27 @@ describe('the web connectivity service', () => {
     expect(await connectivity.checkConnectivity()).toBe('other');
     source.onLine = false;
     expect(await connectivity.checkConnectivity()).toBe('none');
+  });
+
+  it('tells of the connection coming back a moment after the browser says so, once for a burst, until stopped', () => {
+    vi.useFakeTimers();
+    try {
+      const connectivity = createWebConnectivity({ onLine: true }, window);
+      const heard = vi.fn();
+      const stop = connectivity.onConnected(heard);
+      window.dispatchEvent(new Event('online'));
+      vi.advanceTimersByTime(CONNECTED_SETTLE_MS / 2);
+      window.dispatchEvent(new Event('online'));
+      vi.advanceTimersByTime(CONNECTED_SETTLE_MS - 1);
+      expect(heard).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(heard).toHaveBeenCalledTimes(1);
+      window.dispatchEvent(new Event('online'));
+      stop();
+      vi.advanceTimersByTime(CONNECTED_SETTLE_MS);
+      expect(heard).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/preact';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 
 import { dashboard } from '../../i18n/en-us/dashboard';
@@ -227,6 +227,12 @@ describe('DashBoard: logging out', () => {
     platform.preferences.setString('userPhone', '701234567');
     platform.preferences.setString('userId', '12');
     platform.preferences.setString('personName', 'Subscriber');
+    await platform.kept.keepAnswer('12', 'https://app.example/list', {
+      receivedAt: Date.now(),
+      etag: undefined,
+      contentType: 'application/json',
+      body: new Uint8Array(),
+    });
     open(platform);
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     press('Logout');
@@ -237,6 +243,10 @@ describe('DashBoard: logging out', () => {
     expect(platform.preferences.getString('userPhone')).toBe('701234567');
     expect(platform.preferences.getString('userId')).toBe('12');
     expect(platform.preferences.getString('personName')).toBe('Subscriber');
+    // What was kept for use without a network goes: the next subscriber must not read it.
+    await waitFor(async () =>
+      expect(await platform.kept.answer('12', 'https://app.example/list')).toBeUndefined(),
+    );
     expect(server.requests).toEqual([
       expect.objectContaining({ method: 'POST', path: '/Telvaro/api/user/logout', body: '{}' }),
     ]);

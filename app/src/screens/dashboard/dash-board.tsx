@@ -100,6 +100,10 @@ export function DashBoard({ page }: RouteValues['/DashBoard']) {
     platform.resumeFiles.clear().catch((error: unknown) => {
       console.warn('The résumé copy could not be removed', error);
     });
+    // So is what was kept for use without a network: the lists, and applications still waiting.
+    platform.kept.clear().catch((error: unknown) => {
+      console.warn('The data kept for use without a network could not be removed', error);
+    });
     logout();
     navigator.replace('/EnterPhone');
   };

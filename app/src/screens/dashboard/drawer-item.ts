@@ -23,6 +23,7 @@ export const drawerItems: readonly DrawerItem[] = [
   new DrawerItem('home', 'home', ShareExpDashboard),
   new DrawerItem('profile', 'person', { name: 'ProfileScreen' }),
   new DrawerItem('appliedJobs', 'book', { name: '/AppliedJobs' }),
+  new DrawerItem('savedJobs', 'bookmark', { name: '/SavedJobs' }),
   new DrawerItem('notification', 'notification_important', { name: 'NotificationScreen' }),
   new DrawerItem('feedback', 'feedback', { name: '/ShareExp', values: { inDashboard: true } }),
   new DrawerItem('contactUs', 'contact_mail', { name: 'ContactUs' }),

@@ -1,12 +1,12 @@
-import { useCallback } from 'react';
-
 import { loadAppliedJobs } from '../../api/jobs';
-import { useListLoad } from '../../api/use-list-load';
+import { useKeptList } from '../../api/use-list-load';
 import { useJobsMessages } from '../../i18n/jobs';
 import { usePlatform } from '../../platform/platform-context';
+import type { AppliedJobsData } from '../../records/applied-jobs-data';
 import { ContentFrame } from '../../ui/content-frame';
 import { ListLoadView } from '../../ui/list-load-view';
 import { ListRow } from '../../ui/list-row';
+import { OfflineBar } from '../../ui/offline-bar';
 import styles from './applied-jobs.module.css';
 import screenStyles from './jobs-screen.module.css';
 
@@ -27,8 +27,9 @@ function Line({ label, value }: { label: string; value: string | undefined }) {
 export function AppliedJobs() {
   const { preferences } = usePlatform();
   const texts = useJobsMessages();
-  const load = useCallback(() => loadAppliedJobs(preferences), [preferences]);
-  const { list, isLoading, failed, retry } = useListLoad(load);
+  const { list, isLoading, failed, retry, offlineFrom } = useKeptList<AppliedJobsData>(
+    (keeping, show) => loadAppliedJobs(preferences, keeping, show),
+  );
 
   let content;
   if (isLoading) {
@@ -67,7 +68,10 @@ export function AppliedJobs() {
   }
   return (
     <div className={styles.page}>
-      <ContentFrame>{content}</ContentFrame>
+      <ContentFrame>
+        <OfflineBar from={offlineFrom} />
+        {content}
+      </ContentFrame>
     </div>
   );
 }

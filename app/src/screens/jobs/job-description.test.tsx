@@ -26,9 +26,13 @@ function open(
   {
     check = { body: { status: false } },
     apply = { body: { status: true } },
+    saved = { body: { savedJobs: [] } },
+    save = { body: { status: true } },
   }: {
     check?: Answer | (() => Answer);
     apply?: Answer;
+    saved?: Answer;
+    save?: Answer;
   } = {},
   job: Job = JOB,
   platform: FakePlatform = createFakePlatform(),
@@ -38,6 +42,8 @@ function open(
     [`GET ${API}getJobs/`]: () => ({ body: { jobs: [job] } }),
     [CHECK]: () => (typeof check === 'function' ? check() : check),
     [APPLY]: () => apply,
+    [`GET ${API}getSavedJobs/7`]: () => saved,
+    [`POST ${API}saveJob`]: () => save,
   });
   platform.preferences.setString('userId', '7');
   return { ...renderApp(<JobDescription jobId={job.jobId} />, platform), server };
@@ -60,9 +66,14 @@ describe('JobDescription: the applied check', () => {
     expect(await screen.findByRole('button', { name: button })).toBeTruthy();
   });
 
-  it('shows the failure and "Retry" when the check gets no answer, and asks again', async () => {
+  it('shows the failure and "Retry" when the check is not answered as it should be, and asks again', async () => {
     let answers = 0;
-    open({ check: () => (answers++ === 0 ? 'no answer' : { body: { status: true } }) });
+    open({
+      check: () =>
+        answers++ === 0
+          ? { status: 500, body: JSON.stringify('Something failed.') }
+          : { body: { status: true } },
+    });
     press((await screen.findByRole('button', { name: 'Retry' })).textContent);
     expect(await screen.findByRole('button', { name: 'Already Applied' })).toBeTruthy();
   });
@@ -173,7 +184,11 @@ describe('JobDescription: applying', () => {
       { status: 400, body: JSON.stringify('The field "jobId" is missing.') },
       'Could not apply. Please try again.',
     ],
-    ['not answered', 'no answer', 'Could not apply. Please try again.'],
+    [
+      'refused by a gateway, with no JSON',
+      { status: 502, body: '<html>Bad gateway</html>' },
+      'Could not apply. Please try again.',
+    ],
     [
       'answered with what is not JSON',
       { body: '<html>', contentType: 'text/html' },
@@ -224,5 +239,131 @@ describe('JobDescription: the website and sharing', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Share' }));
     expect(await screen.findByText(toast)).toBeTruthy();
     expect(platform.shared).toEqual([{ title: 'JobTitle value', path: '/?open=JobDesc&jobId=12' }]);
+  });
+});
+
+describe('JobDescription without a network', () => {
+  const offlineBar = () => screen.findByText(/^Offline: showing the job from \d\d:\d\d$/);
+
+  it('shows the job kept from the last list, with the offline bar and "Apply"', async () => {
+    const platform = createFakePlatform();
+    platform.preferences.setString('userId', '7');
+    // The list came once, and is kept for account 7.
+    await platform.kept.keepAnswer('7', `${location.origin}${API}getJobs/`, {
+      receivedAt: Date.now() - 60_000,
+      etag: '"a"',
+      contentType: 'application/json',
+      body: new TextEncoder().encode(JSON.stringify({ jobs: [JOB] })),
+    });
+    fakeServer({
+      [`GET ${API}getJobs/`]: () => 'no answer',
+      [CHECK]: () => 'no answer',
+      [`GET ${API}getSavedJobs/7`]: () => 'no answer',
+    });
+    renderApp(<JobDescription jobId="12" />, platform);
+    expect(await offlineBar()).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'JobTitle value' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Apply' })).toBeTruthy();
+
+    // The connection comes back: the page asks again, and the bar goes.
+    fakeServer({
+      [CHECK]: () => ({ body: { status: true } }),
+      [`GET ${API}getSavedJobs/7`]: () => ({ body: { savedJobs: [] } }),
+    });
+    await actOn(() => platform.connect());
+    expect(await screen.findByRole('button', { name: 'Already Applied' })).toBeTruthy();
+    expect(screen.queryByText(/^Offline/)).toBeNull();
+  });
+
+  it('keeps an application made with no answer, tells so, and shows "Waiting to send" from then on', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const platform = createFakePlatform();
+    open({ apply: 'no answer' }, JOB, platform);
+    press((await screen.findByRole('button', { name: 'Apply' })).textContent);
+    expect(
+      await within(await screen.findByRole('dialog')).findByText(
+        'You are offline. Your application will be sent when you are back online.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Waiting to send' })).toBeTruthy();
+    expect(await offlineBar()).toBeTruthy();
+    const [waiting] = await platform.kept.waiting('7');
+    expect(waiting).toMatchObject({
+      account: '7',
+      jobId: '12',
+      appplyDate: expect.stringMatching(/^\d{4}-\d\d-\d\d {2}\d\d:\d\d:\d\d$/) as string,
+      notices: {
+        title: 'Telvaro Wireless',
+        sent: 'Your application for JobTitle value has been sent. Thank you For Applying the Job.',
+        refused:
+          'Your application for JobTitle value could not be sent: the job is no longer open.',
+      },
+    });
+  });
+
+  it.each<[string, Answer, string]>([
+    ['with no answer', 'no answer', 'Waiting to send'],
+    ['online, while the server has none', { body: { status: false } }, 'Waiting to send'],
+    ['online, once the server has it', { body: { status: true } }, 'Already Applied'],
+  ])('shows an application still kept %s as "%s"', async (_case, check, button) => {
+    const platform = createFakePlatform();
+    await platform.kept.addWaiting({
+      account: '7',
+      jobId: '12',
+      JobTitle: 'JobTitle value',
+      appplyDate: '2026-03-07  09:05:03',
+      notices: { title: 'Telvaro Wireless', sent: 'Sent', refused: 'Refused' },
+      madeAt: 1,
+    });
+    open({ check }, JOB, platform);
+    expect(await screen.findByRole('button', { name: button })).toBeTruthy();
+  });
+
+  it('shows "Already Applied" offline for a job in the applied jobs kept from their last listing', async () => {
+    const platform = createFakePlatform();
+    await platform.kept.keepAnswer('7', `${location.origin}${API}getApplliedJobs/7`, {
+      receivedAt: Date.now(),
+      etag: undefined,
+      contentType: 'application/json; charset=utf-8',
+      body: new TextEncoder().encode(
+        JSON.stringify({ appliedJobs: [{ applyJobId: '1', jobId: '12', JobTitle: 'x' }] }),
+      ),
+    });
+    open({ check: 'no answer' }, JOB, platform);
+    expect(await screen.findByRole('button', { name: 'Already Applied' })).toBeTruthy();
+  });
+});
+
+describe('JobDescription: saving the job', () => {
+  const savedList = (...jobIds: string[]) => ({
+    body: { savedJobs: jobIds.map((jobId) => ({ ...JOB, jobId, isOpen: true })) },
+  });
+
+  it('saves the job from the app bar, and lets it go again', async () => {
+    const { server } = open({ saved: savedList() });
+    press((await screen.findByRole('button', { name: 'Save job' })).getAttribute('aria-label')!);
+    expect(await screen.findByRole('button', { name: 'Saved' })).toBeTruthy();
+    press('Saved');
+    expect(await screen.findByRole('button', { name: 'Save job' })).toBeTruthy();
+    const saves = server.requests.filter((request) => request.path.endsWith('saveJob'));
+    expect(saves.map((request) => JSON.parse(request.body ?? '') as unknown)).toEqual([
+      { userId: '7', jobId: '12', saved: true },
+      { userId: '7', jobId: '12', saved: false },
+    ]);
+  });
+
+  it('shows a job saved before as "Saved"', async () => {
+    open({ saved: savedList('3', '12') });
+    expect(await screen.findByRole('button', { name: 'Saved' })).toBeTruthy();
+  });
+
+  it.each<[string, Answer]>([
+    ['refused', { status: 404, body: JSON.stringify('There is no such job on offer.') }],
+    ['not answered', 'no answer'],
+  ])('tells when a save is %s, and changes nothing', async (_case, save) => {
+    open({ save });
+    press((await screen.findByRole('button', { name: 'Save job' })).getAttribute('aria-label')!);
+    expect(await screen.findByText('Could not save the job. Please try again.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Save job' })).toBeTruthy();
   });
 });

@@ -1,8 +1,9 @@
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 
 import type { Outcome } from '../../api/answer';
-import { findJob } from '../../api/job-list';
-import { applyJob, isJobApplied } from '../../api/jobs';
+import { findJob, type FoundJob } from '../../api/job-list';
+import { applyJob, isJobApplied, keptApplication } from '../../api/jobs';
+import { keepingFor } from '../../api/kept-load';
 import { type LoadFailure, useLoad } from '../../api/use-list-load';
 import { useJobsMessages } from '../../i18n/jobs';
 import { useShellMessages } from '../../i18n/shell';
@@ -16,6 +17,7 @@ import { ContentFrame } from '../../ui/content-frame';
 import { Icon } from '../../ui/icons/icon';
 import { ListLoadView } from '../../ui/list-load-view';
 import { MessageDialog } from '../../ui/message-dialog';
+import { OfflineBar } from '../../ui/offline-bar';
 import { SwipeTabs } from '../../ui/swipe-tabs';
 import { useToast } from '../../ui/toast';
 import { useMounted } from '../../ui/use-mounted';
@@ -23,9 +25,12 @@ import { formatApplyDate } from './apply-date';
 import styles from './job-description.module.css';
 import { jobTabs } from './job-tabs';
 import screenStyles from './jobs-screen.module.css';
+import { useSavedJob } from './use-saved-job';
+import { useSettledApplications } from './waiting-applications';
 import { websiteAddress } from './website-address';
 
-type Check = 'loading' | { failed: LoadFailure } | 'applied' | 'not_applied';
+/** Whether the user applied: `waiting`, an application kept on the device until it is sent. */
+type Check = 'loading' | { failed: LoadFailure } | 'applied' | 'not_applied' | 'waiting';
 
 /**
  * Where the page leads back to. A subscriber who came by a shared job's link before building a
@@ -100,16 +105,20 @@ export function JobDescription({
   jobId?: string;
   fromLink?: boolean;
 }) {
+  const { kept, preferences } = usePlatform();
   const navigator = useNavigator();
   const onBack = useJobPageBack(fromLink);
   const toast = useToast();
   const texts = useJobsMessages();
   const load = useCallback(
-    () => (jobId === undefined ? Promise.resolve(EMPTY_JOB) : findJob(jobId)),
-    [jobId],
+    () =>
+      jobId === undefined
+        ? Promise.resolve({ job: EMPTY_JOB, receivedAt: Date.now() })
+        : findJob(jobId, keepingFor(kept, preferences)),
+    [jobId, kept, preferences],
   );
-  const { value: job, isLoading, failed, retry } = useLoad<Job | undefined>(load, undefined);
-  const missing = !isLoading && job === undefined;
+  const { value: found, isLoading, failed, retry } = useLoad<FoundJob | undefined>(load, undefined);
+  const missing = !isLoading && found === undefined;
 
   useEffect(() => {
     if (!missing) return;
@@ -117,7 +126,7 @@ export function JobDescription({
     navigator.pop();
   }, [missing, toast, texts, navigator]);
 
-  if (job) return <JobPage job={job} onBack={onBack} />;
+  if (found) return <JobPage job={found.job} receivedAt={found.receivedAt} onBack={onBack} />;
   return (
     <JobFrame title="" onBack={onBack}>
       <ListLoadView loadingText={texts.loadingData} failed={failed} onRetry={retry} />
@@ -128,10 +137,20 @@ export function JobDescription({
 /**
  * A job's details and its company in two tabs, and the application. It asks whether the user
  * applied already; "Apply" sends the time the page was opened, and the thank-you dialog leads
- * to a fresh dashboard.
+ * to a fresh dashboard. With no answer from the App server the page shows the job as it was
+ * kept (since `receivedAt`), and an application is kept on the device, to be sent once the
+ * network is back.
  */
-function JobPage({ job, onBack }: { job: Job; onBack: () => void }) {
-  const { preferences, urlLauncher, sharing, launch } = usePlatform();
+function JobPage({
+  job,
+  receivedAt,
+  onBack,
+}: {
+  job: Job;
+  receivedAt: number;
+  onBack: () => void;
+}) {
+  const { preferences, urlLauncher, sharing, launch, kept, connectivity } = usePlatform();
   const navigator = useNavigator();
   const toast = useToast();
   const texts = useJobsMessages();
@@ -143,31 +162,79 @@ function JobPage({ job, onBack }: { job: Job; onBack: () => void }) {
   const [attempt, setAttempt] = useState(0);
   const [applying, setApplying] = useState(false);
   const [thanked, setThanked] = useState(false);
+  const [offline, setOffline] = useState(false);
+  const [keptToSend, setKeptToSend] = useState(false);
+  const savedJob = useSavedJob(job.jobId);
+
+  // An application that waited is told when it goes through, whoever sent it.
+  useSettledApplications((settled) => {
+    if (settled.jobId === job.jobId)
+      setCheck(settled.outcome === 'sent' ? 'applied' : 'not_applied');
+  });
 
   useEffect(() => {
     let current = true;
     const _fetchAppliedJobsList = async () => {
       const check = await isJobApplied(userId, job.jobId);
+      const known = await keptApplication(keepingFor(kept, preferences), job.jobId);
       if (!current) return;
-      if (check.kind !== 'received') {
-        setCheck({ failed: check.kind === 'no_answer' ? 'no_answer' : 'server' });
-      } else setCheck(check.value ? 'applied' : 'not_applied');
+      if (check.kind === 'received') {
+        setOffline(false);
+        setCheck(check.value ? 'applied' : known === 'waiting' ? 'waiting' : 'not_applied');
+      } else if (check.kind === 'no_answer') {
+        setOffline(true);
+        setCheck(known ?? 'not_applied');
+      } else {
+        setCheck({ failed: 'server' });
+      }
     };
     _fetchAppliedJobsList().catch((error: unknown) => console.error(error));
     return () => {
       current = false;
     };
-  }, [userId, job.jobId, attempt]);
+  }, [userId, job.jobId, attempt, kept, preferences]);
+
+  // Shown from what was kept, the page asks again once the connection is back.
+  useEffect(
+    () =>
+      offline ? connectivity.onConnected(() => setAttempt((attempt) => attempt + 1)) : undefined,
+    [offline, connectivity],
+  );
+
+  const keepToSend = async () => {
+    await kept.addWaiting({
+      account: userId,
+      jobId: job.jobId,
+      JobTitle: job.JobTitle,
+      appplyDate: applyDate,
+      notices: {
+        title: shell.appName,
+        sent: texts.applicationSent(job.JobTitle),
+        refused: texts.applicationRefused(job.JobTitle),
+      },
+      madeAt: Date.now(),
+    });
+    if (!mounted.current) return;
+    setOffline(true);
+    setCheck('waiting');
+    setKeptToSend(true);
+  };
 
   const jobApplied = async () => {
     setApplying(true);
     const outcome = await applyJob(userId, job.jobId, applyDate);
+    if (outcome.kind === 'no_answer') {
+      await keepToSend().catch((error: unknown) => {
+        console.error(error);
+        if (mounted.current) toast.show(texts.applyFailed);
+      });
+    }
     if (!mounted.current) return;
     setApplying(false);
     if (outcome.kind === 'received') {
       setCheck('applied');
       setThanked(true);
-    } else if (preferences.getBool('_isLoggedIn') !== false) {
+    } else if (outcome.kind !== 'no_answer' && preferences.getBool('_isLoggedIn') !== false) {
       // Refused as the session ended, it says nothing more: the sign-in that follows has.
       toast.show(applyFailureText(outcome, texts, shell));
     }
@@ -186,9 +253,9 @@ function JobPage({ job, onBack }: { job: Job; onBack: () => void }) {
   };
 
   const button =
-    check === 'applied' ? (
+    check === 'applied' || check === 'waiting' ? (
       <button type="button" className={styles.applied} aria-disabled="true">
-        {texts.alreadyApplied}
+        {check === 'applied' ? texts.alreadyApplied : texts.waitingToSend}
       </button>
     ) : (
       <button
@@ -209,23 +276,38 @@ function JobPage({ job, onBack }: { job: Job; onBack: () => void }) {
       onBack={onBack}
       actions={
         job.jobId !== '' && (
-          <AppBarButton
-            icon="share"
-            label={texts.share}
-            onPress={() => void share().catch((error: unknown) => console.error(error))}
-          />
+          <>
+            <AppBarButton
+              icon={savedJob.saved ? 'bookmark' : 'bookmark_border'}
+              label={savedJob.saved ? texts.saved : texts.saveJob}
+              onPress={savedJob.toggle}
+            />
+            <AppBarButton
+              icon="share"
+              label={texts.share}
+              onPress={() => void share().catch((error: unknown) => console.error(error))}
+            />
+          </>
         )
       }
       dialog={
-        thanked && (
+        (thanked && (
           <MessageDialog
             message={texts.thankYou}
             variant={{ kind: 'returnToHub', returnToHub: () => navigator.resetTo('/DashBoard') }}
             onClose={() => setThanked(false)}
           />
-        )
+        )) ||
+        (keptToSend && (
+          <MessageDialog
+            message={texts.applyOffline}
+            variant={{ kind: 'close' }}
+            onClose={() => setKeptToSend(false)}
+          />
+        ))
       }
     >
+      {offline && <OfflineBar of="job" from={receivedAt} />}
       {loading ? (
         <ListLoadView
           loadingText={texts.loadingData}

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { EMPTY_JOB_LIST, type JobList, type JobRow, loadJobList } from '../../api/job-list';
-import { useLoad } from '../../api/use-list-load';
+import { EMPTY_JOB_LIST, type JobList, type JobRow, openJobList } from '../../api/job-list';
+import { keepingFor, type Show } from '../../api/kept-load';
+import { useKeptLoad } from '../../api/use-list-load';
 import { useFormats } from '../../i18n/format';
 import { type JobsMessages, useJobsMessages } from '../../i18n/jobs';
 import { useNavigator } from '../../navigation/navigator';
@@ -11,6 +12,7 @@ import { AppBar, AppBarButton, BackButton } from '../../ui/app-bar';
 import { ContentFrame } from '../../ui/content-frame';
 import { Icon } from '../../ui/icons/icon';
 import { ListLoadView } from '../../ui/list-load-view';
+import { OfflineBar } from '../../ui/offline-bar';
 import { useToast } from '../../ui/toast';
 import { useMounted } from '../../ui/use-mounted';
 import { JobRows } from './job-rows';
@@ -51,14 +53,27 @@ const closeList = (list: JobList) => list.close();
  * and so does the job a shared link asked for, once the list is there.
  */
 export function JobListScreens() {
-  const { preferences, launch } = usePlatform();
+  const { preferences, launch, kept, connectivity } = usePlatform();
   const navigator = useNavigator();
   const toast = useToast();
   const texts = useJobsMessages();
   const { number } = useFormats();
   const [selectedSkills] = useState(() => preferences.getString('selectedSkills'));
-  const load = useCallback(() => loadJobList(selectedSkills), [selectedSkills]);
-  const { value: list, isLoading, failed, retry } = useLoad(load, EMPTY_JOB_LIST, closeList);
+  const load = useCallback(
+    (show: Show<JobList>) => openJobList(selectedSkills, keepingFor(kept, preferences), show),
+    [selectedSkills, kept, preferences],
+  );
+  const onConnected = useCallback(
+    (listener: () => void) => connectivity.onConnected(listener),
+    [connectivity],
+  );
+  const {
+    value: list,
+    isLoading,
+    failed,
+    retry,
+    offlineFrom,
+  } = useKeptLoad(load, EMPTY_JOB_LIST, { release: closeList, onConnected });
   const [searchOpen, setSearchOpen] = useState(false);
   const [searchText, setSearchText] = useState('');
   const shown = useJobSearch(list.rows, searchText);
@@ -128,6 +143,7 @@ export function JobListScreens() {
           <ListLoadView loadingText={texts.loadingJobList} failed={failed} onRetry={retry} />
         ) : (
           <>
+            <OfflineBar from={offlineFrom} />
             <h2 className={`${styles.heading} ${styles.large}`}>
               {texts.recommendedJobs(number(shown.length))}
             </h2>

@@ -22,10 +22,12 @@ function rowHeight(): number {
 const JobRowView = memo(function JobRowView({
   row,
   index,
+  mark,
   onOpen,
 }: {
   row: JobRow;
   index: number;
+  mark: string | undefined;
   onOpen: (row: JobRow) => void;
 }) {
   return (
@@ -34,6 +36,7 @@ const JobRowView = memo(function JobRowView({
         {row.JobTitle}
       </span>
       <span className={styles.rowSubtitle} dir="auto">
+        {mark && <span className={styles.rowMark}>{mark}</span>}
         {row.companyName}
       </span>
     </ListRow>
@@ -41,15 +44,18 @@ const JobRowView = memo(function JobRowView({
 });
 
 /**
- * The rows of a job list, each the job's title over its company: only the rows in view (and a
- * few either side) are drawn, so a list of thousands scrolls as lightly as one of ten.
+ * The rows of a job list, each the job's title over its company (after the row's `mark`, such as
+ * that the job is no longer open): only the rows in view (and a few either side) are drawn, so a
+ * list of thousands scrolls as lightly as one of ten.
  */
 export function JobRows({
   rows,
   onOpen,
+  mark,
 }: {
   rows: readonly JobRow[];
   onOpen: (row: JobRow) => void;
+  mark?: (row: JobRow) => string | undefined;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   // Every row has the same height, so none needs measuring: drawing stays cheap.
@@ -71,7 +77,7 @@ export function JobRows({
         className={styles.row}
         style={{ height: size, transform: `translateY(${index * size}px)` }}
       >
-        <JobRowView row={row} index={index} onOpen={onOpen} />
+        <JobRowView row={row} index={index} mark={mark?.(row)} onOpen={onOpen} />
       </li>,
     );
   }

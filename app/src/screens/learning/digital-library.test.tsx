@@ -34,6 +34,23 @@ const itemButton = (name: string) => screen.getByRole('button', { name: new RegE
 const origin = window.location.origin;
 
 describe('DigitalLibrary: the list', () => {
+  it.each([
+    ['a PDF of 2.4 MB', 'pdf', 2_400_000, 'PDF · 2.4 MB'],
+    ['an audio file of 3 MB', 'mp3', 3_000_000, 'MP3 · 3 MB'],
+    ['a PDF under a megabyte', 'pdf', 640_400, 'PDF · 640 KB'],
+    ['a file of a few bytes', 'pdf', 12, 'PDF · 1 KB'],
+    ['a file that rounds up to a megabyte', 'pdf', 999_600, 'PDF · 1 MB'],
+  ])('shows %s as %j before it is downloaded', async (_case, type, sizeBytes, shown) => {
+    open({ data: { Files: [[{ ...item('cv', type), sizeBytes }, item('no size', 'pdf')]] } });
+    fireEvent.click(await screen.findByRole('button', { name: 'Files' }));
+    expect(itemButton('cv').textContent).toBe(`cv${shown}`);
+    // The size describes the item; its name stays its symbol and title.
+    const description = itemButton('cv').getAttribute('aria-describedby');
+    expect(document.getElementById(description ?? '')?.textContent).toBe(shown);
+    expect(itemButton('no size').textContent).toBe('no size');
+    expect(itemButton('no size').hasAttribute('aria-describedby')).toBe(false);
+  });
+
   it('shows the categories in the order of the answer, collapsed, each expanding to its items', async () => {
     open();
     await screen.findByRole('button', { name: 'Job Search' });

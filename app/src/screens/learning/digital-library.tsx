@@ -2,8 +2,9 @@ import { type ReactNode, useId, useState } from 'react';
 
 import { digitalLibrary, libraryFileAddress } from '../../api/learning';
 import { Webservice } from '../../api/resource';
-import { useListLoad } from '../../api/use-list-load';
+import { useKeptList } from '../../api/use-list-load';
 import { useDownloadMessages } from '../../i18n/downloads';
+import { useFormats } from '../../i18n/format';
 import { useLearningMessages } from '../../i18n/learning';
 import { useNavigator } from '../../navigation/navigator';
 import { useBackToDashboard } from '../../navigation/use-back-to-dashboard';
@@ -11,6 +12,7 @@ import type { CategoryGroup, DigitalLibraryData } from '../../records/digital-li
 import { DownloadPanel } from '../../ui/download-panel';
 import { Icon } from '../../ui/icons/icon';
 import { ListLoadView } from '../../ui/list-load-view';
+import { OfflineBar } from '../../ui/offline-bar';
 import { useToast } from '../../ui/toast';
 import { useFileDownload } from '../../ui/use-file-download';
 import styles from './digital-library.module.css';
@@ -54,6 +56,44 @@ function CategoryTile({
 }
 
 /**
+ * One item: its symbol and title, which name it, and what it is and its size where the App
+ * server tells it ("PDF · 2.4 MB"), which describes it.
+ */
+function LibraryItem({
+  item,
+  symbol,
+  size,
+  onPress,
+}: {
+  item: DigitalLibraryData;
+  symbol: string;
+  size: string | undefined;
+  onPress: () => void;
+}) {
+  const sizeId = useId();
+  return (
+    <button
+      type="button"
+      className={styles.item}
+      aria-describedby={size === undefined ? undefined : sizeId}
+      onClick={onPress}
+    >
+      <span role="img" className={styles.symbol} aria-label={symbol}>
+        <Icon name={item.isPdf ? 'picture_as_pdf' : 'music_note'} />
+      </span>
+      <span className={styles.itemText}>
+        <span dir="auto">{item.libTitle}</span>
+        {size !== undefined && (
+          <span id={sizeId} className={styles.itemSize} aria-hidden="true">
+            {size}
+          </span>
+        )}
+      </span>
+    </button>
+  );
+}
+
+/**
  * The digital library: the App server's learning files by category. A tapped item is saved in
  * the app's download folder, with its progress and "Cancel" shown in place of the list, and
  * announced by a notice when it is complete. The back key is refused while a download runs;
@@ -64,6 +104,12 @@ export function DigitalLibrary() {
   const toast = useToast();
   const texts = useLearningMessages();
   const downloadTexts = useDownloadMessages();
+  const { fileSize } = useFormats();
+  const sizeOf = (item: DigitalLibraryData) => {
+    if (item.libSize === undefined) return undefined;
+    const { amount, unit } = fileSize(item.libSize);
+    return texts.itemSize(item.isPdf ? texts.pdfKind : texts.audioKind, texts[unit](amount));
+  };
   // Kept here, so that the list comes back after a download as it was left.
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(new Set());
   const toggle = (index: number) =>
@@ -72,7 +118,9 @@ export function DigitalLibrary() {
       if (!next.delete(index)) next.add(index);
       return next;
     });
-  const libraries = useListLoad(() => new Webservice().load(digitalLibrary));
+  const libraries = useKeptList<CategoryGroup>((keeping, show) =>
+    new Webservice(keeping).load(digitalLibrary, show),
+  );
   const { list: _newLibraryLists, isLoading: _isLoading } = libraries;
   const {
     isDownloading: _isDownloading,
@@ -105,16 +153,12 @@ export function DigitalLibrary() {
   const _buildExpandableContent = (items: readonly DigitalLibraryData[]) =>
     items.map((item, index) => (
       <li key={index}>
-        <button type="button" className={styles.item} onClick={() => start(item)}>
-          <span
-            role="img"
-            className={styles.symbol}
-            aria-label={item.isPdf ? texts.pdfSymbol : texts.audioSymbol}
-          >
-            <Icon name={item.isPdf ? 'picture_as_pdf' : 'music_note'} />
-          </span>
-          <span dir="auto">{item.libTitle}</span>
-        </button>
+        <LibraryItem
+          item={item}
+          symbol={item.isPdf ? texts.pdfSymbol : texts.audioSymbol}
+          size={sizeOf(item)}
+          onPress={() => start(item)}
+        />
       </li>
     ));
 
@@ -134,18 +178,21 @@ export function DigitalLibrary() {
       );
     }
     return (
-      <ul className={listStyles.list}>
-        {_newLibraryLists.map((group, index) => (
-          <CategoryTile
-            key={index}
-            group={group}
-            expanded={expanded.has(index)}
-            onToggle={() => toggle(index)}
-          >
-            {_buildExpandableContent}
-          </CategoryTile>
-        ))}
-      </ul>
+      <>
+        <OfflineBar from={libraries.offlineFrom} />
+        <ul className={listStyles.list}>
+          {_newLibraryLists.map((group, index) => (
+            <CategoryTile
+              key={index}
+              group={group}
+              expanded={expanded.has(index)}
+              onToggle={() => toggle(index)}
+            >
+              {_buildExpandableContent}
+            </CategoryTile>
+          ))}
+        </ul>
+      </>
     );
   };
 

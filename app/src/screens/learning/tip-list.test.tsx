@@ -1,8 +1,10 @@
-import { act, screen, within } from '@testing-library/preact';
+import { act, screen, waitFor, within } from '@testing-library/preact';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 
-import { fakeServer } from '../../test/fake-server';
+import { actOn } from '../../test/act-on';
+import { createFakePlatform } from '../../test/fake-platform';
+import { type FakeAnswer, fakeServer } from '../../test/fake-server';
 import { renderApp } from '../../test/render-app';
 import { InterviewTips, ScholershipProgram, SkillImprovment } from './tip-list';
 
@@ -76,6 +78,28 @@ describe.each(MEMBERS)(
       open({ data: [{ ...records[0], id: 1 }] });
       expect(await screen.findByRole('alert')).toBeTruthy();
       expect(screen.queryByRole('heading', { level: 2 })).toBeNull();
+    });
+
+    it('shows the list kept from its last opening while there is no answer, under the offline bar, until the connection is back', async () => {
+      const platform = createFakePlatform();
+      platform.preferences.setString('userId', '7');
+      const answers: (FakeAnswer | 'no answer')[] = [
+        { body: { data: records } },
+        'no answer',
+        { body: { data: records.slice(0, 1) } },
+      ];
+      fakeServer({ [`GET /Telvaro/api/user/${path}`]: () => answers.shift() ?? 'no answer' });
+      const first = renderApp(screenOf(), platform);
+      await screen.findByRole('heading', { level: 2 });
+      expect(screen.queryByText(/^Offline/)).toBeNull();
+      first.unmount();
+
+      renderApp(screenOf(), platform);
+      expect(await screen.findByText(/^Offline: showing the list from \d\d:\d\d$/)).toBeTruthy();
+      expect(screen.getAllByRole('listitem')).toHaveLength(2);
+      await actOn(() => platform.connect());
+      await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(1));
+      expect(screen.queryByText(/^Offline/)).toBeNull();
     });
 
     it('returns to the dashboard on the back key', async () => {

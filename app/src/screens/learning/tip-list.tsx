@@ -1,10 +1,11 @@
 import { interviewTips, scholarships, skillImprovementTips } from '../../api/learning';
 import { type Resource, Webservice } from '../../api/resource';
-import { useListLoad } from '../../api/use-list-load';
+import { useKeptList } from '../../api/use-list-load';
 import { type LearningMessages, useLearningMessages } from '../../i18n/learning';
 import { useBackToDashboard } from '../../navigation/use-back-to-dashboard';
 import type { InterVieTipsData, ScholershipData, SkillImproveData } from '../../records/tips';
 import { ListLoadView } from '../../ui/list-load-view';
+import { OfflineBar } from '../../ui/offline-bar';
 import { LearningFrame } from './learning-frame';
 import styles from './learning-screen.module.css';
 import tipStyles from './tip-list.module.css';
@@ -26,7 +27,9 @@ interface TipListMember<R> {
  */
 function TipList<R>({ member }: { member: TipListMember<R> }) {
   const texts = useLearningMessages();
-  const records = useListLoad(() => new Webservice().load(member.resource));
+  const records = useKeptList<R>((keeping, show) =>
+    new Webservice(keeping).load(member.resource, show),
+  );
   const { list: _newJobLists, isLoading: _isLoading } = records;
 
   useBackToDashboard();
@@ -41,6 +44,7 @@ function TipList<R>({ member }: { member: TipListMember<R> }) {
         />
       ) : (
         <>
+          <OfflineBar from={records.offlineFrom} />
           <h2 className={styles.heading}>{member.heading(texts)}</h2>
           <ul className={styles.list}>
             {_newJobLists.map((record, index) => (

@@ -5,7 +5,8 @@ import { PROFILE_KEYS } from '../../platform/preferences/keys';
  * Remembers the account just signed in and answers where the app goes next: the job list when
  * a shared job's link opened the app (it then shows that job). When the device
  * last held another account, that account's profile and résumé copy are removed first, so that
- * the next subscriber on a shared phone does not see them.
+ * the next subscriber on a shared phone does not see them; so is anything kept for use without
+ * a network that is not this account's (its lists, and applications still waiting).
  */
 export async function storeSignedInAccount(
   {
@@ -13,7 +14,8 @@ export async function storeSignedInAccount(
     credentials,
     launch,
     resumeFiles,
-  }: Pick<Platform, 'preferences' | 'credentials' | 'launch' | 'resumeFiles'>,
+    kept,
+  }: Pick<Platform, 'preferences' | 'credentials' | 'launch' | 'resumeFiles' | 'kept'>,
   account: { userId: string; authKey: string },
 ): Promise<'/DashBoard' | '/ChooseSkills' | '/JobList'> {
   const previous = preferences.getString('userId');
@@ -21,6 +23,11 @@ export async function storeSignedInAccount(
     for (const key of PROFILE_KEYS) preferences.remove(key);
     await resumeFiles.clear().catch((error: unknown) => {
       console.warn("The previous account's résumé copy could not be removed", error);
+    });
+  }
+  if (previous !== account.userId) {
+    await kept.clear().catch((error: unknown) => {
+      console.warn('The data kept for use without a network could not be removed', error);
     });
   }
   preferences.setString('userId', account.userId);

@@ -49,6 +49,21 @@ function submit(code: string) {
 const dialogText = async () =>
   (await screen.findByRole('dialog', { name: 'Telvaro Wireless' })).textContent;
 
+const keptList = {
+  receivedAt: Date.now(),
+  etag: undefined,
+  contentType: 'application/json',
+  body: new Uint8Array(),
+};
+const waitingOf = (account: string) => ({
+  account,
+  jobId: '12',
+  JobTitle: 'Driver',
+  appplyDate: '2026-03-07  09:05:03',
+  notices: { title: 'Telvaro Wireless', sent: 'Sent', refused: 'Refused' },
+  madeAt: 1,
+});
+
 describe('VerifyOtpScreen', () => {
   it('opened by its route name, with no number, matches no code and asks nothing', async () => {
     const server = fakeServer({});
@@ -157,9 +172,13 @@ describe('VerifyOtpScreen', () => {
     preferences.setString('personName', 'Previous Subscriber');
     preferences.setInt('genderRValue', 1);
     preferences.setString('selectedSkills', 'Accounting,Nursing,Driving');
+    await platform.kept.keepAnswer('5', 'https://app.example/list', keptList);
+    await platform.kept.addWaiting({ ...waitingOf('5'), jobId: '3' });
     open(platform);
     submit('123456');
     expect(await screen.findByRole('heading', { name: 'Choose Skills' })).toBeTruthy();
+    expect(await platform.kept.answer('5', 'https://app.example/list')).toBeUndefined();
+    expect(await platform.kept.waiting()).toEqual([]);
     expect(preferences.getString('personName')).toBeUndefined();
     expect(preferences.getInt('genderRValue')).toBeUndefined();
     expect(preferences.getString('selectedSkills')).toBeUndefined();
@@ -172,10 +191,13 @@ describe('VerifyOtpScreen', () => {
     const platform = createFakePlatform();
     platform.preferences.setString('userId', '12');
     platform.preferences.setString('personName', 'Same Subscriber');
+    await platform.kept.addWaiting(waitingOf('12'));
     open(platform);
     submit('123456');
     await screen.findByRole('heading', { name: 'Choose Skills' });
     expect(platform.preferences.getString('personName')).toBe('Same Subscriber');
+    // An application that waited for the network is still to be sent.
+    expect(await platform.kept.waiting('12')).toHaveLength(1);
     expect(PROFILE_KEYS).toContain('personName');
   });
 

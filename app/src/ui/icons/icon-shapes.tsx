@@ -74,6 +74,24 @@ export const ICON_SHAPES = {
       <path d="M9 3v7l2-1.5 2 1.5V3" />
     </g>
   ),
+  bookmark_border: (
+    <path
+      d="M6.5 3.5h11v17L12 16.5l-5.5 4z"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      strokeLinejoin="round"
+    />
+  ),
+  bookmark: (
+    <path
+      d="M6.5 3.5h11v17L12 16.5l-5.5 4z"
+      fill="currentColor"
+      stroke="currentColor"
+      strokeWidth="2"
+      strokeLinejoin="round"
+    />
+  ),
   notification_important: (
     <g>
       <path

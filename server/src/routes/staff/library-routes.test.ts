@@ -74,6 +74,7 @@ describe('the library in the console', () => {
           title: 'Leave request form',
           link: added?.link,
           type: 'pdf',
+          sizeBytes: LIMIT,
         },
       ],
     ]);
