@@ -72,6 +72,12 @@ export function dropDraft(preferences: Preferences, form: DraftForm): void {
   writeDrafts(preferences, forms);
 }
 
+/** Forgets every draft kept on the device, and the files picked: the subscriber signed out. */
+export function forgetDrafts(preferences: Preferences): void {
+  draftFiles.clear();
+  preferences.remove('formDrafts');
+}
+
 /**
  * Keeps a form's values on the device as they change, for the signed-in account, so that they
  * are there again however the form was left: the back key, a session that ended as it was

@@ -1,6 +1,7 @@
 import { Fragment, Suspense, useEffect, useRef, useState } from 'react';
 
 import { logout } from '../../api/signin';
+import { forgetDrafts } from '../../forms/form-drafts';
 import { useDashboardMessages } from '../../i18n/dashboard';
 import { useShellMessages } from '../../i18n/shell';
 import { RoutePage, useNavigator } from '../../navigation/navigator';
@@ -104,6 +105,8 @@ export function DashBoard({ page }: RouteValues['/DashBoard']) {
     platform.kept.clear().catch((error: unknown) => {
       console.warn('The data kept for use without a network could not be removed', error);
     });
+    // And what was typed and not sent: a session that ends keeps it, signing out does not.
+    forgetDrafts(platform.preferences);
     logout();
     navigator.replace('/EnterPhone');
   };
