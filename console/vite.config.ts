@@ -1,5 +1,7 @@
 import { defineConfig } from 'vitest/config';
 
+import { precompress } from '../app/scripts/precompress.ts';
+
 /** The console runs on Preact through its React-compatible layer, as the app does. */
 const compat: Record<string, string> = {
   react: 'preact/compat',
@@ -11,6 +13,8 @@ const compat: Record<string, string> = {
 
 export default defineConfig({
   base: '/console/',
+  // The App server sends the .br or .gz copy beside each file to a browser that takes it.
+  plugins: [precompress()],
   resolve: {
     alias: Object.entries(compat).map(([find, replacement]) => ({
       find: new RegExp(`^${find}$`),

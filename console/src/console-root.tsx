@@ -15,6 +15,7 @@ import { SetUpPage } from './pages/set-up-page';
 import { SignInPage } from './pages/sign-in-page';
 import { StaffSessionProvider, useStaffSession } from './session/staff-session';
 import { PageHeading } from './ui/page-heading';
+import { PageLoadBoundary } from './ui/page-load-boundary';
 
 /** The pages behind the sign-in, each loaded when it is first opened. */
 function page<P extends object>(load: () => Promise<ComponentType<P>>) {
@@ -107,15 +108,17 @@ function Pages() {
   if (state.kind === 'signed out') return <SignInPage ended={state.ended} />;
   return (
     <ConsoleFrame>
-      <Suspense
-        fallback={
-          <p className="progress" role="status">
-            {texts.loading}
-          </p>
-        }
-      >
-        <Page route={route} staff={state.staff} />
-      </Suspense>
+      <PageLoadBoundary key={route.page}>
+        <Suspense
+          fallback={
+            <p className="progress" role="status">
+              {texts.loading}
+            </p>
+          }
+        >
+          <Page route={route} staff={state.staff} />
+        </Suspense>
+      </PageLoadBoundary>
     </ConsoleFrame>
   );
 }

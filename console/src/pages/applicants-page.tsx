@@ -57,6 +57,10 @@ function SortHeader({
   );
 }
 
+/**
+ * The applicants, each row's status and résumé next to the number, so that they stay in view on
+ * a tablet while the profile's columns scroll.
+ */
 function ApplicantsTable({ answer }: { answer: ApplicantsAnswer }) {
   const texts = useTexts();
   const [rows, setRows] = useState(answer.applicants);
@@ -75,13 +79,13 @@ function ApplicantsTable({ answer }: { answer: ApplicantsAnswer }) {
           <tr>
             <th scope="col">{t.mobile}</th>
             <th scope="col">{t.applicant}</th>
+            <SortHeader label={t.applied} column="applied" sort={sort} onSort={setSort} />
+            <SortHeader label={t.status} column="status" sort={sort} onSort={setSort} />
+            <th scope="col">{t.resume}</th>
             <th scope="col">{t.skills}</th>
             <th scope="col">{t.education}</th>
             <th scope="col">{t.level}</th>
             <th scope="col">{t.employment}</th>
-            <SortHeader label={t.applied} column="applied" sort={sort} onSort={setSort} />
-            <SortHeader label={t.status} column="status" sort={sort} onSort={setSort} />
-            <th scope="col">{t.resume}</th>
           </tr>
         </thead>
         <tbody>
@@ -96,13 +100,6 @@ function ApplicantsTable({ answer }: { answer: ApplicantsAnswer }) {
                 {row.resumeHead}
                 {row.email !== '' && <span className="secondary-line">{row.email}</span>}
               </td>
-              <td>
-                {row.skills}
-                {row.keySkills !== '' && <span className="secondary-line">{row.keySkills}</span>}
-              </td>
-              <td>{row.education}</td>
-              <td>{row.level}</td>
-              <td>{row.employment}</td>
               <td>{row.appliedAt}</td>
               <td>
                 <StatusForm key={row.applicationId} applicant={row} onSaved={saved} />
@@ -110,6 +107,13 @@ function ApplicantsTable({ answer }: { answer: ApplicantsAnswer }) {
               <td>
                 <ResumeLinks applicant={row} />
               </td>
+              <td>
+                {row.skills}
+                {row.keySkills !== '' && <span className="secondary-line">{row.keySkills}</span>}
+              </td>
+              <td>{row.education}</td>
+              <td>{row.level}</td>
+              <td>{row.employment}</td>
             </tr>
           ))}
         </tbody>

@@ -14,6 +14,11 @@ export function niceMaximum(largest: number): number {
   return step * power;
 }
 
+/** The value axis's marks: its foot, its middle while that is a whole count, and its top. */
+export function axisTicks(maximum: number): number[] {
+  return [0, maximum / 2, maximum].filter((tick) => Number.isInteger(tick));
+}
+
 /**
  * A bar chart in plain SVG, with the figures also as a table for whoever would rather read
  * them (and for screen readers, which hear the summary and the table).
@@ -47,7 +52,7 @@ export function BarChart({
     <figure className="chart" aria-labelledby={titleId}>
       <figcaption id={titleId}>{title}</figcaption>
       <svg viewBox={`0 0 ${width} ${height}`} role="img" aria-label={summary}>
-        {[0, maximum / 2, maximum].map((tick) => (
+        {axisTicks(maximum).map((tick) => (
           <g key={tick}>
             <line
               x1={plot.left}

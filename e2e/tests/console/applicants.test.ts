@@ -112,10 +112,16 @@ test('an admin sets up from the printed link, finds the applicant of a job, open
     // The tab shows it in the browser's PDF viewer; the same address fetched holds the file.
     expect(await (await desk.request.get(resume.url())).text()).toBe('The CV of Farida Ahmadi');
 
+    // On a tablet held upright the row's status and its Save are in view without scrolling.
+    await staffPage.setViewportSize({ width: 768, height: 1024 });
+    await expect(row.getByRole('combobox', { name: 'Status' })).toBeInViewport({ ratio: 1 });
+    await expect(row.getByRole('button', { name: 'Save' })).toBeInViewport({ ratio: 1 });
+    await expectAccessible(staffPage);
     await row.getByRole('combobox', { name: 'Status' }).selectOption('Shortlisted');
     await row.getByLabel('Note to the applicant').fill(NOTE);
     await row.getByRole('button', { name: 'Save' }).click();
     await expect(row.getByRole('status')).toHaveText('Saved.');
+    await staffPage.setViewportSize({ width: 1366, height: 850 });
 
     // The applicant's page holds the profile and the change; the audit log, who did it.
     await row.getByRole('link', { name: phoneNumber, exact: true }).click();
@@ -203,11 +209,17 @@ test("an employer sees only its company's jobs, and is refused another's", async
   await desk.close();
 });
 
-test('the console runs under a strict policy of its own, which blocks nothing of it', async ({
+test('the console runs under a strict policy of its own, which blocks nothing of it; its scripts come compressed', async ({
   browser,
 }) => {
   const desk = await desktop(browser);
   const staffPage = await desk.newPage();
+  const scripts: (string | undefined)[] = [];
+  staffPage.on('response', (response) => {
+    if (/\/console\/static\/.+\.js$/.test(response.url())) {
+      scripts.push(response.headers()['content-encoding']);
+    }
+  });
   const answer = await staffPage.goto('/console/');
   const policy = answer?.headers()['content-security-policy'] ?? '';
   expect(policy).toContain("script-src 'self'");
@@ -215,10 +227,14 @@ test('the console runs under a strict policy of its own, which blocks nothing of
   expect(policy).not.toContain('unsafe-inline');
   // The run fails any test whose pages the policy blocked something of.
   await expect(staffPage.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const encoding of scripts) expect(encoding).toMatch(/^(br|gzip)$/);
   await desk.close();
 });
 
-test('support sees no applicants: a home without charts, no Jobs', async ({ browser }) => {
+test('support sees no applicants: a home without charts, no Jobs; a page whose code does not come says so', async ({
+  browser,
+}) => {
   const desk = await desktop(browser);
   const staffPage = await desk.newPage();
   await staffSignedIn(staffPage, staffName('Support'), 'support');
@@ -227,6 +243,19 @@ test('support sees no applicants: a home without charts, no Jobs', async ({ brow
   );
   await expect(staffPage.getByText('Applicants per status')).toHaveCount(0);
   await expectAccessible(staffPage);
+
+  // A page whose code does not come says so, and loads once it comes.
+  const inboxCode = '**/console/static/inbox-page-*.js';
+  await staffPage.route(inboxCode, (route) => route.abort());
+  const navigation = staffPage.getByRole('navigation', { name: 'Console' });
+  await navigation.getByRole('link', { name: 'Inbox' }).click();
+  await expect(staffPage.getByRole('alert')).toContainText(
+    'This page could not be loaded. Check the connection and try again.',
+  );
+  await expectAccessible(staffPage);
+  await staffPage.unroute(inboxCode);
+  await staffPage.getByRole('button', { name: 'Try again' }).click();
+  await expect(staffPage.getByRole('heading', { name: 'Inbox', level: 1 })).toBeVisible();
   await desk.close();
 });
 

@@ -300,8 +300,10 @@ export function applicantsRepository(db: Kysely<Database>) {
     },
 
     /**
-     * Sets an application's status and note, and keeps the change; answers the status it had,
-     * or undefined when there is no such application. Run it in a transaction.
+     * Sets an application's status and note, and keeps the change; answers the applicant and
+     * the status it had, `unchanged` when it has this status and note already (saved twice at
+     * once, the second save finds the first one's), or undefined when there is no such
+     * application. Run it in a transaction.
      */
     async setStatus(
       applicationId: number,
@@ -309,14 +311,16 @@ export function applicantsRepository(db: Kysely<Database>) {
       note: string,
       staffId: number,
       now: number,
-    ): Promise<ApplicationStatus | undefined> {
+    ): Promise<{ userId: number; from: ApplicationStatus | 'unchanged' } | undefined> {
       const before = await db
         .selectFrom('applications')
-        .select('status')
+        .select(['user_id', 'status', 'note'])
         .where('id', '=', applicationId)
         .$if(postgres, (query) => query.forUpdate())
         .executeTakeFirst();
       if (!before) return undefined;
+      const userId = before.user_id;
+      if (before.status === status && before.note === note) return { userId, from: 'unchanged' };
       await db
         .updateTable('applications')
         .set({ status, note })
@@ -333,7 +337,7 @@ export function applicantsRepository(db: Kysely<Database>) {
           at: now,
         })
         .execute();
-      return before.status as ApplicationStatus;
+      return { userId, from: before.status as ApplicationStatus };
     },
 
     /** Applications per day over the last 30 days (UTC), and applicants per status. */

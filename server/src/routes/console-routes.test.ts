@@ -49,6 +49,33 @@ describe('the console', () => {
     expect((await get('/console/static/missing.js')).statusCode).toBe(404);
   });
 
+  it('sends the compressed copy of a file to a browser that takes it', async () => {
+    fs.writeFileSync(path.join(built, 'static', 'index-abc.js.br'), 'brotli bytes');
+    const file = await t.app.inject({
+      url: '/console/static/index-abc.js',
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    expect(file.statusCode).toBe(200);
+    expect(file.headers['content-encoding']).toBe('br');
+    expect(file.body).toBe('brotli bytes');
+  });
+
+  it('follows a new build without a restart: its page and its new files', async () => {
+    fs.writeFileSync(
+      path.join(built, 'index.html'),
+      '<!doctype html><title>console</title><script src="/console/static/index-new.js"></script>',
+    );
+    fs.writeFileSync(path.join(built, 'static', 'index-new.js'), 'export const built = 2;');
+    try {
+      expect((await get('/console/jobs/12')).body).toContain('index-new.js');
+      const file = await get('/console/static/index-new.js');
+      expect(file.statusCode).toBe(200);
+      expect(file.body).toBe('export const built = 2;');
+    } finally {
+      fs.writeFileSync(path.join(built, 'index.html'), '<!doctype html><title>console</title>');
+    }
+  });
+
   it('sends /console on to /console/', async () => {
     const answer = await get('/console');
     expect(answer.statusCode).toBe(302);

@@ -31,18 +31,22 @@ export const CONSOLE_PAGE_POLICY: PagePolicy = {
 const NOT_BUILT_PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Telvaro Jobs console</title></head>
 <body><h1>Telvaro Jobs console</h1>
-<p>The console has not been built yet. Run <code>npm run build</code> in the repository, then reload.</p>
+<p>The console had not been built when the App server started. Run <code>npm run build</code> in the repository, then start the App server again.</p>
 </body></html>
 `;
 
 /**
- * The console at /console/: its hashed files under static/ (kept for a year), and its one page
- * for every other address below it, which the console's own router then reads.
+ * The console at /console/: its hashed files under static/ (kept for a year, sent compressed
+ * when the browser takes it), and its one page for every other address below it, which the
+ * console's own router then reads. The page is read as it is asked for, and the files are looked
+ * for as they are asked for, so that a new build is served without a restart.
  */
 export async function consoleRoutes(app: FastifyInstance, options: { consoleDistDir: string }) {
   const { consoleDistDir } = options;
   const indexFile = path.join(consoleDistDir, 'index.html');
-  const page = fs.existsSync(indexFile) ? fs.readFileSync(indexFile) : undefined;
+  const built = fs.existsSync(indexFile);
+  const page = async () =>
+    built ? await fs.promises.readFile(indexFile).catch(() => NOT_BUILT_PAGE) : NOT_BUILT_PAGE;
 
   app.get(CONSOLE_PATH.replace(/\/$/, ''), async (_request, reply) => reply.redirect(CONSOLE_PATH));
   app.get(`${CONSOLE_PATH}*`, async (request, reply) => {
@@ -50,14 +54,13 @@ export async function consoleRoutes(app: FastifyInstance, options: { consoleDist
     return reply
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-cache')
-      .send(page ?? NOT_BUILT_PAGE);
+      .send(await page());
   });
-  if (!page) return;
+  if (!built) return;
   await app.register(fastifyStatic, {
     root: path.join(consoleDistDir, 'static'),
     prefix: `${CONSOLE_PATH}static/`,
     decorateReply: false,
-    wildcard: false,
     preCompressed: true,
     dotfiles: 'deny',
     cacheControl: false,

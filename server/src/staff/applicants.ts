@@ -11,7 +11,7 @@ import type { Clock } from '../clock.js';
 import type { Database } from '../db/schema.js';
 import { PUSH_TTL_SECONDS } from '../push/push-sender.js';
 import { statusPayload } from '../push/status-payload.js';
-import type { CompanyScope } from '../repositories/applicants-repository.js';
+import type { CompanyScope, Profile } from '../repositories/applicants-repository.js';
 import { resumeNameIn } from '../repositories/applicants-repository.js';
 import type { Actor } from '../repositories/audit-log-repository.js';
 import { createRepositories, type Repositories } from '../repositories/repositories.js';
@@ -33,6 +33,15 @@ export const scopeOf = (staff: StaffMemberOf): CompanyScope => ({
 /** A record the staff member may not see: the answer says no more than that. */
 export class NotYours extends Error {}
 export class NotFound extends Error {}
+
+/**
+ * The profile as staff see it, without the résumé's address: that address is the file's only
+ * key, so it stays out of the console, whose résumé links are checked and audited.
+ */
+function shownProfile(profile: Profile): Profile {
+  const { resume: _address, ...personal } = profile.personal ?? {};
+  return profile.personal === undefined ? profile : { ...profile, personal };
+}
 
 const CSV_HEADER = [
   'Mobile number',
@@ -116,7 +125,12 @@ export function createApplicants(options: {
       const found = await repositories.applicants.applicant(applicationId);
       if (!found) throw new NotFound();
       await audit(staff, 'profile opened', 'application', String(applicationId));
-      return { job, applicant: found.row, profile: found.profile, history: found.history };
+      return {
+        job,
+        applicant: found.row,
+        profile: shownProfile(found.profile),
+        history: found.history,
+      };
     },
 
     /** The name of the applicant's résumé: the one the profile names, else the newest upload. */
@@ -147,17 +161,11 @@ export function createApplicants(options: {
       const trimmed = note.trim();
       await db.transaction().execute(async (trx) => {
         const inTrx = createRepositories(trx);
-        const found = await inTrx.applicants.applicant(applicationId);
-        if (!found) throw new NotFound();
+        const set = await inTrx.applicants.setStatus(applicationId, status, trimmed, staff.id, now);
+        if (!set) throw new NotFound();
+        const { userId, from } = set;
         // Saved again unchanged: nothing happened, so nothing is kept, audited or sent.
-        if (found.row.applicationStatus === status && found.row.note === trimmed) return;
-        const from = await inTrx.applicants.setStatus(
-          applicationId,
-          status,
-          trimmed,
-          staff.id,
-          now,
-        );
+        if (from === 'unchanged') return;
         await inTrx.auditLog.add(
           actorOf(staff),
           {
@@ -170,7 +178,7 @@ export function createApplicants(options: {
         );
         await inTrx.jobAlerts.queueOne(
           {
-            userId: found.userId,
+            userId,
             jobId: Number(job.jobId),
             payload: statusPayload({
               jobTitle: job.JobTitle,

@@ -20,6 +20,7 @@ let employer: StaffLogin;
 let jobA: Job;
 let jobB: Job;
 let applicationId: string;
+let resumeName: string;
 const RESUME = Buffer.from('%PDF-1.4 the applicant’s résumé\n');
 
 /** Two jobs of two companies; the subscriber applies to the first with a whole profile. */
@@ -31,6 +32,7 @@ beforeAll(async () => {
   const { cookie, userId } = subscriber;
   const upload = await uploadResume(t.app, cookie, 'Zarghuna CV.pdf', RESUME);
   const { path } = upload.json<{ path: string }>();
+  resumeName = path;
   const forms: [string, Record<string, string>][] = [
     ['', { keySkills: 'Accounting,Teaching' }],
     [
@@ -213,6 +215,20 @@ describe("a job's applicants", () => {
     expect(end).toBe('');
   });
 
+  it("opens one applicant's whole profile, but not the résumé's address, its only key", async () => {
+    const answer = await callStaff(t, 'applicant', {
+      params: { applicationId },
+      cookie: employer.cookie,
+    });
+    expect(answer.statusCode).toBe(200);
+    const { profile, applicant } = answer.json<ApplicantAnswer>();
+    expect(profile.personal).toMatchObject({ address: 'Karte Se, Kabul', dob: '1998-05-07' });
+    expect(profile.personal).not.toHaveProperty('resume');
+    expect(profile.employment).toMatchObject({ recentCompany: '@Bazaar' });
+    expect(applicant.hasResume).toBe(true);
+    expect(answer.body).not.toContain(resumeName);
+  });
+
   it('streams the résumé, in the page for a PDF or as a download', async () => {
     const shown = await callStaff(t, 'resume', {
       params: { applicationId },
@@ -301,6 +317,32 @@ describe('application status', () => {
       applicationStatus: 'Shortlisted',
       applicationNote: 'Bring your certificates.',
     });
+  });
+
+  it('saved twice at once, keeps one change and one audit entry', async () => {
+    const historyOf = async () =>
+      (
+        await callStaff(t, 'applicant', { params: { applicationId }, cookie: admin.cookie })
+      ).json<ApplicantAnswer>().history;
+    const before = await historyOf();
+    const body = { status: 'Hired', note: 'Welcome aboard.' } as const;
+    const saves = await Promise.all(
+      [1, 2].map(() =>
+        callStaff(t, 'setStatus', { params: { applicationId }, body, cookie: admin.cookie }),
+      ),
+    );
+    expect(saves.map((save) => save.statusCode)).toEqual([200, 200]);
+    const after = await historyOf();
+    expect(after.length - before.length).toBe(1);
+    expect(after[0]).toMatchObject({ to: 'Hired', note: 'Welcome aboard.' });
+    const { entries } = (await callStaff(t, 'audit', { cookie: admin.cookie })).json<AuditAnswer>();
+    const hired = entries.filter(
+      (entry) =>
+        entry.action === 'status set' &&
+        entry.recordId === applicationId &&
+        (JSON.parse(entry.details) as { to: string }).to === 'Hired',
+    );
+    expect(hired).toHaveLength(1);
   });
 
   it.each([
