@@ -120,7 +120,7 @@ export const routeTable: RouteTable = {
   '/EduDetail': (values) => <EducationDetails mode={values?.mode} />,
   '/EmployementDetail': (values) => <EmployementDetails mode={values?.mode} />,
   '/JobList': () => <JobListScreens />,
-  '/JobDesc': (values) => <JobDescription jobId={values?.jobId} />,
+  '/JobDesc': (values) => <JobDescription jobId={values?.jobId} fromLink={values?.fromLink} />,
   '/Payment': () => <PaymentMade />,
   '/ProffDetail': (values) => <ProfessionalDetails mode={values?.mode} />,
   '/ShareExp': (values) => <ShareExperience inDashboard={values?.inDashboard} />,

@@ -231,6 +231,13 @@ try {
     payload: second.payload,
     headers: { ...second.headers, cookie },
   });
+  const picture = multipart('resume', 'photo.jpg', 'JFIF');
+  await send('upload, not a PDF, DOC or DOCX', {
+    method: 'POST',
+    url: `${API}resumeUpload/`,
+    payload: picture.payload,
+    headers: { ...picture.headers, cookie },
+  });
   await post('upload, not multipart', `${API}resumeUpload/`, { resume: 'x' }, cookie);
   await get('uploaded file', `//Telvaro//upload//${name}`);
   await get('uploaded file, unknown', `//Telvaro//upload//${'0'.repeat(32)}`);

@@ -204,8 +204,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     logLevel: env.LOG_LEVEL || 'info',
     trustProxy: trustProxy(env.TRUST_PROXY),
     codeLifetimeSeconds: integer(env, 'CODE_LIFETIME_SECONDS', 600),
-    sendsPerAddress: integer(env, 'SENDS_PER_ADDRESS', 20),
-    checksPerAddress: integer(env, 'CHECKS_PER_ADDRESS', 60),
+    // Behind a mobile operator's carrier-grade NAT a thousand subscribers and more share one
+    // address; the limits per number are what guard the SMS sent.
+    sendsPerAddress: integer(env, 'SENDS_PER_ADDRESS', 1000),
+    checksPerAddress: integer(env, 'CHECKS_PER_ADDRESS', 3000),
     uploadsPerAccount: integer(env, 'UPLOADS_PER_ACCOUNT', 20),
     ...timeLimits(env),
     codeHashKey: codeHashKey(env.CODE_HASH_KEY),

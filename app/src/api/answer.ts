@@ -16,6 +16,17 @@ export type Outcome<T, R extends string = never> =
 
 export type Failure = Exclude<Outcome<never>['kind'], 'received'>;
 
+/** A load that ended in a failure where its value was awaited, with how it failed. */
+export class FailedLoadError extends Error {
+  constructor(
+    readonly failure: Failure,
+    message = `The load failed: ${failure}`,
+  ) {
+    super(message);
+    this.name = 'FailedLoadError';
+  }
+}
+
 /** An answer of the endpoint's own that refuses, such as a 200 that says `"status": false`. */
 export class Refused<R extends string> {
   constructor(readonly reason: R) {}

@@ -52,7 +52,7 @@ export function send<E extends AnyEndpoint>(
   if ('filePart' in endpoint && typeof endpoint.filePart === 'string' && file) {
     const form = new FormData();
     form.append(endpoint.filePart, file.blob, file.name);
-    return httpPostMultipart(url, form);
+    return httpPostMultipart(url, form, file.blob.size);
   }
   return httpPostJsonText(url, request?.body ?? {});
 }

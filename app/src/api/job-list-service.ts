@@ -1,6 +1,6 @@
 import type { KeptData } from '../platform/kept/index';
 import type { Job } from '../records/job';
-import { fetchReply } from './http-client';
+import { fetchReply, LARGE_ANSWER } from './http-client';
 import type { JobListAnswer, JobListRequest } from './job-list-messages';
 import { loadJobs, packRows } from './job-list-read';
 
@@ -26,7 +26,7 @@ export function serveJobList(port: JobListPort, store: KeptData | undefined): vo
     const outcome = await loadJobs(
       keeping,
       address,
-      (at, headers) => fetchReply(at, { method: 'GET', headers }),
+      (at, headers) => fetchReply(at, { method: 'GET', headers }, LARGE_ANSWER),
       (jobs, receivedAt) => {
         if (jobs === last) {
           answer({ type: 'fresh', receivedAt });

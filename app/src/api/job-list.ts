@@ -1,9 +1,9 @@
 import { USER_API } from '@telvaro/contract';
 
 import type { Job } from '../records/job';
-import type { Failure } from './answer';
+import { FailedLoadError, type Failure } from './answer';
 import { addressOf } from './client';
-import { httpGet, reportStatus } from './http-client';
+import { httpGet, LARGE_ANSWER, reportStatus } from './http-client';
 import type { JobListAnswer, JobListRequest } from './job-list-messages';
 import { type JobRow, loadJobs, rowsOf, unpackRows } from './job-list-read';
 import type { Keeping, Show } from './kept-load';
@@ -30,9 +30,9 @@ export const EMPTY_JOB_LIST: JobList = {
 };
 
 /** A load of the list that did not succeed, with how it failed. */
-export class JobListError extends Error {
-  constructor(readonly failure: Failure) {
-    super(`The job list could not be had: ${failure}`);
+export class JobListError extends FailedLoadError {
+  constructor(failure: Failure) {
+    super(failure, `The job list could not be had: ${failure}`);
     this.name = 'JobListError';
   }
 }
@@ -108,8 +108,11 @@ async function loadHere(
   keeping: Keeping | undefined,
   show: Show<JobList>,
 ): Promise<void> {
-  const outcome = await loadJobs(keeping, address, httpGet, (jobs, receivedAt) =>
-    show(listOfJobs(jobs, receivedAt), receivedAt),
+  const outcome = await loadJobs(
+    keeping,
+    address,
+    (at, headers) => httpGet(at, headers, LARGE_ANSWER),
+    (jobs, receivedAt) => show(listOfJobs(jobs, receivedAt), receivedAt),
   );
   if (outcome.kind !== 'received') throw new JobListError(outcome.kind);
 }

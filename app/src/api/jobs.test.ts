@@ -49,9 +49,9 @@ describe('the application', () => {
 
   it.each([
     [
-      'a 404 with a JSON body',
+      'a 404 (the job withdrawn)',
       { status: 404, body: JSON.stringify('There is no such job on offer.') },
-      { kind: 'refused', reason: 'unknown', status: 404 },
+      { kind: 'refused', reason: 'closed', status: 404 },
     ],
     [
       'a 201',

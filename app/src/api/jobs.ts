@@ -70,15 +70,21 @@ export function isJobApplied(userId: string, jobId: string): Promise<Outcome<boo
   );
 }
 
-/** Applies the user to the job, as of `appplyDate`; only a 200 with its JSON object succeeds. */
+/**
+ * Applies the user to the job, as of `appplyDate`; only a 200 with its JSON object succeeds.
+ * `closed`: the job is no longer on offer (404).
+ */
 export function applyJob(
   userId: string,
   jobId: string,
   appplyDate: string,
-): Promise<Outcome<true>> {
+): Promise<Outcome<true, 'closed'>> {
   return call(
     USER_API.applyJob,
     { body: { userId, jobId, appplyDate } },
-    { read: (json) => (isJsonObject(json) ? true : undefined) },
+    {
+      read: (json) => (isJsonObject(json) ? true : undefined),
+      reason: (status) => (status === 404 ? 'closed' : undefined),
+    },
   );
 }

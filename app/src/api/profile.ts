@@ -39,22 +39,45 @@ export function updateAccount(userId: string, body: UpdateUserRequest): Promise<
   return call(USER_API.updateUser, { params: { userId }, body }, { read: saved(false) });
 }
 
+/** A résumé the App server took: the name it keeps it under, and the name it was sent as. */
+export interface UploadedResume {
+  path: string;
+  fileName: string;
+}
+
+/**
+ * Why a résumé was not taken: `not_saved`, the answer names no stored file; `too_large`, it is
+ * over 5 MB (413); `wrong_type`, it is no PDF, DOC or DOCX (415).
+ */
+export type UploadRefusal = 'not_saved' | 'too_large' | 'wrong_type';
+
+const UPLOAD_REFUSALS: Partial<Record<number, UploadRefusal>> = {
+  413: 'too_large',
+  415: 'wrong_type',
+};
+
 /**
  * Uploads the résumé as the one part "resume", named by `fileName` (the base name of the file),
- * and answers the server path it was stored under; `not_saved` when the answer names none.
+ * and answers the server path it was stored under with the name it keeps (the name sent, where
+ * an older server does not say).
  */
-export function uploadResume(file: Blob, fileName: string): Promise<Outcome<string, 'not_saved'>> {
+export function uploadResume(
+  file: Blob,
+  fileName: string,
+): Promise<Outcome<UploadedResume, UploadRefusal>> {
   return call(
     USER_API.resumeUpload,
     { file: { blob: file, name: fileName } },
     {
       read: (json) => {
         if (!isJsonObject(json)) return undefined;
-        const { status, path } = json;
-        return status === true && typeof path === 'string' && path !== ''
-          ? path
-          : new Refused('not_saved' as const);
+        const { status, path, fileName: kept } = json;
+        if (status !== true || typeof path !== 'string' || path === '') {
+          return new Refused('not_saved' as const);
+        }
+        return { path, fileName: typeof kept === 'string' && kept !== '' ? kept : fileName };
       },
+      reason: (status) => UPLOAD_REFUSALS[status],
     },
   );
 }

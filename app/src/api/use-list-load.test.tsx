@@ -4,6 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { actOn } from '../test/act-on';
 import { deferred } from '../test/fake-server';
 import { ListLoadView } from '../ui/list-load-view';
+import { NoAnswerError } from './http-client';
+import { JobListError } from './job-list';
 import { useListLoad, useLoad } from './use-list-load';
 
 function Titles({ load }: { load: () => Promise<string[]> }) {
@@ -41,21 +43,48 @@ describe('useListLoad with ListLoadView', () => {
     expect(screen.queryAllByRole('listitem')).toEqual([]);
   });
 
-  it('offers "Retry" in place of the loading text after a failure, and loads again', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    const load = vi
-      .fn<() => Promise<string[]>>()
-      .mockRejectedValueOnce(new Error('Failed to load data!'))
-      .mockResolvedValueOnce(['Accounting']);
-    render(<Titles load={load} />);
-    expect(
-      await screen.findByText('Could not load. Check your connection and try again.'),
-    ).toBeTruthy();
-    expect(screen.queryByText('Loading List! Please Wait...')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByText('Accounting')).toBeTruthy();
-    expect(load).toHaveBeenCalledTimes(2);
-  });
+  it.each([
+    [
+      'no answer',
+      new NoAnswerError(new TypeError('Failed to fetch')),
+      'Could not load. Check your connection and try again.',
+    ],
+    [
+      'a job list with no answer',
+      new JobListError('no_answer'),
+      'Could not load. Check your connection and try again.',
+    ],
+    [
+      'an answer it cannot read',
+      new TypeError('The answer is not JSON'),
+      'Something went wrong on our side. Please try again later.',
+    ],
+    [
+      'a refusal',
+      new Error('Failed to load data!'),
+      'Something went wrong on our side. Please try again later.',
+    ],
+    [
+      'a job list it cannot read',
+      new JobListError('malformed'),
+      'Something went wrong on our side. Please try again later.',
+    ],
+  ])(
+    'after %s, says why in place of the loading text, and "Retry" loads again',
+    async (_case, error, text) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const load = vi
+        .fn<() => Promise<string[]>>()
+        .mockRejectedValueOnce(error)
+        .mockResolvedValueOnce(['Accounting']);
+      render(<Titles load={load} />);
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.queryByText('Loading List! Please Wait...')).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByText('Accounting')).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(2);
+    },
+  );
 });
 
 describe('useLoad releasing what it loaded', () => {

@@ -1,13 +1,28 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { usePlatform } from '../platform/platform-context';
+import { FailedLoadError } from './answer';
+import { NoAnswerError } from './http-client';
 import { type Keeping, keepingFor, type Show } from './kept-load';
+
+/**
+ * Why a load failed, as the user is told: `no_answer`, none came (the connection); `server`,
+ * one came that could not be used, or the app's own part failed.
+ */
+export type LoadFailure = 'no_answer' | 'server';
+
+/** How a load's error is told to the user. */
+export function loadFailureOf(error: unknown): LoadFailure {
+  if (error instanceof NoAnswerError) return 'no_answer';
+  if (error instanceof FailedLoadError && error.failure === 'no_answer') return 'no_answer';
+  return 'server';
+}
 
 export interface Load<T> {
   value: T;
   isLoading: boolean;
-  /** The last load failed with nothing to show; `retry` loads again. */
-  failed: boolean;
+  /** Why the last load failed with nothing to show, or `false`; `retry` loads again. */
+  failed: LoadFailure | false;
   retry: () => void;
 }
 
@@ -46,7 +61,7 @@ export function useKeptLoad<T>(
   const [state, setState] = useState({
     value: initial,
     isLoading: true,
-    failed: false,
+    failed: false as LoadFailure | false,
     receivedAt: 0,
     stale: false,
   });
@@ -71,7 +86,7 @@ export function useKeptLoad<T>(
         console.error(error);
         if (!current) return;
         setState((state) =>
-          state.isLoading ? { ...state, failed: true } : { ...state, stale: true },
+          state.isLoading ? { ...state, failed: loadFailureOf(error) } : { ...state, stale: true },
         );
       },
     );

@@ -24,9 +24,10 @@ export interface RouteValues {
   '/JobList': undefined;
   /**
    * The id of the job to show, read from the job list the page opens over, else asked for;
-   * opened by its name alone, the page shows empty values.
+   * opened by its name alone, the page shows empty values. `fromLink`: a shared job's link
+   * asked for it.
    */
-  '/JobDesc': { jobId?: string };
+  '/JobDesc': { jobId?: string; fromLink?: boolean };
   '/Payment': undefined;
   '/ProffDetail': WizardValues;
   /** `inDashboard`: shown as the dashboard's "Feedback" page, whose back key is the dashboard's. */

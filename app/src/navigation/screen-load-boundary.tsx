@@ -16,6 +16,6 @@ export class ScreenLoadBoundary extends Component<{ children: ReactNode }, { fai
 
   override render() {
     if (!this.state.failed) return this.props.children;
-    return <LoadFailedView onRetry={() => window.location.reload()} />;
+    return <LoadFailedView failure="no_answer" onRetry={() => window.location.reload()} />;
   }
 }

@@ -48,6 +48,8 @@ export function noticeOptions(notice: NoticeContent): NotificationOptions {
     tag: String(notice.id),
     icon: '/assets/icons/icon-192.png',
     data: notice.data,
+    // A title from the server (a job's, a file's) reads in its own direction.
+    dir: 'auto',
     // Alerts again when it replaces a notice still shown (where the browser knows the option).
     renotify: true,
   };

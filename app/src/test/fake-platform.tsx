@@ -2,7 +2,7 @@ import { IDBFactory } from 'fake-indexeddb';
 
 import type { ConnectionType } from '../platform/connectivity/index';
 import type { CredentialKey, CredentialStore } from '../platform/credentials/index';
-import type { Downloads } from '../platform/downloads/index';
+import { DownloadCancelledError, type Downloads } from '../platform/downloads/index';
 import { openKeptData } from '../platform/kept/idb';
 import type { LaunchTarget } from '../platform/launch/index';
 import type { LocalNotifications, Notice } from '../platform/notifications/index';
@@ -47,6 +47,8 @@ export interface FakePlatform extends Platform {
   keptFiles: Map<string, File>;
   /** The downloads started, oldest first, each driven by the test. */
   saves: FakeSave[];
+  /** Whether the user allows notices: a notice not allowed never reaches the tray. */
+  noticesAllowed: boolean;
 }
 
 /** One download the app started: the test reports its progress and ends it. */
@@ -56,6 +58,8 @@ export interface FakeSave {
   progress(received: number, total?: number): void;
   finish(): void;
   fail(error?: Error): void;
+  /** Whether the app stopped it. */
+  cancelled: boolean;
 }
 
 export function createFakePlatform({
@@ -116,8 +120,9 @@ export function createFakePlatform({
       return Promise.resolve();
     },
     show: (notice) => {
+      if (!platform.noticesAllowed) return Promise.resolve(false);
       platform.tray = [...platform.tray.filter((shown) => shown.id !== notice.id), notice];
-      return Promise.resolve();
+      return Promise.resolve(true);
     },
   };
   const push: PushMessaging = {
@@ -132,15 +137,21 @@ export function createFakePlatform({
   };
 
   const downloads: Downloads = {
-    save: (link, fileName, onProgress) =>
+    save: (link, fileName, onProgress, signal) =>
       new Promise((resolve, reject) => {
-        platform.saves.push({
+        const save: FakeSave = {
           link,
           fileName,
           progress: (received, total) => onProgress({ received, total }),
           finish: () => resolve(),
           fail: (error: Error = new Error('The download failed')) => reject(error),
+          cancelled: false,
+        };
+        signal?.addEventListener('abort', () => {
+          save.cancelled = true;
+          reject(new DownloadCancelledError());
         });
+        platform.saves.push(save);
       }),
     removeLeftovers: () => Promise.resolve(),
   };
@@ -228,6 +239,7 @@ export function createFakePlatform({
     shared: [],
     shareOutcome: 'copied',
     saves: [],
+    noticesAllowed: true,
     keptFiles,
   };
   return platform;

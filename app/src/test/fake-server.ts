@@ -44,7 +44,19 @@ export function fakeServer(handlers: Record<string, Handler>) {
     requests.push(request);
     const handler = handlers[`${request.method} ${request.path}`];
     if (!handler) throw new Error(`Unexpected request: ${request.method} ${request.path}`);
-    const answer = await handler(request);
+    // As a browser's fetch does, a request given up (its signal aborted) rejects at once.
+    const { signal } = init;
+    const givenUp = new Promise<never>((_, reject) => {
+      const abort = () =>
+        reject(
+          signal?.reason instanceof Error
+            ? signal.reason
+            : new DOMException('Aborted', 'AbortError'),
+        );
+      if (signal?.aborted) abort();
+      signal?.addEventListener('abort', abort, { once: true });
+    });
+    const answer = await Promise.race([handler(request), givenUp]);
     if (answer === 'no answer') throw new TypeError('Failed to fetch');
     const status = answer.status ?? 200;
     const body = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);

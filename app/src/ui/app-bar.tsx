@@ -48,8 +48,11 @@ export function AppBar({
   actions,
   centerTitle = false,
   titleArea,
+  titleDir,
 }: {
   title: string;
+  /** "auto" for a title that comes from the server or the user, in whatever script it has. */
+  titleDir?: 'auto';
   leading?: ReactNode;
   actions?: ReactNode;
   centerTitle?: boolean;
@@ -60,7 +63,10 @@ export function AppBar({
       {leading}
       {titleArea ??
         (title ? (
-          <h1 className={centerTitle ? `${styles.title} ${styles.centered}` : styles.title}>
+          <h1
+            className={centerTitle ? `${styles.title} ${styles.centered}` : styles.title}
+            dir={titleDir}
+          >
             {title}
           </h1>
         ) : (

@@ -1,13 +1,25 @@
+import type { LoadFailure } from '../api/use-list-load';
 import { useShellMessages } from '../i18n/shell';
 import styles from './list-load-view.module.css';
 import { Spinner } from './spinner';
 
-/** A failed load: a short message and a button that loads again. */
-export function LoadFailedView({ onRetry }: { onRetry: () => void }) {
+/**
+ * A failed load: a short message and a button that loads again. The connection is blamed only
+ * when no answer came.
+ */
+export function LoadFailedView({
+  failure,
+  onRetry,
+}: {
+  failure: LoadFailure;
+  onRetry: () => void;
+}) {
   const texts = useShellMessages();
   return (
     <div className={styles.view} role="alert">
-      <p className={styles.text}>{texts.loadFailed}</p>
+      <p className={styles.text}>
+        {failure === 'no_answer' ? texts.loadFailed : texts.serverFault}
+      </p>
       <button type="button" className={styles.retry} onClick={onRetry}>
         {texts.retry}
       </button>
@@ -37,9 +49,9 @@ export function ListLoadView({
   onRetry,
 }: {
   loadingText: string;
-  failed: boolean;
+  failed: LoadFailure | false;
   onRetry: () => void;
 }) {
-  if (failed) return <LoadFailedView onRetry={onRetry} />;
+  if (failed) return <LoadFailedView failure={failed} onRetry={onRetry} />;
   return <LoadingView text={loadingText} />;
 }

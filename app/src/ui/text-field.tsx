@@ -1,4 +1,4 @@
-import { type InputHTMLAttributes, type ReactNode, useId } from 'react';
+import { type InputHTMLAttributes, type ReactNode, useId, useLayoutEffect, useRef } from 'react';
 
 import { westernDigits } from '../i18n/digits';
 import { useFormats } from '../i18n/format';
@@ -33,6 +33,22 @@ export interface TextFieldProps {
    * Western and Eastern Arabic-Indic ones alike and hands on Western digits.
    */
   digits?: boolean;
+  /**
+   * A text of several lines: the field grows with it, up to a few lines, and then scrolls.
+   */
+  multiline?: boolean;
+}
+
+/** Grows a text area with its text; its style caps the height, beyond which it scrolls. */
+function useGrowing(value: string) {
+  const area = useRef<HTMLTextAreaElement>(null);
+  useLayoutEffect(() => {
+    const node = area.current;
+    if (!node) return;
+    node.style.blockSize = 'auto';
+    node.style.blockSize = `${node.scrollHeight}px`;
+  }, [value]);
+  return area;
 }
 
 /**
@@ -55,11 +71,27 @@ export function TextField({
   onClick,
   trailing,
   digits = false,
+  multiline = false,
 }: TextFieldProps) {
   const id = useId();
   const formats = useFormats();
   const labelId = `${id}-label`;
   const errorId = `${id}-error`;
+  const area = useGrowing(multiline ? value : '');
+  const shared = {
+    dir: 'auto' as const,
+    'aria-labelledby': labelId,
+    value: digits ? formats.digits(value) : value,
+    maxLength,
+    placeholder,
+    readOnly,
+    'aria-invalid': error ? true : undefined,
+    'aria-describedby': error ? errorId : undefined,
+    onChange: (event: { currentTarget: HTMLInputElement | HTMLTextAreaElement }) => {
+      const typed = event.currentTarget.value;
+      onChange(digits ? westernDigits(typed) : typed);
+    },
+  };
   const field = (
     <div className={error ? `${styles.field} ${styles.invalid}` : styles.field}>
       <label className={styles.control}>
@@ -73,25 +105,26 @@ export function TextField({
               {prefix}
             </span>
           )}
-          <input
-            className={styles.input}
-            aria-labelledby={labelId}
-            value={digits ? formats.digits(value) : value}
-            onChange={(event) => {
-              const typed = event.currentTarget.value;
-              onChange(digits ? westernDigits(typed) : typed);
-            }}
-            // Preact types an input's attributes per value of `type`, not for a choice of them.
-            {...({ type } as InputHTMLAttributes<HTMLInputElement>)}
-            inputMode={inputMode}
-            autoComplete={autoComplete}
-            maxLength={maxLength}
-            placeholder={placeholder}
-            readOnly={readOnly}
-            onClick={onClick}
-            aria-invalid={error ? true : undefined}
-            aria-describedby={error ? errorId : undefined}
-          />
+          {multiline ? (
+            <textarea
+              ref={area}
+              className={`${styles.input} ${styles.multiline}`}
+              rows={1}
+              {...shared}
+              inputMode={inputMode}
+              autoComplete={autoComplete}
+            />
+          ) : (
+            <input
+              className={styles.input}
+              {...shared}
+              // Preact types an input's attributes per value of `type`, not for a choice of them.
+              {...({ type } as InputHTMLAttributes<HTMLInputElement>)}
+              inputMode={inputMode}
+              autoComplete={autoComplete}
+              onClick={onClick}
+            />
+          )}
           {trailing}
         </span>
       </label>

@@ -6,14 +6,16 @@ import { LOCALES } from '../i18n/locales';
 import { type Locale, LocaleContext } from '../i18n/messages';
 import {
   DOWNLOAD_FOLDER,
+  DownloadCancelledError,
   downloadFileName,
   type DownloadProgress,
-  type FileExtension,
+  lastSegment,
   wholePercent,
 } from '../platform/downloads/index';
 import type { Notice } from '../platform/notifications/index';
 import { usePlatform } from '../platform/platform-context';
 import { launchNoticeLink } from '../platform/url-launcher/index';
+import { useToast } from './toast';
 import { useMounted } from './use-mounted';
 
 /** Every completion notice has this id: a new one replaces the last, job alerts included. */
@@ -66,12 +68,14 @@ interface DownloadStatus {
 
 /**
  * A screen's file downloads: the download status it shows, the operations that start a
- * download, and the completion notice, whose tap opens the downloaded file's link. The screen
- * takes the app's notification service when it opens, so it handles every later tap: a tap on
- * a job alert goes to the caller's `onOtherTap`.
+ * download, `cancel`, which stops it and saves nothing, and the completion notice, whose tap
+ * opens the downloaded file's link (where notices are not allowed, a toast says the file was
+ * saved). The screen takes the app's notification service when it opens, so it handles every
+ * later tap: a tap on a job alert goes to the caller's `onOtherTap`.
  */
 export function useFileDownload(caller: DownloadCaller) {
   const { downloads, notifications, urlLauncher } = usePlatform();
+  const toast = useToast();
   const mounted = useMounted();
   const texts = useDownloadMessages();
   const locale = use(LocaleContext);
@@ -91,9 +95,9 @@ export function useFileDownload(caller: DownloadCaller) {
     void notifications.initialize(onSelectNotification);
   }, [notifications, urlLauncher]);
 
-  const _showNotificationWithDefaultSound = (link: string, title: string) => {
+  const _showNotificationWithDefaultSound = async (link: string, title: string) => {
     const notice: Notice = { id: DOWNLOAD_NOTICE_ID, title, body: link, payload: link };
-    void notifications.show(notice);
+    if (!(await notifications.show(notice))) toast.show(texts.saved);
   };
 
   // The status last asked for: a progress report that changes nothing shown costs no redraw.
@@ -108,22 +112,33 @@ export function useFileDownload(caller: DownloadCaller) {
     setStatus(next);
   };
 
-  const download = async (link: string, title: string, extension: FileExtension) => {
+  // The downloads under way, each stopped by its controller.
+  const running = useRef(new Set<AbortController>());
+
+  const download = async (link: string, title: string, fileName: string) => {
+    const controller = new AbortController();
+    running.current.add(controller);
     if (caller.busyAtStart) show({ isDownloading: true, shown: undefined });
     if (caller.logs) console.info(link, DOWNLOAD_FOLDER);
     try {
-      await downloads.save(link, downloadFileName(title, extension), (progress) =>
-        show({ isDownloading: true, shown: progress }),
+      await downloads.save(
+        link,
+        fileName,
+        (progress) => show({ isDownloading: true, shown: progress }),
+        controller.signal,
       );
     } catch (error) {
-      console.error('The download failed', error);
       show({ isDownloading: false, shown: undefined });
+      if (error instanceof DownloadCancelledError) return;
+      console.error('The download failed', error);
       if (mounted.current || caller.announceWhenGone) caller.onFailed();
       return;
+    } finally {
+      running.current.delete(controller);
     }
     const shown = mounted.current;
     show({ isDownloading: false, shown: 'completed' });
-    if (shown || caller.announceWhenGone) _showNotificationWithDefaultSound(link, title);
+    if (shown || caller.announceWhenGone) await _showNotificationWithDefaultSound(link, title);
     if (caller.logs) console.info('Download completed');
   };
 
@@ -131,7 +146,15 @@ export function useFileDownload(caller: DownloadCaller) {
     isDownloading: status.isDownloading,
     /** The progress figure, or "Completed" once the last download ended, in the language shown. */
     progressText: textOf(status),
-    downloadFile: (link: string, title: string) => void download(link, title, 'pdf'),
-    downLoadMp3File: (link: string, title: string) => void download(link, title, 'mp3'),
+    downloadFile: (link: string, title: string) =>
+      void download(link, title, downloadFileName(title, 'pdf')),
+    downLoadMp3File: (link: string, title: string) =>
+      void download(link, title, downloadFileName(title, 'mp3')),
+    /** Saves the file under its own name (`name`, its last path segment), which the notice shows. */
+    downloadNamed: (link: string, name: string) => void download(link, name, lastSegment(name)),
+    /** Stops the downloads under way; nothing of them is saved. */
+    cancel: () => {
+      for (const controller of running.current) controller.abort();
+    },
   };
 }

@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/preact';
-import { describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { profile } from '../i18n/en-us/profile';
 import { LocaleProvider } from '../i18n/locale-provider';
@@ -77,6 +77,45 @@ describe('the wheel date picker', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(onConfirm).toHaveBeenCalledTimes(1);
+  });
+
+  describe('dragged by a finger', () => {
+    afterEach(() => vi.useRealTimers());
+
+    /**
+     * Drags the day wheel by `pixels` in steps of 8 px, one every `stepMs`, and lets go
+     * `restMs` after the last.
+     */
+    function drag(pixels: number, stepMs: number, restMs = 0) {
+      vi.useFakeTimers({ toFake: ['performance'] });
+      Element.prototype.setPointerCapture ??= () => {};
+      const { wheel, onChange } = open(new Date(2000, 0, 20));
+      const day = wheel('Day');
+      let y = 400;
+      fireEvent.pointerDown(day, { pointerId: 1, clientY: y });
+      for (let moved = 0; moved < Math.abs(pixels); moved += 8) {
+        vi.advanceTimersByTime(stepMs);
+        y += Math.sign(pixels) * 8;
+        fireEvent.pointerMove(day, { pointerId: 1, clientY: y });
+      }
+      vi.advanceTimersByTime(restMs);
+      fireEvent.pointerUp(day, { pointerId: 1, clientY: y });
+      cleanup();
+      return onChange.mock.lastCall?.[0];
+    }
+
+    it('turns as far as it was dragged when let go at rest', () => {
+      // Two items, and held still a moment before it is let go.
+      expect(drag(72, 20, 150)).toEqual(new Date(2000, 0, 18));
+    });
+
+    it('keeps turning with the momentum of a flick', () => {
+      // The same 72 px in 45 ms: it runs on well past two items.
+      const landed = drag(72, 5);
+      expect(landed!.getDate()).toBeLessThan(14);
+      // And a flick the other way runs on the other way.
+      expect(drag(-72, 5)!.getDate()).toBeGreaterThan(26);
+    });
   });
 });
 

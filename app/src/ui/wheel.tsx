@@ -8,12 +8,20 @@ export const ITEM_HEIGHT = 36;
 const NOTCH_PX = 50;
 /** A press that moves less than this is a tap on the item under it. */
 const TAP_SLOP_PX = 6;
+/** The moves of a drag that tell its speed as it is let go: those of its last 100 ms. */
+const SPEED_WINDOW_MS = 100;
+/**
+ * A flick goes on as far as it would travel in this time at the speed it was let go with,
+ * slowing down: the wheel coasts on to the item there.
+ */
+const COAST_MS = 325;
 
 const clamp = (value: number, last: number) => Math.min(Math.max(value, 0), last);
 
 /**
  * One wheel of a picker: its items in a column with the chosen one in the middle. A drag (touch
- * or mouse), the mouse wheel, a tap on an item and the arrow, Page and Home/End keys turn it.
+ * or mouse), the mouse wheel, a tap on an item and the arrow, Page and Home/End keys turn it; a
+ * drag let go while moving (a flick) keeps turning with its momentum.
  */
 export function Wheel({
   label,
@@ -30,8 +38,14 @@ export function Wheel({
   onTurn: (index: number) => void;
 }) {
   const element = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ startY: number; moved: boolean } | null>(null);
+  const drag = useRef<{
+    startY: number;
+    moved: boolean;
+    /** The drag's latest moves, for its speed as it is let go. */
+    moves: { at: number; y: number }[];
+  } | null>(null);
   const [dragOffset, setDragOffset] = useState(0);
+  const [coasting, setCoasting] = useState(false);
   const last = items.length - 1;
   const latest = useRef({ index, last, onTurn });
   useEffect(() => {
@@ -66,12 +80,30 @@ export function Wheel({
     return () => node.removeEventListener('wheel', onWheel);
   }, []);
 
+  /** The drag's speed in px/ms as it is let go at `at`: nothing when it had come to rest. */
+  const speedAt = (moves: { at: number; y: number }[], at: number) => {
+    const recent = moves.filter((move) => at - move.at <= SPEED_WINDOW_MS);
+    const first = recent[0];
+    const last = recent.at(-1);
+    if (!first || !last || last.at === first.at) return 0;
+    return (last.y - first.y) / (last.at - first.at);
+  };
+
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     event.currentTarget.setPointerCapture(event.pointerId);
-    drag.current = { startY: event.clientY, moved: false };
+    drag.current = {
+      startY: event.clientY,
+      moved: false,
+      moves: [{ at: performance.now(), y: event.clientY }],
+    };
+    setCoasting(false);
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     if (!drag.current) return;
+    const at = performance.now();
+    const { moves } = drag.current;
+    moves.push({ at, y: event.clientY });
+    while (moves.length > 2 && at - (moves[0]?.at ?? at) > SPEED_WINDOW_MS) moves.shift();
     const offset = event.clientY - drag.current.startY;
     if (Math.abs(offset) >= TAP_SLOP_PX) drag.current.moved = true;
     if (drag.current.moved) setDragOffset(offset);
@@ -82,7 +114,9 @@ export function Wheel({
     setDragOffset(0);
     if (!pressed) return;
     if (pressed.moved) {
-      turnTo(index - Math.round((event.clientY - pressed.startY) / ITEM_HEIGHT));
+      const coast = speedAt(pressed.moves, performance.now()) * COAST_MS;
+      setCoasting(Math.abs(coast) >= ITEM_HEIGHT);
+      turnTo(index - Math.round((event.clientY - pressed.startY + coast) / ITEM_HEIGHT));
     } else {
       const top = event.currentTarget.getBoundingClientRect().top;
       turnTo(index + Math.round((event.clientY - top - WHEEL_HEIGHT / 2) / ITEM_HEIGHT));
@@ -126,7 +160,13 @@ export function Wheel({
     >
       <div className={styles.band} aria-hidden="true" />
       <div
-        className={dragOffset === 0 ? styles.column : `${styles.column} ${styles.dragging}`}
+        className={[
+          styles.column,
+          dragOffset !== 0 && styles.dragging,
+          coasting && dragOffset === 0 && styles.coasting,
+        ]
+          .filter(Boolean)
+          .join(' ')}
         style={{ transform: `translateY(${centre - index * ITEM_HEIGHT + dragOffset}px)` }}
         aria-hidden="true"
       >

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { expectAccessible } from '../../support/axe.js';
 import { expect, test } from '../../support/fixtures.js';
 import { restartApp } from '../signin/sign-in-steps.js';
 import {
@@ -213,7 +214,7 @@ test.describe('the app bar', () => {
     await expect(page.getByText('No Record Found.')).toHaveCount(0);
   });
 
-  test('its bell opens the notifications page, whose arrow returns to the dashboard', async ({
+  test('its bell opens the notifications page, whose arrow and back key return to the dashboard', async ({
     page,
     gateway,
     phoneNumber,
@@ -228,11 +229,12 @@ test.describe('the app bar', () => {
     await bar.getByRole('button', { name: 'Back' }).click();
     await expectHome(page);
 
-    // The page does not keep the back key: from it, back leaves the app.
+    // The back key does what the arrow does: the app stays.
     await page.getByRole('button', { name: 'Notifications' }).click();
     await expect(bar.getByRole('heading', { name: 'Notifications' })).toBeVisible();
     await page.goBack();
-    await expect(page).toHaveURL(`${gateway.origin}/outbox`);
+    await expectHome(page);
+    await expect(page).not.toHaveURL(`${gateway.origin}/outbox`);
   });
 });
 
@@ -248,4 +250,19 @@ test('the grid is built afresh with each new dashboard, and its tiles come in ag
   await expect(tile(page, 'Share your experience')).toHaveCSS('opacity', '0');
   await page.clock.runFor(ENTRY_MS + FRAME_MS);
   await expect(tile(page, 'Share your experience')).toHaveCSS('opacity', '1');
+});
+
+test('the tiles read, dark on white, with their pictures not come yet @both', async ({
+  page,
+  phoneNumber,
+}) => {
+  await openDashboard(page, phoneNumber);
+  // On a slow network the tiles' pictures come last: here they never do.
+  await page.route('**/assets/icons/*.png', () => {});
+  await restartApp(page);
+  await showGrid(page);
+  const label = tile(page, 'Jobs').locator('span');
+  expect(await label.evaluate((element) => getComputedStyle(element).color)).toBe('rgb(0, 0, 0)');
+  await page.clock.resume();
+  await expectAccessible(page);
 });

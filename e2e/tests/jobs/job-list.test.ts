@@ -140,7 +140,7 @@ test.describe('the job list', () => {
 
     // Scrolled down, the list comes back where it was.
     await appBarButton(page, 'Close search').click();
-    await scrollJobList(page, 48 * 72);
+    await scrollJobList(page, 48 * 92);
     await jobRow(page, 'Driver 1050').click();
     await expect(page.getByRole('heading', { name: 'Driver 1050' })).toBeVisible();
     await page.goBack();

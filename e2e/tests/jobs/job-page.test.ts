@@ -126,14 +126,18 @@ test.describe('the website link', () => {
   });
 });
 
-test('a refused application says so and keeps "Apply"', async ({ page, phoneNumber }) => {
-  // A job that is not on offer: the App server refuses it.
+test('an application to a withdrawn job says it is no longer open and keeps "Apply"', async ({
+  page,
+  phoneNumber,
+}) => {
+  // A job that is not on offer: the App server refuses it with 404.
   await answerJobLists(page, [craftedJob('999999', 'Withdrawn Job')]);
   await openDashboardWithSkills(page, phoneNumber);
   await openJobList(page);
   await jobRow(page, 'Withdrawn Job').click();
   await applyButton(page).click();
-  await expect(page.getByText('Could not apply. Please try again.')).toBeVisible();
+  await expect(page.getByText('This job is no longer open.')).toBeVisible();
+  await expect(page.getByText('Could not apply. Please try again.')).toHaveCount(0);
   await expect(applyButton(page)).toBeVisible();
   await expect(messageDialog(page)).toHaveCount(0);
 });

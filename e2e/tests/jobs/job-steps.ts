@@ -91,7 +91,12 @@ export async function answerJobLists(page: Page, jobs: JobJson[]): Promise<strin
     const url = new URL(route.request().url());
     asked.push(url.pathname + url.search);
     const body: JobsAnswer = { jobs };
-    await route.fulfill({ json: body });
+    // As the App server does, with the charset named: the app reads an answer that names none
+    // as ISO-8859-1.
+    await route.fulfill({
+      body: JSON.stringify(body),
+      contentType: 'application/json; charset=utf-8',
+    });
   };
   await page.route(`**${API}getJobs/`, answer);
   await page.route(`**${API}getMatchingJobs?**`, answer);

@@ -41,7 +41,9 @@ test('sharing a job copies its link, which opens the job page of a signed-in dev
   const link = await page.evaluate(() => navigator.clipboard.readText());
   expect(link).toBe(`${new URL(page.url()).origin}/?open=JobDesc&jobId=12`);
 
-  // The link, opened on the same device, shows the job at once, over the job list.
+  // The link, opened on the same device of a subscriber with a profile, shows the job at once,
+  // over the job list.
+  await page.evaluate(() => localStorage.setItem('telvaro.selectedSkillsStatus', 'Yes'));
   const opened = await openLink(context, link);
   await expect(opened.getByRole('banner').getByRole('heading')).toHaveText('Staff Nurse');
   await expect(opened.getByRole('button', { name: 'Apply', exact: true })).toBeVisible();
@@ -50,7 +52,7 @@ test('sharing a job copies its link, which opens the job page of a signed-in dev
   await expect(jobListHeading(opened)).toHaveText('2 Recommended Jobs');
 });
 
-test('a shared link opened signed out leads through sign-in to the job page', async ({
+test('a shared link opened signed out leads a new subscriber through sign-in to the job page, and back into the profile wizard', async ({
   page,
   phoneNumber,
 }) => {
@@ -64,6 +66,17 @@ test('a shared link opened signed out leads through sign-in to the job page', as
   await submitCode(page, await gateway.latestCode(phoneNumber));
   await expect(page.getByRole('banner').getByRole('heading')).toHaveText('Driver');
   await expect(page.getByRole('button', { name: 'Apply', exact: true })).toBeVisible();
+
+  // The profile is not skipped for good: the back key leads into the wizard, not to a
+  // dashboard with nothing matched, and its first step's back then opens the dashboard.
+  await page.clock.resume();
+  await page.goBack();
+  await expect(
+    page.getByRole('banner').getByRole('heading', { name: 'Choose Skills' }),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Accounting' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
 });
 
 test('a shared job no longer on offer leaves the job list with a toast', async ({

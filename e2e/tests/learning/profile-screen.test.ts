@@ -18,14 +18,27 @@ async function storeProfile(page: Page, values: Record<string, string>): Promise
   await openPage(page, 'Profile');
 }
 
-/** Uploads a résumé for the signed-in account as the résumé form does; answers its name. */
-function uploadResume(page: Page, content: string): Promise<string> {
-  return page.evaluate(async (text) => {
-    const form = new FormData();
-    form.append('resume', new File([text], 'my cv.pdf', { type: 'application/pdf' }));
-    const response = await fetch('/Telvaro/api/user/resumeUpload/', { method: 'POST', body: form });
-    return ((await response.json()) as { path: string }).path;
-  }, content);
+/**
+ * Uploads a résumé for the signed-in account as the résumé form does, under `fileName`; answers
+ * the name it is stored under and the name the App server keeps for it.
+ */
+function uploadResume(
+  page: Page,
+  content: string,
+  fileName: string,
+): Promise<{ path: string; fileName: string }> {
+  return page.evaluate(
+    async ([text, name]) => {
+      const form = new FormData();
+      form.append('resume', new File([text], name));
+      const response = await fetch('/Telvaro/api/user/resumeUpload/', {
+        method: 'POST',
+        body: form,
+      });
+      return (await response.json()) as { path: string; fileName: string };
+    },
+    [content, fileName] as const,
+  );
 }
 
 const header = (page: Page) => page.getByRole('main').getByRole('list').first();
@@ -104,27 +117,33 @@ test('shows what the forms stored, and its edit buttons open the forms', async (
   }
 });
 
-test('downloads the uploaded résumé, with its progress, into the downloads', async ({
+test('downloads the uploaded résumé under its own name, with its progress, into the downloads', async ({
   page,
   context,
   phoneNumber,
 }) => {
   await signInAllowingNotices(page, context, phoneNumber);
-  const content = `%PDF-1.4 ${'résumé '.repeat(3000)}`;
-  const name = await uploadResume(page, content);
-  await storeProfile(page, { ...PROFILE, resumeFile: name });
-  await expect(section(page, 'Resume Upload')).toContainText(name);
+  const content = `Word ${'résumé '.repeat(3000)}`;
+  const { path: name, fileName } = await uploadResume(page, content, 'Farida CV.docx');
+  expect(fileName).toBe('Farida CV.docx');
+  await storeProfile(page, { ...PROFILE, resumeFile: name, resumeFileName: fileName });
+  // The name it was uploaded as, never the one the App server keeps it under.
+  await expect(section(page, 'Resume Upload')).toContainText('Farida CV.docx');
+  await expect(section(page, 'Resume Upload')).not.toContainText(name);
 
   const lift = await throttle(page, 4000);
   const downloading = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Download Resume' }).click();
   await expect(page.getByText(/^Downloading Resume: /)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Cancel' })).toBeVisible();
   await checkAccessible(page);
   await lift();
-  expect((await downloading).suggestedFilename()).toBe(`${name}.pdf`);
-  await expect(section(page, 'Resume Upload')).toContainText(name);
+  expect((await downloading).suggestedFilename()).toBe('Farida CV.docx');
+  await expect(section(page, 'Resume Upload')).toContainText('Farida CV.docx');
   const size = new TextEncoder().encode(content).length;
-  expect(await savedFiles(page)).toEqual({ [`${name}.pdf`]: size });
+  expect(await savedFiles(page)).toEqual({ 'Farida CV.docx': size });
   const link = `${appOrigin}//Telvaro//upload//${name}`;
-  await expect.poll(() => shownNotices(context)).toEqual([{ title: name, body: link, tag: '0' }]);
+  await expect
+    .poll(() => shownNotices(context))
+    .toEqual([{ title: 'Farida CV.docx', body: link, tag: '0' }]);
 });

@@ -55,7 +55,7 @@ for (const [tileTitle, title, heading, firstTitle, firstText, ruled] of LISTS) {
   });
 }
 
-test('an answer with a numeric "id" fails the load: the message and "Retry"', async ({
+test('an answer with a numeric "id" fails the load: the server is blamed, not the connection, and "Retry"', async ({
   page,
   context,
   phoneNumber,
@@ -68,7 +68,9 @@ test('an answer with a numeric "id" fails the load: the message and "Retry"', as
     } else await route.continue();
   });
   await openFromHome(page, context, phoneNumber, 'Interview Tips');
-  await expect(page.getByRole('alert')).toHaveText(/Could not load/);
+  await expect(page.getByRole('alert')).toHaveText(
+    /Something went wrong on our side\. Please try again later\./,
+  );
   await expect(page.getByRole('main').getByRole('heading', { level: 2 })).toHaveCount(0);
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(rows(page).first()).toContainText('Learn about the employer');

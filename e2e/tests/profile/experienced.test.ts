@@ -21,7 +21,11 @@ import {
 } from './wizard-steps.js';
 
 /** Drags a finger down over an element by `distance` pixels (up when negative). */
-async function swipe(page: Page, target: Locator, distance: number): Promise<void> {
+/**
+ * A finger moved `distance` px down `target` (up when negative) in four quick moves; held still
+ * for `holdMs` before it is lifted (none: a flick).
+ */
+async function swipe(page: Page, target: Locator, distance: number, holdMs = 200): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('Nothing to swipe on');
   const x = box.x + box.width / 2;
@@ -35,6 +39,7 @@ async function swipe(page: Page, target: Locator, distance: number): Promise<voi
       touchPoints: at(distance * part),
     });
   }
+  if (holdMs > 0) await page.waitForTimeout(holdMs);
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await touch.detach();
 }
@@ -156,15 +161,23 @@ test('the joining field follows the wheels; the leaving field changes only when 
   await page.mouse.down();
   await page.mouse.move(x, box.y + box.height / 2 - 36, { steps: 4 });
   await page.mouse.move(x, box.y + box.height / 2 - 72, { steps: 4 });
+  // Held still before it is let go, it turns as far as it was dragged.
+  await page.waitForTimeout(200);
   await page.mouse.up();
   await expect(joining(page)).toHaveValue('2021-05-28');
   // And a finger: three items down is three days back.
   await swipe(page, pickerWheel(page, 'Day'), 3 * 36);
   await expect(joining(page)).toHaveValue('2021-05-25');
-  // Cancel closes; what the wheels wrote stays.
+  // A flick keeps turning with its momentum: far past the one item it moved.
+  await swipe(page, pickerWheel(page, 'Day'), -36, 0);
+  await expect
+    .poll(async () => Number(await pickerWheel(page, 'Day').getAttribute('aria-valuetext')))
+    .toBeGreaterThan(27);
+  // Cancel gives the field back as it was when the picker opened: empty.
   await datePicker(page).getByRole('button', { name: 'Cancel' }).click();
   await expect(datePicker(page)).toBeHidden();
-  await expect(joining(page)).toHaveValue('2021-05-25');
+  await expect(joining(page)).toHaveValue('');
+  await joining(page).fill('2021-05-25');
 
   await page.getByRole('button', { name: 'Choose the leaving date' }).click();
   await turnPickerTo(page, '2022-01-15');

@@ -97,6 +97,7 @@ test('a new subscriber goes through the wizard as a beginner and lands on the jo
     genderRValue: '1',
     marriedRValue: '1',
     resumeFile,
+    resumeFileName: 'farida-cv.pdf',
     resumePath: '/resume/farida-cv.pdf',
     eduGraduation: EDUCATION.graduation,
     eduCourse: EDUCATION.course,

@@ -33,7 +33,21 @@ test('the skill chips: each tap stores the choice at once, in tap order; three a
       const style = getComputedStyle(element);
       return [style.backgroundColor, style.color, style.borderRadius];
     });
-  expect(await colours('Teaching')).toEqual(['rgb(107, 107, 107)', 'rgb(255, 255, 255)', '5px']);
+  // Unselected: outlined, white with dark text and no check.
+  expect(await colours('Teaching')).toEqual(['rgb(255, 255, 255)', 'rgb(33, 33, 33)', '5px']);
+  await expect(chip(page, 'Teaching').locator('svg')).toHaveCount(0);
+  // Every chip is a full tap target, however short its title.
+  const sides = await page
+    .getByRole('list', { name: 'Job categories' })
+    .getByRole('button')
+    .evaluateAll((chips) =>
+      chips.map((element) => {
+        const box = element.getBoundingClientRect();
+        return Math.min(box.width, box.height);
+      }),
+    );
+  expect(sides.length).toBeGreaterThan(3);
+  expect(Math.min(...sides)).toBeGreaterThanOrEqual(48);
 
   const taps: [string, string][] = [
     ['Teaching', 'Teaching'],
@@ -47,7 +61,9 @@ test('the skill chips: each tap stores the choice at once, in tap order; three a
   }
   await expect(chip(page, 'Accounting')).toHaveAttribute('aria-pressed', 'true');
   await expect(chip(page, 'Teaching')).toHaveAttribute('aria-pressed', 'false');
+  // Selected: filled, with its check.
   expect(await colours('Accounting')).toEqual(['rgb(194, 87, 0)', 'rgb(255, 255, 255)', '5px']);
+  await expect(chip(page, 'Accounting').locator('svg')).toHaveCount(1);
 
   // Two are too few: the dialog, and nothing sent or marked.
   await continueButton(page).click();

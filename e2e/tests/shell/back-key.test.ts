@@ -46,10 +46,18 @@ test.describe('the back key leaves the app from', () => {
     await expectAppLeft(page, gateway.origin);
   });
 
-  test('the screen that follows the sign-in', async ({ page, gateway, phoneNumber }) => {
+  test('the dashboard, once its exit is confirmed', async ({ page, gateway, phoneNumber }) => {
     await comeFromAnotherPage(page, gateway.origin);
     await signIn(page, phoneNumber);
     await expect(page.getByRole('heading', { name: 'Choose Skills' })).toBeVisible();
-    await expectAppLeft(page, gateway.origin);
+    // The wizard's first step does what its arrow does: the dashboard, and the app stays.
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+    await page.goBack();
+    await page
+      .getByRole('dialog', { name: 'Are you sure?' })
+      .getByRole('button', { name: 'Yes' })
+      .click();
+    await expect(page).toHaveURL(`${gateway.origin}/outbox`);
   });
 });

@@ -27,6 +27,9 @@ test.describe('the message dialog', () => {
     );
     const ok = await dialog.getByRole('button', { name: 'Ok' }).boundingBox();
     expect([ok?.width, ok?.height]).toEqual([120, 40]);
+    // Its cross is a full tap target.
+    const cross = await dialog.getByRole('button', { name: 'Close' }).boundingBox();
+    expect(Math.min(cross!.width, cross!.height)).toBeGreaterThanOrEqual(48);
   });
 
   for (const [way, close] of CLOSES) {

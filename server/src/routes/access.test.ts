@@ -44,7 +44,7 @@ const UNNAMED: [string, () => InjectOptions][] = [
   ['helpSubmit', () => post('helpSubmit', { ...contact, query: 'How do I apply?' })],
   [
     'resumeUpload/',
-    () => ({ method: 'POST', url: `${API}resumeUpload/`, ...multipart('resume', 'cv.txt', 'CV') }),
+    () => ({ method: 'POST', url: `${API}resumeUpload/`, ...multipart('resume', 'cv.pdf', 'CV') }),
   ],
 ];
 

@@ -145,6 +145,8 @@ describe('otp/send', () => {
   });
 
   it('limits the codes asked for from one client address', async () => {
+    await t.close();
+    t = await buildTestApp({ settings: { gatewayOrigin: sim.origin, sendsPerAddress: 20 } });
     const numbers = Array.from({ length: 21 }, (_, i) => `7000000${String(i).padStart(2, '0')}`);
     const answers = [];
     for (const mobile of numbers) answers.push((await send(mobile, '10.0.0.7')).statusCode);
@@ -289,6 +291,8 @@ describe('otp/verify', () => {
   });
 
   it('limits the codes checked from one client address', async () => {
+    await t.close();
+    t = await buildTestApp({ settings: { gatewayOrigin: sim.origin, checksPerAddress: 60 } });
     const check = () =>
       t.app.inject({
         method: 'POST',

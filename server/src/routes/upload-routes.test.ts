@@ -60,9 +60,14 @@ describe('resumeUpload/', () => {
     const content = Buffer.from('%PDF-1.4 my CV');
     const response = await upload('resume', 'cv.pdf', content);
     expect(response.statusCode).toBe(200);
-    const { status, path: name } = response.json<{ status: boolean; path: string }>();
+    const {
+      status,
+      path: name,
+      fileName,
+    } = response.json<{ status: boolean; path: string; fileName: string }>();
     expect(status).toBe(true);
     expect(name).toMatch(/^[0-9a-f]{32}$/);
+    expect(fileName).toBe('cv.pdf');
     expect(await kept()).toContain(name);
 
     const file = await download(name);
@@ -78,7 +83,7 @@ describe('resumeUpload/', () => {
   it('never serves an upload as HTML nor stores it under the sent name', async () => {
     const response = await upload(
       'resume',
-      '../../evil.html',
+      '../../evil.html.doc',
       '<script>alert(1)</script>',
       'text/html',
     );
@@ -89,28 +94,54 @@ describe('resumeUpload/', () => {
 
     const file = await download(name);
     expect(file.headers['content-type']).toBe('application/octet-stream');
-    expect(file.headers['content-disposition']).toMatch(/^attachment; filename="evil.html"/);
+    expect(file.headers['content-disposition']).toMatch(/^attachment; filename="evil.html.doc"/);
     expect(file.headers['x-content-type-options']).toBe('nosniff');
   });
 
-  it('keeps a name with other letters for the download', async () => {
-    const { path: name } = (await upload('resume', 'C:\\CVs\\رزومه.docx', 'x')).json<{
+  it('keeps a name with other letters for the download, and answers it as kept', async () => {
+    const { path: name, fileName } = (await upload('resume', 'C:\\CVs\\رزومه.docx', 'x')).json<{
       path: string;
+      fileName: string;
     }>();
+    expect(fileName).toBe('رزومه.docx');
     expect((await download(name)).headers['content-disposition']).toBe(
       `attachment; filename="_____.docx"; filename*=UTF-8''${encodeURIComponent('رزومه.docx')}`,
     );
   });
 
   it('takes a file of exactly 5 MB and refuses a larger one with 413', async () => {
-    expect((await upload('resume', 'big.bin', Buffer.alloc(MAX_RESUME_BYTES, 1))).statusCode).toBe(
+    expect((await upload('resume', 'big.pdf', Buffer.alloc(MAX_RESUME_BYTES, 1))).statusCode).toBe(
       200,
     );
     const files = (await kept()).length;
-    const refused = await upload('resume', 'huge.bin', Buffer.alloc(MAX_RESUME_BYTES + 1, 1));
+    const refused = await upload('resume', 'huge.pdf', Buffer.alloc(MAX_RESUME_BYTES + 1, 1));
     expect(refused.statusCode).toBe(413);
     expect(typeof refused.json()).toBe('string');
     expect((await kept()).length).toBe(files);
+  });
+
+  it.each([
+    ['cv.PDF', 'cv.PDF'],
+    ['Old CV.doc', 'Old CV.doc'],
+    ['C:\\My Files\\cv.Docx', 'cv.Docx'],
+  ])('takes a PDF, DOC or DOCX file in any letter case: %j', async (sent, kept) => {
+    const response = await upload('resume', sent, 'x');
+    expect(response.statusCode).toBe(200);
+    expect(response.json<{ fileName: string }>().fileName).toBe(kept);
+  });
+
+  it.each([
+    ['a picture', 'photo.jpg'],
+    ['a text file', 'cv.txt'],
+    ['a name with no extension', 'cv'],
+    ['a PDF extension in the middle only', 'cv.pdf.exe'],
+    ['no name at all', ''],
+  ])('refuses %s with 415 and stores nothing', async (_case, filename) => {
+    const files = await kept();
+    const refused = await upload('resume', filename, Buffer.alloc(64 * 1024, 1));
+    expect(refused.statusCode).toBe(415);
+    expect(refused.json()).toBe('Send the résumé as a PDF, DOC or DOCX file.');
+    expect(await kept()).toEqual(files);
   });
 
   it.each([

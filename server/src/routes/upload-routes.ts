@@ -1,17 +1,34 @@
 import multipart from '@fastify/multipart';
-import { RESUME_PART_NAME, UPLOAD_FOLDER, USER_API } from '@telvaro/contract';
+import {
+  isResumeFileName,
+  RESUME_MAX_BYTES,
+  RESUME_PART_NAME,
+  UPLOAD_FOLDER,
+  USER_API,
+} from '@telvaro/contract';
 import type { FastifyInstance } from 'fastify';
 
 import { sendFile } from '../files/send-file.js';
 import { retryAfter } from '../plugins/rate-limits.js';
 import { accountSession } from '../plugins/session.js';
 import { refuse } from '../refusal.js';
-import { receiveOnePart } from '../uploads/one-file-part.js';
+import { type NameCheck, receiveOnePart } from '../uploads/one-file-part.js';
 import type { ResumeStore } from '../uploads/resume-store.js';
-import { attachmentDisposition, downloadType, isUploadName } from '../uploads/upload-names.js';
+import {
+  attachmentDisposition,
+  baseName,
+  downloadType,
+  isUploadName,
+} from '../uploads/upload-names.js';
 import { serve } from './endpoint-route.js';
 
-export const MAX_RESUME_BYTES = 5 * 1024 * 1024;
+export const MAX_RESUME_BYTES = RESUME_MAX_BYTES;
+
+/** A résumé is taken by the kind its name says: PDF, DOC or DOCX. */
+const RESUME_NAMES: NameCheck = {
+  accepts: (filename: string | undefined) => isResumeFileName(baseName(filename)),
+  fault: 'Send the résumé as a PDF, DOC or DOCX file.',
+};
 
 export async function uploadRoutes(app: FastifyInstance, options: { resumes: ResumeStore }) {
   const { resumes } = options;
@@ -39,10 +56,11 @@ export async function uploadRoutes(app: FastifyInstance, options: { resumes: Res
       RESUME_PART_NAME,
       resumes,
       'The file is larger than 5 MB.',
+      RESUME_NAMES,
     );
     if ('fault' in received) return refuse(reply, received.status, received.fault);
-    await resumes.keep(session.userId, received.file, received.filename);
-    return { status: true, path: received.file.name } as const;
+    const fileName = await resumes.keep(session.userId, received.file, received.filename);
+    return { status: true, path: received.file.name, fileName } as const;
   });
 
   serve(app, UPLOAD_FOLDER.uploadedFile, {}, async (request, reply) => {

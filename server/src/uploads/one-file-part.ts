@@ -1,3 +1,6 @@
+import { Writable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+
 import type { Multipart } from '@fastify/multipart';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
@@ -8,6 +11,16 @@ import type { IncomingFiles, ReceivedFile } from './incoming-files.js';
 const MULTIPART_LIMITS = new Set(['FST_PARTS_LIMIT', 'FST_FIELDS_LIMIT', 'FST_FILES_LIMIT']);
 
 export type Received = { file: ReceivedFile; filename: string } | { status: number; fault: string };
+
+/** The kinds of file an upload takes by the name it is sent under, and what a refusal says. */
+export interface NameCheck {
+  accepts: (filename: string | undefined) => boolean;
+  fault: string;
+}
+
+/** Reads a part to its end and lets it go: a file refused by its name, still being sent. */
+const drain = (part: NodeJS.ReadableStream) =>
+  pipeline(part, new Writable({ write: (_chunk, _encoding, done) => done() }));
 
 /**
  * What a failure while reading the body says about the body: a second part, or a body that is
@@ -24,13 +37,15 @@ function bodyFault(error: unknown, request: FastifyRequest, onePart: string): st
 /**
  * Reads the one part an upload takes, named `partName`, into a file set aside; anything else
  * is a fault (400), and a file cut at the multipart parser's size limit is 413 with `tooLarge`.
- * Nothing is left set aside but the file answered.
+ * With `names`, a file whose name it does not accept is 415, read through and nothing kept of
+ * it. Nothing is left set aside but the file answered.
  */
 export async function receiveOnePart(
   request: FastifyRequest,
   partName: string,
   incoming: Pick<IncomingFiles, 'receive' | 'discard'>,
   tooLarge: string,
+  names?: NameCheck,
 ): Promise<Received> {
   const onePart = `Send the file alone, in one part named "${partName}".`;
   let received: ReceivedFile | undefined;
@@ -39,6 +54,10 @@ export async function receiveOnePart(
     const first = (await parts.next()).value as Multipart | undefined;
     if (first?.type !== 'file' || first.fieldname !== partName) {
       return { status: 400, fault: onePart };
+    }
+    if (names && !names.accepts(first.filename)) {
+      await drain(first.file);
+      return { status: 415, fault: names.fault };
     }
     received = await incoming.receive(first.file);
     if (!(await parts.next()).done) return { status: 400, fault: onePart };

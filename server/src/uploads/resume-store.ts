@@ -72,13 +72,17 @@ export function createResumeStore(options: ResumeStoreOptions) {
 
     discard: incoming.discard,
 
-    /** Keeps a received file as the account's newest résumé: with its row, or not at all. */
-    async keep(userId: number, file: ReceivedFile, filename: string | undefined): Promise<void> {
+    /**
+     * Keeps a received file as the account's newest résumé: with its row, or not at all.
+     * Answers the name it is kept as sent (its base name), which its download is offered as.
+     */
+    async keep(userId: number, file: ReceivedFile, filename: string | undefined): Promise<string> {
+      const originalName = baseName(filename);
       try {
         await forAccount(userId, async (trx, changes) => {
           await files.add(trx, changes, file.name, incoming.pathOf(file.name));
           await uploadsRepository(trx).add(
-            { name: file.name, userId, originalName: baseName(filename), size: file.size },
+            { name: file.name, userId, originalName, size: file.size },
             clock.now(),
           );
           await prune(trx, changes, userId, file.name);
@@ -86,6 +90,7 @@ export function createResumeStore(options: ResumeStoreOptions) {
       } finally {
         await incoming.discard(file.name);
       }
+      return originalName;
     },
 
     /**

@@ -2,4 +2,7 @@
 export const downloads = {
   completed: 'Completed',
   failed: 'Download failed. Please try again.',
+  cancel: 'Cancel',
+  /** A download finished where notices are not allowed. */
+  saved: 'Saved to your downloads.',
 };

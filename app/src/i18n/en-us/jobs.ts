@@ -33,6 +33,7 @@ export const jobs = {
   alreadyApplied: 'Already Applied',
   thankYou: 'Thank you For Applying the Job.',
   applyFailed: 'Could not apply. Please try again.',
+  jobClosed: 'This job is no longer open.',
   applyOffline: 'You are offline. Your application will be sent when you are back online.',
   waitingToSend: 'Waiting to send',
   /** The notice of an application sent once the network was back. */

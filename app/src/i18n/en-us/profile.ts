@@ -52,6 +52,10 @@ export const profile = {
       dob: 'Enter DOB',
       resume: 'Please choose your resume file',
     },
+    resumeFaults: {
+      too_large: 'The file is larger than 5 MB. Please choose a smaller one.',
+      wrong_type: 'Please choose a PDF, DOC or DOCX file.',
+    },
   },
   education: {
     heading: 'Highest Education Completed/Pursuing',

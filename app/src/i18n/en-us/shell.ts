@@ -9,6 +9,8 @@ export const shell = {
   loading: 'Loading',
   pleaseWait: 'Please Wait...',
   loadFailed: 'Could not load. Check your connection and try again.',
+  /** An answer that could not be read: the fault is the server's, not the connection's. */
+  serverFault: 'Something went wrong on our side. Please try again later.',
   retry: 'Retry',
   /** A refusal of the App server that has no text of its own. */
   refused: 'Something went wrong. Please try again.',

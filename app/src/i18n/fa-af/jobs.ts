@@ -31,6 +31,7 @@ export const jobs: typeof english = {
   alreadyApplied: 'قبلاً درخواست داده‌اید',
   thankYou: 'از درخواست شما برای این وظیفه سپاسگزاریم.',
   applyFailed: 'درخواست فرستاده نشد. لطفاً دوباره کوشش کنید.',
+  jobClosed: 'این وظیفه دیگر باز نیست.',
   applyOffline: 'شما به انترنت وصل نیستید. درخواست شما هنگامی فرستاده می‌شود که دوباره وصل شوید.',
   waitingToSend: 'در انتظار فرستادن',
   applicationSent: (jobTitle: string) =>

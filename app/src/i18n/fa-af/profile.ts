@@ -52,6 +52,10 @@ export const profile: typeof english = {
       dob: 'تاریخ تولد را وارد کنید',
       resume: 'لطفاً فایل سوانح خود را انتخاب کنید',
     },
+    resumeFaults: {
+      too_large: 'فایل بزرگ‌تر از ۵ میگابایت است. لطفاً فایل کوچک‌تری انتخاب کنید.',
+      wrong_type: 'لطفاً یک فایل PDF، DOC یا DOCX انتخاب کنید.',
+    },
   },
   education: {
     heading: 'بالاترین سطح تحصیل (تمام‌شده یا جاری)',

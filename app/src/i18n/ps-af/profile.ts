@@ -52,6 +52,10 @@ export const profile: typeof english = {
       dob: 'د زېږون نېټه ولیکئ',
       resume: 'لطفاً د خپلو سوانحو فایل وټاکئ',
     },
+    resumeFaults: {
+      too_large: 'فایل له ۵ میګابایټه لوی دی. لطفاً یو کوچنی فایل وټاکئ.',
+      wrong_type: 'لطفاً د PDF، DOC یا DOCX فایل وټاکئ.',
+    },
   },
   education: {
     heading: 'تر ټولو لوړې زده کړې (بشپړې یا روانې)',

@@ -1,10 +1,7 @@
 import type { DownloadProgress } from './index';
 
-/** What the page asks a download worker: save `link` into `fileName`. */
-export interface DownloadRequest {
-  link: string;
-  fileName: string;
-}
+/** What the page asks a download worker: save `link` into `fileName`, or stop that download. */
+export type DownloadRequest = { kind: 'save'; link: string; fileName: string } | { kind: 'cancel' };
 
 /** What a download worker tells the page: its progress, then the saved file or the failure. */
 export type DownloadReport =

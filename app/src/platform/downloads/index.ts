@@ -9,18 +9,32 @@ export const DOWNLOAD_FOLDER = 'KOVRA';
 
 export type FileExtension = 'pdf' | 'mp3';
 
+/** A download gives up when its answer goes this long with no byte arriving (30 s). */
+export const DOWNLOAD_STALL_MS = 30_000;
+
+/** The download was stopped by the user (its signal), and nothing was saved. */
+export class DownloadCancelledError extends Error {
+  constructor() {
+    super('The download was cancelled');
+    this.name = 'DownloadCancelledError';
+  }
+}
+
 /**
  * The device's file downloads. `save` makes a fresh request for `link` and writes the answer
  * into `fileName` in the app's download folder as it arrives, replacing a file of that name,
  * reporting progress on the way; the saved file is then handed to the user's own downloads.
- * It rejects when the download fails (no answer, an error status, storage refused or full),
- * and then leaves no half-written file under `fileName`.
+ * It rejects when the download fails (no answer, an error status, no byte for
+ * `DOWNLOAD_STALL_MS`, storage refused or full), and with `DownloadCancelledError` once
+ * `signal` is aborted; either way it leaves no half-written file under `fileName`, and an
+ * earlier file of that name as it was.
  */
 export interface Downloads {
   save(
     link: string,
     fileName: string,
     onProgress: (progress: DownloadProgress) => void,
+    signal?: AbortSignal,
   ): Promise<void>;
   /**
    * Removes what downloads cut off earlier left in the download folder (a tab closed halfway):
@@ -32,10 +46,14 @@ export interface Downloads {
 /** The name of a download's scratch file: `fileName`, a random part, ".part". */
 export const SCRATCH_SUFFIX = '.part';
 
+/** The last path segment of a name: what lands in the download folder, never beside it. */
+export function lastSegment(name: string): string {
+  return name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1);
+}
+
 /** The file name a title is saved under: its last path segment, a dot and the extension. */
 export function downloadFileName(title: string, extension: FileExtension): string {
-  const base = title.slice(Math.max(title.lastIndexOf('/'), title.lastIndexOf('\\')) + 1);
-  return `${base}.${extension}`;
+  return `${lastSegment(title)}.${extension}`;
 }
 
 /**

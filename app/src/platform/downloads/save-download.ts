@@ -1,4 +1,10 @@
-import { DOWNLOAD_FOLDER, type DownloadProgress, SCRATCH_SUFFIX } from './index';
+import {
+  DOWNLOAD_FOLDER,
+  DOWNLOAD_STALL_MS,
+  DownloadCancelledError,
+  type DownloadProgress,
+  SCRATCH_SUFFIX,
+} from './index';
 
 /** A download that got an answer other than success, or no body to read. */
 export class DownloadRefusedError extends Error {
@@ -19,6 +25,16 @@ export interface SaveDownloadDeps {
   syncAccess: boolean;
   /** The time in ms, which spaces the progress reports. */
   now: () => number;
+  /** How long the answer may go with no byte arriving; `DOWNLOAD_STALL_MS` unless said. */
+  stallMs?: number;
+}
+
+/** A download whose answer stopped coming: no byte for the stall limit. */
+export class DownloadStalledError extends Error {
+  constructor(readonly stallMs: number) {
+    super(`The download stalled: no byte for ${stallMs} ms`);
+    this.name = 'DownloadStalledError';
+  }
 }
 
 /** The least time between two progress reports, in ms: the body comes in far smaller parts. */
@@ -183,33 +199,58 @@ async function writeThroughWritable(
  * writing the body as it arrives, and answers the saved file. Progress is reported as the first
  * part comes, then at most every `REPORT_INTERVAL_MS`, and the last report gives the whole.
  * Nothing is put under `fileName` before the whole body is written: a failure rejects and leaves
- * an earlier file of the name as it was.
+ * an earlier file of the name as it was. So does an answer that goes `stallMs` with no byte
+ * arriving (`DownloadStalledError`), and `signal` aborted (`DownloadCancelledError`).
  */
 export async function saveDownload(
-  { storageRoot, fetch, syncAccess, now }: SaveDownloadDeps,
+  { storageRoot, fetch, syncAccess, now, stallMs = DOWNLOAD_STALL_MS }: SaveDownloadDeps,
   link: string,
   fileName: string,
   onProgress: (progress: DownloadProgress) => void,
+  signal?: AbortSignal,
 ): Promise<File> {
-  const folder = await (await storageRoot()).getDirectoryHandle(DOWNLOAD_FOLDER, { create: true });
-  const response = await fetch(link, { cache: 'no-store' });
-  if (!response.ok || !response.body) {
-    await response.body?.cancel();
-    throw new DownloadRefusedError(response.status);
-  }
-  const progress: DownloadProgress = { received: 0, total: announcedTotal(response) };
-  let reported = { at: -Infinity, received: 0 };
-  const report = () => {
-    reported = { at: now(), received: progress.received };
-    onProgress({ ...progress });
+  const controller = new AbortController();
+  const cancel = () => controller.abort(new DownloadCancelledError());
+  signal?.addEventListener('abort', cancel, { once: true });
+  if (signal?.aborted) cancel();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const watch = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => controller.abort(new DownloadStalledError(stallMs)), stallMs);
   };
-  const write = syncAccess ? writeThroughAccessHandle : writeThroughWritable;
-  const handle = await write(folder, fileName, response.body, (bytes) => {
-    progress.received += bytes;
-    if (now() - reported.at >= REPORT_INTERVAL_MS) report();
-  });
-  if (reported.received !== progress.received) report();
-  return handle.getFile();
+  try {
+    const folder = await (
+      await storageRoot()
+    ).getDirectoryHandle(DOWNLOAD_FOLDER, {
+      create: true,
+    });
+    watch();
+    const response = await fetch(link, { cache: 'no-store', signal: controller.signal });
+    if (!response.ok || !response.body) {
+      await response.body?.cancel();
+      throw new DownloadRefusedError(response.status);
+    }
+    const progress: DownloadProgress = { received: 0, total: announcedTotal(response) };
+    let reported = { at: -Infinity, received: 0 };
+    const report = () => {
+      reported = { at: now(), received: progress.received };
+      onProgress({ ...progress });
+    };
+    const write = syncAccess ? writeThroughAccessHandle : writeThroughWritable;
+    const handle = await write(folder, fileName, response.body, (bytes) => {
+      watch();
+      progress.received += bytes;
+      if (now() - reported.at >= REPORT_INTERVAL_MS) report();
+    });
+    if (reported.received !== progress.received) report();
+    return await handle.getFile();
+  } catch (error) {
+    // What stopped it, rather than how the stop reached the body.
+    throw controller.signal.aborted ? (controller.signal.reason as Error) : error;
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', cancel);
+  }
 }
 
 /**

@@ -1,8 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import type { DownloadPort, DownloadReport, DownloadRequest } from './download-messages';
-import type { DownloadProgress } from './index';
-import { DownloadRefusedError, type SaveDownloadDeps } from './save-download';
+import { DownloadCancelledError, type DownloadProgress } from './index';
+import { DownloadRefusedError, DownloadStalledError, type SaveDownloadDeps } from './save-download';
 import { serveDownloads } from './serve-downloads';
 import { createWebDownloads, type DownloadWorker } from './web';
 
@@ -129,6 +129,20 @@ function answer(chunks: string[], init: ResponseInit = {}, breaks = false): Resp
 }
 
 /**
+ * An answer that sends `chunks` and then nothing more, as a link gone quiet does, until the
+ * request is given up (its signal), which breaks the body off as a browser's fetch does.
+ */
+function stalling(chunks: string[], signal: AbortSignal | undefined): Response {
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      for (const chunk of chunks) controller.enqueue(new TextEncoder().encode(chunk));
+      signal?.addEventListener('abort', () => controller.error(signal.reason));
+    },
+  });
+  return new Response(body, { headers: { 'Content-Length': '100' } });
+}
+
+/**
  * A download worker that runs in this thread: the page's messages reach the worker's side, and
  * its reports the page, each a moment later, as a worker's would.
  */
@@ -160,11 +174,13 @@ function testClock() {
 function downloads(
   way: Way,
   storage: ReturnType<typeof fakeStorage>,
-  response: () => Response,
+  response: (signal: AbortSignal | undefined) => Response,
   { now } = testClock(),
 ) {
   const handOver = vi.fn();
-  const fetch = vi.fn(() => Promise.resolve(response()));
+  const fetch = vi.fn((_link: RequestInfo | URL, init?: RequestInit) =>
+    Promise.resolve(response(init?.signal ?? undefined)),
+  );
   const workers: DownloadWorker[] = [];
   const startWorker = () => {
     const worker = inThreadWorker({
@@ -212,7 +228,10 @@ describe.each<Way>(['on the page', 'in a worker'])('web downloads %s', (way) => 
       { received: 3, total: 8 },
       { received: 8, total: 8 },
     ]);
-    expect(fetch).toHaveBeenCalledWith('http://x/file.pdf', { cache: 'no-store' });
+    expect(fetch).toHaveBeenCalledWith('http://x/file.pdf', {
+      signal: expect.any(AbortSignal) as unknown,
+      cache: 'no-store',
+    });
     const [file, name] = handOver.mock.calls[0] as [File, string];
     expect(name).toBe('week1.pdf');
     expect(file.size).toBe(8);
@@ -328,6 +347,49 @@ describe.each<Way>(['on the page', 'in a worker'])('web downloads %s', (way) => 
       await expect(port.save('http://x/a', 'a.pdf', () => {})).rejects.toThrow('Quota exceeded');
       expect(storage.files.size).toBe(0);
       expect(handOver).not.toHaveBeenCalled();
+    });
+
+    describe('once it stalls or is cancelled', () => {
+      afterEach(() => vi.useRealTimers());
+
+      it('an answer with no byte for 30 s', async () => {
+        vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+        const storage = fakeStorage();
+        storage.files.set('a.pdf', new TextEncoder().encode('complete'));
+        const { downloads: port, handOver } = downloads(way, storage, (signal) =>
+          stalling(['ab'], signal),
+        );
+        const reports: DownloadProgress[] = [];
+        const saving = port.save('http://x/a', 'a.pdf', (progress) => reports.push(progress));
+        const ended = vi.fn();
+        saving.catch(ended);
+        await vi.advanceTimersByTimeAsync(29_999);
+        expect(reports).toEqual([{ received: 2, total: 100 }]);
+        expect(ended).not.toHaveBeenCalled();
+        await vi.advanceTimersByTimeAsync(1);
+        await expect(saving).rejects.toBeInstanceOf(DownloadStalledError);
+        expect([...storage.files.keys()]).toEqual(['a.pdf']);
+        expect(text(storage.files.get('a.pdf'))).toBe('complete');
+        expect(handOver).not.toHaveBeenCalled();
+      });
+
+      it('a download cancelled halfway', async () => {
+        const storage = fakeStorage();
+        storage.files.set('a.pdf', new TextEncoder().encode('complete'));
+        const { downloads: port, handOver } = downloads(way, storage, (signal) =>
+          stalling(['ab'], signal),
+        );
+        const controller = new AbortController();
+        let reported!: () => void;
+        const progressed = new Promise<void>((resolve) => (reported = resolve));
+        const saving = port.save('http://x/a', 'a.pdf', () => reported(), controller.signal);
+        await progressed;
+        controller.abort();
+        await expect(saving).rejects.toBeInstanceOf(DownloadCancelledError);
+        expect([...storage.files.keys()]).toEqual(['a.pdf']);
+        expect(text(storage.files.get('a.pdf'))).toBe('complete');
+        expect(handOver).not.toHaveBeenCalled();
+      });
     });
 
     it('no answer at all', async () => {

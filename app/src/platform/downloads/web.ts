@@ -1,5 +1,5 @@
 import type { DownloadPort, DownloadReport, DownloadRequest } from './download-messages';
-import type { Downloads } from './index';
+import { DownloadCancelledError, type Downloads } from './index';
 import { removeScratchFiles, saveDownload } from './save-download';
 
 /** A download worker as the page drives it. */
@@ -23,15 +23,21 @@ export interface WebDownloadsDeps {
   startWorker?: () => DownloadWorker;
 }
 
-/** Saves in a worker of its own, which is stopped once it has answered. */
+/**
+ * Saves in a worker of its own, which is stopped once it has answered. Once `signal` is
+ * aborted the worker is told to stop, and the download ends when it has cleaned up.
+ */
 function saveInWorker(
   startWorker: () => DownloadWorker,
-  request: DownloadRequest,
+  request: Extract<DownloadRequest, { kind: 'save' }>,
   onReport: (progress: Extract<DownloadReport, { kind: 'progress' }>) => void,
+  signal: AbortSignal | undefined,
 ): Promise<File> {
   return new Promise((resolve, reject) => {
     const worker = startWorker();
+    const cancel = () => worker.postMessage({ kind: 'cancel' });
     const end = () => {
+      signal?.removeEventListener('abort', cancel);
       worker.onmessage = null;
       worker.onerror = null;
       worker.terminate();
@@ -40,13 +46,15 @@ function saveInWorker(
       if (report.kind === 'progress') return onReport(report);
       end();
       if (report.kind === 'saved') resolve(report.file);
-      else reject(report.error);
+      else reject(signal?.aborted ? new DownloadCancelledError() : report.error);
     };
     worker.onerror = (event) => {
       end();
       reject(new Error(`The download worker failed: ${event.message}`));
     };
     worker.postMessage(request);
+    signal?.addEventListener('abort', cancel, { once: true });
+    if (signal?.aborted) cancel();
   });
 }
 
@@ -62,17 +70,22 @@ export function createWebDownloads({
   startWorker,
 }: WebDownloadsDeps): Downloads {
   return {
-    async save(link, fileName, onProgress) {
+    async save(link, fileName, onProgress, signal) {
       const file = startWorker
-        ? await saveInWorker(startWorker, { link, fileName }, ({ received, total }) =>
-            onProgress({ received, total }),
+        ? await saveInWorker(
+            startWorker,
+            { kind: 'save', link, fileName },
+            ({ received, total }) => onProgress({ received, total }),
+            signal,
           )
         : await saveDownload(
             { storageRoot, fetch, syncAccess: false, now },
             link,
             fileName,
             onProgress,
+            signal,
           );
+      if (signal?.aborted) throw new DownloadCancelledError();
       handOver(file, fileName);
     },
 

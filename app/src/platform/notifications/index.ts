@@ -14,6 +14,9 @@ export interface Notice {
  */
 export interface LocalNotifications {
   initialize(onSelect: (payload: string | undefined) => void): Promise<void>;
-  /** Shows the notice where the user allows notifications; one that cannot be shown is dropped. */
-  show(notice: Notice): Promise<void>;
+  /**
+   * Shows the notice where the user allows notifications; one that cannot be shown is dropped.
+   * Answers whether it was shown.
+   */
+  show(notice: Notice): Promise<boolean>;
 }

@@ -27,10 +27,13 @@ const tap = (payload?: string) => ({
 describe('the web notification service', () => {
   it("shows a notice through the worker's registration, tagged with its id", async () => {
     const { notifications, showNotification } = setUp();
-    await notifications.show({ id: 0, title: 'Delivery Driver', body: 'Kovra Logistics' });
+    expect(
+      await notifications.show({ id: 0, title: 'Delivery Driver', body: 'Kovra Logistics' }),
+    ).toBe(true);
     expect(showNotification).toHaveBeenCalledWith('Delivery Driver', {
       body: 'Kovra Logistics',
       tag: '0',
+      dir: 'auto',
       icon: '/assets/icons/icon-192.png',
       data: { payload: undefined },
       renotify: true,
@@ -41,7 +44,9 @@ describe('the web notification service', () => {
     'shows nothing while the permission is %s',
     async (permission) => {
       const { notifications, showNotification } = setUp(permission);
-      await notifications.show({ id: 0, title: 'Delivery Driver', body: 'Kovra Logistics' });
+      expect(
+        await notifications.show({ id: 0, title: 'Delivery Driver', body: 'Kovra Logistics' }),
+      ).toBe(false);
       expect(showNotification).not.toHaveBeenCalled();
     },
   );
@@ -52,7 +57,7 @@ describe('the web notification service', () => {
     showNotification.mockRejectedValue(new TypeError('No permission'));
     await expect(
       notifications.show({ id: 0, title: 'Delivery Driver', body: 'Kovra Logistics' }),
-    ).resolves.toBeUndefined();
+    ).resolves.toBe(false);
   });
 
   it('gives a tap to the handler set last, with the payload', async () => {

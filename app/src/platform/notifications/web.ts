@@ -22,15 +22,18 @@ export function createWebNotifications(
       return Promise.resolve();
     },
     async show({ id, title, body, payload }) {
-      if (permission.current() !== 'granted') return;
+      if (permission.current() !== 'granted') return false;
       try {
         const registration = await worker.registration();
-        await registration?.showNotification(
+        if (!registration) return false;
+        await registration.showNotification(
           title,
           noticeOptions({ id, title, body, data: { payload } }),
         );
+        return true;
       } catch (error) {
         console.warn('The notice could not be shown', error);
+        return false;
       }
     },
   };

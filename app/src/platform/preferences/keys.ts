@@ -46,6 +46,10 @@ export const PREFERENCE_KEYS = {
 
   userName: { kind: 'text', group: 'profile' },
   userEmail: { kind: 'text', group: 'profile' },
+  /** The name the résumé last saved was uploaded under: what it is shown and saved as. */
+  resumeFileName: { kind: 'text', group: 'profile' },
+  /** What was typed into the forms and not yet sent, for the account it was typed for. */
+  formDrafts: { kind: 'text', group: 'profile' },
 } as const satisfies Record<string, { kind: PreferenceKind; group: PreferenceGroup }>;
 
 export type PreferenceKind = 'boolean' | 'integer' | 'text';

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 
+import { keepDraft } from '../../forms/form-drafts';
 import { dashboard } from '../../i18n/en-us/dashboard';
 import type { ConnectionType } from '../../platform/connectivity/index';
 import { actOn, settle } from '../../test/act-on';
@@ -56,6 +57,16 @@ describe('DashBoard: its start', () => {
     expect(messageDialog()).toBeNull();
     openDrawer();
     expect(drawer()).not.toBeNull();
+  });
+
+  it('the notifications opened from the bell: the back key returns to a fresh dashboard', async () => {
+    const { platform } = open();
+    press('Notifications');
+    expect(await screen.findByRole('heading', { name: 'Notifications' })).toBeTruthy();
+    await act(() => platform.pressBack());
+    expect(await screen.findByRole('button', { name: 'Open navigation menu' })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'Notifications' })).toBeNull();
+    expect(platform.leftApp).toBe(0);
   });
 
   it('drops an answer about the connection that comes after the dashboard has gone', async () => {
@@ -225,6 +236,7 @@ describe('DashBoard: logging out', () => {
       contentType: 'application/json',
       body: new Uint8Array(),
     });
+    keepDraft(platform.preferences, 'help', { query: 'How do I apply?' });
     open(platform);
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     press('Logout');
@@ -235,6 +247,8 @@ describe('DashBoard: logging out', () => {
     expect(platform.preferences.getString('userPhone')).toBe('701234567');
     expect(platform.preferences.getString('userId')).toBe('12');
     expect(platform.preferences.getString('personName')).toBe('Subscriber');
+    // So does what was typed and not sent.
+    expect(platform.preferences.getString('formDrafts')).toBeUndefined();
     // What was kept for use without a network goes: the next subscriber must not read it.
     await waitFor(async () =>
       expect(await platform.kept.answer('12', 'https://app.example/list')).toBeUndefined(),

@@ -2,6 +2,7 @@ import { Fragment, Suspense, use, useEffect, useRef, useState } from 'react';
 
 import { syncLanguage } from '../../api/language';
 import { logout } from '../../api/signin';
+import { forgetDrafts } from '../../forms/form-drafts';
 import { type DashboardMessages, useDashboardMessages } from '../../i18n/dashboard';
 import { LocaleContext } from '../../i18n/messages';
 import { useShellMessages } from '../../i18n/shell';
@@ -117,6 +118,8 @@ export function DashBoard({ page }: RouteValues['/DashBoard']) {
     platform.kept.clear().catch((error: unknown) => {
       console.warn('The data kept for use without a network could not be removed', error);
     });
+    // And what was typed and not sent: a session that ends keeps it, signing out does not.
+    forgetDrafts(platform.preferences);
     logout();
     navigator.replace('/EnterPhone');
   };

@@ -18,7 +18,7 @@ function Line({ label, value }: { label: string; value: string | undefined }) {
   return (
     <span className={styles.line}>
       <b>{label}</b>
-      {value}
+      <bdi>{value}</bdi>
     </span>
   );
 }
@@ -50,7 +50,9 @@ export function AppliedJobs() {
         {list.map((application, index) => (
           <li key={index}>
             <ListRow index={index}>
-              <span className={styles.title}>{application.JobTitle}</span>
+              <span className={styles.title} dir="auto">
+                {application.JobTitle}
+              </span>
               <Line label={texts.company} value={application.companyName} />
               <Line label={texts.companyWebsite} value={application.compWebsite} />
               <Line

@@ -105,6 +105,21 @@ describe('JobDescription: what it shows', () => {
     }
   });
 
+  it('shows the whole title in its body, in its own direction, and dials the number by a link', async () => {
+    const JobTitle = 'کارمند ارشد حسابداری و امور مالی در دفتر مرکزی کابل، با تجربه';
+    open({}, { ...JOB, JobTitle, mobNumber: '+93 700 112 233' });
+    await screen.findByRole('button', { name: 'Apply' });
+    expect(screen.getByRole('heading', { level: 1, name: JobTitle }).getAttribute('dir')).toBe(
+      'auto',
+    );
+    const whole = screen.getByText(JobTitle, { selector: 'p' });
+    expect(whole.getAttribute('dir')).toBe('auto');
+    fireEvent.click(screen.getByRole('tab', { name: 'About Company' }));
+    const phone = screen.getByRole('link', { name: '+93 700 112 233' });
+    expect(phone.getAttribute('href')).toBe('tel:+93700112233');
+    expect(phone.closest('[dir="auto"]')).toBeTruthy();
+  });
+
   it('chooses a tab by a tap', async () => {
     open();
     await screen.findByRole('button', { name: 'Apply' });
@@ -158,13 +173,32 @@ describe('JobDescription: applying', () => {
     expect(dialog()).not.toBeNull();
   });
 
-  it.each<[string, Answer]>([
-    ['refused', { status: 404, body: JSON.stringify('There is no such job on offer.') }],
-    ['answered with no JSON', { status: 502, body: '<html>Bad gateway</html>' }],
-  ])('tells when the application is %s, and offers "Apply" again', async (_case, apply) => {
+  it.each<[string, Answer, string]>([
+    [
+      'refused as the job is withdrawn',
+      { status: 404, body: JSON.stringify('There is no such job on offer.') },
+      'This job is no longer open.',
+    ],
+    [
+      'refused otherwise',
+      { status: 400, body: JSON.stringify('The field "jobId" is missing.') },
+      'Could not apply. Please try again.',
+    ],
+    [
+      'refused by a gateway, with no JSON',
+      { status: 502, body: '<html>Bad gateway</html>' },
+      'Could not apply. Please try again.',
+    ],
+    [
+      'answered with what is not JSON',
+      { body: '<html>', contentType: 'text/html' },
+      'Something went wrong on our side. Please try again later.',
+    ],
+  ])('tells when the application is %s, and offers "Apply" again', async (_case, apply, text) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     open({ apply });
     press((await screen.findByRole('button', { name: 'Apply' })).textContent);
-    expect(await screen.findByText('Could not apply. Please try again.')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
     expect(dialog()).toBeNull();
     expect(screen.getByRole('button', { name: 'Apply' })).toBeTruthy();
   });

@@ -1,18 +1,19 @@
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 
-import type { Failure } from '../../api/answer';
+import type { Outcome } from '../../api/answer';
 import { findJob, type FoundJob } from '../../api/job-list';
 import { applyJob, isJobApplied, keptApplication } from '../../api/jobs';
 import { keepingFor } from '../../api/kept-load';
-import { useLoad } from '../../api/use-list-load';
+import { type LoadFailure, useLoad } from '../../api/use-list-load';
 import { useFormats } from '../../i18n/format';
-import { type JobsMessages, useJobsMessages } from '../../i18n/jobs';
+import { useJobsMessages } from '../../i18n/jobs';
 import { useShellMessages } from '../../i18n/shell';
 import { useNavigator } from '../../navigation/navigator';
 import { useOrientation } from '../../platform/orientation/use-orientation';
 import { usePlatform } from '../../platform/platform-context';
 import { EMPTY_JOB, type Job } from '../../records/job';
 import { AppBar, AppBarButton, BackButton } from '../../ui/app-bar';
+import { useBackHandler } from '../../ui/back-handlers';
 import { ContentFrame } from '../../ui/content-frame';
 import { Icon } from '../../ui/icons/icon';
 import { ListLoadView } from '../../ui/list-load-view';
@@ -30,37 +31,61 @@ import { useSettledApplications } from './waiting-applications';
 import { websiteAddress } from './website-address';
 
 /** Whether the user applied: `waiting`, an application kept on the device until it is sent. */
-type Check = 'loading' | 'failed' | 'applied' | 'not_applied' | 'waiting';
-
-/** What the user is told when an application does not go through. */
-const APPLY_FAILURES = {
-  refused: 'applyFailed',
-  no_answer: 'applyFailed',
-  malformed: 'applyFailed',
-} as const satisfies Record<Failure, keyof JobsMessages>;
+type Check = 'loading' | { failed: LoadFailure } | 'applied' | 'not_applied' | 'waiting';
 
 /**
- * The page's frame: the app bar with its back arrow (to a fresh dashboard), the card, and what
- * stands over them (`dialog`).
+ * Where the page leads back to. A subscriber who came by a shared job's link before building a
+ * profile goes on into the profile wizard, by the arrow and the back key alike, rather than to
+ * a dashboard with nothing matched; otherwise the arrow opens a fresh dashboard, and the back
+ * key shows the job list beneath the page.
+ */
+function useJobPageBack(fromLink: boolean): () => void {
+  const navigator = useNavigator();
+  const { preferences } = usePlatform();
+  const intoWizard = fromLink && preferences.getString('selectedSkillsStatus') !== 'Yes';
+  useBackHandler(() => {
+    if (!intoWizard) return true;
+    navigator.resetTo('/ChooseSkills');
+    return false;
+  });
+  return () => navigator.resetTo(intoWizard ? '/ChooseSkills' : '/DashBoard');
+}
+
+/** What the user is told when an application does not go through. */
+function applyFailureText(
+  outcome: Exclude<Outcome<true, 'closed'>, { kind: 'received' }>,
+  texts: ReturnType<typeof useJobsMessages>,
+  shell: ReturnType<typeof useShellMessages>,
+): string {
+  if (outcome.kind === 'malformed') return shell.serverFault;
+  if (outcome.kind === 'refused' && outcome.reason === 'closed') return texts.jobClosed;
+  return texts.applyFailed;
+}
+
+/**
+ * The page's frame: the app bar with its back arrow, the card, and what stands over them
+ * (`dialog`).
  */
 function JobFrame({
   title,
+  onBack,
   actions,
   children,
   dialog,
 }: {
   title: string;
+  onBack: () => void;
   actions?: ReactNode;
   children: ReactNode;
   dialog?: ReactNode;
 }) {
-  const navigator = useNavigator();
   const orientation = useOrientation();
   return (
     <div className={screenStyles.screen}>
       <AppBar
         title={title}
-        leading={<BackButton onPress={() => navigator.resetTo('/DashBoard')} />}
+        titleDir="auto"
+        leading={<BackButton onPress={onBack} />}
         actions={actions}
       />
       <ContentFrame logoSize={orientation === 'portrait' ? 70 : 50}>{children}</ContentFrame>
@@ -71,12 +96,19 @@ function JobFrame({
 
 /**
  * One job's page, over the job list: the job of `jobId`, read from the list it is opened over
- * or else asked for (as a shared link's is). A job no longer on offer is told in a toast, and
- * the list shows again. Opened by its name alone, the page shows empty values.
+ * or else asked for (as a shared link's is, `fromLink`). A job no longer on offer is told in a
+ * toast, and the list shows again. Opened by its name alone, the page shows empty values.
  */
-export function JobDescription({ jobId }: { jobId?: string }) {
+export function JobDescription({
+  jobId,
+  fromLink = false,
+}: {
+  jobId?: string;
+  fromLink?: boolean;
+}) {
   const { kept, preferences } = usePlatform();
   const navigator = useNavigator();
+  const onBack = useJobPageBack(fromLink);
   const toast = useToast();
   const texts = useJobsMessages();
   const load = useCallback(
@@ -95,9 +127,9 @@ export function JobDescription({ jobId }: { jobId?: string }) {
     navigator.pop();
   }, [missing, toast, texts, navigator]);
 
-  if (found) return <JobPage job={found.job} receivedAt={found.receivedAt} />;
+  if (found) return <JobPage job={found.job} receivedAt={found.receivedAt} onBack={onBack} />;
   return (
-    <JobFrame title="">
+    <JobFrame title="" onBack={onBack}>
       <ListLoadView loadingText={texts.loadingData} failed={failed} onRetry={retry} />
     </JobFrame>
   );
@@ -110,7 +142,15 @@ export function JobDescription({ jobId }: { jobId?: string }) {
  * kept (since `receivedAt`), and an application is kept on the device, to be sent once the
  * network is back.
  */
-function JobPage({ job, receivedAt }: { job: Job; receivedAt: number }) {
+function JobPage({
+  job,
+  receivedAt,
+  onBack,
+}: {
+  job: Job;
+  receivedAt: number;
+  onBack: () => void;
+}) {
   const { preferences, urlLauncher, sharing, launch, kept, connectivity } = usePlatform();
   const navigator = useNavigator();
   const toast = useToast();
@@ -147,7 +187,7 @@ function JobPage({ job, receivedAt }: { job: Job; receivedAt: number }) {
         setOffline(true);
         setCheck(known ?? 'not_applied');
       } else {
-        setCheck('failed');
+        setCheck({ failed: 'server' });
       }
     };
     _fetchAppliedJobsList().catch((error: unknown) => console.error(error));
@@ -184,8 +224,8 @@ function JobPage({ job, receivedAt }: { job: Job; receivedAt: number }) {
 
   const jobApplied = async () => {
     setApplying(true);
-    const { kind } = await applyJob(userId, job.jobId, applyDate);
-    if (kind === 'no_answer') {
+    const outcome = await applyJob(userId, job.jobId, applyDate);
+    if (outcome.kind === 'no_answer') {
       await keepToSend().catch((error: unknown) => {
         console.error(error);
         if (mounted.current) toast.show(texts.applyFailed);
@@ -193,11 +233,12 @@ function JobPage({ job, receivedAt }: { job: Job; receivedAt: number }) {
     }
     if (!mounted.current) return;
     setApplying(false);
-    if (kind === 'received') {
+    if (outcome.kind === 'received') {
       setCheck('applied');
       setThanked(true);
-    } else if (kind !== 'no_answer') {
-      toast.show(texts[APPLY_FAILURES[kind]]);
+    } else if (outcome.kind !== 'no_answer' && preferences.getBool('_isLoggedIn') !== false) {
+      // Refused as the session ended, it says nothing more: the sign-in that follows has.
+      toast.show(applyFailureText(outcome, texts, shell));
     }
   };
 
@@ -229,10 +270,12 @@ function JobPage({ job, receivedAt }: { job: Job; receivedAt: number }) {
       </button>
     );
 
-  const loading = check === 'loading' || check === 'failed' || applying;
+  const failed = typeof check === 'object' ? check.failed : false;
+  const loading = check === 'loading' || failed !== false || applying;
   return (
     <JobFrame
       title={job.JobTitle}
+      onBack={onBack}
       actions={
         job.jobId !== '' && (
           <>
@@ -270,14 +313,20 @@ function JobPage({ job, receivedAt }: { job: Job; receivedAt: number }) {
       {loading ? (
         <ListLoadView
           loadingText={texts.loadingData}
-          failed={check === 'failed' && !applying}
+          failed={applying ? false : failed}
           onRetry={() => {
             setCheck('loading');
             setAttempt((attempt) => attempt + 1);
           }}
         />
       ) : (
-        <SwipeTabs pages={jobTabs(texts, formats, job, button, launchUrl)} />
+        <>
+          {/* The app bar cuts a long title short: here it is whole. */}
+          <p className={styles.jobTitle} dir="auto" aria-hidden="true">
+            {job.JobTitle}
+          </p>
+          <SwipeTabs pages={jobTabs(texts, formats, job, button, launchUrl)} />
+        </>
       )}
     </JobFrame>
   );

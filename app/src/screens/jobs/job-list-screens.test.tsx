@@ -30,6 +30,7 @@ function open(platform: FakePlatform = createFakePlatform(), jobs: unknown[] = J
     }),
     [`GET ${API}getMatchingJobs?search=`]: () => ({ body: { jobs } }),
     [`GET ${API}isJobAppllied/7/9`]: () => ({ body: { status: false } }),
+    [`GET ${API}getAllSkills/`]: () => ({ body: { skills: [{ id: '1', title: 'Nursing' }] } }),
   });
   platform.preferences.setString('userId', '7');
   return { ...renderApp(<JobListScreens />, platform), server };
@@ -96,17 +97,18 @@ describe('JobListScreens: a long list', () => {
   it('draws only the rows in view and a few either side, and follows the scroll', async () => {
     open(undefined, many);
     expect((await heading()).textContent).toBe('5,000 Recommended Jobs');
-    // The test's window is 768 px high: ten rows of 72 px and part of two more, and three below.
-    expect(drawn()).toEqual(Array.from({ length: 15 }, (_, index) => index + 1));
+    // The test's window is 768 px high: eight rows of 92 px (two lines of title and one of
+    // company) and part of two more, and three below.
+    expect(drawn()).toEqual(Array.from({ length: 13 }, (_, index) => index + 1));
     const scroller = screen.getByRole('list').parentElement!;
-    scroller.scrollTop = 72 * 2000 + 30;
+    scroller.scrollTop = 92 * 2000 + 30;
     await act(() => {
       scroller.dispatchEvent(new Event('scroll'));
     });
-    // Scrolled into row 2,001 of a list 800 px high: three rows above, its thirteen, three below.
-    expect(drawn()).toEqual(Array.from({ length: 19 }, (_, index) => 1998 + index));
+    // Scrolled into row 2,001 of a list 800 px high: three rows above, its ten, three below.
+    expect(drawn()).toEqual(Array.from({ length: 16 }, (_, index) => 1998 + index));
     expect(within(screen.getByRole('list')).getAllByRole('listitem')[0]?.style.transform).toBe(
-      `translateY(${72 * 1997}px)`,
+      `translateY(${92 * 1997}px)`,
     );
   });
 });
@@ -129,14 +131,16 @@ describe('JobListScreens: the search', () => {
     expect(rowTitles()).toHaveLength(3);
   });
 
-  it('uses the text as typed: a trailing blank is kept', async () => {
+  it('ignores the blanks a phone keyboard adds at the ends, and doubled ones', async () => {
     open();
     await heading();
     press('Search');
     type('Staff ');
     expect(rowTitles()).toEqual(['Staff Nurse']);
     type('Nurse ');
-    expect(rowTitles()).toEqual([]);
+    expect(rowTitles()).toEqual(['Night Guard', 'Staff Nurse']);
+    type(' staff  nurse ');
+    expect(rowTitles()).toEqual(['Staff Nurse']);
   });
 
   it('closing the search clears it and brings back every job and the title', async () => {
@@ -227,6 +231,36 @@ describe('JobListScreens: leaving and coming back', () => {
     expect(await screen.findByRole('tab', { name: 'Job Details' })).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Staff Nurse' })).toBeTruthy();
     expect(platform.launch.hasSharedJob()).toBe(false);
+  });
+
+  describe('leaving the page of a shared job', () => {
+    const shared = (selectedSkillsStatus?: string) => {
+      const platform = createFakePlatform({ sharedJob: '9' });
+      if (selectedSkillsStatus) {
+        platform.preferences.setString('selectedSkillsStatus', selectedSkillsStatus);
+      }
+      open(platform);
+      return platform;
+    };
+    const wizard = () => screen.findByRole('heading', { name: 'Choose Skills' });
+
+    it.each([
+      ['the back key', (platform: FakePlatform) => act(() => platform.pressBack())],
+      ['the back arrow', () => press('Back')],
+    ])('%s of a new subscriber leads into the profile wizard', async (_case, goBack) => {
+      const platform = shared();
+      expect(await screen.findByRole('tab', { name: 'Job Details' })).toBeTruthy();
+      await goBack(platform);
+      expect(await wizard()).toBeTruthy();
+      expect(platform.leftApp).toBe(0);
+    });
+
+    it('the back key of a subscriber with a profile shows the list beneath it', async () => {
+      const platform = shared('Yes');
+      expect(await screen.findByRole('tab', { name: 'Job Details' })).toBeTruthy();
+      await act(() => platform.pressBack());
+      expect((await heading()).textContent).toBe('3 Recommended Jobs');
+    });
   });
 
   it('finds a shared job among all jobs when the stored skills leave it out', async () => {

@@ -34,6 +34,7 @@ function SearchField({
       <Icon name="search" />
       <input
         type="search"
+        dir="auto"
         className={styles.searchInput}
         aria-label={texts.search}
         placeholder={texts.searchHint}
@@ -106,7 +107,7 @@ export function JobListScreens() {
   useEffect(() => {
     if (isLoading) return;
     const jobId = launch.takeSharedJob();
-    if (jobId !== undefined) navigator.push('/JobDesc', { jobId });
+    if (jobId !== undefined) navigator.push('/JobDesc', { jobId, fromLink: true });
   }, [isLoading, launch, navigator]);
 
   const _onBackPressed = useBackToDashboard();

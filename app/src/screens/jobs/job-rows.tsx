@@ -6,8 +6,11 @@ import { useKeptScroll } from '../../ui/use-kept-scroll';
 import { useRowWindow } from '../../ui/use-row-window';
 import styles from './jobs-screen.module.css';
 
-/** A row's height in rem: two lines of text, each cut short with an ellipsis when too long. */
-const ROW_REM = 4.5;
+/**
+ * A row's height in rem: up to two lines of title and one of company (each 1.3 lines high),
+ * cut short with an ellipsis when longer, and the row's padding.
+ */
+const ROW_REM = 5.75;
 
 /** The row height in pixels, at the text size the user chose. */
 function rowHeight(): number {
@@ -29,8 +32,10 @@ const JobRowView = memo(function JobRowView({
 }) {
   return (
     <ListRow index={index} onPress={() => onOpen(row)}>
-      <span className={styles.rowTitle}>{row.JobTitle}</span>
-      <span className={styles.rowSubtitle}>
+      <span className={styles.rowTitle} dir="auto">
+        {row.JobTitle}
+      </span>
+      <span className={styles.rowSubtitle} dir="auto">
         {mark && <span className={styles.rowMark}>{mark}</span>}
         {row.companyName}
       </span>

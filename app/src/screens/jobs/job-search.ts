@@ -4,14 +4,22 @@ import type { Job } from '../../records/job';
 
 type Searched = Pick<Job, 'JobTitle' | 'companyName'>;
 
-/** The lower-cased title and company of each job, made once per list and only when searched. */
+/**
+ * A text as the search compares it: in lower case, without blanks at its ends, each run of
+ * blanks one space (a phone's keyboard adds a space after a suggested word).
+ */
+export function searchForm(text: string): string {
+  return text.trim().replace(/\s+/g, ' ').toLowerCase();
+}
+
+/** The searchable title and company of each job, made once per list and only when searched. */
 const searchable = new WeakMap<readonly Searched[], readonly string[]>();
 
 export function searchableTexts(jobs: readonly Searched[]): readonly string[] {
   let texts = searchable.get(jobs);
   if (!texts) {
     // A line break cannot be typed in the one-line field, so no match spans the two texts.
-    texts = jobs.map((job) => `${job.JobTitle}\n${job.companyName}`.toLowerCase());
+    texts = jobs.map((job) => `${searchForm(job.JobTitle)}\n${searchForm(job.companyName)}`);
     searchable.set(jobs, texts);
   }
   return texts;
@@ -34,15 +42,16 @@ function matching(texts: readonly string[], wanted: string, among: readonly numb
 const lastSearches = new WeakMap<readonly Searched[], { wanted: string; found: number[] }>();
 
 /**
- * The jobs whose title or company holds the search text, regardless of letter case, in list
- * order; every job while the text is empty. The text is used as typed, blanks included.
+ * The jobs whose title or company holds the search text, regardless of letter case and of the
+ * blanks at its ends or doubled within it, in list order; every job while it holds no more
+ * than blanks.
  */
 export function searchJobs<T extends Searched>(
   jobs: readonly T[],
   searchText: string,
 ): readonly T[] {
-  if (searchText === '') return jobs;
-  const wanted = searchText.toLowerCase();
+  const wanted = searchForm(searchText);
+  if (wanted === '') return jobs;
   const last = lastSearches.get(jobs);
   const among = last && wanted.startsWith(last.wanted) ? last.found : undefined;
   const found = matching(searchableTexts(jobs), wanted, among);

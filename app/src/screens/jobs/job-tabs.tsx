@@ -16,7 +16,9 @@ function Fact({ icon, label, text }: { icon: IconName; label: string; text: stri
         <Icon name={icon} />
         <span className={styles.visuallyHidden}>{label}</span>
       </dt>
-      <dd className={styles.factText}>{text}</dd>
+      <dd className={styles.factText} dir="auto">
+        {text}
+      </dd>
     </div>
   );
 }
@@ -25,7 +27,9 @@ function Section({ heading, text }: { heading: string; text: string }) {
   return (
     <>
       <h3 className={styles.sectionHeading}>{heading}</h3>
-      <p className={styles.justified}>{text}</p>
+      <p className={styles.justified} dir="auto">
+        {text}
+      </p>
     </>
   );
 }
@@ -34,9 +38,16 @@ function InfoRow({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div className={styles.infoRow}>
       <dt className={styles.infoLabel}>{label}</dt>
-      <dd className={styles.infoValue}>{children}</dd>
+      <dd className={styles.infoValue} dir="auto">
+        {children}
+      </dd>
     </div>
   );
+}
+
+/** A phone number as a link that dials it; the digits, "+" and the pause marks are kept. */
+function telAddress(number: string): string {
+  return `tel:${number.replace(/[^0-9+*#,;]/g, '')}`;
 }
 
 /**
@@ -83,7 +94,13 @@ export function jobTabs(
               )}
             </InfoRow>
             <InfoRow label={texts.contactPerson}>{job.contactPerson}</InfoRow>
-            <InfoRow label={texts.phoneNumber}>{job.mobNumber}</InfoRow>
+            <InfoRow label={texts.phoneNumber}>
+              {job.mobNumber !== '' && (
+                <a className={styles.link} href={telAddress(job.mobNumber)}>
+                  {job.mobNumber}
+                </a>
+              )}
+            </InfoRow>
           </dl>
         </>
       ),

@@ -9,10 +9,10 @@ import { useLearningMessages } from '../../i18n/learning';
 import { useNavigator } from '../../navigation/navigator';
 import { useBackToDashboard } from '../../navigation/use-back-to-dashboard';
 import type { CategoryGroup, DigitalLibraryData } from '../../records/digital-library';
+import { DownloadPanel } from '../../ui/download-panel';
 import { Icon } from '../../ui/icons/icon';
 import { ListLoadView } from '../../ui/list-load-view';
 import { OfflineBar } from '../../ui/offline-bar';
-import { Spinner } from '../../ui/spinner';
 import { useToast } from '../../ui/toast';
 import { useFileDownload } from '../../ui/use-file-download';
 import styles from './digital-library.module.css';
@@ -42,7 +42,7 @@ function CategoryTile({
           aria-controls={panelId}
           onClick={onToggle}
         >
-          <span>{group.categoryName}</span>
+          <span dir="auto">{group.categoryName}</span>
           <span className={expanded ? styles.chevronOpen : styles.chevron}>
             <Icon name="expand_more" />
           </span>
@@ -82,7 +82,7 @@ function LibraryItem({
         <Icon name={item.isPdf ? 'picture_as_pdf' : 'music_note'} />
       </span>
       <span className={styles.itemText}>
-        <span>{item.libTitle}</span>
+        <span dir="auto">{item.libTitle}</span>
         {size !== undefined && (
           <span id={sizeId} className={styles.itemSize} aria-hidden="true">
             {size}
@@ -95,9 +95,9 @@ function LibraryItem({
 
 /**
  * The digital library: the App server's learning files by category. A tapped item is saved in
- * the app's download folder, with its progress shown in place of the list, and announced by a
- * notice when it is complete. The back key is refused while a download runs; the app-bar arrow
- * returns to the dashboard at any time, and the download goes on.
+ * the app's download folder, with its progress and "Cancel" shown in place of the list, and
+ * announced by a notice when it is complete. The back key is refused while a download runs;
+ * the app-bar arrow returns to the dashboard at any time, and the download goes on.
  */
 export function DigitalLibrary() {
   const navigator = useNavigator();
@@ -127,6 +127,7 @@ export function DigitalLibrary() {
     progressText: _progressText,
     downloadFile,
     downLoadMp3File,
+    cancel,
   } = useFileDownload({
     busyAtStart: false,
     announceWhenGone: true,
@@ -164,13 +165,7 @@ export function DigitalLibrary() {
   const content = () => {
     if (_isDownloading) {
       return (
-        <div className={styles.downloading} role="status">
-          <Spinner label={texts.downloading.trim()} />
-          <p className={styles.downloadingText}>
-            {texts.downloading}
-            {_progressText}
-          </p>
-        </div>
+        <DownloadPanel text={texts.downloading} progressText={_progressText} onCancel={cancel} />
       );
     }
     if (_isLoading) {

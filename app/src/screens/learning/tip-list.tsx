@@ -52,8 +52,12 @@ function TipList<R>({ member }: { member: TipListMember<R> }) {
                 key={index}
                 className={`${styles.row} ${tipStyles.row} ${member.ruled ? styles.ruled : ''}`}
               >
-                <p className={tipStyles.title}>{member.rowTitle(record)}</p>
-                <p className={tipStyles.subtitle}>{member.rowSubtitle(record)}</p>
+                <p className={tipStyles.title} dir="auto">
+                  {member.rowTitle(record)}
+                </p>
+                <p className={tipStyles.subtitle} dir="auto">
+                  {member.rowSubtitle(record)}
+                </p>
               </li>
             ))}
           </ul>

@@ -61,7 +61,7 @@ export function ChooseSkills({ mode }: { mode?: WizardMode }) {
       const keySkills = chosen.join(',');
       const userId = preferences.getString('userId') ?? '';
       const outcome = await updateUserMeta('skills', userId, { keySkills });
-      if (outcome.kind !== 'received') return 'failed';
+      if (outcome.kind !== 'received') return outcome.kind;
       if (isShown()) {
         preferences.setString('selectedSkills', keySkills);
         preferences.setString('selectedSkillsStatus', 'Yes');

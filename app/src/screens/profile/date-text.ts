@@ -7,6 +7,11 @@ export const EARLIEST_DAY = new Date(1900, 0, 1);
 export const LATEST_DAY = new Date(2040, 11, 31);
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Where the date of birth's picker opens when the field holds no date: 1 January, 25 years back. */
+export function defaultBirthDay(today: Date): Date {
+  return new Date(today.getFullYear() - 25, 0, 1);
+}
 const pad = (value: number) => String(value).padStart(2, '0');
 
 /** A date as its field shows it: the full year, "-", the month and the day in two digits. */

@@ -2,6 +2,8 @@ import type { UserMetaRequest } from '@telvaro/contract';
 import { useState } from 'react';
 
 import { updateUserMeta } from '../../api/profile';
+import { useFieldErrors } from '../../forms/field-errors';
+import { readDraft, useKeptDraft, withDraftTexts } from '../../forms/form-drafts';
 import { useProfileMessages } from '../../i18n/profile';
 import { useNavigator } from '../../navigation/navigator';
 import type { WizardMode } from '../../navigation/route-values';
@@ -27,8 +29,9 @@ type Field = (typeof FIELDS)[number]['field'];
 type Values = Record<Field, string>;
 
 /**
- * The highest education, in five fields. On the first run and in back mode SKIP leaves the
- * wizard for the dashboard without saving.
+ * The highest education, in five fields, filled with what was saved last (in every mode, so
+ * that the step opened again after a step back shows it) and what was typed and not sent. On
+ * the first run and in back mode SKIP leaves the wizard for the dashboard without saving.
  */
 export function EducationDetails({ mode }: { mode?: WizardMode }) {
   const profileTexts = useProfileMessages();
@@ -36,16 +39,18 @@ export function EducationDetails({ mode }: { mode?: WizardMode }) {
   const { preferences } = usePlatform();
   const navigator = useNavigator();
   const { isSaving, save } = useWizardSave();
-  const [values, setValues] = useState<Values>(
-    () =>
+  const [values, setValues] = useState<Values>(() =>
+    withDraftTexts(
       Object.fromEntries(
-        FIELDS.map(({ field, key }) => [
-          field,
-          mode === undefined ? '' : (preferences.getString(key) ?? ''),
-        ]),
+        FIELDS.map(({ field, key }) => [field, preferences.getString(key) ?? '']),
       ) as Values,
+      readDraft(preferences, 'education'),
+    ),
   );
-  const [failing, setFailing] = useState<ReadonlySet<Field>>(new Set());
+  const dropDraft = useKeptDraft(preferences, 'education', values);
+  const failing: Partial<Values> = {};
+  for (const { field } of FIELDS) if (values[field] === '') failing[field] = texts.errors[field];
+  const { errors, validate, container } = useFieldErrors(failing);
   const editing = mode === 'edit';
 
   const openNextPage = () => navigator.replace(editing ? '/DashBoard' : '/ProffDetail');
@@ -54,16 +59,16 @@ export function EducationDetails({ mode }: { mode?: WizardMode }) {
     save(async (isShown) => {
       const userId = preferences.getString('userId') ?? '';
       const outcome = await updateUserMeta('education', userId, { ...values });
-      if (outcome.kind !== 'received' || !isShown()) return 'failed';
+      if (outcome.kind !== 'received') return outcome.kind;
+      if (!isShown()) return 'shown';
+      dropDraft();
       for (const { field, key } of FIELDS) preferences.setString(key, values[field]);
       openNextPage();
       return 'saved';
     });
 
   const onContinue = () => {
-    const found = new Set(FIELDS.map(({ field }) => field).filter((field) => values[field] === ''));
-    setFailing(found);
-    if (found.size === 0) void sendEducatinData();
+    if (validate()) void sendEducatinData();
   };
 
   return (
@@ -76,7 +81,12 @@ export function EducationDetails({ mode }: { mode?: WizardMode }) {
       }
       isSaving={isSaving}
     >
-      <form className={formStyles.form} noValidate onSubmit={(event) => event.preventDefault()}>
+      <form
+        ref={container}
+        className={formStyles.form}
+        noValidate
+        onSubmit={(event) => event.preventDefault()}
+      >
         <h2 className={formStyles.heading}>{texts.heading}</h2>
         {FIELDS.map(({ field }) => (
           <TextField
@@ -84,7 +94,7 @@ export function EducationDetails({ mode }: { mode?: WizardMode }) {
             label={texts[field]}
             value={values[field]}
             onChange={(text) => setValues((before) => ({ ...before, [field]: text }))}
-            error={failing.has(field) ? texts.errors[field] : undefined}
+            error={errors[field]}
             {...(field === 'passingYear'
               ? { inputMode: 'numeric', maxLength: 4, digits: true }
               : {})}

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 
 import { updateUserMeta } from '../../api/profile';
+import { useFieldErrors } from '../../forms/field-errors';
+import { draftText, readDraft, useKeptDraft, withDraftTexts } from '../../forms/form-drafts';
 import { useProfileMessages } from '../../i18n/profile';
 import { useNavigator } from '../../navigation/navigator';
 import type { WizardMode } from '../../navigation/route-values';
@@ -9,7 +11,7 @@ import type { TextKey } from '../../platform/preferences/keys';
 import { TextField } from '../../ui/text-field';
 import { useToast } from '../../ui/toast';
 import { DateField, ProfileDatePicker } from './date-field';
-import { daysSince, formatDateField, isValidLeaving } from './date-text';
+import { daysSince, formatDateField, isValidLeaving, parseDateField } from './date-text';
 import { DropDown, WizardButton } from './form-pieces';
 import formStyles from './form-pieces.module.css';
 import { useWizardSave } from './use-wizard-save';
@@ -29,6 +31,10 @@ const STORED = {
 const LAKHS = ['Lacs', '1 Lacs', '2 Lacs', '5 Lacs', '10 Lacs'];
 const THOUSANDS = ['Thousands', '1000', '2000', '3000', '4000', '5000'];
 
+/** The place of a kept entry in its list; the first when there is none or it is not there. */
+const keptEntry = (entries: readonly string[], kept: string | undefined) =>
+  Math.max(entries.indexOf(kept ?? ''), 0);
+
 type Field = keyof typeof STORED;
 type Values = Record<Field, string>;
 const CHECKED: readonly Exclude<Field, 'noticePeriod'>[] = [
@@ -40,8 +46,10 @@ const CHECKED: readonly Exclude<Field, 'noticePeriod'>[] = [
 ];
 
 /**
- * The most recent job. The joining field follows its picker's wheels; a leaving date is written
- * only when it is confirmed and comes after the joining date.
+ * The most recent job, filled with what was saved last (in every mode, so that the step opened
+ * again after a step back shows it) and what was typed and not sent. The joining field follows
+ * its picker's wheels; a leaving date is written only when it is confirmed and comes after the
+ * joining date.
  */
 export function EmployementDetails({ mode }: { mode?: WizardMode }) {
   const profileTexts = useProfileMessages();
@@ -51,24 +59,40 @@ export function EmployementDetails({ mode }: { mode?: WizardMode }) {
   const toast = useToast();
   const { isSaving, save } = useWizardSave();
   const editing = mode === 'edit';
-  const [values, setValues] = useState<Values>(
-    () =>
+  const [draft] = useState(() => readDraft(preferences, 'employment'));
+  const [values, setValues] = useState<Values>(() =>
+    withDraftTexts(
       Object.fromEntries(
         (Object.keys(STORED) as Field[]).map((field) => [
           field,
-          editing ? (preferences.getString(STORED[field]) ?? '') : '',
+          preferences.getString(STORED[field]) ?? '',
         ]),
       ) as Values,
+      draft,
+    ),
   );
-  const [lacsValue, setLacsValue] = useState(0);
-  const [thousandValue, setThousandValue] = useState(0);
+  // The salary's entries by their place in the lists; a draft keeps them as they are sent.
+  const [lacsValue, setLacsValue] = useState(() => keptEntry(LAKHS, draftText(draft, 'lacsValue')));
+  const [thousandValue, setThousandValue] = useState(() =>
+    keptEntry(THOUSANDS, draftText(draft, 'thousandValue')),
+  );
+  const dropDraft = useKeptDraft(preferences, 'employment', {
+    ...values,
+    lacsValue: LAKHS[lacsValue] ?? '',
+    thousandValue: THOUSANDS[thousandValue] ?? '',
+  });
   const [joinDate, setJoinDate] = useState<Date>();
   const [leaveDate, setLeaveDate] = useState<Date>();
   const [joinDays, setJoinDays] = useState<number>();
-  const [picker, setPicker] = useState<'joining' | 'leaving'>();
-  const [failing, setFailing] = useState<ReadonlySet<Field>>(new Set());
-  const errorOf = (field: Exclude<Field, 'noticePeriod'>) =>
-    failing.has(field) ? texts.errors[field] : undefined;
+  /** The picker open, and what its field and its day were when it opened. */
+  const [picker, setPicker] = useState<{
+    which: 'joining' | 'leaving';
+    text: string;
+    day: Date | undefined;
+  }>();
+  const failing: Partial<Values> = {};
+  for (const field of CHECKED) if (values[field] === '') failing[field] = texts.errors[field];
+  const { errors, validate, container } = useFieldErrors(failing);
 
   const setField = (field: Field, text: string) =>
     setValues((before) => ({ ...before, [field]: text }));
@@ -88,7 +112,9 @@ export function EmployementDetails({ mode }: { mode?: WizardMode }) {
         noticePeriod: values.noticePeriod,
       };
       const outcome = await updateUserMeta('employment', userId, body);
-      if (outcome.kind !== 'received' || !isShown()) return 'failed';
+      if (outcome.kind !== 'received') return outcome.kind;
+      if (!isShown()) return 'shown';
+      dropDraft();
       for (const field of Object.keys(STORED) as Field[]) {
         preferences.setString(STORED[field], values[field]);
       }
@@ -97,9 +123,24 @@ export function EmployementDetails({ mode }: { mode?: WizardMode }) {
     });
 
   const onContinue = () => {
-    const found = new Set(CHECKED.filter((field) => values[field] === ''));
-    setFailing(found);
-    if (found.size === 0) void sendEmployeDetails();
+    if (validate()) void sendEmployeDetails();
+  };
+
+  const openPicker = (which: 'joining' | 'leaving') =>
+    setPicker(
+      which === 'joining'
+        ? { which, text: values.joiningDate, day: joinDate }
+        : { which, text: values.leavingDate, day: leaveDate },
+    );
+  /** Cancel gives the field, and its picker's day, back as they were when it opened. */
+  const cancelPicker = () => {
+    if (picker?.which === 'joining') {
+      setJoinDate(picker.day);
+      setField('joiningDate', picker.text);
+    } else if (picker) {
+      setLeaveDate(picker.day);
+    }
+    setPicker(undefined);
   };
 
   const confirmLeaving = (date: Date) => {
@@ -122,7 +163,12 @@ export function EmployementDetails({ mode }: { mode?: WizardMode }) {
       }
       isSaving={isSaving}
     >
-      <form className={formStyles.form} noValidate onSubmit={(event) => event.preventDefault()}>
+      <form
+        ref={container}
+        className={formStyles.form}
+        noValidate
+        onSubmit={(event) => event.preventDefault()}
+      >
         <p className={formStyles.note}>{texts.note}</p>
         {(['designation', 'company', 'specialization'] as const).map((field) => (
           <TextField
@@ -130,7 +176,7 @@ export function EmployementDetails({ mode }: { mode?: WizardMode }) {
             label={texts[field]}
             value={values[field]}
             onChange={(text) => setField(field, text)}
-            error={errorOf(field)}
+            error={errors[field]}
           />
         ))}
         <h2 className={formStyles.heading}>{texts.currentSalary}</h2>
@@ -154,16 +200,16 @@ export function EmployementDetails({ mode }: { mode?: WizardMode }) {
             openLabel={texts.openJoiningPicker}
             value={values.joiningDate}
             onChange={(text) => setField('joiningDate', text)}
-            onOpen={() => setPicker('joining')}
-            error={errorOf('joiningDate')}
+            onOpen={() => openPicker('joining')}
+            error={errors.joiningDate}
           />
           <DateField
             label={texts.leavingDate}
             openLabel={texts.openLeavingPicker}
             value={values.leavingDate}
             onChange={(text) => setField('leavingDate', text)}
-            onOpen={() => setPicker('leaving')}
-            error={errorOf('leavingDate')}
+            onOpen={() => openPicker('leaving')}
+            error={errors.leavingDate}
           />
         </div>
         <TextField
@@ -173,9 +219,9 @@ export function EmployementDetails({ mode }: { mode?: WizardMode }) {
         />
         <WizardButton onPress={onContinue}>{profileTexts.continue}</WizardButton>
       </form>
-      {picker === 'joining' && (
+      {picker?.which === 'joining' && (
         <ProfileDatePicker
-          initial={joinDate}
+          initial={joinDate ?? parseDateField(values.joiningDate)}
           onChange={(date) => {
             setJoinDate(date);
             setField('joiningDate', formatDateField(date));
@@ -186,15 +232,15 @@ export function EmployementDetails({ mode }: { mode?: WizardMode }) {
             setField('joiningDate', formatDateField(date));
             setPicker(undefined);
           }}
-          onCancel={() => setPicker(undefined)}
+          onCancel={cancelPicker}
         />
       )}
-      {picker === 'leaving' && (
+      {picker?.which === 'leaving' && (
         <ProfileDatePicker
-          initial={leaveDate}
+          initial={leaveDate ?? parseDateField(values.leavingDate)}
           onChange={setLeaveDate}
           onConfirm={confirmLeaving}
-          onCancel={() => setPicker(undefined)}
+          onCancel={cancelPicker}
         />
       )}
     </WizardFrame>

@@ -3,8 +3,9 @@ import { Icon } from '../../ui/icons/icon';
 import styles from './multi-select-chip.module.css';
 
 /**
- * The skills as a wrapping flow of chips, each a toggle with a check mark before its title,
- * shown selected when its title is one of `selected`.
+ * The skills as a wrapping flow of chips, each a toggle, shown selected when its title is one
+ * of `selected`: a selected chip is filled, with a check mark before its title; an unselected
+ * one only outlined, with no mark, so the two never look alike.
  */
 export function MultiSelectChip({
   label,
@@ -29,8 +30,8 @@ export function MultiSelectChip({
               aria-pressed={isSelected}
               onClick={() => onSelectionChanged(index, skill)}
             >
-              <Icon name="check" size={18} />
-              {skill.title}
+              {isSelected && <Icon name="check" size={18} />}
+              <span dir="auto">{skill.title}</span>
             </button>
           </li>
         );

@@ -1,3 +1,4 @@
+import { isResumeFileName, RESUME_MAX_BYTES } from '@telvaro/contract';
 import { useState } from 'react';
 
 import {
@@ -7,6 +8,8 @@ import {
   uploadResume,
 } from '../../api/profile';
 import { isEmailAddress } from '../../forms/email-address';
+import { useFieldErrors } from '../../forms/field-errors';
+import { keepDraftFile, readDraft, readDraftFile, useKeptDraft } from '../../forms/form-drafts';
 import { useProfileMessages } from '../../i18n/profile';
 import { useNavigator } from '../../navigation/navigator';
 import type { WizardMode } from '../../navigation/route-values';
@@ -14,7 +17,7 @@ import { usePlatform } from '../../platform/platform-context';
 import { baseName } from '../../platform/resume-files/index';
 import { TextField } from '../../ui/text-field';
 import { DateField, ProfileDatePicker } from './date-field';
-import { formatDateField } from './date-text';
+import { defaultBirthDay, formatDateField, parseDateField } from './date-text';
 import { DropDown, RadioGroup, WizardButton } from './form-pieces';
 import styles from './form-pieces.module.css';
 import { LanguageList } from './language-list';
@@ -25,18 +28,28 @@ import {
   LANGUAGES,
   MARITAL_STATUSES,
   openingValues,
+  personalDraft,
   personalMetaBody,
   type PersonalValues,
   storePersonalMeta,
   type TextFieldName,
+  withPersonalDraft,
 } from './personal-values';
 import { ResumePicker } from './resume-picker';
 import { useWizardSave } from './use-wizard-save';
 import { WizardFrame } from './wizard-frame';
 
 type ErrorName = TextFieldName | 'resume';
-/** The fields whose check failed, by name: their messages are shown in the language shown. */
-type Failing = ReadonlySet<ErrorName>;
+
+/** Why the résumé cannot be sent: too large, of another kind, or gone from the device. */
+export type ResumeFault = 'too_large' | 'wrong_type' | 'gone';
+
+/** Whether a file the user picked can be the résumé: a PDF, DOC or DOCX of at most 5 MB. */
+export function resumeFileFault(file: File): ResumeFault | undefined {
+  if (!isResumeFileName(file.name)) return 'wrong_type';
+  if (file.size > RESUME_MAX_BYTES) return 'too_large';
+  return undefined;
+}
 
 /** The push delivery key the account update sends back; empty when none can be read. */
 function useAuthKeyReader() {
@@ -51,15 +64,20 @@ function useAuthKeyReader() {
   };
 }
 
-/** The checks of CONTINUE: every field that fails. */
-function check(values: PersonalValues, hasResume: boolean): Failing {
-  const failing = new Set<ErrorName>();
+/** The checks of CONTINUE: the message of every field that fails. */
+function check(
+  values: PersonalValues,
+  resume: { chosen: boolean; fault: string | undefined },
+  messages: Record<ErrorName, string>,
+): Partial<Record<ErrorName, string>> {
+  const errors: Partial<Record<ErrorName, string>> = {};
   for (const [field, text] of Object.entries(values.fields) as [TextFieldName, string][]) {
-    if (text === '') failing.add(field);
+    if (text === '') errors[field] = messages[field];
   }
-  if (!isEmailAddress(values.fields.email)) failing.add('email');
-  if (!hasResume) failing.add('resume');
-  return failing;
+  if (!isEmailAddress(values.fields.email)) errors.email = messages.email;
+  if (resume.fault !== undefined) errors.resume = resume.fault;
+  else if (!resume.chosen) errors.resume = messages.resume;
+  return errors;
 }
 
 const FIELD_ROWS: { field: TextFieldName; type?: 'email' | 'tel' }[] = [
@@ -73,8 +91,10 @@ const FIELD_ROWS: { field: TextFieldName; type?: 'email' | 'tel' }[] = [
 ];
 
 /**
- * The personal details, with the résumé. CONTINUE uploads the résumé, updates the account and
- * then sends the rest; each step stores its keys once the App server took it.
+ * The personal details, with the résumé. The form opens with what was saved last and what was
+ * typed and not sent; CONTINUE uploads the résumé, updates the account and then sends the
+ * rest; each step stores its keys once the App server took it. A résumé too large or of
+ * another kind is refused as it is picked, before anything is sent.
  */
 export function PersonalDetails({ mode }: { mode?: WizardMode }) {
   const profileTexts = useProfileMessages();
@@ -83,13 +103,28 @@ export function PersonalDetails({ mode }: { mode?: WizardMode }) {
   const readAuthKey = useAuthKeyReader();
   const navigator = useNavigator();
   const { isSaving, save } = useWizardSave();
-  const [values, setValues] = useState(() => openingValues(preferences, mode));
-  const [experience, setExperience] = useState(0);
-  const [pickedFile, setPickedFile] = useState<File>();
+  const [opened] = useState(() =>
+    withPersonalDraft(openingValues(preferences), 0, readDraft(preferences, 'personal')),
+  );
+  const [values, setValues] = useState(opened.values);
+  const [experience, setExperience] = useState(opened.experience);
+  const [pickedFile, setPickedFile] = useState(() => readDraftFile(preferences, 'personal'));
+  const [resumeFault, setResumeFault] = useState<ResumeFault>();
+  const dropDraft = useKeptDraft(preferences, 'personal', personalDraft(values, experience));
   const [dobDate, setDobDate] = useState<Date>();
-  const [pickerOpen, setPickerOpen] = useState(false);
-  const [failing, setFailing] = useState<Failing>(new Set());
-  const errorOf = (name: ErrorName) => (failing.has(name) ? texts.errors[name] : undefined);
+  /** The date picker, while open: what the field and its day were when it opened. */
+  const [picker, setPicker] = useState<{ text: string; day: Date | undefined }>();
+  const faultText =
+    resumeFault && (resumeFault === 'gone' ? texts.errors.resume : texts.resumeFaults[resumeFault]);
+  const { errors, validate, container } = useFieldErrors(
+    check(
+      values,
+      { chosen: pickedFile !== undefined || values.resumePath !== undefined, fault: faultText },
+      texts.errors,
+    ),
+  );
+  // A file that cannot be sent says so at once, before the next CONTINUE.
+  const resumeError = errors.resume ?? faultText;
 
   const setField = (field: TextFieldName, text: string) =>
     setValues((before) => ({ ...before, fields: { ...before.fields, [field]: text } }));
@@ -98,14 +133,30 @@ export function PersonalDetails({ mode }: { mode?: WizardMode }) {
     setField('dob', formatDateField(date));
   };
 
+  const pick = (file: File) => {
+    const fault = resumeFileFault(file);
+    setResumeFault(fault);
+    if (fault) return;
+    setPickedFile(file);
+    keepDraftFile(preferences, 'personal', file);
+  };
+
   const openNextPage = () => navigator.replace(mode === 'edit' ? '/DashBoard' : '/EduDetail');
 
   const sendPersonalData = (file: File) =>
     save(async (isShown) => {
       const userId = preferences.getString('userId') ?? '';
       const upload = await uploadResume(file, baseName(file.name));
-      if (upload.kind !== 'received') return 'failed';
-      if (!isShown()) return 'failed';
+      if (
+        upload.kind === 'refused' &&
+        upload.reason !== 'not_saved' &&
+        upload.reason !== 'unknown'
+      ) {
+        if (isShown()) setResumeFault(upload.reason);
+        return 'shown';
+      }
+      if (upload.kind !== 'received') return upload.kind;
+      if (!isShown()) return 'shown';
       if (file === pickedFile) {
         try {
           preferences.setString('resumePath', await resumeFiles.keep(file));
@@ -121,27 +172,33 @@ export function PersonalDetails({ mode }: { mode?: WizardMode }) {
         authKey,
         userStatus: '1',
       });
-      if (account.kind !== 'received' || !isShown()) return 'failed';
+      if (account.kind !== 'received') return account.kind;
+      if (!isShown()) return 'shown';
       preferences.setString('personName', fields.name);
       preferences.setString('personEmail', fields.email);
       preferences.setString('personPhone', fields.mobile);
       preferences.setString('userName', fields.name);
       preferences.setString('userEmail', fields.email);
-      const body = personalMetaBody(values, experience, uploadedFileAddress(upload.value));
+      const body = personalMetaBody(values, experience, uploadedFileAddress(upload.value.path));
       const meta = await updateUserMeta('personal', userId, body);
-      if (meta.kind !== 'received' || !isShown()) return 'failed';
+      if (meta.kind !== 'received') return meta.kind;
+      if (!isShown()) return 'shown';
       storePersonalMeta(preferences, values, upload.value);
+      dropDraft();
       openNextPage();
       return 'saved';
     });
 
   const onContinue = async () => {
+    if (!validate()) return;
     const stored =
       pickedFile ?? (values.resumePath ? await resumeFiles.open(values.resumePath) : undefined);
-    const found = check(values, stored !== undefined);
-    setFailing(found);
-    if (found.size === 0 && stored) await sendPersonalData(stored);
+    // The copy kept on the device is gone: the file must be picked again.
+    if (!stored) setResumeFault('gone');
+    else await sendPersonalData(stored);
   };
+
+  const openPicker = () => setPicker({ text: values.fields.dob, day: dobDate });
 
   const fileName = pickedFile?.name ?? (values.resumePath && baseName(values.resumePath));
   return (
@@ -150,7 +207,12 @@ export function PersonalDetails({ mode }: { mode?: WizardMode }) {
       onBack={() => navigator.replace('/ChooseSkills', { mode: 'back' })}
       isSaving={isSaving}
     >
-      <form className={styles.form} noValidate onSubmit={(event) => event.preventDefault()}>
+      <form
+        ref={container}
+        className={styles.form}
+        noValidate
+        onSubmit={(event) => event.preventDefault()}
+      >
         {FIELD_ROWS.map(({ field, type }) => (
           <TextField
             key={field}
@@ -161,7 +223,7 @@ export function PersonalDetails({ mode }: { mode?: WizardMode }) {
             inputMode={type}
             readOnly={field === 'mobile'}
             digits={field === 'mobile'}
-            error={errorOf(field)}
+            error={errors[field]}
           />
         ))}
         <RadioGroup
@@ -182,16 +244,16 @@ export function PersonalDetails({ mode }: { mode?: WizardMode }) {
           heading={texts.resumeUpload}
           buttonLabel={texts.chooseFile}
           fileName={fileName || undefined}
-          error={errorOf('resume')}
-          onPick={setPickedFile}
+          error={resumeError}
+          onPick={pick}
         />
         <DateField
           label={texts.dob}
           openLabel={texts.openDobPicker}
           value={values.fields.dob}
           onChange={(text) => setField('dob', text)}
-          onOpen={() => setPickerOpen(true)}
-          error={errorOf('dob')}
+          onOpen={openPicker}
+          error={errors.dob}
         />
         <RadioGroup
           heading={texts.gender}
@@ -231,15 +293,20 @@ export function PersonalDetails({ mode }: { mode?: WizardMode }) {
         />
         <WizardButton onPress={() => void onContinue()}>{profileTexts.continue}</WizardButton>
       </form>
-      {pickerOpen && (
+      {picker && (
         <ProfileDatePicker
-          initial={dobDate}
+          // The day chosen on this visit, else the field's, else a likely year of birth.
+          initial={dobDate ?? parseDateField(picker.text) ?? defaultBirthDay(new Date())}
           onChange={setDob}
           onConfirm={(date) => {
             setDob(date);
-            setPickerOpen(false);
+            setPicker(undefined);
           }}
-          onCancel={() => setPickerOpen(false)}
+          onCancel={() => {
+            setDobDate(picker.day);
+            setField('dob', picker.text);
+            setPicker(undefined);
+          }}
         />
       )}
     </WizardFrame>

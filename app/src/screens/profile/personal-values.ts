@@ -1,6 +1,6 @@
 import type { UserMetaRequest } from '@telvaro/contract';
 
-import type { WizardMode } from '../../navigation/route-values';
+import { draftText } from '../../forms/form-drafts';
 import type { Preferences } from '../../platform/preferences/index';
 
 /** What the gender and marital status radios are sent as. */
@@ -59,26 +59,15 @@ export interface PersonalValues {
 const NONE: RadioChoice = { value: -1, text: '' };
 
 /**
- * What the form shows when it opens: on the first run only the mobile number ("userPhone");
- * in back and edit mode what was saved last (a missing number again "userPhone").
+ * What the form shows when it opens, in every mode (so that the step opened again after a step
+ * back shows it): what was saved last, each value not saved empty and the mobile number
+ * "userPhone" until one is saved. On the first run nothing is saved yet.
  */
-export function openingValues(preferences: Preferences, mode: WizardMode): PersonalValues {
+export function openingValues(preferences: Preferences): PersonalValues {
   const phone = preferences.getString('userPhone') ?? '';
-  const empty = Object.fromEntries(
-    TEXT_FIELDS.map((field) => [field, '']),
-  ) as PersonalValues['fields'];
-  if (mode === undefined) {
-    return {
-      fields: { ...empty, mobile: phone },
-      education: NONE,
-      gender: NONE,
-      marital: NONE,
-      languages: new Set(),
-      resumePath: undefined,
-    };
-  }
   const stored = (key: Parameters<Preferences['getString']>[0]) => preferences.getString(key) ?? '';
   const storedPhone = preferences.getString('personPhone');
+  const education = preferences.getInt('eduRValue');
   return {
     fields: {
       name: stored('personName'),
@@ -90,11 +79,65 @@ export function openingValues(preferences: Preferences, mode: WizardMode): Perso
       profileSummary: stored('personProfileSummary'),
       dob: stored('personDOB'),
     },
-    education: educationChoice(preferences.getInt('eduRValue') ?? -1),
+    // Nothing saved sends no education; a saved choice of none sends "Not Selected".
+    education: education === undefined ? NONE : educationChoice(education),
     gender: labelledChoice(GENDERS, preferences.getInt('genderRValue') ?? -1, NONE),
     marital: labelledChoice(MARITAL_STATUSES, preferences.getInt('marriedRValue') ?? -1, NONE),
     languages: new Set(stored('languageKnown').split(',')),
     resumePath: preferences.getString('resumePath'),
+  };
+}
+
+/**
+ * What the form keeps of its values until it is sent: plain JSON, the experience as it is sent
+ * (so that a draft reads the same in any language).
+ */
+export function personalDraft(values: PersonalValues, experience: number) {
+  return {
+    fields: values.fields,
+    education: values.education,
+    gender: values.gender,
+    marital: values.marital,
+    languages: [...values.languages],
+    experience: EXPERIENCES[experience] ?? EXPERIENCES[0],
+  };
+}
+
+/** A radio choice the draft kept, when it is one. */
+function choiceIn(draft: Record<string, unknown>, key: string): RadioChoice | undefined {
+  const choice = draft[key] as Partial<RadioChoice> | null | undefined;
+  return Number.isSafeInteger(choice?.value) && typeof choice?.text === 'string'
+    ? { value: choice.value as number, text: choice.text }
+    : undefined;
+}
+
+/**
+ * The values the form opened with and its experience, with what the draft kept in their place
+ * (each part the draft holds in its form).
+ */
+export function withPersonalDraft(
+  values: PersonalValues,
+  experience: number,
+  draft: unknown,
+): { values: PersonalValues; experience: number } {
+  if (typeof draft !== 'object' || draft === null) return { values, experience };
+  const kept = draft as Record<string, unknown>;
+  const { languages } = kept;
+  const keptExperience = EXPERIENCES.indexOf(draftText(kept, 'experience') ?? '');
+  return {
+    values: {
+      ...values,
+      fields: Object.fromEntries(
+        TEXT_FIELDS.map((field) => [field, draftText(kept.fields, field) ?? values.fields[field]]),
+      ) as PersonalValues['fields'],
+      education: choiceIn(kept, 'education') ?? values.education,
+      gender: choiceIn(kept, 'gender') ?? values.gender,
+      marital: choiceIn(kept, 'marital') ?? values.marital,
+      languages: Array.isArray(languages)
+        ? new Set(languages.filter((name): name is string => typeof name === 'string'))
+        : values.languages,
+    },
+    experience: keptExperience >= 0 ? keptExperience : experience,
   };
 }
 
@@ -125,11 +168,14 @@ export function personalMetaBody(
   };
 }
 
-/** Stores what the user-meta update saved. */
+/**
+ * Stores what the user-meta update saved: the résumé by the name the App server keeps it under
+ * (`path`) and the name it was uploaded as (`fileName`).
+ */
 export function storePersonalMeta(
   preferences: Preferences,
   values: PersonalValues,
-  resumeFile: string,
+  resumeFile: { path: string; fileName: string },
 ): void {
   const { fields } = values;
   preferences.setString('personAddress', fields.address);
@@ -138,7 +184,8 @@ export function storePersonalMeta(
   preferences.setString('personProfileSummary', fields.profileSummary);
   preferences.setString('personDOB', fields.dob);
   preferences.setString('languageKnown', languageText(values.languages));
-  preferences.setString('resumeFile', resumeFile);
+  preferences.setString('resumeFile', resumeFile.path);
+  preferences.setString('resumeFileName', resumeFile.fileName);
   preferences.setInt('eduRValue', values.education.value);
   preferences.setInt('genderRValue', values.gender.value);
   preferences.setInt('marriedRValue', values.marital.value);

@@ -26,7 +26,10 @@ const LEVELS = {
   },
 } as const;
 
-/** The choice stored last, marked again in back mode; nothing is marked on the first run. */
+/**
+ * The choice stored last, marked again whenever the step opens (so that it shows after a step
+ * back too); nothing is stored on the first run, and nothing is marked.
+ */
 function storedChoice(stored: string | undefined): Kind | undefined {
   if (stored === LEVELS.fresh.expLevel) return 'fresh';
   if (stored === LEVELS.exp.expLevel) return 'exp';
@@ -37,14 +40,14 @@ function storedChoice(stored: string | undefined): Kind | undefined {
  * Beginner or experienced: one tap on a picture marks it and saves it; a beginner's wizard ends
  * at the job list, an experienced user goes on to the employment form.
  */
-export function ProfessionalDetails({ mode }: { mode?: WizardMode }) {
+export function ProfessionalDetails(_values: { mode?: WizardMode }) {
   const profileTexts = useProfileMessages();
   const { preferences } = usePlatform();
   const navigator = useNavigator();
   const orientation = useOrientation();
   const { isSaving, save } = useWizardSave();
   const [marked, setMarked] = useState<Kind | undefined>(() =>
-    mode === 'back' ? storedChoice(preferences.getString('expFresh')) : undefined,
+    storedChoice(preferences.getString('expFresh')),
   );
 
   const openNextPage = (kind: Kind) =>
@@ -56,7 +59,8 @@ export function ProfessionalDetails({ mode }: { mode?: WizardMode }) {
     return save(async (isShown) => {
       const userId = preferences.getString('userId') ?? '';
       const outcome = await updateUserMeta('professional', userId, { expLevel });
-      if (outcome.kind !== 'received' || !isShown()) return 'failed';
+      if (outcome.kind !== 'received') return outcome.kind;
+      if (!isShown()) return 'shown';
       preferences.setString('expFresh', expLevel);
       openNextPage(kind);
       return 'saved';

@@ -17,12 +17,13 @@ const FULL: Partial<Record<TextKey, string>> = {
   eduGraduation: 'BBA',
   languageKnown: 'English,Pashto',
   resumeFile: '0123abcd',
+  resumeFileName: 'Sana CV.docx',
 };
 
-function open(stored: Partial<Record<TextKey, string>>) {
+function open(stored: Partial<Record<TextKey, string | undefined>>) {
   const platform = createFakePlatform();
   for (const [key, value] of Object.entries(stored)) {
-    platform.preferences.setString(key as TextKey, value);
+    if (value !== undefined) platform.preferences.setString(key as TextKey, value);
   }
   return renderApp(<ProfileScreen />, platform);
 }
@@ -49,8 +50,13 @@ describe('ProfileScreen: what it shows', () => {
       'BBA',
       'Sana Ahmadi',
       'English,Pashto',
-      '0123abcd',
+      'Sana CV.docx',
     ]);
+  });
+
+  it('shows a résumé saved before its name was kept by its stored name, as a PDF', () => {
+    open({ ...FULL, resumeFileName: undefined });
+    expect(shown().at(-1)).toBe('0123abcd.pdf');
   });
 
   it.each([
@@ -93,15 +99,38 @@ describe('ProfileScreen: the résumé download', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Download Resume' }));
     expect(downloadingText()).toBe('Downloading Resume: ');
     const link = `${window.location.origin}//Telvaro//upload//0123abcd`;
+    // Saved under the name it was uploaded as, extension and all.
     expect(platform.saves.map(({ link, fileName }) => [link, fileName])).toEqual([
-      [link, '0123abcd.pdf'],
+      [link, 'Sana CV.docx'],
     ]);
     await act(() => platform.saves[0]!.progress(1, 8));
     expect(downloadingText()).toBe('Downloading Resume: 13%');
     await act(() => platform.saves[0]!.finish());
     await settle();
     expect(screen.getByRole('button', { name: 'Download Resume' })).toBeTruthy();
-    expect(platform.tray).toEqual([{ id: 0, title: '0123abcd', body: link, payload: link }]);
+    expect(platform.tray).toEqual([{ id: 0, title: 'Sana CV.docx', body: link, payload: link }]);
+  });
+
+  it('"Cancel" stops the download: the profile again, no notice and no toast', async () => {
+    const { platform } = open(FULL);
+    fireEvent.click(screen.getByRole('button', { name: 'Download Resume' }));
+    await act(() => platform.saves[0]!.progress(1, 8));
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await settle();
+    expect(platform.saves[0]!.cancelled).toBe(true);
+    expect(screen.getByRole('button', { name: 'Download Resume' })).toBeTruthy();
+    expect(screen.queryByText('Download failed. Please try again.')).toBeNull();
+    expect(platform.tray).toEqual([]);
+  });
+
+  it('where notices are not allowed, a finished download says so in a toast', async () => {
+    const { platform } = open(FULL);
+    platform.noticesAllowed = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Download Resume' }));
+    await act(() => platform.saves[0]!.finish());
+    await settle();
+    expect(platform.tray).toEqual([]);
+    expect(screen.getByText('Saved to your downloads.')).toBeTruthy();
   });
 
   it('shows no notice when the page has gone before the download completes', async () => {

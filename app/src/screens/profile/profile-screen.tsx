@@ -8,9 +8,9 @@ import { useProfileSummaryMessages } from '../../i18n/profile-summary';
 import { type Navigator, useNavigator } from '../../navigation/navigator';
 import { usePlatform } from '../../platform/platform-context';
 import type { Preferences } from '../../platform/preferences/index';
+import { DownloadPanel } from '../../ui/download-panel';
 import { Icon } from '../../ui/icons/icon';
 import type { IconName } from '../../ui/icons/icon-shapes';
-import { Spinner } from '../../ui/spinner';
 import { useToast } from '../../ui/toast';
 import { useFileDownload } from '../../ui/use-file-download';
 import styles from './profile-screen.module.css';
@@ -34,7 +34,7 @@ interface ProfileTexts {
 function getSharedPrefs(
   preferences: Preferences,
   notStored: string,
-): ProfileTexts & { storedResume?: string } {
+): ProfileTexts & { storedResume?: string; resumeFileName: string } {
   const read = preferences.getString.bind(preferences);
   const skills = read('selectedSkills');
   const empty =
@@ -43,6 +43,10 @@ function getSharedPrefs(
     ).every((key) => read(key) === undefined) && !skills;
   const shown = (value: string | undefined) => (empty || !value ? notStored : value);
   const storedResume = read('resumeFile') || undefined;
+  // The name it was uploaded as; a résumé saved before the App server told it goes by its
+  // stored name, as a PDF.
+  const resumeFileName =
+    read('resumeFileName') || (storedResume === undefined ? '' : `${storedResume}.pdf`);
   return {
     name: shown(read('personName')),
     email: shown(read('personEmail')),
@@ -52,8 +56,9 @@ function getSharedPrefs(
     recentDesignation: shown(read('recentDesignation')),
     graduation: shown(read('eduGraduation')),
     languages: shown(read('languageKnown')),
-    resumeFile: empty ? '' : shown(storedResume),
+    resumeFile: empty ? '' : shown(storedResume && resumeFileName),
     storedResume,
+    resumeFileName,
   };
 }
 
@@ -98,7 +103,7 @@ function HeaderRow({ icon, label, value }: { icon: IconName; label: string; valu
     <li className={styles.headerRow}>
       <Icon name={icon} />
       <span className={styles.visuallyHidden}>{label}: </span>
-      <span>{value}</span>
+      <span dir="auto">{value}</span>
     </li>
   );
 }
@@ -121,7 +126,9 @@ function Section({
         <span className={styles.icon}>
           <Icon name={icon} size={20} />
         </span>
-        <div className={styles.value}>{children}</div>
+        <div className={styles.value} dir="auto">
+          {children}
+        </div>
         {action}
       </div>
     </section>
@@ -152,7 +159,8 @@ export function ProfileScreen() {
   const {
     isDownloading: _isDownloading,
     progressText: _progressText,
-    downloadFile,
+    downloadNamed,
+    cancel,
   } = useFileDownload({
     busyAtStart: true,
     announceWhenGone: false,
@@ -162,22 +170,23 @@ export function ProfileScreen() {
   });
 
   const downloadResume = () => {
-    const name = profile.storedResume;
-    if (!name) {
+    const { storedResume, resumeFileName } = profile;
+    if (!storedResume) {
       toast.show(texts.noResume);
       return;
     }
-    downloadFile(uploadedFileAddress(name), name);
+    downloadNamed(uploadedFileAddress(storedResume), resumeFileName);
   };
 
   if (_isDownloading) {
     return (
-      <div className={styles.downloading} role="status">
-        <Spinner label={texts.downloading.trim()} />
-        <p className={styles.downloadingText}>
-          {texts.downloading}
-          {_progressText}
-        </p>
+      <div className={styles.downloading}>
+        <DownloadPanel
+          className={styles.downloadPanel}
+          text={texts.downloading}
+          progressText={_progressText}
+          onCancel={cancel}
+        />
       </div>
     );
   }

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useProfileMessages } from '../../i18n/profile';
 import { useOrientation } from '../../platform/orientation/use-orientation';
 import { AppBar, BackButton } from '../../ui/app-bar';
+import { useBackHandler } from '../../ui/back-handlers';
 import { Card } from '../../ui/card';
 import { Logo } from '../../ui/logo';
 import { Spinner } from '../../ui/spinner';
@@ -22,6 +23,7 @@ export function SavingView() {
 /**
  * The frame of the wizard's screens: a white app bar with the back arrow and the title, the logo
  * at the top of the page and the white card with the content, or the busy view while saving.
+ * The system back key does what the arrow does, so that it never closes the app halfway.
  */
 export function WizardFrame({
   title,
@@ -40,6 +42,10 @@ export function WizardFrame({
   const profileTexts = useProfileMessages();
   const orientation = useOrientation();
   const logoSize = orientation === 'landscape' && !fixedLogo ? 50 : 70;
+  useBackHandler(() => {
+    onBack();
+    return false;
+  });
   return (
     <div className={styles.screen}>
       <AppBar title={title} leading={<BackButton onPress={onBack} />} />

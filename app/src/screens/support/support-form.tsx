@@ -2,8 +2,10 @@ import { type CSSProperties, type FormEvent, useState } from 'react';
 
 import type { SendOutcome } from '../../api/support';
 import { isEmailAddress } from '../../forms/email-address';
+import { useFieldErrors } from '../../forms/field-errors';
+import { readDraft, useKeptDraft, withDraftTexts } from '../../forms/form-drafts';
 import { useShellMessages } from '../../i18n/shell';
-import { useSupportMessages } from '../../i18n/support';
+import { type SupportMessages, useSupportMessages } from '../../i18n/support';
 import { useNavigator } from '../../navigation/navigator';
 import { useOrientation } from '../../platform/orientation/use-orientation';
 import { usePlatform } from '../../platform/platform-context';
@@ -20,8 +22,7 @@ import { useMounted } from '../../ui/use-mounted';
 import styles from './support-form.module.css';
 import type { SupportFields, SupportFormKind } from './support-forms';
 
-/** The fields whose check failed: their messages are shown in the language shown. */
-type Failing = ReadonlySet<keyof SupportFields>;
+type FieldErrors = Partial<Record<keyof SupportFields, string>>;
 
 /** The three fields in order, each with its icon and the keyboard and autofill it asks for. */
 const FIELDS: readonly (Pick<TextFieldProps, 'inputMode' | 'autoComplete'> & {
@@ -33,28 +34,34 @@ const FIELDS: readonly (Pick<TextFieldProps, 'inputMode' | 'autoComplete'> & {
   { key: 'message', icon: 'comment' },
 ];
 
-/** The stored name and e-mail address fill their fields; a key not stored leaves its field empty. */
-function getSharedPrefs(preferences: Preferences): SupportFields {
-  return {
+/**
+ * The stored name and e-mail address fill their fields; a key not stored leaves its field
+ * empty. What was typed and not sent (the form left, or the session ended as it was sent) is
+ * there again in their place.
+ */
+function getSharedPrefs(preferences: Preferences, form: SupportFormKind): SupportFields {
+  const stored = {
     name: preferences.getString('userName') ?? '',
     email: preferences.getString('userEmail') ?? '',
     message: '',
   };
+  return withDraftTexts(stored, readDraft(preferences, form.name));
 }
 
-/** The fields that fail; a text of spaces counts as filled in. */
-function fieldChecks(fields: SupportFields): Failing {
-  const failing = new Set<keyof SupportFields>();
-  if (fields.name === '') failing.add('name');
-  if (!isEmailAddress(fields.email)) failing.add('email');
-  if (fields.message === '') failing.add('message');
-  return failing;
+/** The messages of the fields that fail; a text of spaces counts as filled in. */
+function fieldChecks(fields: SupportFields, third: string, texts: SupportMessages): FieldErrors {
+  const errors: FieldErrors = {};
+  if (fields.name === '') errors.name = texts.fields.name.message;
+  if (!isEmailAddress(fields.email)) errors.email = texts.fields.email.message;
+  if (fields.message === '') errors.message = third;
+  return errors;
 }
 
 /**
  * A support form: name, e-mail address and a message, checked when its button is pressed and
- * then sent to the App server; the answer is reported in a dialog whose "Ok" opens a fresh
- * dashboard. `form` says how the feedback, contact and help forms differ.
+ * then sent to the App server. The thanks come in a dialog whose "Ok" opens a fresh dashboard;
+ * a refusal in one whose "Ok" gives the form back as it was. `form` says how the feedback,
+ * contact and help forms differ.
  */
 export function SupportForm({ form }: { form: SupportFormKind }) {
   const { preferences } = usePlatform();
@@ -68,32 +75,37 @@ export function SupportForm({ form }: { form: SupportFormKind }) {
   const [userIdAtStart] = useState(() =>
     form.userIdRead === 'atStart' ? (preferences.getString('userId') ?? null) : null,
   );
-  const [fields, setFields] = useState(() => getSharedPrefs(preferences));
-  const [failing, setFailing] = useState<Failing>(new Set());
+  const [fields, setFields] = useState(() => getSharedPrefs(preferences, form));
+  const dropDraft = useKeptDraft(preferences, form.name, fields);
+  const { errors, validate, container } = useFieldErrors<keyof SupportFields>(
+    fieldChecks(fields, third.message, texts),
+  );
   const [isSending, setIsSending] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
+  const [message, setMessage] = useState<{ text: string; thanks: boolean } | null>(null);
 
-  const showAlertDialog = (text: string) => setMessage(text);
+  const showAlertDialog = (text: string, thanks = false) => setMessage({ text, thanks });
   /**
    * The thanks or the App server's refusal (in the catalogue's words) in a dialog; no answer,
    * or one that cannot be read, in a toast, the form kept.
    */
   const report = (outcome: SendOutcome) => {
-    if (outcome.kind === 'received') showAlertDialog(texts.thanks[form.name]);
-    else if (outcome.kind !== 'refused') toast.show(texts.couldNotSend);
+    // Refused as the session ended: the sign-in that follows has said so.
+    if (preferences.getBool('_isLoggedIn') === false) return;
+    if (outcome.kind === 'received') showAlertDialog(texts.thanks[form.name], true);
+    else if (outcome.kind === 'no_answer') toast.show(texts.couldNotSend);
+    else if (outcome.kind === 'malformed') toast.show(shell.serverFault);
     else if (outcome.reason === 'unknown') showAlertDialog(shell.refused);
     else showAlertDialog(texts.refusals[outcome.reason]);
   };
 
   const sendFeedBackData = async (event: FormEvent) => {
     event.preventDefault();
-    const found = fieldChecks(fields);
-    setFailing(found);
-    if (found.size > 0) return;
+    if (!validate()) return;
     const userId =
       form.userIdRead === 'atSend' ? (preferences.getString('userId') ?? null) : userIdAtStart;
     setIsSending(true);
     const outcome = await form.send(fields, userId);
+    if (outcome.kind === 'received') dropDraft();
     if (!mounted.current) return;
     setIsSending(false);
     report(outcome);
@@ -127,6 +139,7 @@ export function SupportForm({ form }: { form: SupportFormKind }) {
               </div>
             ) : (
               <form
+                ref={container}
                 className={styles.form}
                 noValidate
                 onSubmit={(event) => void sendFeedBackData(event)}
@@ -134,7 +147,7 @@ export function SupportForm({ form }: { form: SupportFormKind }) {
                 <h1 className={styles.heading}>{texts.heading}</h1>
                 <hr className={styles.line} />
                 {FIELDS.map(({ key, icon, inputMode, autoComplete }) => {
-                  const { label, hint, message } = key === 'message' ? third : texts.fields[key];
+                  const { label, hint } = key === 'message' ? third : texts.fields[key];
                   return (
                     <TextField
                       key={key}
@@ -145,7 +158,8 @@ export function SupportForm({ form }: { form: SupportFormKind }) {
                       onChange={edit(key)}
                       inputMode={inputMode}
                       autoComplete={autoComplete}
-                      error={failing.has(key) ? message : undefined}
+                      error={errors[key]}
+                      multiline={key === 'message'}
                     />
                   );
                 })}
@@ -159,8 +173,12 @@ export function SupportForm({ form }: { form: SupportFormKind }) {
       </div>
       {message !== null && (
         <MessageDialog
-          message={message}
-          variant={{ kind: 'returnToHub', returnToHub: () => navigator.replace('/DashBoard') }}
+          message={message.text}
+          variant={
+            message.thanks
+              ? { kind: 'returnToHub', returnToHub: () => navigator.replace('/DashBoard') }
+              : { kind: 'close' }
+          }
           onClose={() => setMessage(null)}
         />
       )}

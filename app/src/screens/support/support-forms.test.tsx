@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/preact';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/preact';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
@@ -106,11 +106,28 @@ describe.each(FORMS)('$form', (form) => {
       form.thirdMessage,
     ]);
     expect(field('Name').getAttribute('aria-invalid')).toBe('true');
-    // Typing does not check again; only the next press does.
+    expect(document.activeElement).toBe(field('Name'));
+    // A message goes as soon as its field is mended; one still failing stays.
     type('Name', 'Amina');
-    expect(message('Name')).toBe('Enter Name');
+    expect(message('Name')).toBeUndefined();
+    type('Email', 'amina@still');
+    expect(message('Email')).toBe('Enter Valid Email');
     await settle();
     expect(server.requests).toEqual([]);
+  });
+
+  it('puts the focus on the first field that fails, past those that pass; shows no message while typing in those', async () => {
+    answering(form, () => ({ body: { status: true } }));
+    await open(form);
+    type('Name', 'Amina');
+    press(form.button);
+    expect(message('Name')).toBeUndefined();
+    expect(document.activeElement).toBe(field('Email'));
+    // Only the next press checks a field that passed at this one.
+    type('Name', '');
+    expect(message('Name')).toBeUndefined();
+    press(form.button);
+    expect(message('Name')).toBe('Enter Name');
   });
 
   it('sends the fields, spaces and all, and thanks; "Ok" opens a fresh dashboard', async () => {
@@ -126,30 +143,39 @@ describe.each(FORMS)('$form', (form) => {
     expect(await screen.findByRole('button', { name: 'Open navigation menu' })).toBeTruthy();
   });
 
-  it("shows the App server's refusal and keeps the form as it was once the dialog is closed", async () => {
-    answering(form, () => ({ status: 400, body: '"Please enter your name."' }));
-    await open(form);
-    fillIn(form);
-    press(form.button);
-    expect(await screen.findByText('Please enter your name.')).toBeTruthy();
-    fireEvent.click(within(messageDialog()!).getByRole('button', { name: 'Close' }));
-    expect(messageDialog()).toBeNull();
-    expect([field('Name').value, field('Email').value, field(form.third).value]).toEqual([
-      'Amina',
-      'amina@mail.af',
-      '   ',
-    ]);
-  });
+  it.each(['Ok', 'Close'])(
+    "shows the App server's refusal, and its %j gives the form back as it was",
+    async (button) => {
+      answering(form, () => ({ status: 400, body: '"Please enter your name."' }));
+      await open(form);
+      fillIn(form);
+      press(form.button);
+      expect(await screen.findByText('Please enter your name.')).toBeTruthy();
+      fireEvent.click(within(messageDialog()!).getByRole('button', { name: button }));
+      expect(messageDialog()).toBeNull();
+      await settle();
+      expect(screen.queryByRole('button', { name: 'Open navigation menu' })).toBeNull();
+      expect([field('Name').value, field('Email').value, field(form.third).value]).toEqual([
+        'Amina',
+        'amina@mail.af',
+        '   ',
+      ]);
+    },
+  );
 
-  it.each<[string, () => FakeAnswer | 'no answer']>([
-    ['no answer', () => 'no answer'],
-    ['an answer that is not JSON', () => ({ body: '<html>', contentType: 'text/html' })],
-  ])('on %s says so in a toast and gives the filled form back', async (_case, answer) => {
+  it.each<[string, () => FakeAnswer | 'no answer', string]>([
+    ['no answer', () => 'no answer', 'Could not send. Please try again.'],
+    [
+      'an answer that is not JSON',
+      () => ({ body: '<html>', contentType: 'text/html' }),
+      'Something went wrong on our side. Please try again later.',
+    ],
+  ])('on %s says so in a toast and gives the filled form back', async (_case, answer, text) => {
     answering(form, answer);
     await open(form);
     fillIn(form);
     press(form.button);
-    expect(await screen.findByText('Could not send. Please try again.')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
     expect(messageDialog()).toBeNull();
     expect(field('Email').value).toBe('amina@mail.af');
   });
@@ -261,4 +287,61 @@ describe('the back key', () => {
     await settle();
     expect(platform.leftApp).toBe(1);
   });
+});
+
+describe('what was typed and not sent', () => {
+  const reopen = async (form: FormCase, platform: FakePlatform) => {
+    cleanup();
+    await open(form, platform);
+  };
+  const signedIn = (userId: string) => {
+    const platform = createFakePlatform();
+    platform.preferences.setString('userId', userId);
+    platform.preferences.setString('userPhone', '701234567');
+    platform.preferences.setBool('_isLoggedIn', true);
+    return platform;
+  };
+
+  it.each(FORMS)(
+    '$form is there again after it was left, for the same account only',
+    async (form) => {
+      const platform = signedIn('12');
+      await open(form, platform);
+      type('Name', 'Amina');
+      type(form.third, 'Please call me');
+      await reopen(form, platform);
+      expect([field('Name').value, field(form.third).value]).toEqual(['Amina', 'Please call me']);
+      platform.preferences.setString('userPhone', '709999999');
+      await reopen(form, platform);
+      expect([field('Name').value, field(form.third).value]).toEqual(['', '']);
+    },
+  );
+
+  it.each(FORMS)(
+    '$form is kept when the session ends as it is sent, and goes once it is sent',
+    async (form) => {
+      const platform = signedIn('12');
+      let answer: FakeAnswer = { status: 401, body: '"Sign in first."' };
+      answering(form, () => answer);
+      await open(form, platform);
+      fillIn(form);
+      type(form.third, 'Please call me');
+      press(form.button);
+      expect(await screen.findByText('Your session has ended. Please sign in again.')).toBeTruthy();
+      expect(await screen.findByRole('button', { name: 'Get OTP via SMS' })).toBeTruthy();
+
+      // The same account signs in again and opens the form.
+      platform.preferences.setBool('_isLoggedIn', true);
+      await reopen(form, platform);
+      expect([field('Email').value, field(form.third).value]).toEqual([
+        'amina@mail.af',
+        'Please call me',
+      ]);
+      answer = { body: { status: true } };
+      press(form.button);
+      expect(await screen.findByText(form.thanks)).toBeTruthy();
+      await reopen(form, platform);
+      expect(field(form.third).value).toBe('');
+    },
+  );
 });
