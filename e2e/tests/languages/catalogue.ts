@@ -13,6 +13,7 @@ import { signin as enSignin } from '../../../app/src/i18n/en-us/signin.js';
 import { support as enSupport } from '../../../app/src/i18n/en-us/support.js';
 import { calendar as faCalendar } from '../../../app/src/i18n/fa-af/calendar.js';
 import { dashboard as faDashboard } from '../../../app/src/i18n/fa-af/dashboard.js';
+import { downloads as faDownloads } from '../../../app/src/i18n/fa-af/downloads.js';
 import { jobs as faJobs } from '../../../app/src/i18n/fa-af/jobs.js';
 import { learning as faLearning } from '../../../app/src/i18n/fa-af/learning.js';
 import { notifications as faNotifications } from '../../../app/src/i18n/fa-af/notifications.js';
@@ -23,6 +24,7 @@ import { signin as faSignin } from '../../../app/src/i18n/fa-af/signin.js';
 import { support as faSupport } from '../../../app/src/i18n/fa-af/support.js';
 import { calendar as psCalendar } from '../../../app/src/i18n/ps-af/calendar.js';
 import { dashboard as psDashboard } from '../../../app/src/i18n/ps-af/dashboard.js';
+import { downloads as psDownloads } from '../../../app/src/i18n/ps-af/downloads.js';
 import { jobs as psJobs } from '../../../app/src/i18n/ps-af/jobs.js';
 import { learning as psLearning } from '../../../app/src/i18n/ps-af/learning.js';
 import { notifications as psNotifications } from '../../../app/src/i18n/ps-af/notifications.js';
@@ -37,6 +39,7 @@ export const CATALOGUES = {
   'fa-AF': {
     calendar: faCalendar,
     dashboard: faDashboard,
+    downloads: faDownloads,
     jobs: faJobs,
     learning: faLearning,
     notifications: faNotifications,
@@ -49,6 +52,7 @@ export const CATALOGUES = {
   'ps-AF': {
     calendar: psCalendar,
     dashboard: psDashboard,
+    downloads: psDownloads,
     jobs: psJobs,
     learning: psLearning,
     notifications: psNotifications,

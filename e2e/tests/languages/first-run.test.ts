@@ -64,6 +64,14 @@ async function goThroughWizard(page: Page, locale: JourneyLocale, t: Catalogue) 
     .selectOption(personal.experiences[2] ?? '');
   await page.getByRole('radio', { name: personal.genders[1] }).check();
   await page.getByRole('checkbox', { name: personal.languageNames.Pashto }).check();
+  // A file too large is refused as it is picked, in the language.
+  const tooLarge = page.waitForEvent('filechooser');
+  await button(page, personal.chooseFile).click();
+  await (
+    await tooLarge
+  ).setFiles({ name: 'big-cv.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(6e6, 1) });
+  await expect(page.getByRole('alert')).toHaveText(personal.resumeFaults.too_large);
+  await expectScreen(page, locale, "the résumé's refusal");
   const chooser = page.waitForEvent('filechooser');
   await button(page, personal.chooseFile).click();
   await (

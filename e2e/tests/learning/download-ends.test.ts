@@ -1,56 +1,24 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { dataDir } from '../../support/environment.js';
 import { expect, test } from '../../support/fixtures.js';
 import { shownNotices } from '../alerts/push-steps.js';
 import { openDashboard, openPage, showGrid, tile } from '../dashboard/dashboard-steps.js';
 import { restartApp } from '../signin/sign-in-steps.js';
-import { checkAccessible, openFromHome, savedFiles, throttle, toast } from './learning-steps.js';
+import {
+  answerLargeItem,
+  checkAccessible,
+  LARGE_BYTES,
+  openFromHome,
+  savedFiles,
+  throttle,
+  toast,
+  workerReady,
+} from './learning-steps.js';
 
 const category = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const item = (page: Page, title: string) =>
   page.getByRole('main').getByRole('button', { name: new RegExp(`${title}$`) });
 const panel = (page: Page) => page.getByText(/^Downloading File: /);
-
-/** The worker must be in place first, or its own downloads would crawl at the slowed rate too. */
-const workerReady = (page: Page) =>
-  page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-
-const LARGE_BYTES = 60_000;
-
-/**
- * A library of one item large enough to be watched downloading: a file of the operator's own
- * in the App server's data folder, which it serves before its demo files.
- */
-async function answerLargeItem(page: Page): Promise<void> {
-  const folder = join(dataDir, 'library');
-  mkdirSync(folder, { recursive: true });
-  writeFileSync(join(folder, 'intro-talk.mp3'), Buffer.alloc(LARGE_BYTES, 7));
-  await page.route('**/Telvaro/api/user/getAllLibrary', (route) =>
-    route.fulfill({
-      json: {
-        data: {
-          Films: [
-            [
-              {
-                id: '1',
-                categoryTitle: 'Films',
-                title: 'Intro Talk',
-                link: '/Telvaro/library/intro-talk.mp3',
-                type: 'mp3',
-              },
-            ],
-          ],
-        },
-      },
-    }),
-  );
-}
 
 test('"Cancel" stops a download halfway: no file, the earlier one kept, no notice @both', async ({
   page,

@@ -1,7 +1,11 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { BrowserContext, Download, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 
 import { expectAccessible } from '../../support/axe.js';
+import { dataDir } from '../../support/environment.js';
 import { openDashboard, showGrid, tile } from '../dashboard/dashboard-steps.js';
 
 /** Signs a new subscriber in, allows notices, and opens a learning screen from its tile. */
@@ -78,4 +82,41 @@ export const toast = (page: Page, text: string) =>
 export async function checkAccessible(page: Page): Promise<void> {
   await page.clock.resume();
   await expectAccessible(page);
+}
+
+/** The worker must be in place first, or its own downloads would crawl at the slowed rate too. */
+export const workerReady = (page: Page) =>
+  page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+
+export const LARGE_BYTES = 60_000;
+
+/**
+ * A library of one item large enough to be watched downloading: a file of the operator's own
+ * in the App server's data folder, which it serves before its demo files.
+ */
+export async function answerLargeItem(page: Page): Promise<void> {
+  const folder = join(dataDir, 'library');
+  mkdirSync(folder, { recursive: true });
+  writeFileSync(join(folder, 'intro-talk.mp3'), Buffer.alloc(LARGE_BYTES, 7));
+  await page.route('**/Telvaro/api/user/getAllLibrary', (route) =>
+    route.fulfill({
+      json: {
+        data: {
+          Films: [
+            [
+              {
+                id: '1',
+                categoryTitle: 'Films',
+                title: 'Intro Talk',
+                link: '/Telvaro/library/intro-talk.mp3',
+                type: 'mp3',
+              },
+            ],
+          ],
+        },
+      },
+    }),
+  );
 }
