@@ -98,14 +98,20 @@ const firstLibraryItem = async () =>
 const firstCategory = async () =>
   [...(await t.app.repositories.library.byCategory()).keys()][0] ?? '';
 
+/** The endpoints that need no session: each call, and what it answers with or without one. */
+type PublicName = 'setUpInfo' | 'setUp' | 'signIn' | 'signOut';
+const publicCalls: Record<PublicName, { body?: unknown; status: number }> = {
+  setUpInfo: { body: { token: 'x' }, status: 404 },
+  setUp: { body: { token: 'x', password: 'x', repeatPassword: 'x', code: 'x' }, status: 404 },
+  signIn: { body: { name: 'x', password: 'x', code: 'x' }, status: 401 },
+  signOut: { status: 200 },
+};
+
 /**
  * How each endpoint is called, worked out when it is called: the records an earlier call
  * changed (a list entry's id, a category) are read anew.
  */
-const calls: Record<
-  Exclude<StaffEndpointName, 'setUpInfo' | 'setUp' | 'signIn' | 'signOut'>,
-  () => Promise<Call> | Call
-> = {
+const calls: Record<Exclude<StaffEndpointName, PublicName>, () => Promise<Call> | Call> = {
   me: () => ({}),
   stats: () => ({}),
   jobs: () => ({}),
@@ -259,14 +265,32 @@ describe('every role against every staff endpoint', () => {
     }
   });
 
-  it.each([
-    ['setUpInfo', { token: 'x' }, 404],
-    ['setUp', { token: 'x', password: 'x', repeatPassword: 'x', code: 'x' }, 404],
-    ['signIn', { name: 'x', password: 'x', code: 'x' }, 401],
-    ['signOut', undefined, 200],
-  ] as const)('%s needs no session', async (name, body, status) => {
-    const answer = await staffRequest(t, 'POST', STAFF_API[name].path, { body });
-    expect(answer.statusCode).toBe(status);
+  it("covers every endpoint of the contract's staff group, and no other", () => {
+    const covered = [...Object.keys(calls), ...Object.keys(publicCalls)].sort();
+    expect(covered).toEqual(Object.keys(STAFF_API).sort());
+    expect(Object.keys(publicCalls).sort()).toEqual(
+      Object.entries(STAFF_ACCESS)
+        .filter(([, access]) => access === 'public')
+        .map(([name]) => name)
+        .sort(),
+    );
+  });
+
+  const publicTable = (Object.keys(publicCalls) as PublicName[]).flatMap((name) =>
+    (['nobody', 'admin', 'employer', 'support'] as const).map((role) => [name, role] as const),
+  );
+  /** A session of `role` for a public endpoint; signing out ends it, so that one gets its own. */
+  const sessionFor = async (name: PublicName, role: (typeof publicTable)[number][1]) => {
+    if (role === 'nobody') return '';
+    if (name !== 'signOut') return cookies[role] ?? '';
+    const company = role === 'employer' ? own.companyName : undefined;
+    return (await signedInStaff(t, `Leaving ${role}`, role, company)).cookie;
+  };
+  it.each(publicTable)('%s needs no session, and answers %s alike', async (name, role) => {
+    const { body, status } = publicCalls[name];
+    const cookie = await sessionFor(name, role);
+    const answer = await staffRequest(t, 'POST', STAFF_API[name].path, { body, cookie });
+    expect(answer.statusCode, answer.body).toBe(status);
   });
 });
 
@@ -281,14 +305,40 @@ describe("an employer asking for another company's records by id", () => {
     );
   });
 
+  /** The other company's job and application as stored, to see that a refusal changed neither. */
+  const otherRecords = async () => ({
+    job: await t.app.repositories.jobs.find(Number(ids.other.job)),
+    application: await t.app.repositories.applicants.applicant(Number(ids.other.application)),
+  });
+
+  it('tries every endpoint of an employer that takes an id', () => {
+    const employers = (Object.keys(calls) as (keyof typeof calls)[]).filter((name) => {
+      const access = STAFF_ACCESS[name];
+      return access === 'any' || (Array.isArray(access) && access.includes('employer'));
+    });
+    const takingIds = employers.filter((name) => STAFF_API[name].path.includes(':'));
+    expect(targets).toEqual(takingIds);
+    expect(targets).toEqual(
+      expect.arrayContaining(['applicant', 'resume', 'setStatus', 'editJob', 'withdrawJob']),
+    );
+  });
+
   it.each(targets)('%s is refused with 403 that names nothing of them', async (name) => {
+    const before = await otherRecords();
     const answer = await callAs(name, cookies.employer ?? '', 'other');
     expect(answer.statusCode).toBe(403);
-    for (const secret of [other.companyName, other.JobTitle, other.location]) {
-      expect(answer.body).not.toContain(secret);
-    }
-    const before = await t.app.repositories.applicants.applicant(Number(ids.other.application));
-    expect(before?.row.applicationStatus).toBe('Applied');
+    expect(answer.headers['content-disposition']).toBeUndefined();
+    const secrets = [
+      other.companyName,
+      other.JobTitle,
+      other.location,
+      before.job?.job.ref ?? 'no ref',
+      before.application?.row.mobile ?? 'no mobile',
+    ];
+    for (const secret of secrets) expect(answer.body).not.toContain(secret);
+    expect(await otherRecords()).toEqual(before);
+    expect(before.job?.withdrawn).toBe(false);
+    expect(before.application?.row.applicationStatus).toBe('Applied');
   });
 
   it.each(targets)('%s of an id that is not there looks the same to an employer', async (name) => {
