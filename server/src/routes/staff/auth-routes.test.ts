@@ -223,6 +223,28 @@ describe('the staff session', () => {
     expect((await me(login.cookie)).statusCode).toBe(401);
   });
 
+  it('is audited as it begins and ends; a sign-out of no live session is not', async () => {
+    const log = async () =>
+      (await t.app.repositories.auditLog.page({ limit: 100 })).entries.map(
+        (entry) => `${entry.actor}: ${entry.action} ${entry.recordKind} ${entry.recordId}`,
+      );
+    const [signedIn] = await log();
+    expect(signedIn).toMatch(/^Amina Rahimi: signed in staff \d+$/);
+    const account = signedIn?.split(' ').at(-1) ?? '';
+
+    expect((await staffRequest(t, 'POST', 'sign-out', { cookie: login.cookie })).statusCode).toBe(
+      200,
+    );
+    const [signedOut] = await log();
+    expect(signedOut).toBe(`Amina Rahimi: signed out staff ${account}`);
+
+    const entries = await log();
+    for (const cookie of [login.cookie, '', '__Host-tj_staff=unknown']) {
+      await staffRequest(t, 'POST', 'sign-out', { cookie });
+    }
+    expect(await log()).toEqual(entries);
+  });
+
   it('a disabled or reset account cannot sign in with its old password', async () => {
     await staffAccountsOf(t).reset(COMMAND_LINE, 'Amina Rahimi');
     t.clock.advance(30_000);

@@ -1,7 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { LibraryAnswer, LibrarySaveAnswer, StaffLibraryAnswer } from '@telvaro/contract';
+import type {
+  AuditAnswer,
+  AuditEntry,
+  LibraryAnswer,
+  LibrarySaveAnswer,
+  StaffLibraryAnswer,
+} from '@telvaro/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { buildTestApp, type TestApp } from '../../test/build-test-app.js';
@@ -51,20 +57,38 @@ const ownFiles = async () =>
           .execute()
       ).map((row) => row.name)
     : fs.readdirSync(path.join(t.settings.dataDir, 'library'));
+/** The library's audit entries, oldest first. */
+const audited = async (): Promise<AuditEntry[]> =>
+  (await callStaff(t, 'audit', { cookie: admin }))
+    .json<AuditAnswer>()
+    .entries.filter((entry) => entry.recordKind === 'library')
+    .reverse();
+/** What `work` answered, and the entries it added to the library's audit log. */
+const auditedBy = async <T>(work: () => Promise<T>) => {
+  const before = (await audited()).length;
+  const result = await work();
+  return { result, entries: (await audited()).slice(before) };
+};
+const lines = (entries: readonly AuditEntry[]) =>
+  entries.map((entry) => `${entry.actor}: ${entry.action} ${entry.recordId}`);
 const setAside = () => fs.readdirSync(path.join(t.settings.dataDir, 'uploads'));
 
 describe('the library in the console', () => {
-  it('an uploaded PDF is listed at once and served byte for byte', async () => {
+  it('an uploaded PDF is listed at once, served byte for byte, and audited', async () => {
     const bytes = pdf(LIMIT);
-    const answer = await upload(
-      { category: 'Forms', title: 'Leave request form' },
-      'leave.pdf',
-      bytes,
+    const { result: answer, entries } = await auditedBy(() =>
+      upload({ category: 'Forms', title: 'Leave request form' }, 'leave.pdf', bytes),
     );
     expect(answer.statusCode).toBe(200);
     expect(answer.json<LibrarySaveAnswer>().status).toBe(true);
     const added = await item('Leave request form');
     expect(added).toMatchObject({ type: 'pdf', file: { size: LIMIT } });
+    expect(lines(entries)).toEqual(['Admin: library item added Leave request form']);
+    expect(JSON.parse(entries[0]?.details ?? '')).toEqual({
+      category: 'Forms',
+      file: added?.file?.name,
+      size: LIMIT,
+    });
     expect(added?.link).toMatch(/^\/Telvaro\/library\/leave-request-form-[0-9a-f]{8}\.pdf$/);
     expect((await appLibrary()).Forms).toEqual([
       [
@@ -101,7 +125,10 @@ describe('the library in the console', () => {
     ['an HTML page named .mp3', 'song.mp3', '<html><script>alert(1)</script></html>', 415],
   ])('refuses a file %s and leaves nothing behind', async (_name, filename, content, status) => {
     const before = { library: await staffLibrary(), files: await ownFiles() };
-    const answer = await upload({ category: 'Forms', title: 'Refused' }, filename, content);
+    const { result: answer, entries } = await auditedBy(() =>
+      upload({ category: 'Forms', title: 'Refused' }, filename, content),
+    );
+    expect(entries).toEqual([]);
     expect(answer.statusCode).toBe(status);
     expect(typeof answer.json()).toBe('string');
     expect(await staffLibrary()).toEqual(before.library);
@@ -111,7 +138,10 @@ describe('the library in the console', () => {
 
   it('refuses an empty title with the import’s message, and keeps no file', async () => {
     const files = await ownFiles();
-    const answer = await upload({ category: 'Forms', title: ' ' }, 'x.pdf', pdf(100));
+    const { result: answer, entries } = await auditedBy(() =>
+      upload({ category: 'Forms', title: ' ' }, 'x.pdf', pdf(100)),
+    );
+    expect(entries).toEqual([]);
     expect(answer.json()).toEqual({
       status: false,
       faults: [{ field: 'title', message: 'title: must not be empty' }],
@@ -120,8 +150,9 @@ describe('the library in the console', () => {
     expect(setAside()).toEqual([]);
   });
 
-  it('renames and moves items and categories, and the app follows', async () => {
+  it('renames and moves items and categories, each audited, and the app follows', async () => {
     const leave = await item('Leave request form');
+    const auditedBefore = (await audited()).length;
     const renamed = await callStaff(t, 'editLibraryItem', {
       params: { itemId: leave?.id ?? '' },
       body: { title: 'Leave form', category: 'Job Search' },
@@ -162,6 +193,24 @@ describe('the library in the console', () => {
     data = await appLibrary();
     expect(Object.keys(data)[0]).toBe('Guides');
     expect(data['Job Search']?.[0]?.[0]?.title).toBe('Leave form');
+
+    // The refused rename is not among them.
+    const entries = (await audited()).slice(auditedBefore);
+    expect(lines(entries)).toEqual([
+      'Admin: library item edited Leave form',
+      `Admin: library item moved ${moved?.id}`,
+      'Admin: library category moved Forms',
+      'Admin: library category renamed Guides',
+    ]);
+    expect(entries.map((entry) => JSON.parse(entry.details) as unknown)).toEqual([
+      {
+        from: { title: 'Leave request form', category: 'Forms' },
+        to: { title: 'Leave form', category: 'Job Search' },
+      },
+      { position: 0 },
+      { position: 0 },
+      { from: 'Forms' },
+    ]);
   });
 
   it("removes an item with its file, and a category with its items; the demo's files stay", async () => {
@@ -174,15 +223,29 @@ describe('the library in the console', () => {
     expect((await t.app.inject({ url: leave?.link ?? '' })).statusCode).toBe(404);
 
     const demo = (await appLibrary())['Job Search']?.[0]?.[0];
+    const guide = await item('د کار لارښود');
     await callStaff(t, 'removeLibraryCategory', { body: { name: 'Job Search' }, cookie: admin });
     await callStaff(t, 'removeLibraryCategory', { body: { name: 'Guides' }, cookie: admin });
     expect(Object.keys(await appLibrary())).not.toContain('Job Search');
     expect(await ownFiles()).toEqual([]);
     expect((await t.app.inject({ url: demo?.link ?? '' })).statusCode).toBe(200);
-    const gone = await callStaff(t, 'removeLibraryCategory', {
-      body: { name: 'Guides' },
-      cookie: admin,
-    });
+    const { result: gone, entries } = await auditedBy(() =>
+      callStaff(t, 'removeLibraryCategory', { body: { name: 'Guides' }, cookie: admin }),
+    );
     expect(gone.statusCode).toBe(404);
+    expect(entries).toEqual([]);
+
+    const removals = (await audited()).slice(-3);
+    expect(lines(removals)).toEqual([
+      `Admin: library item removed ${leave?.id}`,
+      'Admin: library category removed Job Search',
+      'Admin: library category removed Guides',
+    ]);
+    // Each names the operator's files it removed; the demo's are not among them.
+    expect(removals.map((entry) => JSON.parse(entry.details) as unknown)).toEqual([
+      { filesRemoved: [name] },
+      {},
+      { filesRemoved: [guide?.file?.name] },
+    ]);
   });
 });

@@ -1,4 +1,10 @@
-import type { ListAnswer, ListEntry, ListSaveAnswer, TipsAnswer } from '@telvaro/contract';
+import type {
+  AuditAnswer,
+  ListAnswer,
+  ListEntry,
+  ListSaveAnswer,
+  TipsAnswer,
+} from '@telvaro/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { buildTestApp, type TestApp } from '../../test/build-test-app.js';
@@ -17,11 +23,17 @@ afterAll(() => t.close());
 const entries = async (list: string) =>
   (await callStaff(t, 'list', { params: { list }, cookie: admin })).json<ListAnswer>().entries;
 const titles = (list: readonly ListEntry[]) => list.map((entry) => entry.fields.title);
+/** The audit log's entries on `list`, newest first, as "who: what title". */
+const auditOf = async (list: string) =>
+  (await callStaff(t, 'audit', { cookie: admin }))
+    .json<AuditAnswer>()
+    .entries.filter((entry) => entry.recordKind === list)
+    .map((entry) => `${entry.actor}: ${entry.action} ${entry.recordId}`);
 const appTips = async () =>
   (await t.app.inject({ url: `${API}getAllskillImprovement` })).json<TipsAnswer>().data;
 
 describe('the lists in the console', () => {
-  it('adds, edits, moves and removes entries; the app shows each change', async () => {
+  it('adds, edits, moves and removes entries, each audited; the app shows each change', async () => {
     const list = 'skillImprovementTips';
     const before = await entries(list);
     const added = await callStaff(t, 'addListEntry', {
@@ -62,6 +74,12 @@ describe('the lists in the console', () => {
     expect((await appTips()).map((tip) => tip.tittle)).toEqual(
       titles(removed.json<ListAnswer>().entries),
     );
+    expect(await auditOf(list)).toEqual([
+      `Admin: list entry removed ${titles(before)[0]}`,
+      'Admin: list entry moved Learn spreadsheets',
+      'Admin: list entry edited Learn spreadsheets',
+      'Admin: list entry added Learn Excel',
+    ]);
   });
 
   it.each([
@@ -80,8 +98,9 @@ describe('the lists in the console', () => {
       { title: 'Aid', description: 'x', awards: 'y' },
       [{ field: 'awards', message: 'awards: is not a known field (title, description)' }],
     ],
-  ])('refuses a %s entry %o with the import’s messages', async (list, fields, faults) => {
+  ])('refuses a %s entry %o with the import’s messages, and audits nothing', async (list, fields, faults) => {
     const before = await entries(list);
+    const audited = await auditOf(list);
     const answer = await callStaff(t, 'addListEntry', {
       params: { list },
       body: { fields },
@@ -89,6 +108,7 @@ describe('the lists in the console', () => {
     });
     expect(answer.json()).toEqual({ status: false, faults });
     expect(await entries(list)).toEqual(before);
+    expect(await auditOf(list)).toEqual(audited);
   });
 
   it('an unknown list, or an entry no longer there, is 404', async () => {
