@@ -98,18 +98,21 @@ describe('the lists in the console', () => {
       { title: 'Aid', description: 'x', awards: 'y' },
       [{ field: 'awards', message: 'awards: is not a known field (title, description)' }],
     ],
-  ])('refuses a %s entry %o with the import’s messages, and audits nothing', async (list, fields, faults) => {
-    const before = await entries(list);
-    const audited = await auditOf(list);
-    const answer = await callStaff(t, 'addListEntry', {
-      params: { list },
-      body: { fields },
-      cookie: admin,
-    });
-    expect(answer.json()).toEqual({ status: false, faults });
-    expect(await entries(list)).toEqual(before);
-    expect(await auditOf(list)).toEqual(audited);
-  });
+  ])(
+    'refuses a %s entry %o with the import’s messages, and audits nothing',
+    async (list, fields, faults) => {
+      const before = await entries(list);
+      const audited = await auditOf(list);
+      const answer = await callStaff(t, 'addListEntry', {
+        params: { list },
+        body: { fields },
+        cookie: admin,
+      });
+      expect(answer.json()).toEqual({ status: false, faults });
+      expect(await entries(list)).toEqual(before);
+      expect(await auditOf(list)).toEqual(audited);
+    },
+  );
 
   it('an unknown list, or an entry no longer there, is 404', async () => {
     expect(
