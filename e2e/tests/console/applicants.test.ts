@@ -210,7 +210,7 @@ test("an employer sees only its company's jobs, and is refused another's", async
   await desk.close();
 });
 
-test('the console runs under a strict policy of its own, which blocks nothing of it; its scripts come compressed', async ({
+test('the console runs under a strict policy of its own, with no inline script, which blocks nothing of it; its scripts come compressed', async ({
   browser,
 }) => {
   const desk = await desktop(browser);
@@ -222,10 +222,24 @@ test('the console runs under a strict policy of its own, which blocks nothing of
     }
   });
   const answer = await staffPage.goto('/console/');
-  const policy = answer?.headers()['content-security-policy'] ?? '';
-  expect(policy).toContain("script-src 'self'");
-  expect(policy).toContain("frame-ancestors 'none'");
-  expect(policy).not.toContain('unsafe-inline');
+  const policy = new Map(
+    (answer?.headers()['content-security-policy'] ?? '')
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .map(([name, ...sources]) => [name, sources]),
+  );
+  expect(policy.get('script-src')).toEqual(["'self'"]);
+  expect(policy.get('style-src')).toEqual(["'self'"]);
+  expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
+  // The built page has no inline script: each one is a file of the console's own.
+  const html = (await answer?.text()) ?? '';
+  const tags = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)];
+  expect(tags.length).toBeGreaterThan(0);
+  for (const [, attributes, body] of tags) {
+    expect(attributes).toMatch(/\ssrc="\/console\/static\/[^"]+\.js"/);
+    expect(body?.trim()).toBe('');
+  }
+  expect(html).not.toMatch(/\son[a-z]+=/i);
   // The run fails any test whose pages the policy blocked something of.
   await expect(staffPage.getByRole('heading', { name: 'Sign in' })).toBeVisible();
   expect(scripts.length).toBeGreaterThan(0);

@@ -23,29 +23,67 @@ afterAll(async () => {
 
 const get = (url: string) => t.app.inject({ url });
 
-describe('the console', () => {
-  it.each(['/console/', '/console/jobs/12', '/console/set-up', '/console/audit'])(
-    'answers its page at %s, under a strict policy',
-    async (url) => {
-      const answer = await get(url);
-      expect(answer.statusCode).toBe(200);
-      expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
-      expect(answer.body).toBe('<!doctype html><title>console</title>');
-      const policy = String(answer.headers['content-security-policy']);
-      expect(policy).toContain("script-src 'self'");
-      expect(policy).toContain("frame-ancestors 'none'");
-      expect(policy).not.toContain('unsafe-inline');
-      expect(answer.headers['x-content-type-options']).toBe('nosniff');
-      expect(answer.headers['referrer-policy']).toBe('no-referrer');
-      expect(answer.headers['cache-control']).toBe('no-cache');
-    },
+/** A Content-Security-Policy header as its directives, each with its sources. */
+const directivesOf = (header: unknown) =>
+  new Map(
+    String(header)
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .filter(([name]) => name)
+      .map(([name, ...sources]) => [name, sources]),
   );
+
+/**
+ * The console's own files only: no inline script or style, nothing from elsewhere, never in a
+ * frame. Every source is its own origin or none.
+ */
+function expectStrictPolicy(header: unknown): void {
+  const directives = directivesOf(header);
+  expect(directives.get('default-src')).toEqual(["'none'"]);
+  expect(directives.get('script-src')).toEqual(["'self'"]);
+  expect(directives.get('style-src')).toEqual(["'self'"]);
+  expect(directives.get('frame-ancestors')).toEqual(["'none'"]);
+  expect(directives.get('base-uri')).toEqual(["'none'"]);
+  for (const sources of directives.values()) {
+    for (const source of sources) expect(["'self'", "'none'"]).toContain(source);
+  }
+}
+
+describe('the console', () => {
+  // Every page of the console's router, and an address it does not know.
+  it.each([
+    '/console/',
+    '/console/set-up',
+    '/console/jobs',
+    '/console/jobs?search=fitter&offset=50',
+    '/console/jobs/12',
+    '/console/jobs/new',
+    '/console/jobs/12/edit',
+    '/console/applications/7',
+    '/console/audit',
+    '/console/inbox',
+    '/console/content',
+    '/console/content/interviewTips',
+    '/console/library',
+    '/console/alerts',
+    '/console/no/such/page',
+  ])('answers its page at %s, under a strict policy', async (url) => {
+    const answer = await get(url);
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(answer.body).toBe('<!doctype html><title>console</title>');
+    expectStrictPolicy(answer.headers['content-security-policy']);
+    expect(answer.headers['x-frame-options']).toBe('DENY');
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(answer.headers['referrer-policy']).toBe('no-referrer');
+    expect(answer.headers['cache-control']).toBe('no-cache');
+  });
 
   it('serves its hashed files for a year, and no page for a file that is not there', async () => {
     const file = await get('/console/static/index-abc.js');
     expect(file.statusCode).toBe(200);
     expect(file.headers['cache-control']).toBe('public, max-age=31536000, immutable');
-    expect(file.headers['content-security-policy']).toContain("default-src 'none'");
+    expectStrictPolicy(file.headers['content-security-policy']);
     expect((await get('/console/static/missing.js')).statusCode).toBe(404);
   });
 
@@ -87,7 +125,8 @@ describe('the console', () => {
     try {
       const answer = await bare.app.inject({ url: '/console/' });
       expect(answer.body).toContain('npm run build');
-      expect(answer.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+      expect(answer.body).not.toMatch(/<script|\son\w+=/i);
+      expectStrictPolicy(answer.headers['content-security-policy']);
     } finally {
       await bare.close();
     }
