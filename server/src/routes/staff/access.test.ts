@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 
 import {
   type ApplicantsAnswer,
+  type ApplicationStats,
   STAFF_ACCESS,
   STAFF_API,
   type StaffEndpointName,
@@ -361,5 +362,30 @@ describe("an employer asking for another company's records by id", () => {
       cookie: cookies['other employer'] ?? '',
     });
     expect(answer.statusCode).toBe(200);
+  });
+});
+
+describe("the counts on an employer's home", () => {
+  const statsOf = async (cookie = '') =>
+    (await callStaff(t, 'stats', { cookie })).json<ApplicationStats>();
+  const total = (counts: readonly { count: number }[]) =>
+    counts.reduce((sum, one) => sum + one.count, 0);
+
+  it.each([
+    ['employer', 'own'],
+    ['other employer', 'other'],
+  ] as const)("as %s hold its own company's application only", async (who, which) => {
+    const stats = await statsOf(cookies[who]);
+    const stored = await t.app.repositories.applicants.applicant(Number(ids[which].application));
+    expect(stats.applicantsPerStatus.filter((one) => one.count > 0)).toEqual([
+      { status: stored?.row.applicationStatus, count: 1 },
+    ]);
+    expect(total(stats.applicationsPerDay)).toBe(1);
+  });
+
+  it("hold both companies' for an admin", async () => {
+    const stats = await statsOf(cookies.admin);
+    expect(total(stats.applicantsPerStatus)).toBe(2);
+    expect(total(stats.applicationsPerDay)).toBe(2);
   });
 });
