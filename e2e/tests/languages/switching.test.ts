@@ -94,6 +94,7 @@ test('a language chosen at sign-in redraws the number entry, and stays on the ph
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog', { name: pashto.shell.chooseLanguage })).toBeHidden();
   await page.getByRole('button', { name: pashto.signin.getOtp }).click();
+  await expect(page.getByLabel(pashto.signin.enterOtp)).toBeVisible();
   await page.getByLabel(pashto.signin.enterOtp).fill(await gateway.latestCode(phoneNumber));
   await page.getByRole('button', { name: pashto.signin.submit, exact: true }).click();
   await expect(

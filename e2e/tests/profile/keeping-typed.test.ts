@@ -2,9 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from '../../support/axe.js';
 import { expect, test } from '../../support/fixtures.js';
-import { gateway } from '../../support/gateway.js';
 import { openPage } from '../dashboard/dashboard-steps.js';
-import { requestCode, submitCode } from '../signin/sign-in-steps.js';
+import { signInFromNumberScreen } from '../signin/sign-in-steps.js';
 import {
   API,
   chooseSkills,
@@ -150,8 +149,7 @@ test('a session that ends as a form is sent keeps it, for the same subscriber si
   await context.clearCookies();
   await continueButton(page).click();
   await expect(toast(page)).toHaveText('Your session has ended. Please sign in again.');
-  await requestCode(page, phoneNumber);
-  await submitCode(page, await gateway.latestCode(phoneNumber));
+  await signInFromNumberScreen(page, phoneNumber);
   await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
   await openPage(page, 'Profile');
   await page.getByRole('button', { name: 'Edit Education' }).click();

@@ -3,9 +3,8 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from '../../support/axe.js';
 import { storedMessages } from '../../support/database.js';
 import { expect, test } from '../../support/fixtures.js';
-import { gateway } from '../../support/gateway.js';
 import { expectHome, openDashboard, openPage } from '../dashboard/dashboard-steps.js';
-import { messageDialog, requestCode, submitCode } from '../signin/sign-in-steps.js';
+import { messageDialog, signInFromNumberScreen } from '../signin/sign-in-steps.js';
 import {
   emailField,
   emailOf,
@@ -125,8 +124,7 @@ test('a session that ends as a message is sent keeps it for the same subscriber,
   await expect(page.getByRole('status')).toHaveText(
     'Your session has ended. Please sign in again.',
   );
-  await requestCode(page, phoneNumber);
-  await submitCode(page, await gateway.latestCode(phoneNumber));
+  await signInFromNumberScreen(page, phoneNumber);
   // No skills chosen yet: the wizard first, whose back key opens the dashboard.
   await expect(page.getByRole('heading', { name: 'Choose Skills' })).toBeVisible();
   await page.goBack();
