@@ -20,7 +20,7 @@ export type RateDecision = { allowed: true } | { allowed: false; retryAfterMs: n
 /** A bucket's name as stored: one that comes from a client (an address in X-Forwarded-For) may
  * be any length, and the bucket is indexed, so a long one is kept as its hash. */
 const BUCKET_KEPT_AS_IS = 200;
-export const storedBucket = (bucket: string) =>
+const storedBucket = (bucket: string) =>
   bucket.length <= BUCKET_KEPT_AS_IS
     ? bucket
     : `sha256:${createHash('sha256').update(bucket).digest('base64url')}`;
