@@ -95,11 +95,11 @@ export function rateEventsRepository(db: Kysely<Database>) {
      * Whether one more event would still be allowed, counting none: for limits on failures,
      * which look before the attempt and count only an attempt that failed (with `hit`).
      */
-    async peek(bucket: string, rule: RateLimit, now: number): Promise<RateDecision> {
+    async peek(name: string, rule: RateLimit, now: number): Promise<RateDecision> {
       const newest = await db
         .selectFrom('rate_events')
         .select('at')
-        .where('bucket', '=', bucket)
+        .where('bucket', '=', storedBucket(name))
         .where('at', '>', now - rule.windowMs)
         .orderBy('at', 'desc')
         .limit(rule.limit)
