@@ -4,7 +4,7 @@ import { expectAccessible } from '../../support/axe.js';
 import { storedMessages } from '../../support/database.js';
 import { expect, test } from '../../support/fixtures.js';
 import { gateway } from '../../support/gateway.js';
-import { openDashboard, openPage } from '../dashboard/dashboard-steps.js';
+import { expectHome, openDashboard, openPage } from '../dashboard/dashboard-steps.js';
 import { messageDialog, requestCode, submitCode } from '../signin/sign-in-steps.js';
 import {
   emailField,
@@ -36,6 +36,25 @@ test('a refusal\'s "Ok" closes it and leaves the form as it was @both', async ({
   await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
   await expect(page.getByRole('banner').getByRole('heading', { name: 'Help' })).toBeVisible();
   await expectFields(page, form, ['  ', email, 'How do I apply?']);
+});
+
+test('the back key on each form asks to leave; "No" opens the home page, and the form again is as it was left', async ({
+  page,
+  phoneNumber,
+}) => {
+  await openDashboard(page, phoneNumber);
+  const email = emailOf(phoneNumber);
+  const exit = page.getByRole('dialog', { name: 'Are you sure?' });
+  for (const each of FORMS) {
+    const typed = { name: 'Amina', email, message: `A word for ${each.page}.` };
+    await openPage(page, each.page);
+    await fillIn(page, each, typed);
+    await page.goBack();
+    await exit.getByRole('button', { name: 'No' }).click();
+    await expectHome(page);
+    await openPage(page, each.page);
+    await expectFields(page, each, [typed.name, typed.email, typed.message]);
+  }
 });
 
 test('a failed check puts the focus on the first faulty field; its message goes once it is mended @both', async ({
