@@ -66,7 +66,7 @@ type Placed<Prefix extends string, D> =
   D extends Definition<infer M, infer P, infer S> ? Endpoint<M, `${Prefix}${P}`, S> : never;
 
 /** The parameters of a path, in order: the names after each ":". */
-export function paramNames(path: string): string[] {
+function paramNames(path: string): string[] {
   return [...path.matchAll(/:([A-Za-z_]\w*)/g)].map((match) => match[1] ?? '');
 }
 
@@ -111,7 +111,7 @@ export type AnswerOf<E extends AnyEndpoint> = StaticOf<E['answer']>;
  * A query value as the App server reads it: percent-encoded as a URI component, its commas
  * kept, so that a list of titles reads as one.
  */
-export function encodeQueryValue(value: string): string {
+function encodeQueryValue(value: string): string {
   return encodeURIComponent(value).replaceAll('%2C', ',');
 }
 

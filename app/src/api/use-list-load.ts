@@ -12,7 +12,7 @@ import { type Keeping, keepingFor, type Show } from './kept-load';
 export type LoadFailure = 'no_answer' | 'server';
 
 /** How a load's error is told to the user. */
-export function loadFailureOf(error: unknown): LoadFailure {
+function loadFailureOf(error: unknown): LoadFailure {
   if (error instanceof NoAnswerError) return 'no_answer';
   if (error instanceof FailedLoadError && error.failure === 'no_answer') return 'no_answer';
   return 'server';

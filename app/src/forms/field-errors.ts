@@ -4,7 +4,7 @@ import { type RefObject, useEffect, useRef, useState } from 'react';
 const INVALID = '[aria-invalid="true"], [data-invalid="true"]';
 
 /** Puts the focus on the first field of `container` whose check failed, and scrolls to it. */
-export function focusFirstInvalid(container: HTMLElement | null): void {
+function focusFirstInvalid(container: HTMLElement | null): void {
   const field = container?.querySelector<HTMLElement>(INVALID);
   if (!field) return;
   field.focus({ preventScroll: true });

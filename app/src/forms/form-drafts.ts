@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 
 import type { Preferences } from '../platform/preferences/index';
+import { isJsonObject } from '../records/json-fields';
 
 /** The forms whose values are kept until they are sent. */
 export type DraftForm = 'personal' | 'education' | 'employment' | 'feedback' | 'contact' | 'help';
@@ -14,10 +15,6 @@ interface Drafts {
   forms: Partial<Record<DraftForm, unknown>>;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The signed-in account's drafts; none when they were kept for another account. */
 function readDrafts(preferences: Preferences): Drafts | undefined {
   const owner = preferences.getString('userPhone');
@@ -25,7 +22,7 @@ function readDrafts(preferences: Preferences): Drafts | undefined {
   if (owner === undefined || text === undefined) return undefined;
   try {
     const drafts: unknown = JSON.parse(text);
-    if (isObject(drafts) && drafts.owner === owner && isObject(drafts.forms)) {
+    if (isJsonObject(drafts) && drafts.owner === owner && isJsonObject(drafts.forms)) {
       return { owner, forms: drafts.forms };
     }
   } catch {
@@ -103,7 +100,7 @@ export function useKeptDraft(
 
 /** A draft's text at `key`, when it holds one. */
 export function draftText(draft: unknown, key: string): string | undefined {
-  const value = isObject(draft) ? draft[key] : undefined;
+  const value = isJsonObject(draft) ? draft[key] : undefined;
   return typeof value === 'string' ? value : undefined;
 }
 

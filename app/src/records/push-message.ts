@@ -7,7 +7,7 @@ export interface PushMessage {
 /** Every job alert is shown under this id, so a new one replaces the one still shown. */
 export const JOB_ALERT_ID = 0;
 /** An application's new status is shown under an id of its own: a job alert does not hide it. */
-export const STATUS_NOTICE_ID = 1;
+const STATUS_NOTICE_ID = 1;
 /** The `open` of a status push, and its notice's payload: a tap opens the applied jobs. */
 export const APPLIED_JOBS_SCREEN = 'AppliedJobs';
 

@@ -16,11 +16,9 @@ export async function sendFromWorker(
 ): Promise<void> {
   const ended = await sendWaitingApplications(store, async (settled) => {
     const windows = await clients.matchAll({ type: 'window', includeUncontrolled: true });
-    if (windows.some((window) => window.visibilityState === 'visible')) {
-      broadcastSettled({ settled, notify: true });
-      return;
-    }
-    broadcastSettled({ settled, notify: false });
+    const shown = windows.some((window) => window.visibilityState === 'visible');
+    broadcastSettled({ settled, notify: shown });
+    if (shown) return;
     const notice = { id: settledNoticeId(settled.jobId), title: settled.title, body: settled.text };
     await registration
       .showNotification(settled.title, noticeOptions({ ...notice, data: { payload: undefined } }))

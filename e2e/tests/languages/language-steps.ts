@@ -114,6 +114,8 @@ export async function openDashboardIn(
   await page.clock.runFor(SPLASH_MS);
   await page.getByLabel(t.signin.mobileNumber).fill(phone);
   await button(page, t.signin.getOtp).click();
+  // The code field shows once the SMS is with the gateway: the code read after it is the new one.
+  await expect(page.getByLabel(t.signin.enterOtp)).toBeVisible();
   await page.getByLabel(t.signin.enterOtp).fill(await gateway.latestCode(phone));
   await button(page, t.signin.submit).click();
   await expect(banner(page).getByRole('heading', { name: t.profile.titles.skills })).toBeVisible();

@@ -163,6 +163,7 @@ async function applyOffline(page: Page, phoneNumber: string): Promise<void> {
   await messageDialog(page).getByRole('button', { name: 'Ok' }).click();
   await expect(waitingToSend(page)).toBeVisible();
   await expect(offlineBar(page, 'job')).toBeVisible();
+  await expectAccessible(page);
   expect(serverRecords.applications(phoneNumber)).toEqual([]);
 }
 

@@ -2,9 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from '../../support/axe.js';
 import { expect, test } from '../../support/fixtures.js';
-import { gateway } from '../../support/gateway.js';
 import { openPage } from '../dashboard/dashboard-steps.js';
-import { requestCode, submitCode } from '../signin/sign-in-steps.js';
+import { signInFromNumberScreen } from '../signin/sign-in-steps.js';
 import {
   API,
   chooseSkills,
@@ -63,26 +62,67 @@ test('the back key on a wizard step does what its arrow does, and nothing typed 
   await continueButton(page).click();
   await expectStep(page, 'Education Details');
   await expect(field(page, 'Graduate or Diploma')).toHaveValue(EDUCATION.graduation);
+
+  // The last step, half typed: the back key opens the level step, and the form is kept.
+  await fillEducation(page, EDUCATION);
+  await continueButton(page).click();
+  await expectStep(page, 'Professional Details');
+  await page.getByRole('button', { name: 'Experienced' }).click();
+  await expectStep(page, 'Employment Details');
+  await field(page, 'Most Recent Designation').fill('Cashier');
+  await page.goBack();
+  await expectStep(page, 'Professional Details');
+  await page.getByRole('button', { name: 'Experienced' }).click();
+  await expectStep(page, 'Employment Details');
+  await expect(field(page, 'Most Recent Designation')).toHaveValue('Cashier');
 });
 
-test('an edit form and the notifications page keep the back key in the app', async ({
+test('the edit forms and the notifications page keep the back key in the app, and what was typed', async ({
   page,
   phoneNumber,
 }) => {
   await startWizard(page, phoneNumber);
   await page.goBack();
   await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+  // Each edit form, half typed and left by the back key, opens again as it was left.
+  for (const { section, step, label, text } of [
+    { section: 'Education', step: 'Education Details', label: 'Course', text: 'BBA' },
+    {
+      section: 'Employement',
+      step: 'Employment Details',
+      label: 'Most Recent Designation',
+      text: 'Cashier',
+    },
+  ]) {
+    await openPage(page, 'Profile');
+    await page.getByRole('button', { name: `Edit ${section}` }).click();
+    await expectStep(page, step);
+    await field(page, label).fill(text);
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+    await openPage(page, 'Profile');
+    await page.getByRole('button', { name: `Edit ${section}` }).click();
+    await expectStep(page, step);
+    await expect(field(page, label)).toHaveValue(text);
+    await page.goBack();
+  }
+  // The personal form's back key, as its arrow, opens the skills; on from there, it is as left.
   await openPage(page, 'Profile');
-  await page.getByRole('button', { name: 'Edit Education' }).click();
-  await expectStep(page, 'Education Details');
-  await fillEducation(page, { course: 'BBA' });
+  await page.getByRole('button', { name: 'Edit Personal Details' }).click();
+  await expectStep(page, 'Personal Details');
+  await fillPersonal(page, { name: PERSONAL.name, address: PERSONAL.address });
+  await page.goBack();
+  await expectStep(page, 'Choose Skills');
+  // This subscriber has chosen none yet: three are needed to go on.
+  await chooseSkills(page, ['Accounting', 'Teaching', 'Construction']);
+  await expectStep(page, 'Personal Details');
+  await expect(field(page, 'Name')).toHaveValue(PERSONAL.name);
+  await expect(field(page, 'Address')).toHaveValue(PERSONAL.address);
+  await page.goBack();
+  await expectStep(page, 'Choose Skills');
   await page.goBack();
   await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
-  await openPage(page, 'Profile');
-  await page.getByRole('button', { name: 'Edit Education' }).click();
-  await expect(field(page, 'Course')).toHaveValue('BBA');
 
-  await page.goBack();
   await page.getByRole('button', { name: 'Notifications' }).click();
   await expect(
     page.getByRole('banner').getByRole('heading', { name: 'Notifications' }),
@@ -109,8 +149,7 @@ test('a session that ends as a form is sent keeps it, for the same subscriber si
   await context.clearCookies();
   await continueButton(page).click();
   await expect(toast(page)).toHaveText('Your session has ended. Please sign in again.');
-  await requestCode(page, phoneNumber);
-  await submitCode(page, await gateway.latestCode(phoneNumber));
+  await signInFromNumberScreen(page, phoneNumber);
   await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
   await openPage(page, 'Profile');
   await page.getByRole('button', { name: 'Edit Education' }).click();

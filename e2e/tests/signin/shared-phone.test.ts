@@ -8,7 +8,7 @@ import {
   sendPersonalDetails,
   startWizard,
 } from '../profile/wizard-steps.js';
-import { messageDialog, requestCode, restartApp, startApp, submitCode } from './sign-in-steps.js';
+import { messageDialog, restartApp, signInFromNumberScreen, startApp } from './sign-in-steps.js';
 
 /** The files of a folder of the app's private storage; none when there is no such folder. */
 function privateFiles(page: Page, folder: string): Promise<string[]> {
@@ -64,7 +64,6 @@ test("logging out takes the subscriber's résumé copy off the phone", async ({
 test("another subscriber's sign-in takes the previous one's résumé copy off the phone; a closed tab's download scratch goes at the next start", async ({
   page,
   phoneNumber,
-  gateway,
 }) => {
   // What the previous subscriber left: signed out, the résumé copy, a download cut off.
   await startApp(page);
@@ -82,8 +81,7 @@ test("another subscriber's sign-in takes the previous one's résumé copy off th
   await expect.poll(() => privateFiles(page, 'KOVRA')).toEqual(['Interview Checklist.pdf']);
   expect(await privateFiles(page, 'resume')).toEqual(['previous-cv.pdf']);
 
-  await requestCode(page, phoneNumber);
-  await submitCode(page, await gateway.latestCode(phoneNumber));
+  await signInFromNumberScreen(page, phoneNumber);
   await expect(page.getByRole('heading', { name: 'Choose Skills' })).toBeVisible();
   expect(await privateFiles(page, 'resume')).toEqual([]);
 });

@@ -84,6 +84,17 @@ export async function signIn(page: Page, phone: string): Promise<void> {
   await submitCode(page, await gateway.latestCode(phone));
 }
 
+/**
+ * On the mobile number screen: signs the number in with the code of a new SMS. The code screen
+ * shows once the App server has handed the SMS to the gateway, so the code read after it is the
+ * new one, not the one the number was sent before.
+ */
+export async function signInFromNumberScreen(page: Page, phone: string): Promise<void> {
+  await requestCode(page, phone);
+  await expect(page.getByText('Check your SMS for the OTP')).toBeVisible();
+  await submitCode(page, await gateway.latestCode(phone));
+}
+
 /** The message dialog that is shown, by its title. */
 export const messageDialog = (page: Page) => page.getByRole('dialog', { name: 'Telvaro Wireless' });
 

@@ -3,9 +3,8 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from '../../support/axe.js';
 import { storedMessages } from '../../support/database.js';
 import { expect, test } from '../../support/fixtures.js';
-import { gateway } from '../../support/gateway.js';
-import { openDashboard, openPage } from '../dashboard/dashboard-steps.js';
-import { messageDialog, requestCode, submitCode } from '../signin/sign-in-steps.js';
+import { expectHome, openDashboard, openPage } from '../dashboard/dashboard-steps.js';
+import { messageDialog, signInFromNumberScreen } from '../signin/sign-in-steps.js';
 import {
   emailField,
   emailOf,
@@ -36,6 +35,25 @@ test('a refusal\'s "Ok" closes it and leaves the form as it was @both', async ({
   await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
   await expect(page.getByRole('banner').getByRole('heading', { name: 'Help' })).toBeVisible();
   await expectFields(page, form, ['  ', email, 'How do I apply?']);
+});
+
+test('the back key on each form asks to leave; "No" opens the home page, and the form again is as it was left', async ({
+  page,
+  phoneNumber,
+}) => {
+  await openDashboard(page, phoneNumber);
+  const email = emailOf(phoneNumber);
+  const exit = page.getByRole('dialog', { name: 'Are you sure?' });
+  for (const each of FORMS) {
+    const typed = { name: 'Amina', email, message: `A word for ${each.page}.` };
+    await openPage(page, each.page);
+    await fillIn(page, each, typed);
+    await page.goBack();
+    await exit.getByRole('button', { name: 'No' }).click();
+    await expectHome(page);
+    await openPage(page, each.page);
+    await expectFields(page, each, [typed.name, typed.email, typed.message]);
+  }
 });
 
 test('a failed check puts the focus on the first faulty field; its message goes once it is mended @both', async ({
@@ -106,8 +124,7 @@ test('a session that ends as a message is sent keeps it for the same subscriber,
   await expect(page.getByRole('status')).toHaveText(
     'Your session has ended. Please sign in again.',
   );
-  await requestCode(page, phoneNumber);
-  await submitCode(page, await gateway.latestCode(phoneNumber));
+  await signInFromNumberScreen(page, phoneNumber);
   // No skills chosen yet: the wizard first, whose back key opens the dashboard.
   await expect(page.getByRole('heading', { name: 'Choose Skills' })).toBeVisible();
   await page.goBack();

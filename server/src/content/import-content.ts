@@ -23,7 +23,7 @@ export class ContentFaults extends Error {
  * Jobs written in one SQLite transaction: the App servers' writes (sign-ins) wait for the
  * import's transaction, so each is kept to some tens of milliseconds.
  */
-export const SQLITE_WRITE_BATCH = 2000;
+const SQLITE_WRITE_BATCH = 2000;
 /** Jobs written per statement on PostgreSQL, all in the one transaction. */
 const POSTGRES_WRITE_BATCH = 20_000;
 

@@ -61,3 +61,15 @@ export async function withFileChanges<T>(
   for (const action of committed) await action();
   return result;
 }
+
+/** The file `name` from the first of `stores` that holds it, searched in order. */
+export async function findInOrder(
+  stores: readonly FileStore[],
+  name: string,
+): Promise<StoredFile | undefined> {
+  for (const files of stores) {
+    const file = await files.find(name);
+    if (file) return file;
+  }
+  return undefined;
+}

@@ -34,7 +34,7 @@ export const MAX_ANSWER_BYTES = 4096;
  * Connections to the gateway kept open at most; more requests at once wait for one to be free
  * (within their own time limit), so a slow gateway cannot make the server open thousands.
  */
-export const GATEWAY_CONNECTIONS = 256;
+const GATEWAY_CONNECTIONS = 256;
 
 const STATUS_QUERY: Record<string, StatusQueryOutcome> = {
   'SUCCESS|USER SUBSCRIBER': 'subscriber',

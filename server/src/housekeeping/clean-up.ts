@@ -11,7 +11,7 @@ export const CLEAN_UP_BATCH = 1000;
  * The wait between two batches: the requests that queued up behind a batch go first, and a
  * backlog (a million sessions ended at once) is worked off without crowding them out.
  */
-export const CLEAN_UP_PAUSE_MS = 20;
+const CLEAN_UP_PAUSE_MS = 20;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

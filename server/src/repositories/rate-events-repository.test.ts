@@ -46,6 +46,8 @@ describe('rate events', () => {
     const long = `verifyPerAddress:${'x'.repeat(6000)}`;
     expect(await rateEvents().hit(long, rule, 1)).toEqual({ allowed: true });
     expect(await rateEvents().hit(long, rule, 2)).toMatchObject({ allowed: false });
+    // A look that counts nothing finds the events under the same hash.
+    expect(await rateEvents().peek(long, rule, 2)).toMatchObject({ allowed: false });
     expect(await rateEvents().hit(`${long}y`, rule, 2)).toEqual({ allowed: true });
     expect((await stored()).map(([bucket]) => String(bucket).length)).toEqual([50, 50]);
   });

@@ -20,7 +20,7 @@ export type RateDecision = { allowed: true } | { allowed: false; retryAfterMs: n
 /** A bucket's name as stored: one that comes from a client (an address in X-Forwarded-For) may
  * be any length, and the bucket is indexed, so a long one is kept as its hash. */
 const BUCKET_KEPT_AS_IS = 200;
-export const storedBucket = (bucket: string) =>
+const storedBucket = (bucket: string) =>
   bucket.length <= BUCKET_KEPT_AS_IS
     ? bucket
     : `sha256:${createHash('sha256').update(bucket).digest('base64url')}`;
@@ -95,11 +95,11 @@ export function rateEventsRepository(db: Kysely<Database>) {
      * Whether one more event would still be allowed, counting none: for limits on failures,
      * which look before the attempt and count only an attempt that failed (with `hit`).
      */
-    async peek(bucket: string, rule: RateLimit, now: number): Promise<RateDecision> {
+    async peek(name: string, rule: RateLimit, now: number): Promise<RateDecision> {
       const newest = await db
         .selectFrom('rate_events')
         .select('at')
-        .where('bucket', '=', bucket)
+        .where('bucket', '=', storedBucket(name))
         .where('at', '>', now - rule.windowMs)
         .orderBy('at', 'desc')
         .limit(rule.limit)

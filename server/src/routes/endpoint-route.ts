@@ -59,7 +59,7 @@ export type EndpointHandler<E extends AnyEndpoint> = (
 export type EndpointOptions = Pick<RouteShorthandOptions, 'preHandler' | 'config'>;
 
 /** What Fastify validates a request by and serialises an answer with, from the table. */
-export function schemaOf(endpoint: AnyEndpoint & { alsoAnswers?: Record<number, TSchema> }) {
+function schemaOf(endpoint: AnyEndpoint & { alsoAnswers?: Record<number, TSchema> }) {
   const { params, query, body, answer, alsoAnswers } = endpoint;
   const schema: FastifySchema = {
     response: {

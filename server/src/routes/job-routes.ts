@@ -1,5 +1,5 @@
 import { USER_API } from '@telvaro/contract';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { JobListCache } from '../job-lists/job-list-cache.js';
 import { sendCached } from '../job-lists/send-cached.js';
@@ -15,6 +15,14 @@ export async function jobRoutes(app: FastifyInstance, options: { jobLists: JobLi
   const { repositories, clock } = app;
   const { jobLists } = options;
   const ownAccount = { preHandler: [app.requireAccount, ownUser('params')] };
+  const ownBody = { preHandler: [app.requireAccount, ownUser('body')] };
+
+  /** The id of the job on offer that `text` names; undefined when it names none. */
+  const listedJobId = async (text: string) => {
+    const jobId = idOf(text);
+    return jobId !== undefined && (await repositories.jobs.isListed(jobId)) ? jobId : undefined;
+  };
+  const notOnOffer = (reply: FastifyReply) => refuse(reply, 404, 'There is no such job on offer.');
 
   serve(app, USER_API.getAllSkills, {}, async () => ({
     skills: await repositories.skills.all(),
@@ -36,25 +44,18 @@ export async function jobRoutes(app: FastifyInstance, options: { jobLists: JobLi
     return { status: applied };
   });
 
-  serve(
-    app,
-    USER_API.applyJob,
-    { preHandler: [app.requireAccount, ownUser('body')] },
-    async (request, reply) => {
-      const session = accountSession(request);
-      const jobId = idOf(request.body.jobId);
-      if (jobId === undefined || !(await repositories.jobs.isListed(jobId))) {
-        return refuse(reply, 404, 'There is no such job on offer.');
-      }
-      const created = await repositories.applications.apply(
-        session.userId,
-        jobId,
-        request.body.appplyDate,
-        clock.now(),
-      );
-      return { status: true, msg: created ? 'Job applied' : 'Already applied to this job' };
-    },
-  );
+  serve(app, USER_API.applyJob, ownBody, async (request, reply) => {
+    const session = accountSession(request);
+    const jobId = await listedJobId(request.body.jobId);
+    if (jobId === undefined) return notOnOffer(reply);
+    const created = await repositories.applications.apply(
+      session.userId,
+      jobId,
+      request.body.appplyDate,
+      clock.now(),
+    );
+    return { status: true, msg: created ? 'Job applied' : 'Already applied to this job' };
+  });
 
   serve(app, USER_API.getAppliedJobs, ownAccount, async (request, reply) => {
     const session = accountSession(request);
@@ -71,22 +72,16 @@ export async function jobRoutes(app: FastifyInstance, options: { jobLists: JobLi
   });
 
   // Only a job on offer can be saved; a saved one can be let go whatever became of it.
-  serve(
-    app,
-    USER_API.saveJob,
-    { preHandler: [app.requireAccount, ownUser('body')] },
-    async (request, reply) => {
-      const session = accountSession(request);
+  serve(app, USER_API.saveJob, ownBody, async (request, reply) => {
+    const session = accountSession(request);
+    if (!request.body.saved) {
       const jobId = idOf(request.body.jobId);
-      if (!request.body.saved) {
-        if (jobId !== undefined) await repositories.savedJobs.unsave(session.userId, jobId);
-        return { status: true };
-      }
-      if (jobId === undefined || !(await repositories.jobs.isListed(jobId))) {
-        return refuse(reply, 404, 'There is no such job on offer.');
-      }
-      await repositories.savedJobs.save(session.userId, jobId, clock.now());
+      if (jobId !== undefined) await repositories.savedJobs.unsave(session.userId, jobId);
       return { status: true };
-    },
-  );
+    }
+    const jobId = await listedJobId(request.body.jobId);
+    if (jobId === undefined) return notOnOffer(reply);
+    await repositories.savedJobs.save(session.userId, jobId, clock.now());
+    return { status: true };
+  });
 }

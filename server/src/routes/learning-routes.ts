@@ -2,7 +2,7 @@ import { USER_API } from '@telvaro/contract';
 import type { FastifyInstance } from 'fastify';
 
 import { libraryFileOf } from '../content/demo-learning.js';
-import type { FileStore } from '../files/file-store.js';
+import { type FileStore, findInOrder } from '../files/file-store.js';
 import type { LibraryItem } from '../repositories/library-repository.js';
 import { serve } from './endpoint-route.js';
 import { tagged } from './tagged-answer.js';
@@ -24,12 +24,7 @@ export async function learningRoutes(app: FastifyInstance, options: LearningRout
   /** The size of the file an item links to, where this server holds it. */
   const sizeOf = async (item: LibraryItem): Promise<number | undefined> => {
     const name = libraryFileOf(item.link);
-    if (name === undefined) return undefined;
-    for (const files of options.library) {
-      const file = await files.find(name);
-      if (file) return file.size;
-    }
-    return undefined;
+    return name === undefined ? undefined : (await findInOrder(options.library, name))?.size;
   };
 
   serve(app, USER_API.getAllLibrary, {}, async (request, reply) => {

@@ -6,7 +6,7 @@ import { API_BASE_PATH } from '@telvaro/contract';
 import type { FastifyInstance } from 'fastify';
 
 import { LIBRARY_PATH } from '../content/demo-learning.js';
-import type { FileStore } from '../files/file-store.js';
+import { type FileStore, findInOrder } from '../files/file-store.js';
 import { sendFile } from '../files/send-file.js';
 import { refuse } from '../refusal.js';
 
@@ -50,13 +50,10 @@ export async function staticRoutes(app: FastifyInstance, options: StaticRoutesOp
 
   app.get<{ Params: { '*': string } }>(`${LIBRARY_PATH}*`, async (request, reply) => {
     const name = request.params['*'];
-    for (const files of library) {
-      const file = await files.find(name);
-      if (!file) continue;
-      reply.type(libraryType(name)).header('cache-control', 'public, max-age=3600');
-      return sendFile(request, reply, file);
-    }
-    return refuse(reply, 404, 'Not found.');
+    const file = await findInOrder(library, name);
+    if (!file) return refuse(reply, 404, 'Not found.');
+    reply.type(libraryType(name)).header('cache-control', 'public, max-age=3600');
+    return sendFile(request, reply, file);
   });
 
   if (!fs.existsSync(path.join(appDistDir, 'index.html'))) {

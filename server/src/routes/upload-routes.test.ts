@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { RESUME_MAX_BYTES } from '@telvaro/contract';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import type * as UploadsRepositoryModule from '../repositories/uploads-repository.js';
@@ -10,7 +11,6 @@ import { keptFiles } from '../test/kept-files.js';
 import { multipart, uploadResume } from '../test/multipart.js';
 import { API } from '../test/sign-in.js';
 import { buildSignedInApp } from '../test/signed-in-app.js';
-import { MAX_RESUME_BYTES } from './upload-routes.js';
 
 /** Set to make the next upload's row fail to be written. */
 const failNextRow = vi.hoisted(() => ({ value: false }));
@@ -110,11 +110,11 @@ describe('resumeUpload/', () => {
   });
 
   it('takes a file of exactly 5 MB and refuses a larger one with 413', async () => {
-    expect((await upload('resume', 'big.pdf', Buffer.alloc(MAX_RESUME_BYTES, 1))).statusCode).toBe(
+    expect((await upload('resume', 'big.pdf', Buffer.alloc(RESUME_MAX_BYTES, 1))).statusCode).toBe(
       200,
     );
     const files = (await kept()).length;
-    const refused = await upload('resume', 'huge.pdf', Buffer.alloc(MAX_RESUME_BYTES + 1, 1));
+    const refused = await upload('resume', 'huge.pdf', Buffer.alloc(RESUME_MAX_BYTES + 1, 1));
     expect(refused.statusCode).toBe(413);
     expect(typeof refused.json()).toBe('string');
     expect((await kept()).length).toBe(files);

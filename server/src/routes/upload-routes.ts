@@ -22,8 +22,6 @@ import {
 } from '../uploads/upload-names.js';
 import { serve } from './endpoint-route.js';
 
-export const MAX_RESUME_BYTES = RESUME_MAX_BYTES;
-
 /** A résumé is taken by the kind its name says: PDF, DOC or DOCX. */
 const RESUME_NAMES: NameCheck = {
   accepts: (filename: string | undefined) => isResumeFileName(baseName(filename)),
@@ -35,7 +33,7 @@ export async function uploadRoutes(app: FastifyInstance, options: { resumes: Res
 
   await app.register(multipart, {
     throwFileSizeLimit: false,
-    limits: { fileSize: MAX_RESUME_BYTES, files: 1, fields: 0, parts: 1 },
+    limits: { fileSize: RESUME_MAX_BYTES, files: 1, fields: 0, parts: 1 },
   });
 
   serve(app, USER_API.resumeUpload, { preHandler: app.requireAccount }, async (request, reply) => {
