@@ -68,11 +68,13 @@ test('the dashboard, its drawer open and its dialogs @both', async ({ page, phon
   await expect(drawer(page).locator('[aria-current="page"]')).toHaveText('Contact Us');
   await expectAccessible(page);
   await page.goBack();
+  await expect(drawer(page)).toBeHidden();
 
   await page.getByRole('button', { name: 'Logout' }).click();
   await expect(messageDialog(page)).toContainText('Are You Sure You Want To Logout?');
   await expectAccessible(page);
   await messageDialog(page).getByRole('button', { name: 'No' }).click();
+  await expect(messageDialog(page)).toBeHidden();
 
   await page.goBack();
   await expect(page.getByRole('dialog', { name: 'Are you sure?' })).toBeVisible();
